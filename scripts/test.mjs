@@ -1,0 +1,92 @@
+// Runs every check: type check, lint, format, Vitest, the production builds and the Playwright tests
+// in Chromium, then prints one line "N passed, N failed" over both runners (a failed check that is not a
+// test runner counts as one failure). Exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const only = process.argv.slice(2); // e.g. `npm test -- unit e2e`
+const want = (step) => only.length === 0 || only.includes(step);
+const out = mkdtempSync(join(tmpdir(), 'shopfloor-test-'));
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) failures.push(label);
+  return r.status === 0;
+}
+
+function check(label, cmd, args, env) {
+  if (run(label, cmd, args, env)) passed += 1;
+  else failed += 1;
+}
+
+function freePort() {
+  return new Promise((ok, bad) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', bad);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+if (want('types')) check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (want('format')) check('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+
+if (want('unit')) {
+  const file = join(out, 'vitest.json');
+  const ok = run('vitest', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.numPassedTests;
+    failed += r.numFailedTests;
+    if (!ok && r.numFailedTests === 0) failed += 1; // a suite that failed to load
+  } else failed += 1;
+}
+
+if (want('e2e')) {
+  const env = { VITE_API_ORIGIN: 'same-origin', VITE_TEST_HOOKS: '1' };
+  const built =
+    run('build (light edition)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+      ...env,
+      VITE_EDITION: 'TULQ',
+    }) &&
+    run('build (embedded edition)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+      ...env,
+      VITE_EDITION: 'AAR',
+    });
+  if (!built) failed += 1;
+  else {
+    const file = join(out, 'playwright.json');
+    const port = await freePort();
+    const ok = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      E2E_PORT: String(port),
+      PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+    });
+    if (existsSync(file)) {
+      const s = JSON.parse(readFileSync(file, 'utf8')).stats ?? {};
+      passed += (s.expected ?? 0) + (s.flaky ?? 0);
+      failed += s.unexpected ?? 0;
+      if (!ok && !s.unexpected) failed += 1;
+    } else failed += 1;
+  }
+}
+
+if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

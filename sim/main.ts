@@ -1,0 +1,21 @@
+import { Sim } from './Sim';
+
+// Runs the simulator: `tsx sim/main.ts [--port N] [--static PREFIX=DIR ...] [--verbose]`.
+const args = process.argv.slice(2);
+const statics: Record<string, string> = {};
+let port = Number(process.env.SIM_PORT ?? 4010);
+let verbose = false;
+for (let i = 0; i < args.length; i++) {
+  if (args[i] === '--port') port = Number(args[++i]);
+  else if (args[i] === '--static') {
+    const [prefix, dir] = args[++i].split('=');
+    statics[prefix] = dir;
+  } else if (args[i] === '--verbose') verbose = true;
+}
+
+const sim = new Sim({ statics, verbose });
+await sim.loadServices();
+const actual = await sim.start(port);
+console.log(`simulator listening on http://127.0.0.1:${actual}`);
+for (const sig of ['SIGINT', 'SIGTERM'] as const)
+  process.on(sig, () => void sim.stop().then(() => process.exit(0)));

@@ -1,0 +1,3 @@
+export function StartupPage() {
+  return <div data-testid="startup-page" className="startup-page" />;
+}

@@ -1,0 +1,14 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app/App';
+import { routes } from './app/routes';
+import { Nav, bindBrowserBack } from './platform/nav';
+import { Screen } from './platform/screen/Screen';
+import './app/base.css';
+
+Nav.setRoutes(routes);
+Screen.configure();
+Screen.bind();
+bindBrowserBack();
+Nav.offAllNamed('/app');
+if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __nav: Nav });
+createRoot(document.getElementById('root')!).render(<App />);

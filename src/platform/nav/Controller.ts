@@ -1,0 +1,79 @@
+/**
+ * Base of every page controller. `onInit` runs when the controller is registered, `onReady` after the
+ * first frame of its page, `onClose` when its registration is removed (the route left). Everything
+ * that listens (timers, reactions, scan listeners, socket handlers) is handed to `own` so that it is
+ * released on close.
+ */
+export abstract class Controller {
+  private disposers: (() => void)[] = [];
+  private state: 'new' | 'active' | 'ready' | 'closed' = 'new';
+
+  /** Called once when registered. */
+  onInit(): void {}
+  /** Called once after the first frame of the page. */
+  onReady(): void {}
+  /** Called once when removed. */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.state === 'closed';
+  }
+
+  get isReady(): boolean {
+    return this.state === 'ready';
+  }
+
+  /** Keeps `dispose` until the controller closes, then runs it. Returns it for early release. */
+  own(dispose: () => void): () => void {
+    if (this.state === 'closed') {
+      dispose();
+      return dispose;
+    }
+    this.disposers.push(dispose);
+    return dispose;
+  }
+
+  /** A timer released on close. */
+  setTimer(fn: () => void, ms: number): () => void {
+    const id = setTimeout(fn, ms);
+    return this.own(() => clearTimeout(id));
+  }
+
+  /** A periodic timer released on close. */
+  setPeriodic(fn: () => void, ms: number): () => void {
+    const id = setInterval(fn, ms);
+    return this.own(() => clearInterval(id));
+  }
+
+  /** @internal called by the registry */
+  attach(): void {
+    if (this.state !== 'new') return;
+    this.state = 'active';
+    this.onInit();
+  }
+
+  /** @internal called once the page has drawn its first frame */
+  markReady(): void {
+    if (this.state !== 'active') return;
+    this.state = 'ready';
+    this.onReady();
+  }
+
+  /** @internal called by the registry */
+  detach(): void {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    const disposers = this.disposers.splice(0).reverse();
+    try {
+      this.onClose();
+    } finally {
+      for (const d of disposers) {
+        try {
+          d();
+        } catch (e) {
+          console.error(e);
+        }
+      }
+    }
+  }
+}

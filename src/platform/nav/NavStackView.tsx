@@ -1,0 +1,117 @@
+import { observer } from 'mobx-react-lite';
+import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Nav, type RouteEntry } from './Nav';
+import { RouteContext } from './hooks';
+import { Registry } from './Registry';
+import './nav.css';
+
+export interface NavStackViewProps {
+  /** Shown for a route name that no table declares. */
+  unknownPage: ComponentType;
+  /** Replaces a page whose render threw. */
+  errorView?: ComponentType<{ error: unknown }>;
+  /** Told of every render error (the crash log). */
+  onError?: (error: unknown, info: ErrorInfo) => void;
+}
+
+interface BoundaryProps {
+  errorView?: ComponentType<{ error: unknown }>;
+  onError?: (error: unknown, info: ErrorInfo) => void;
+  children: ReactNode;
+}
+
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      const View = this.props.errorView;
+      return View ? <View error={this.state.error} /> : null;
+    }
+    return this.props.children;
+  }
+}
+
+function PageBody({ entry, unknownPage }: { entry: RouteEntry; unknownPage: ComponentType }) {
+  // Registrations made while the page is created belong to its route.
+  return Registry.withOwner(entry, () => createElement(entry.def?.page ?? unknownPage));
+}
+
+function Overlay({ entry }: { entry: RouteEntry }) {
+  const close = (result?: unknown) => Nav.removeRoute(entry, result);
+  const content = typeof entry.content === 'function' ? entry.content(close) : entry.content;
+  const dismiss = () => {
+    if (entry.options.barrierDismissible !== false) close();
+  };
+  return (
+    <div className={`nav-overlay nav-overlay-${entry.kind}`} data-route={entry.name}>
+      <div className="nav-barrier" onClick={dismiss} data-testid="nav-barrier" />
+      <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>{content}</div>
+    </div>
+  );
+}
+
+/**
+ * Draws the route stack. Every page stays mounted; only the top page (and the dialogs and sheets
+ * above it) is visible, as on a native stack, so a page keeps its state under the one pushed over it.
+ */
+export const NavStackView = observer(function NavStackView(props: NavStackViewProps) {
+  const entries = Nav.entries;
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="nav-stack">
+      {entries.map((entry, i) => {
+        const visible = i >= topPage;
+        const body =
+          entry.kind === 'page' ? (
+            <section
+              className="nav-page"
+              data-route={entry.name}
+              aria-hidden={!visible}
+              style={visible ? undefined : { display: 'none' }}
+            >
+              <PageBody entry={entry} unknownPage={props.unknownPage} />
+            </section>
+          ) : (
+            <div style={visible ? undefined : { display: 'none' }}>
+              <Overlay entry={entry} />
+            </div>
+          );
+        return (
+          <RouteContext.Provider key={entry.id} value={entry}>
+            <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>
+              {body}
+            </RouteErrorBoundary>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * Makes the browser's back button (and the Android back gesture in a web view) act as the system back:
+ * one history entry stands above the app's own; when it is popped, the back is handled and the entry
+ * put back. Returns a function that undoes it.
+ */
+export function bindBrowserBack(win: Window = window): () => void {
+  const marker = { navTrap: true };
+  if (!(win.history.state && win.history.state.navTrap)) win.history.pushState(marker, '');
+  const onPop = () => {
+    win.history.pushState(marker, '');
+    Nav.handleBack();
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}

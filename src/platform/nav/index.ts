@@ -1,0 +1,20 @@
+export { Controller } from './Controller';
+export {
+  Nav,
+  RouteEntry,
+  type RouteDef,
+  type RouteKind,
+  type OverlayOptions,
+  type OverlayContent,
+  type RoutePredicate,
+} from './Nav';
+export { Registry, type Type, type PutOptions } from './Registry';
+export { NavStackView, bindBrowserBack, type NavStackViewProps } from './NavStackView';
+export {
+  RouteContext,
+  useRouteEntry,
+  useRouteArgs,
+  useController,
+  useFind,
+  useBackInterceptor,
+} from './hooks';

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The edition: TULQ (light, default), VRONE (owner), AAR (embedded). */
+  readonly VITE_EDITION: 'TULQ' | 'VRONE' | 'AAR';
+  /** Development and test builds: an origin that replaces every environment's ("same-origin": the page's). */
+  readonly VITE_API_ORIGIN?: string;
+  /** "1" exposes the test hooks on window (test builds only). */
+  readonly VITE_TEST_HOOKS?: string;
+}

@@ -1,0 +1,19 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const OUT_DIRS: Record<string, string> = { TULQ: 'dist', VRONE: 'dist-vrone', AAR: 'dist-aar' };
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const edition = env.VITE_EDITION ?? 'TULQ';
+  if (!(edition in OUT_DIRS))
+    throw new Error(`VITE_EDITION must be one of ${Object.keys(OUT_DIRS).join(', ')}`);
+  return {
+    base: './',
+    plugins: [react()],
+    define: { 'import.meta.env.VITE_EDITION': JSON.stringify(edition) },
+    build: { outDir: OUT_DIRS[edition], emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 2000 },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
