@@ -1,0 +1,69 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { IndexedDbByteStore, MemoryByteStore } from './ByteStore';
+import { SqliteDatabase } from './SqliteDatabase';
+
+const create = (tx: { run(sql: string): void }) =>
+  tx.run('CREATE TABLE t (k TEXT PRIMARY KEY, n INTEGER, s TEXT)');
+
+describe('SqliteDatabase', () => {
+  it('creates its tables once and keeps rows across a reopen from the saved bytes', async () => {
+    const store = new MemoryByteStore();
+    let creates = 0;
+    const open = () => SqliteDatabase.open('a.db', { store, create: (tx) => (creates++, create(tx)) });
+    const db = await open();
+    await db.run('INSERT INTO t VALUES (?, ?, ?)', ['x', 1, 'one']);
+    await db.close();
+    const again = await open();
+    expect(await again.query('SELECT * FROM t')).toEqual([{ k: 'x', n: 1, s: 'one' }]);
+    expect(creates).toBe(1);
+    await again.close();
+  });
+
+  it('rolls a failed transaction back whole', async () => {
+    const db = await SqliteDatabase.open('b.db', { store: new MemoryByteStore(), create });
+    await db.run("INSERT INTO t VALUES ('keep', 1, NULL)");
+    await expect(
+      db.transaction((tx) => {
+        tx.run('DELETE FROM t');
+        tx.run("INSERT INTO t VALUES ('new', 2, NULL)");
+        throw new Error('bad row');
+      }),
+    ).rejects.toThrow('bad row');
+    expect(await db.query('SELECT k FROM t')).toEqual([{ k: 'keep' }]);
+    await db.close();
+  });
+
+  it('runs operations one at a time in the order issued', async () => {
+    const db = await SqliteDatabase.open('c.db', { store: new MemoryByteStore(), create });
+    const order: string[] = [];
+    const a = db.run("INSERT INTO t VALUES ('a', 1, NULL)").then(() => order.push('insert'));
+    const b = db.run('DELETE FROM t').then(() => order.push('delete'));
+    const c = db.query('SELECT count(*) AS n FROM t').then((r) => order.push(`count ${r[0].n}`));
+    await Promise.all([a, b, c]);
+    expect(order).toEqual(['insert', 'delete', 'count 0']);
+    await db.close();
+  });
+
+  it('starts afresh when the saved bytes are not a database', async () => {
+    const store = new MemoryByteStore();
+    await store.save('d.db', new TextEncoder().encode('not sqlite at all, just text'));
+    const db = await SqliteDatabase.open('d.db', { store, create });
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+    await db.close();
+  });
+
+  it('keeps the bytes in IndexedDB', async () => {
+    const store = new IndexedDbByteStore('test-files');
+    const db = await SqliteDatabase.open('e.db', { store, create });
+    await db.run("INSERT INTO t VALUES ('z', 26, 'zed')");
+    await db.flush();
+    const reopened = await SqliteDatabase.open('e.db', {
+      store: new IndexedDbByteStore('test-files'),
+      create,
+    });
+    expect(await reopened.query('SELECT s FROM t WHERE k = ?', ['z'])).toEqual([{ s: 'zed' }]);
+    await db.close();
+    await reopened.close();
+  });
+});

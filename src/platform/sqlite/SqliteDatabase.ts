@@ -1,0 +1,151 @@
+import type { Database, SqlValue } from 'sql.js';
+import type { ByteStore } from './ByteStore';
+import { loadSqlJs } from './loadSqlJs';
+
+export type { SqlValue };
+export type Row = Record<string, SqlValue>;
+export type Params = SqlValue[] | Record<string, SqlValue>;
+
+/** The synchronous view of the database inside one transaction. */
+export interface SqlTx {
+  run(sql: string, params?: Params): void;
+  query(sql: string, params?: Params): Row[];
+}
+
+export interface OpenOptions {
+  store: ByteStore;
+  /** Runs once, on a database that has no tables yet. */
+  create?: (tx: SqlTx) => void;
+  /** Delay of the save after a write, in ms. */
+  saveDelayMs?: number;
+}
+
+/**
+ * One SQLite database over the WebAssembly engine. Operations run one at a time in the order issued;
+ * the bytes are saved to the store after writes (debounced), when the page is hidden, and on close.
+ */
+export class SqliteDatabase {
+  private queue: Promise<unknown> = Promise.resolve();
+  private saveTimer?: ReturnType<typeof setTimeout>;
+  private dirty = false;
+  private closed = false;
+  private readonly unbindVisibility: () => void;
+
+  private constructor(
+    readonly name: string,
+    private readonly db: Database,
+    private readonly store: ByteStore,
+    private readonly saveDelayMs: number,
+  ) {
+    this.unbindVisibility = bindHidden(() => void this.flush());
+  }
+
+  static async open(name: string, options: OpenOptions): Promise<SqliteDatabase> {
+    const SQL = await loadSqlJs();
+    const bytes = await options.store.load(name);
+    let db: Database;
+    try {
+      db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+      db.exec('SELECT count(*) FROM sqlite_master');
+    } catch {
+      // Unreadable bytes: start afresh rather than fail every later operation.
+      db = new SQL.Database();
+    }
+    const out = new SqliteDatabase(name, db, options.store, options.saveDelayMs ?? 300);
+    const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table'");
+    if (options.create && !(tables[0]?.values.length ?? 0)) {
+      await out.transaction(options.create);
+    }
+    return out;
+  }
+
+  /** Runs one statement. */
+  run(sql: string, params?: Params): Promise<void> {
+    return this.enqueue(() => {
+      this.db.run(sql, params);
+      this.markDirty();
+    });
+  }
+
+  /** The rows of one query, each as a map of column name to value. */
+  query(sql: string, params?: Params): Promise<Row[]> {
+    return this.enqueue(() => this.select(sql, params));
+  }
+
+  /** Runs `body` in one transaction: all of its statements take effect, or none. */
+  transaction<T>(body: (tx: SqlTx) => T): Promise<T> {
+    return this.enqueue(() => {
+      this.db.run('BEGIN');
+      try {
+        const result = body({
+          run: (sql, params) => void this.db.run(sql, params),
+          query: (sql, params) => this.select(sql, params),
+        });
+        this.db.run('COMMIT');
+        this.markDirty();
+        return result;
+      } catch (e) {
+        this.db.run('ROLLBACK');
+        throw e;
+      }
+    });
+  }
+
+  /** Saves pending writes now. */
+  flush(): Promise<void> {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    return this.enqueue(async () => {
+      if (!this.dirty) return;
+      this.dirty = false;
+      await this.store.save(this.name, this.db.export());
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.flush();
+    this.unbindVisibility();
+    const done = this.enqueue(() => this.db.close());
+    this.closed = true;
+    await done;
+  }
+
+  private select(sql: string, params?: Params): Row[] {
+    const stmt = this.db.prepare(sql);
+    try {
+      if (params) stmt.bind(params);
+      const rows: Row[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject());
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  private markDirty(): void {
+    this.dirty = true;
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => void this.flush(), this.saveDelayMs);
+  }
+
+  private enqueue<T>(op: () => T | Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`database ${this.name} is closed`));
+    const next = this.queue.then(op);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function bindHidden(fn: () => void): () => void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => {};
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') fn();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pagehide', fn);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('pagehide', fn);
+  };
+}
