@@ -1,0 +1,17 @@
+export { EnumValue } from './EnumValue';
+export { BottomButtonColorEnum } from './BottomButtonColorEnum';
+export { BuildTypeEnum } from './BuildTypeEnum';
+export { ChartDateIntervalEnums } from './ChartDateIntervalEnums';
+export { ChartStateEnums } from './ChartStateEnums';
+export { ChartStyleEnums } from './ChartStyleEnums';
+export { ChartTypeEnums } from './ChartTypeEnums';
+export { CodeRule } from './CodeRule';
+export { DateMode } from './DateMode';
+export { DateType } from './DateType';
+export { DvWebSocketType } from './DvWebSocketType';
+export { ListState } from './ListState';
+export { OperationType } from './OperationType';
+export { PaintMode } from './PaintMode';
+export { ShowType } from './ShowType';
+export { SocketStatus } from './SocketStatus';
+export { TextFieldType } from './TextFieldType';
