@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { BottomButtonColorEnum } from '../models/enums';
 import { BottomButtonBar } from './BottomButtonBar';
 
-const PRIMARY = { name: 'PRIMARY' };
-const GREY = { name: 'GREY' };
+const { PRIMARY, GREY } = BottomButtonColorEnum;
 
 function buttons() {
   return screen.getAllByRole('button') as HTMLButtonElement[];
@@ -58,7 +58,14 @@ describe('BottomButtonBar', () => {
     ['PRIMARY', '#1478FF', '#FFFFFF', '#1478FF', '#0D53B2'],
     ['GREY', '#989898', '#FFFFFF', '#989898', '#00000030'],
   ])('%s colours: fill %s, text %s, border %s, pressed %s', (name, fill, text, border, pressed) => {
-    render(<BottomButtonBar firstText="A" onFirstTap={() => {}} firstColor={{ name }} showSecond={false} />);
+    render(
+      <BottomButtonBar
+        firstText="A"
+        onFirstTap={() => {}}
+        firstColor={BottomButtonColorEnum.values.find((v) => v.name === name)}
+        showSecond={false}
+      />,
+    );
     const s = buttons()[0].style;
     expect([
       s.getPropertyValue('--bbb-fill'),

@@ -1,10 +1,6 @@
 import type { CSSProperties } from 'react';
+import { BottomButtonColorEnum } from '../models/enums';
 import './BottomButtonBar.css';
-
-/** The colour style of one bar button: the values of `BottomButtonColorEnum` carry these names. */
-export interface BottomButtonColor {
-  readonly name: string;
-}
 
 interface ButtonScheme {
   fill: string;
@@ -14,24 +10,28 @@ interface ButtonScheme {
 }
 
 /** Fill, text, border and pressed overlay of each colour style. */
-export const BUTTON_SCHEMES: Readonly<Record<'WHITE' | 'PRIMARY' | 'GREY', ButtonScheme>> = {
-  WHITE: { fill: '#FFFFFF', text: '#1478FF', border: '#1478FF', pressed: '#BBDEFB' },
-  PRIMARY: { fill: '#1478FF', text: '#FFFFFF', border: '#1478FF', pressed: '#0D53B2' },
-  GREY: { fill: '#989898', text: '#FFFFFF', border: '#989898', pressed: '#00000030' },
-};
+const SCHEMES = new Map<BottomButtonColorEnum, ButtonScheme>([
+  [BottomButtonColorEnum.WHITE, { fill: '#FFFFFF', text: '#1478FF', border: '#1478FF', pressed: '#BBDEFB' }],
+  [
+    BottomButtonColorEnum.PRIMARY,
+    { fill: '#1478FF', text: '#FFFFFF', border: '#1478FF', pressed: '#0D53B2' },
+  ],
+  [BottomButtonColorEnum.GREY, { fill: '#989898', text: '#FFFFFF', border: '#989898', pressed: '#00000030' }],
+]);
 
-export function buttonScheme(color: BottomButtonColor | undefined): ButtonScheme {
-  return BUTTON_SCHEMES[(color?.name ?? 'WHITE') as keyof typeof BUTTON_SCHEMES] ?? BUTTON_SCHEMES.WHITE;
+/** Fill, text, border and pressed overlay of a colour style (WHITE when none is given). */
+export function buttonScheme(color: BottomButtonColorEnum | undefined): ButtonScheme {
+  return SCHEMES.get(color ?? BottomButtonColorEnum.WHITE) ?? SCHEMES.get(BottomButtonColorEnum.WHITE)!;
 }
 
 export interface BottomButtonBarProps {
   firstText: string;
   /** Absent: the first button does not react (it keeps its colours). */
   onFirstTap?: () => void;
-  firstColor?: BottomButtonColor;
+  firstColor?: BottomButtonColorEnum;
   /** False hides the second button; the first then takes the whole row. */
   showSecond?: boolean;
-  secondColor?: BottomButtonColor;
+  secondColor?: BottomButtonColorEnum;
   secondText?: string;
   /** Absent: the second button is shown but disabled. */
   onSecondTap?: () => void;
@@ -42,7 +42,7 @@ export interface BottomButtonBarProps {
 function BarButton(props: {
   text: string;
   onTap?: () => void;
-  color?: BottomButtonColor;
+  color?: BottomButtonColorEnum;
   enabled: boolean;
   className: string;
 }) {
@@ -59,7 +59,7 @@ function BarButton(props: {
       type="button"
       className={`bottom-button ${props.className}`}
       style={style}
-      data-color={props.color?.name ?? 'WHITE'}
+      data-color={(props.color ?? BottomButtonColorEnum.WHITE).name}
       disabled={!active}
       onClick={active ? () => props.onTap?.() : undefined}
     >
