@@ -77,6 +77,8 @@ export interface Faults {
   times?: number;
   /** Do not answer at all (the call hangs until the client gives up). */
   hang?: boolean;
+  /** Send the status line and the start of the body, then nothing more. */
+  stall?: boolean;
 }
 
 export interface LoggedRequest {
@@ -281,8 +283,10 @@ export class Sim {
   async stop(): Promise<void> {
     for (const ws of this.sockets) ws.terminate();
     this.wss?.close();
-    await new Promise<void>((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+    // Calls held open by the hang and stall faults would keep close() waiting: end them first.
+    const closed = new Promise<void>((ok) => (this.server ? this.server.close(() => ok()) : ok()));
     this.server?.closeAllConnections?.();
+    await closed;
   }
 
   private cors(req: IncomingMessage, res: ServerResponse): void {
@@ -329,6 +333,11 @@ export class Sim {
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.hang) return; // never answered; the client's time-out ends it
+    if (fault?.stall) {
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      res.write('{"code":"200","data":[');
+      return;
+    }
     if (fault?.status) {
       send(res, fault.status, { code: String(fault.status), message: 'fault', data: null, success: false });
       return;
@@ -391,6 +400,9 @@ export class Sim {
         return send(res, 200, this.log);
       case 'DELETE /__sim/requests':
         this.log.length = 0;
+        return send(res, 200, { ok: true });
+      case 'POST /__sim/tokens/expire':
+        this.tokens.clear();
         return send(res, 200, { ok: true });
       case 'POST /__sim/ws/drop':
         return send(res, 200, { dropped: this.dropSockets() });

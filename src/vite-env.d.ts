@@ -7,4 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   /** "1" exposes the test hooks on window (test builds only). */
   readonly VITE_TEST_HOOKS?: string;
+  /** The OAuth client secret sent with every token request (six digits). */
+  readonly VITE_OAUTH_CLIENT_SECRET?: string;
 }

@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSim, type Sim } from '../../sim/Sim';
+import { HttpClient } from './HttpClient';
+import { HttpClientError } from './HttpClientError';
+import { next, reject, resolve, type Interceptor } from './Interceptor';
+
+let sim: Sim;
+beforeAll(async () => {
+  sim = await startSim();
+});
+beforeEach(() => sim.reset());
+afterAll(() => sim.stop());
+
+/** An interceptor that records each of its stages under its name and passes everything on. */
+function recorder(name: string, trail: string[], over: Partial<Interceptor> = {}): Interceptor {
+  return {
+    onRequest: (o) => (trail.push(`${name}.request`), next(o)),
+    onResponse: (r) => (trail.push(`${name}.response`), next(r)),
+    onError: (e) => (trail.push(`${name}.error`), next(e)),
+    ...over,
+  };
+}
+
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: HttpClientError) => e,
+  );
+
+describe('the staged pipeline', () => {
+  it('runs request, response and error stages in installation order', async () => {
+    const trail: string[] = [];
+    const client = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [recorder('a', trail), recorder('b', trail)],
+    });
+    await client.get('/sim/ping');
+    expect(trail).toEqual(['a.request', 'b.request', 'a.response', 'b.response']);
+
+    trail.length = 0;
+    sim.faults = { status: 500 };
+    const e = await failure(client.get('/sim/ping'));
+    expect(e.kind).toBe('response');
+    expect(e.response?.status).toBe(500);
+    expect(trail).toEqual(['a.request', 'b.request', 'a.error', 'b.error']);
+  });
+
+  it('lets a response stage substitute the response or reject past the error stages', async () => {
+    const trail: string[] = [];
+    const swapped = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [
+        recorder('a', trail, { onResponse: (r) => next({ ...r, data: 'swapped' }) }),
+        recorder('b', trail),
+      ],
+    });
+    expect((await swapped.get('/sim/ping')).data).toBe('swapped');
+    expect(trail).toEqual(['a.request', 'b.request', 'b.response']);
+
+    trail.length = 0;
+    const refusing = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [
+        recorder('a', trail, {
+          onResponse: (r) => reject(new HttpClientError('response', r.options, r, 'refused')),
+        }),
+        recorder('b', trail),
+      ],
+    });
+    const e = await failure(refusing.get('/sim/ping'));
+    expect(e.message).toBe('refused');
+    expect(e.response?.data).toContain('"code":"200"');
+    expect(trail).toEqual(['a.request', 'b.request']);
+
+    // A stage that throws inside still ends the call with a rejection, not a hang.
+    const broken = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [
+        recorder('a', trail, {
+          onResponse: () => {
+            throw new TypeError('bad stage');
+          },
+        }),
+      ],
+    });
+    expect((await failure(broken.get('/sim/ping'))).kind).toBe('response');
+  });
+
+  it('lets a request stage answer the call without the network', async () => {
+    const client = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [
+        {
+          onRequest: (o) =>
+            resolve({ data: 'cached', status: 200, statusText: 'OK', headers: {}, options: o }),
+        },
+      ],
+    });
+    expect((await client.get('/sim/ping')).data).toBe('cached');
+    expect(sim.log).toHaveLength(0);
+  });
+
+  it('sends maps and texts as JSON and form data as a multipart form', async () => {
+    const client = new HttpClient({ baseURL: sim.origin });
+    await client.post('/sim/legacy/mes-auth/admin/register', { a: 1 });
+    expect(sim.log.at(-1)).toMatchObject({
+      text: '{"a":1}',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    await client.post('/sim/legacy/mes-auth/admin/register', '{"b":2}');
+    expect(sim.log.at(-1)).toMatchObject({
+      text: '{"b":2}',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    const form = new FormData();
+    form.append('client_id', 'x');
+    await client.post('/sim/legacy/mes-auth/admin/register', form);
+    expect(sim.log.at(-1)?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sim.log.at(-1)?.text).toContain('name="client_id"');
+  });
+
+  it('hands back the body as undecoded text', async () => {
+    const client = new HttpClient({ baseURL: sim.origin });
+    const r = await client.get('/sim/ping');
+    expect(r.data).toBe('{"code":"200","message":"操作成功","data":{"pong":true},"success":true}');
+  });
+});
+
+describe('the request lock', () => {
+  it('holds new requests before their request stages and releases them in order', async () => {
+    const trail: string[] = [];
+    const client = new HttpClient({
+      baseURL: sim.origin,
+      interceptors: [{ onRequest: (o) => (trail.push(o.path), next(o)) }],
+    });
+    client.lock.lock();
+    const calls = ['/sim/ping?1', '/sim/ping?2', '/sim/ping?3'].map((p) => client.get(p));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(trail).toEqual([]);
+    expect(client.lock.waiting).toBe(3);
+    client.lock.unlock();
+    await Promise.all(calls);
+    expect(trail).toEqual(['/sim/ping?1', '/sim/ping?2', '/sim/ping?3']);
+  });
+
+  it('fails held requests with the reason "cancelled" through the error stages when cleared', async () => {
+    const trail: string[] = [];
+    const client = new HttpClient({ baseURL: sim.origin, interceptors: [recorder('a', trail)] });
+    client.lock.lock();
+    const call = failure(client.get('/sim/ping'));
+    client.lock.clear('cancelled');
+    const e = await call;
+    expect([e.kind, e.message]).toEqual(['cancel', 'cancelled']);
+    expect(trail).toEqual(['a.error']);
+    expect(client.lock.locked).toBe(false);
+  });
+});
+
+describe('failure kinds', () => {
+  const client = () => new HttpClient({ baseURL: sim.origin, connectTimeout: 200, receiveTimeout: 200 });
+
+  it.each([
+    ['no answer at all', { hang: true }, 'connectTimeout'],
+    ['an answer that stops midway', { stall: true }, 'receiveTimeout'],
+    ['a failed status', { status: 503 }, 'response'],
+  ] as const)('%s is a %s', async (_name, faults, kind) => {
+    sim.faults = { ...faults };
+    expect((await failure(client().get('/sim/ping'))).kind).toBe(kind);
+  });
+
+  it('keeps the reason phrase of a failed status and tells a refused connection apart', async () => {
+    sim.faults = { status: 418 };
+    const e = await failure(client().get('/sim/ping'));
+    expect([e.response?.status, e.response?.statusText]).toEqual([418, "I'm a Teapot"]);
+    const refused = await failure(new HttpClient({ baseURL: 'http://127.0.0.1:1' }).get('/x'));
+    expect(refused.kind).toBe('other');
+  });
+
+  it('a caller abort is a cancel', async () => {
+    sim.faults = { hang: true };
+    const abort = new AbortController();
+    const call = failure(client().request({ path: '/sim/ping', signal: abort.signal }));
+    setTimeout(() => abort.abort(), 20);
+    expect((await call).kind).toBe('cancel');
+  });
+});

@@ -1,0 +1,250 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { HttpClientError, type HttpErrorKind } from './HttpClientError';
+import type { HttpResponse } from './HttpResponse';
+import type { Interceptor, StageResult } from './Interceptor';
+import { RequestLock } from './RequestLock';
+import type { RequestInput, RequestOptions } from './RequestOptions';
+
+export interface HttpClientOptions {
+  baseURL: string;
+  headers?: Record<string, string>;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  sendTimeout?: number;
+  interceptors?: Interceptor[];
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+// A browser refuses "Accept-Encoding" from scripts (and logs an error for every call); it sends its own.
+const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document !== 'undefined';
+
+const identity = (data: unknown) => data;
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((k) => k.toLowerCase() === lower);
+}
+
+/**
+ * The HTTP client: one axios instance under our own stages. A call waits at the request lock, then
+ * runs the request stages, the exchange, and the response stages, or on a failed exchange the error
+ * stages, each kind in the order the interceptors were installed.
+ */
+export class HttpClient {
+  readonly lock = new RequestLock();
+  readonly interceptors: Interceptor[];
+  readonly baseURL: string;
+  private readonly headers: Record<string, string>;
+  private readonly timeouts: { connect: number; receive: number; send: number };
+  private readonly axios: AxiosInstance;
+
+  constructor(options: HttpClientOptions) {
+    this.baseURL = options.baseURL;
+    this.headers = { ...(options.headers ?? {}) };
+    this.timeouts = {
+      connect: options.connectTimeout ?? 0,
+      receive: options.receiveTimeout ?? 0,
+      send: options.sendTimeout ?? 0,
+    };
+    this.interceptors = [...(options.interceptors ?? [])];
+    this.axios = axios.create({ responseType: 'text', transformResponse: [identity] });
+  }
+
+  get(path: string, input: Omit<RequestInput, 'path' | 'method'> = {}): Promise<HttpResponse> {
+    return this.request({ ...input, path, method: 'GET' });
+  }
+
+  post(path: string, data?: unknown, input: Omit<RequestInput, 'path' | 'method' | 'data'> = {}) {
+    return this.request({ ...input, path, data, method: 'POST' });
+  }
+
+  put(path: string, data?: unknown, input: Omit<RequestInput, 'path' | 'method' | 'data'> = {}) {
+    return this.request({ ...input, path, data, method: 'PUT' });
+  }
+
+  /** The options of a new request: the client's headers and time-outs under the caller's values. */
+  options(input: RequestInput): RequestOptions {
+    return {
+      method: (input.method ?? 'GET').toUpperCase(),
+      baseURL: this.baseURL,
+      path: input.path,
+      data: input.data,
+      headers: { ...this.headers, ...(input.headers ?? {}) },
+      connectTimeout: this.timeouts.connect,
+      receiveTimeout: this.timeouts.receive,
+      sendTimeout: this.timeouts.send,
+      signal: input.signal,
+    };
+  }
+
+  /** One call through the lock and every stage. */
+  async request(input: RequestInput): Promise<HttpResponse> {
+    let options = this.options(input);
+    try {
+      await this.lock.wait();
+    } catch (reason) {
+      return this.runErrorStages(new HttpClientError('cancel', options, undefined, String(reason)));
+    }
+
+    for (const stage of this.interceptors) {
+      if (!stage.onRequest) continue;
+      let out: StageResult<RequestOptions>;
+      try {
+        out = await stage.onRequest(options);
+      } catch (e) {
+        return this.runErrorStages(toClientError(e, options));
+      }
+      if (out.type === 'resolve') return out.response;
+      if (out.type === 'reject') throw out.error;
+      options = out.value;
+    }
+
+    let response: HttpResponse;
+    try {
+      response = await this.send(options);
+    } catch (e) {
+      return this.runErrorStages(toClientError(e, options));
+    }
+
+    for (const stage of this.interceptors) {
+      if (!stage.onResponse) continue;
+      let out: StageResult<HttpResponse>;
+      try {
+        out = await stage.onResponse(response);
+      } catch (e) {
+        // A stage that fails inside still ends in a rejection, past the error stages.
+        throw toClientError(e, response.options, response, 'response');
+      }
+      if (out.type === 'resolve') return out.response;
+      if (out.type === 'reject') throw out.error;
+      response = out.value;
+    }
+    return response;
+  }
+
+  private async runErrorStages(error: HttpClientError): Promise<HttpResponse> {
+    for (const stage of this.interceptors) {
+      if (!stage.onError) continue;
+      let out: StageResult<HttpClientError>;
+      try {
+        out = await stage.onError(error);
+      } catch (e) {
+        throw toClientError(e, error.options, error.response);
+      }
+      if (out.type === 'resolve') return out.response;
+      if (out.type === 'reject') throw out.error;
+      error = out.value;
+    }
+    throw error;
+  }
+
+  /**
+   * The exchange alone, without lock or stages. The connect time-out runs until the first byte of the
+   * answer arrives (the browser does not report when a connection opens); after that the receive
+   * time-out runs anew with every chunk.
+   */
+  async send(options: RequestOptions): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timedOut: HttpErrorKind | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: HttpErrorKind, ms: number) => {
+      clearTimeout(timer);
+      timer =
+        ms > 0
+          ? setTimeout(() => {
+              timedOut = kind;
+              abort.abort();
+            }, ms)
+          : undefined;
+    };
+    const headers = { ...options.headers };
+    if (TRANSPORT_SETS_ENCODING)
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'accept-encoding') delete headers[k];
+    const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
+    if (options.data !== undefined && !isForm && !hasHeader(headers, 'content-type'))
+      headers['Content-Type'] = JSON_CONTENT_TYPE;
+
+    const signal = options.signal ? AbortSignal.any([options.signal, abort.signal]) : abort.signal;
+    let sending = options.sendTimeout > 0 && options.data !== undefined;
+    if (sending) arm('sendTimeout', options.sendTimeout);
+    else arm('connectTimeout', options.connectTimeout);
+    try {
+      const res = await this.axios.request({
+        url: options.path,
+        baseURL: options.path.startsWith('http') ? undefined : options.baseURL,
+        method: options.method,
+        data: options.data,
+        headers,
+        signal,
+        onUploadProgress: sending
+          ? (e) => {
+              if (e.total !== undefined && e.loaded >= e.total && sending) {
+                sending = false;
+                arm('connectTimeout', options.connectTimeout);
+              }
+            }
+          : undefined,
+        onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
+      });
+      return {
+        data: typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data),
+        status: res.status,
+        statusText: res.statusText ?? '',
+        headers: flatHeaders(res.headers),
+        options,
+      };
+    } catch (e) {
+      throw fromAxios(e, options, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function flatHeaders(h: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (h && typeof h === 'object')
+    for (const [k, v] of Object.entries(h as Record<string, unknown>))
+      if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+  return out;
+}
+
+function fromAxios(e: unknown, options: RequestOptions, timedOut: HttpErrorKind | undefined) {
+  if (timedOut)
+    return new HttpClientError(
+      timedOut,
+      options,
+      undefined,
+      `${timedOut} after ${timeoutOf(options, timedOut)} ms`,
+      e,
+    );
+  if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
+  if (e instanceof AxiosError && e.response) {
+    const r = e.response;
+    const response: HttpResponse = {
+      data: typeof r.data === 'string' ? r.data : r.data == null ? '' : String(r.data),
+      status: r.status,
+      statusText: r.statusText ?? '',
+      headers: flatHeaders(r.headers),
+      options,
+    };
+    return new HttpClientError('response', options, response, e.message, e);
+  }
+  return new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
+}
+
+function timeoutOf(options: RequestOptions, kind: HttpErrorKind): number {
+  if (kind === 'sendTimeout') return options.sendTimeout;
+  return kind === 'connectTimeout' ? options.connectTimeout : options.receiveTimeout;
+}
+
+function toClientError(
+  e: unknown,
+  options: RequestOptions,
+  response?: HttpResponse,
+  kind: HttpErrorKind = 'other',
+): HttpClientError {
+  if (e instanceof HttpClientError) return e;
+  return new HttpClientError(kind, options, response, e instanceof Error ? e.message : String(e), e);
+}
