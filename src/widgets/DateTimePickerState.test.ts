@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DATE_MODES, type DateModeName } from './DateMode';
+import { DateMode } from '../models/enums/DateMode';
+import { DateType } from '../models/enums/DateType';
 import {
   DateColumnFlags,
   daysInMonth,
   rangeList,
   wheelLabelFontSize,
-  type DateType,
+  type DateTypeName,
 } from './dateColumnRules';
 import { DateTimePickerState, UNSET_YEAR_TIP, fillDateTimeDefaults } from './DateTimePickerState';
 import type { DateTimeParts } from './DateTimeParts';
@@ -13,7 +14,7 @@ import type { DateTimeParts } from './DateTimeParts';
 const CLOCK = new Date(2026, 4, 17, 9, 41, 27); // 17 May 2026, 09:41:27
 
 function open(
-  mode: DateModeName,
+  mode: DateMode,
   initial?: DateTimeParts,
   earliest: DateTimeParts = {},
   latest: DateTimeParts = {},
@@ -21,10 +22,10 @@ function open(
   const start = fillDateTimeDefaults(mode, initial, latest, earliest, CLOCK);
   return new DateTimePickerState(mode, start, latest, earliest);
 }
-const first = (s: DateTimePickerState, t: DateType) => s.values[t][0];
-const last = (s: DateTimePickerState, t: DateType) => s.values[t][s.values[t].length - 1];
+const first = (s: DateTimePickerState, t: DateTypeName) => s.values[t][0];
+const last = (s: DateTimePickerState, t: DateTypeName) => s.values[t][s.values[t].length - 1];
 /** Settles the wheel of `type` on `value`. */
-function turnTo(s: DateTimePickerState, type: DateType, value: number) {
+function turnTo(s: DateTimePickerState, type: DateTypeName, value: number) {
   const i = s.values[type].indexOf(value);
   expect(i, `${type} offers ${value}`).toBeGreaterThanOrEqual(0);
   s.turn(type, i);
@@ -66,7 +67,7 @@ describe('list helpers', () => {
 });
 
 // Every mode, opened at 17 May 2026 09:41:27 with no bounds: which columns show, what each offers.
-const FULL: Record<DateType, [number, number]> = {
+const FULL: Record<DateTypeName, [number, number]> = {
   Year: [1900, 2100],
   Month: [1, 12],
   Day: [1, 31],
@@ -74,38 +75,45 @@ const FULL: Record<DateType, [number, number]> = {
   Minute: [0, 59],
   Second: [0, 59],
 };
-const MODE_TABLE: [DateModeName, DateType[]][] = [
-  ['YMDHMS', ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second']],
-  ['YMDHM', ['Year', 'Month', 'Day', 'Hour', 'Minute']],
-  ['YMDH', ['Year', 'Month', 'Day', 'Hour']],
-  ['YMD', ['Year', 'Month', 'Day']],
-  ['YM', ['Year', 'Month']],
-  ['Y', ['Year']],
-  ['MDHMS', ['Month', 'Day', 'Hour', 'Minute', 'Second']],
-  ['MDHM', ['Month', 'Day', 'Hour', 'Minute']],
-  ['MDH', ['Month', 'Day', 'Hour']],
-  ['MD', ['Month', 'Day']],
-  ['HMS', ['Hour', 'Minute', 'Second']],
-  ['HM', ['Hour', 'Minute']],
-  ['MS', ['Minute', 'Second']],
-  ['S', ['Second']],
-  ['M', ['Month']],
-  ['H', ['Hour']],
+const MODE_TABLE: [DateMode, DateTypeName[]][] = [
+  [DateMode.YMDHMS, ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second']],
+  [DateMode.YMDHM, ['Year', 'Month', 'Day', 'Hour', 'Minute']],
+  [DateMode.YMDH, ['Year', 'Month', 'Day', 'Hour']],
+  [DateMode.YMD, ['Year', 'Month', 'Day']],
+  [DateMode.YM, ['Year', 'Month']],
+  [DateMode.Y, ['Year']],
+  [DateMode.MDHMS, ['Month', 'Day', 'Hour', 'Minute', 'Second']],
+  [DateMode.MDHM, ['Month', 'Day', 'Hour', 'Minute']],
+  [DateMode.MDH, ['Month', 'Day', 'Hour']],
+  [DateMode.MD, ['Month', 'Day']],
+  [DateMode.HMS, ['Hour', 'Minute', 'Second']],
+  [DateMode.HM, ['Hour', 'Minute']],
+  [DateMode.MS, ['Minute', 'Second']],
+  [DateMode.S, ['Second']],
+  [DateMode.M, ['Month']],
+  [DateMode.H, ['Hour']],
 ];
 
 describe('the sixteen modes', () => {
-  it('covers every mode', () => expect(MODE_TABLE.map(([m]) => m)).toEqual(DATE_MODES));
+  it('covers every mode', () => expect(MODE_TABLE.map(([m]) => m)).toEqual(DateMode.values));
 
-  it.each(MODE_TABLE)('%s shows %j, in order, and opens on now', (mode, columns) => {
+  it.each(MODE_TABLE)('$0 shows %j, in order, and opens on now', (mode, columns) => {
     const s = open(mode);
     expect(s.shown).toEqual(columns);
     expect(new DateColumnFlags(mode).count).toBe(columns.length);
-    const now: Record<DateType, number> = { Year: 2026, Month: 5, Day: 17, Hour: 9, Minute: 41, Second: 27 };
+    const now: Record<DateTypeName, number> = {
+      Year: 2026,
+      Month: 5,
+      Day: 17,
+      Hour: 9,
+      Minute: 41,
+      Second: 27,
+    };
     for (const t of columns) {
       expect([first(s, t), last(s, t)], t).toEqual(FULL[t]);
       expect(s.values[t][s.indexes[t]], t).toBe(now[t]);
     }
-    const hidden = (['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second'] as DateType[]).filter(
+    const hidden = (['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second'] as DateTypeName[]).filter(
       (t) => !columns.includes(t),
     );
     for (const t of hidden) expect(s.values[t], t).toEqual([]);
@@ -136,7 +144,7 @@ describe('the sixteen modes', () => {
 
 describe('opening', () => {
   it('YMD without an initial value opens on today within 1900 to 2100; hidden parts confirm as 0', () => {
-    const s = open('YMD');
+    const s = open(DateMode.YMD);
     expect(s.result()).toEqual({ year: 2026, month: 5, day: 17, hour: 0, minute: 0, second: 0 });
   });
 
@@ -145,7 +153,7 @@ describe('opening', () => {
     const initial = { year: 0, month: 3, day: 4 };
     const earliest = {};
     const latest = {};
-    fillDateTimeDefaults('YMD', initial, latest, earliest, CLOCK);
+    fillDateTimeDefaults(DateMode.YMD, initial, latest, earliest, CLOCK);
     expect(log).toHaveBeenCalledWith(UNSET_YEAR_TIP);
     expect(initial.year).toBe(2026);
     expect([earliest, latest]).toEqual([{ year: 1900 }, { year: 2100 }]);
@@ -153,19 +161,19 @@ describe('opening', () => {
     log.mockClear();
     const hm = { year: 0, hour: 3, minute: 4 };
     const hmBounds = {};
-    fillDateTimeDefaults('HM', hm, hmBounds, hmBounds, CLOCK);
+    fillDateTimeDefaults(DateMode.HM, hm, hmBounds, hmBounds, CLOCK);
     expect(log).not.toHaveBeenCalled();
     expect(hm.year).toBe(0);
     expect(hmBounds).toEqual({});
   });
 
   it('starts a wheel whose initial part is absent or out of range at its first value', () => {
-    const s = open('YMD', { year: 2030, month: 13 }, { year: 2020 }, { year: 2025 });
+    const s = open(DateMode.YMD, { year: 2030, month: 13 }, { year: 2020 }, { year: 2025 });
     expect(s.result()).toMatchObject({ year: 2020, month: 1, day: 1 });
   });
 
   it('builds the opening day list from the initial year even without a year column (MD)', () => {
-    const s = open('MD', { year: 2023, month: 2, day: 10 });
+    const s = open(DateMode.MD, { year: 2023, month: 2, day: 10 });
     expect(last(s, 'Day')).toBe(28);
     turnTo(s, 'Month', 3);
     turnTo(s, 'Month', 2);
@@ -184,7 +192,7 @@ describe('month ends and leap years', () => {
     [{ year: 2024, month: 3, day: 31 }, 'Month', 4, 30, 30],
     [{ year: 2024, month: 4, day: 15 }, 'Month', 2, 29, 15],
   ] as const)('from %j, %s turned to %i: days end at %i, day %i', (start, col, to, end, day) => {
-    const s = open('YMD', { ...start });
+    const s = open(DateMode.YMD, { ...start });
     turnTo(s, col, to);
     expect(last(s, 'Day')).toBe(end);
     expect(s.result().day).toBe(day);
@@ -200,14 +208,14 @@ describe('minimum and maximum dates', () => {
     [6, 1, 30],
     [8, 1, 10],
   ])('2024-05-20 to 2024-08-10, month %i offers days %i to %i', (month, a, b) => {
-    const s = open('YMD', { year: 2024, month: 6, day: 15 }, { ...earliest }, { ...latest });
+    const s = open(DateMode.YMD, { year: 2024, month: 6, day: 15 }, { ...earliest }, { ...latest });
     expect(s.values.Month).toEqual([5, 6, 7, 8]);
     if (month !== 6) turnTo(s, 'Month', month);
     expect([first(s, 'Day'), last(s, 'Day')]).toEqual([a, b]);
   });
 
   it('moves a day below the new start to the first value and one beyond the end to the last', () => {
-    const s = open('YMD', { year: 2024, month: 6, day: 5 }, { ...earliest }, { ...latest });
+    const s = open(DateMode.YMD, { year: 2024, month: 6, day: 5 }, { ...earliest }, { ...latest });
     turnTo(s, 'Month', 5);
     expect(s.result().day).toBe(20);
     turnTo(s, 'Day', 31);
@@ -216,7 +224,12 @@ describe('minimum and maximum dates', () => {
   });
 
   it('limits months only in the bound years', () => {
-    const s = open('YM', { year: 2021, month: 2 }, { year: 2020, month: 10 }, { year: 2022, month: 3 });
+    const s = open(
+      DateMode.YM,
+      { year: 2021, month: 2 },
+      { year: 2020, month: 10 },
+      { year: 2022, month: 3 },
+    );
     expect(s.values.Month).toEqual(rangeList(1, 12));
     turnTo(s, 'Year', 2020);
     expect(s.values.Month).toEqual([10, 11, 12]);
@@ -227,16 +240,16 @@ describe('minimum and maximum dates', () => {
   });
 
   it('offers the start alone when the bounds cross', () => {
-    const s = open('HM', { hour: 8, minute: 40 }, { hour: 8, minute: 30 }, { hour: 8, minute: 29 });
+    const s = open(DateMode.HM, { hour: 8, minute: 40 }, { hour: 8, minute: 30 }, { hour: 8, minute: 29 });
     expect(s.values.Minute).toEqual([30]);
-    const crossed = open('Y', { year: 2030 }, { year: 2030 }, { year: 2020 });
+    const crossed = open(DateMode.Y, { year: 2030 }, { year: 2030 }, { year: 2020 });
     expect(crossed.values.Year).toEqual([2030]);
   });
 });
 
 describe('hour bounds', () => {
   it('holds earliest and latest hours on every day, not only on the bound days', () => {
-    const s = open('YMDH', { year: 2024, month: 7, day: 4, hour: 12 }, { hour: 8 }, { hour: 18 });
+    const s = open(DateMode.YMDH, { year: 2024, month: 7, day: 4, hour: 12 }, { hour: 8 }, { hour: 18 });
     expect(s.values.Hour).toEqual(rangeList(8, 18));
     turnTo(s, 'Year', 1999);
     turnTo(s, 'Day', 1);
@@ -244,7 +257,7 @@ describe('hour bounds', () => {
   });
 
   it('an earliest 8:30 in HM limits the minutes of hour 8 only', () => {
-    const s = open('HM', { hour: 8, minute: 45 }, { hour: 8, minute: 30 }, {});
+    const s = open(DateMode.HM, { hour: 8, minute: 45 }, { hour: 8, minute: 30 }, {});
     expect([first(s, 'Minute'), last(s, 'Minute')]).toEqual([30, 59]);
     turnTo(s, 'Hour', 9);
     expect([first(s, 'Minute'), last(s, 'Minute')]).toEqual([0, 59]);
@@ -255,19 +268,24 @@ describe('hour bounds', () => {
   });
 
   it('a latest hour or minute of 0 is unset', () => {
-    const s = open('HMS', { hour: 0, minute: 0, second: 0 }, {}, { hour: 0, minute: 0, second: 0 });
+    const s = open(DateMode.HMS, { hour: 0, minute: 0, second: 0 }, {}, { hour: 0, minute: 0, second: 0 });
     expect(last(s, 'Hour')).toBe(23);
     expect(last(s, 'Minute')).toBe(59);
     expect(last(s, 'Second')).toBe(59);
   });
 
   it('limits seconds at the bound hour and minute, by the minute alone in MS', () => {
-    const s = open('HMS', { hour: 10, minute: 5, second: 30 }, {}, { hour: 10, minute: 5, second: 20 });
+    const s = open(
+      DateMode.HMS,
+      { hour: 10, minute: 5, second: 30 },
+      {},
+      { hour: 10, minute: 5, second: 20 },
+    );
     expect(last(s, 'Second')).toBe(20);
     expect(s.result().second).toBe(0);
     turnTo(s, 'Minute', 4);
     expect(last(s, 'Second')).toBe(59);
-    const ms = open('MS', { minute: 5, second: 30 }, {}, { minute: 5, second: 40 });
+    const ms = open(DateMode.MS, { minute: 5, second: 30 }, {}, { minute: 5, second: 40 });
     expect(last(ms, 'Second')).toBe(40);
     turnTo(ms, 'Minute', 3);
     expect(last(ms, 'Second')).toBe(59);
@@ -276,7 +294,7 @@ describe('hour bounds', () => {
 
 describe('turning', () => {
   it('rebuilds only when a dependent list changed', () => {
-    const s = open('YMD', { year: 2024, month: 3, day: 10 });
+    const s = open(DateMode.YMD, { year: 2024, month: 3, day: 10 });
     const g = s.generation;
     turnTo(s, 'Year', 2025); // March keeps 31 days
     expect(s.generation).toBe(g);
@@ -288,8 +306,8 @@ describe('turning', () => {
   });
 
   it('ignores an index beyond the list', () => {
-    const s = open('H', { hour: 5 });
-    s.turn('Hour', 99);
+    const s = open(DateMode.H, { hour: 5 });
+    s.turn(DateType.Hour, 99);
     expect(s.result().hour).toBe(5);
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DateTimeParts } from './DateTimeParts';
-import type { DateModeName } from './DateMode';
+import type { DateMode } from '../models/enums/DateMode';
+import type { DateType } from '../models/enums/DateType';
 import {
   DATE_TYPES,
   DateColumnFlags,
@@ -8,7 +9,8 @@ import {
   dependentsOf,
   partOf,
   reindex,
-  type DateType,
+  typeName,
+  type DateTypeName,
 } from './dateColumnRules';
 
 export const UNSET_YEAR_TIP = 'picker  Tip >>> initDate未设置years，默认设置为now().year';
@@ -19,7 +21,7 @@ export const UNSET_YEAR_TIP = 'picker  Tip >>> initDate未设置years，默认�
  * years 1900 and 2100. Returns the initial value.
  */
 export function fillDateTimeDefaults(
-  mode: DateModeName | { toString(): string },
+  mode: DateMode,
   initial: DateTimeParts | undefined,
   latest: DateTimeParts,
   earliest: DateTimeParts,
@@ -38,7 +40,7 @@ export function fillDateTimeDefaults(
   return start;
 }
 
-type Columns = Record<DateType, number[]>;
+type Columns = Record<DateTypeName, number[]>;
 
 const emptyColumns = (): Columns => ({ Year: [], Month: [], Day: [], Hour: [], Minute: [], Second: [] });
 
@@ -51,12 +53,12 @@ export class DateTimePickerState {
   readonly flags: DateColumnFlags;
   readonly selection: DateTimeParts = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
   values: Columns = emptyColumns();
-  indexes: Record<DateType, number> = { Year: 0, Month: 0, Day: 0, Hour: 0, Minute: 0, Second: 0 };
+  indexes: Record<DateTypeName, number> = { Year: 0, Month: 0, Day: 0, Hour: 0, Minute: 0, Second: 0 };
   /** Bumped whenever wheels must jump to new indexes without animation. */
   generation = 0;
 
   constructor(
-    mode: DateModeName | { toString(): string },
+    mode: DateMode,
     initial: DateTimeParts,
     readonly latest: DateTimeParts,
     readonly earliest: DateTimeParts,
@@ -80,12 +82,13 @@ export class DateTimePickerState {
     });
   }
 
-  get shown(): DateType[] {
+  get shown(): DateTypeName[] {
     return this.flags.shown;
   }
 
   /** A wheel settled on `index`. */
-  turn(type: DateType, index: number): void {
+  turn(column: DateType | DateTypeName, index: number): void {
+    const type = typeName(column);
     const list = this.values[type];
     if (!this.flags.has(type) || index < 0 || index >= list.length) return;
     this.selection[partOf(type)] = list[index];

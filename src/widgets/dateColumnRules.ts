@@ -1,5 +1,7 @@
 import { DateTimeParts } from './DateTimeParts';
-import { dateModeColumns, type DateModeName } from './DateMode';
+import { DateType } from '../models/enums/DateType';
+import type { DateMode } from '../models/enums/DateMode';
+import { dateModeColumns } from './dateModeColumns';
 
 /** start, start + 1, … end; the single value start when end is one below it; else nothing. */
 export function rangeList(start: number, end: number): number[] {
@@ -17,9 +19,20 @@ export function daysInMonth(year: number, month: number): number {
   return [1, 3, 5, 7, 8, 10, 12].includes(month) ? 31 : 30;
 }
 
-export type DateType = 'Year' | 'Month' | 'Day' | 'Hour' | 'Minute' | 'Second';
-export const DATE_TYPES: readonly DateType[] = ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second'];
-const PART: Record<DateType, keyof DateTimeParts> = {
+/** A column by the short name of its `DateType`. */
+export type DateTypeName = 'Year' | 'Month' | 'Day' | 'Hour' | 'Minute' | 'Second';
+export const DATE_TYPES: readonly DateTypeName[] = ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Second'];
+
+/** The short name of a column given as a `DateType` or by name. */
+export function typeName(type: DateType | DateTypeName): DateTypeName {
+  return (typeof type === 'string' ? type : type.name) as DateTypeName;
+}
+
+export function dateTypeOf(name: DateTypeName): DateType {
+  return DateType.values[DATE_TYPES.indexOf(name)];
+}
+
+const PART: Record<DateTypeName, keyof DateTimeParts> = {
   Year: 'year',
   Month: 'month',
   Day: 'day',
@@ -27,7 +40,7 @@ const PART: Record<DateType, keyof DateTimeParts> = {
   Minute: 'minute',
   Second: 'second',
 };
-const COLUMN_CHAR: Record<DateType, string> = {
+const COLUMN_CHAR: Record<DateTypeName, string> = {
   Year: '年',
   Month: '月',
   Day: '日',
@@ -36,8 +49,8 @@ const COLUMN_CHAR: Record<DateType, string> = {
   Second: '秒',
 };
 
-export function partOf(type: DateType): keyof DateTimeParts {
-  return PART[type];
+export function partOf(type: DateType | DateTypeName): keyof DateTimeParts {
+  return PART[typeName(type)];
 }
 
 /** Which columns a mode shows, and how many. */
@@ -49,7 +62,7 @@ export class DateColumnFlags {
   readonly minute: boolean;
   readonly second: boolean;
 
-  constructor(mode: DateModeName | { toString(): string }) {
+  constructor(mode: DateMode) {
     const text = dateModeColumns(mode);
     this.year = text.includes(COLUMN_CHAR.Year);
     this.month = text.includes(COLUMN_CHAR.Month);
@@ -59,8 +72,8 @@ export class DateColumnFlags {
     this.second = text.includes(COLUMN_CHAR.Second);
   }
 
-  has(type: DateType): boolean {
-    return this[PART[type] as keyof Omit<DateColumnFlags, 'has' | 'count' | 'shown'>];
+  has(type: DateType | DateTypeName): boolean {
+    return this[PART[typeName(type)] as keyof Omit<DateColumnFlags, 'has' | 'count' | 'shown'>];
   }
 
   get count(): number {
@@ -68,7 +81,7 @@ export class DateColumnFlags {
   }
 
   /** The shown columns, left to right. */
-  get shown(): DateType[] {
+  get shown(): DateTypeName[] {
     return DATE_TYPES.filter((t) => this.has(t));
   }
 }
@@ -89,7 +102,7 @@ const part = (p: DateTimeParts, k: keyof DateTimeParts) => p[k] ?? 0;
  * year afterwards).
  */
 export function columnValues(
-  type: DateType,
+  type: DateType | DateTypeName,
   flags: DateColumnFlags,
   sel: DateTimeParts,
   earliest: DateTimeParts,
@@ -101,7 +114,7 @@ export function columnValues(
     keys.every((k) => part(b, k) === part(sel, k));
   const bounded = (b: DateTimeParts, k: keyof DateTimeParts, keys: (keyof DateTimeParts)[]) =>
     set(b[k]) && same(b, keys);
-  switch (type) {
+  switch (typeName(type)) {
     case 'Year':
       return column(part(earliest, 'year'), part(latest, 'year'));
     case 'Month': {
@@ -136,8 +149,8 @@ export function columnValues(
 }
 
 /** Which columns are worked out again when a column's wheel settles. */
-export function dependentsOf(type: DateType, flags: DateColumnFlags): DateType[] {
-  switch (type) {
+export function dependentsOf(type: DateType | DateTypeName, flags: DateColumnFlags): DateTypeName[] {
+  switch (typeName(type)) {
     case 'Year':
       return flags.month ? (flags.day ? ['Month', 'Day'] : ['Month']) : [];
     case 'Month':
