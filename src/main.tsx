@@ -10,5 +10,9 @@ Screen.configure();
 Screen.bind();
 bindBrowserBack();
 Nav.offAllNamed('/app');
-if (import.meta.env.VITE_TEST_HOOKS === '1') Object.assign(window, { __nav: Nav });
+if (import.meta.env.VITE_TEST_HOOKS === '1') {
+  Object.assign(window, { __nav: Nav });
+  // Widget demo pages for the end-to-end tests; release builds leave them out.
+  void import('./pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
+}
 createRoot(document.getElementById('root')!).render(<App />);

@@ -90,7 +90,9 @@ export function showSinglePicker<T>(options: ShowSinglePickerOptions<T>): void {
   });
 }
 
-function SinglePickerHost<T>(props: Omit<SinglePickerProps<T>, 'state'> & { create(): SinglePickerState<T> }) {
+function SinglePickerHost<T>(
+  props: Omit<SinglePickerProps<T>, 'state'> & { create(): SinglePickerState<T> },
+) {
   const [state] = useState(props.create);
   return <SinglePicker {...props} state={state} />;
 }

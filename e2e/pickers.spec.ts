@@ -1,0 +1,108 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+type NavHook = { hasRoute(n: string): boolean; toNamed(n: string): Promise<unknown> };
+
+async function openDemo(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
+  await page.waitForFunction(() =>
+    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/pickers'),
+  );
+  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/pickers'));
+  await expect(page.getByTestId('picker-demo')).toBeVisible();
+  return errors;
+}
+
+/** Turns a wheel by whole rows with the mouse wheel and waits until it has settled there. */
+async function turn(wheel: Locator, rows: number, rowHeight: number) {
+  const before = Number(await wheel.getAttribute('data-index'));
+  await wheel.hover();
+  await wheel.page().mouse.wheel(0, rows * rowHeight);
+  await expect(wheel).toHaveAttribute('data-index', String(before + rows));
+  // the settle callback runs once scrolling has been still for a moment
+  await wheel.page().waitForTimeout(300);
+}
+
+const log = (page: Page) => page.getByTestId('demo-log').locator('li');
+
+test('date-time picker: turning the month from 31 January moves the day to the month end', async ({
+  page,
+}) => {
+  const errors = await openDemo(page);
+  await page.getByRole('button', { name: '日期时间' }).click();
+  const sheet = page.getByTestId('picker-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('wheel-Month').locator('[aria-selected=true]')).toHaveText('1月');
+  await turn(sheet.getByTestId('wheel-Month'), 1, 40);
+  await expect(sheet.getByTestId('wheel-Day').locator('[role=option]')).toHaveCount(29);
+  await expect(sheet.getByTestId('wheel-Day').locator('[aria-selected=true]')).toHaveText('29日');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(log(page).last()).toHaveText(
+    'datetime {"year":2024,"month":2,"day":29,"hour":8,"minute":30,"second":0}',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('single picker: confirm after a turn, then cancel and a tap outside', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '单列' }).click();
+  const sheet = page.getByTestId('picker-sheet');
+  await turn(sheet.getByTestId('wheel-single'), 1, 40);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log(page).last()).toHaveText('single 待定 2');
+
+  await page.getByRole('button', { name: '单列' }).click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(log(page).last()).toHaveText('single cancel true');
+
+  await page.getByRole('button', { name: '单列' }).click();
+  await page.getByTestId('nav-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(log(page).last()).toHaveText('single cancel false');
+
+  await page.getByRole('button', { name: '单列' }).click();
+  await sheet.getByRole('button', { name: '清除' }).click();
+  await expect(log(page).last()).toHaveText('single clear undefined -1');
+});
+
+test('linkage picker: a category turn resets the item column', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '联动' }).click();
+  const sheet = page.getByTestId('picker-sheet');
+  await turn(sheet.getByTestId('wheel-linkage-1'), 1, 40);
+  await turn(sheet.getByTestId('wheel-linkage-0'), 2, 40);
+  await expect(sheet.getByTestId('wheel-linkage-1')).toHaveAttribute('data-index', '0');
+  await expect(sheet.getByTestId('wheel-linkage-1').locator('[role=option]').first()).toHaveText('尺寸');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log(page).last()).toHaveText('linkage 质量/尺寸 2/0');
+});
+
+test('date range sheet: edit both sides, confirm swaps a start after its end', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '日期范围' }).click();
+  const sheet = page.getByTestId('date-range-sheet');
+  await expect(sheet.getByTestId('date-range-start')).toHaveText('2024-06-10');
+  await turn(sheet.getByTestId('wheel-month'), 1, 44);
+  await expect(sheet.getByTestId('date-range-start')).toHaveText('2024-07-10');
+  await sheet.getByTestId('date-range-end').click();
+  await expect(sheet.getByTestId('date-range-end')).toHaveAttribute('aria-pressed', 'true');
+  await turn(sheet.getByTestId('wheel-day'), -5, 44);
+  await expect(sheet.getByTestId('date-range-end')).toHaveText('2024-06-15');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log(page).last()).toHaveText('range 2024-06-15~2024-07-10');
+
+  await page.getByRole('button', { name: '日期范围' }).click();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await expect(log(page).last()).toHaveText('range ~2024-06-20');
+});
+
+test('single-date sheet writes the chosen day into the caller value', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '单日' }).click();
+  const sheet = page.getByTestId('date-sheet');
+  await turn(sheet.getByTestId('wheel-year'), -2, 44);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log(page).last()).toHaveText('date 2022-03-05');
+});
