@@ -1,0 +1,151 @@
+import { callerTag } from './callerTag';
+import { formatLogMessage } from './formatLogMessage';
+import { LogFile, type LogFileHandle } from './LogFile';
+import { LogLevel } from './LogLevel';
+import type { FromLogWorker, LogPort } from './LogPort';
+import type { LogRecord } from './LogRecord';
+import { logTimestamp } from './logTimestamp';
+
+/** Where printed chunks go. */
+export interface LogSink {
+  append(text: string): void;
+}
+
+/** Records kept while the writer starts; a start-up that logs more than this loses the rest. */
+export const EARLY_RECORD_LIMIT = 2000;
+
+/**
+ * Formats records into blocks framed by 120-character rules and writes them in chunks. On the page
+ * it also hands every record to the background writer (`submit`); the writer prints them.
+ */
+export class LogPrinter {
+  /** How the page starts the background writer; without one, records are printed where they arise. */
+  static workerStarter: (() => LogPort) | null = null;
+  private static _instance: LogPrinter | null = null;
+
+  static get instance(): LogPrinter {
+    return (LogPrinter._instance ??= LogPrinter.create(LogFile.instance));
+  }
+
+  /** A page-side printer for the file: it starts the background writer, which gets the file once open. */
+  static create(file: LogFile): LogPrinter {
+    const printer = new LogPrinter(file, () => file.open());
+    printer.init(LogPrinter.workerStarter);
+    return printer;
+  }
+
+  static set instance(printer: LogPrinter) {
+    LogPrinter._instance = printer;
+  }
+
+  readonly minimumLevel = LogLevel.DEBUG;
+  readonly chunkLimit = 800;
+  readonly lineWidth = 120;
+  readonly topRule = '┌' + '─'.repeat(119);
+  readonly bottomRule = '└' + '─'.repeat(119);
+
+  /** The writer's inbox, once it has reported. */
+  private port: LogPort | null = null;
+  private starting: LogPort | null = null;
+  private early: LogRecord[] = [];
+  private ready: Promise<void> | null = null;
+  private readyDone: () => void = () => {};
+  private flushes = new Map<number, () => void>();
+  private nextFlush = 1;
+
+  constructor(
+    private readonly sink: LogSink & { flush?(): Promise<void> },
+    private readonly openFile: () => Promise<LogFileHandle | null> = async () => null,
+  ) {}
+
+  /** Starts the background writer and listens to it. */
+  init(start: (() => LogPort) | null): void {
+    if (!start) return;
+    this.ready = new Promise((done) => (this.readyDone = done));
+    const port = start();
+    this.starting = port;
+    port.onMessage((m) => this.onWorkerMessage(port, m));
+  }
+
+  private onWorkerMessage(port: LogPort, message: FromLogWorker): void {
+    if (message.type === 'ready') void this.onWorkerAddress(port);
+    else if (message.type === 'append') this.sink.append(message.text);
+    else if (message.type === 'flushed') {
+      const done = this.flushes.get(message.id);
+      this.flushes.delete(message.id);
+      done?.();
+    }
+  }
+
+  private async onWorkerAddress(port: LogPort): Promise<void> {
+    this.port = port;
+    for (const record of this.early) port.post({ type: 'record', record });
+    this.early = [];
+    let file: LogFileHandle | null = null;
+    try {
+      file = await this.openFile();
+    } catch {
+      // No file this run: the writer formats and drops what it gets.
+    }
+    port.post({ type: 'file', file, relay: port.relay });
+    this.readyDone();
+  }
+
+  /** Hands the record to the writer; until the writer listens, keeps it for then. */
+  submit(record: LogRecord): void {
+    if (this.port) this.port.post({ type: 'record', record });
+    else if (this.starting) {
+      if (this.early.length < EARLY_RECORD_LIMIT) this.early.push(record);
+    } else this.print(record);
+  }
+
+  /** Resolves when every record submitted so far is in the file (or was dropped). */
+  async flush(): Promise<void> {
+    if (this.ready) {
+      await this.ready;
+      const id = this.nextFlush++;
+      await new Promise<void>((done) => {
+        this.flushes.set(id, done);
+        this.port!.post({ type: 'flush', id });
+      });
+    }
+    await this.sink.flush?.();
+  }
+
+  shouldLog(record: LogRecord): boolean {
+    return LogLevel.of(record.level).compareTo(this.minimumLevel) >= 0;
+  }
+
+  print(record: LogRecord): void {
+    if (!this.shouldLog(record)) return;
+    const p = `${LogLevel.of(record.level).label} ${record.tag}`;
+    let chunk = `${p} ${this.topRule} \n`;
+    const text = formatLogMessage(record, this.reportFormatError);
+    for (const piece of text.split('\n')) {
+      const line = `${p} │ ${piece} \n`;
+      if (chunk.length + line.length < this.chunkLimit) chunk += line;
+      else {
+        this.writeLine(chunk);
+        chunk = line;
+      }
+    }
+    this.writeLine(chunk);
+    this.writeLine(`${p} ${this.bottomRule} \n`);
+  }
+
+  writeLine(text: string): void {
+    this.sink.append(logTimestamp() + text);
+  }
+
+  /** A JSON attachment that could not be read becomes an error record of its own, written first. */
+  private readonly reportFormatError = (message: string): void => {
+    this.print({
+      level: LogLevel.ERROR.value,
+      message,
+      error: null,
+      errorIsText: false,
+      tag: callerTag(new Error().stack, 'reportFormatError', 1),
+      isJson: false,
+    });
+  };
+}

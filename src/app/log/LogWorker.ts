@@ -1,0 +1,69 @@
+import { LogFile, type LogFs } from './LogFile';
+import type { FromLogWorker, ToLogWorker } from './LogPort';
+import { EARLY_RECORD_LIMIT, LogPrinter } from './LogPrinter';
+import type { LogRecord } from './LogRecord';
+
+/**
+ * The background writer: formats the records it receives and appends them to the file the page
+ * opened, strictly in arrival order. It shares nothing with the page but the messages.
+ */
+export class LogWorker {
+  private relay = false;
+  private held = false;
+  private early: LogRecord[] = [];
+  readonly file: LogFile;
+  readonly printer: LogPrinter;
+
+  constructor(
+    private readonly post: (message: FromLogWorker) => void,
+    fs: LogFs,
+  ) {
+    this.file = new LogFile(
+      fs,
+      async () => null,
+      (_file) =>
+        this.relay
+          ? async (text) => {
+              this.post({ type: 'append', text });
+            }
+          : undefined,
+    );
+    this.printer = new LogPrinter(this.file);
+  }
+
+  /** Tells the page that the writer listens. */
+  run(): void {
+    this.post({ type: 'ready' });
+  }
+
+  onWorkerMessage(message: ToLogWorker): void {
+    switch (message.type) {
+      case 'file':
+        this.relay = message.relay;
+        this.file.hold(message.file);
+        this.held = true;
+        for (const record of this.early) this.printRecord(record);
+        this.early = [];
+        break;
+      case 'record':
+        if (this.held) this.printRecord(message.record);
+        else if (this.early.length < EARLY_RECORD_LIMIT) this.early.push(message.record);
+        break;
+      case 'flush':
+        void this.file.flush().then(() => this.post({ type: 'flushed', id: message.id }));
+        break;
+      default:
+        break;
+    }
+  }
+
+  private printRecord(record: LogRecord): void {
+    // Without a file (no log directory) there is nowhere to write: skip the formatting too.
+    if (!this.file.file) return;
+    try {
+      this.printer.print(record);
+    } catch {
+      // One record that cannot be printed must not stop the writer.
+    }
+  }
+}

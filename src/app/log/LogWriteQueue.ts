@@ -1,0 +1,48 @@
+/** Appends one text to the log file. */
+export type AppendFn = (text: string) => Promise<void>;
+
+/**
+ * The ordered queue of appends to the log file. Texts queued while a write is under way go out
+ * together in the next write (up to `batchLimit` characters), in the order they were queued: the web
+ * file store rewrites the whole file on every append, so one write per chunk would not keep up.
+ * A failed write (storage removed or full) loses its texts and the queue goes on with the next.
+ */
+export class LogWriteQueue {
+  private pending: string[] = [];
+  private running: Promise<void> | null = null;
+
+  constructor(
+    private readonly appendFn: AppendFn,
+    private readonly batchLimit = 256 * 1024,
+  ) {}
+
+  append(text: string): void {
+    this.pending.push(text);
+    this.running ??= this.drain();
+  }
+
+  /** Resolves when everything queued so far has been written (or has failed). */
+  async idle(): Promise<void> {
+    while (this.running) await this.running;
+  }
+
+  private async drain(): Promise<void> {
+    // Let the current task queue the rest of its texts before the first write.
+    await Promise.resolve();
+    while (this.pending.length > 0) {
+      let n = 0;
+      let size = 0;
+      while (n < this.pending.length && (n === 0 || size + this.pending[n].length <= this.batchLimit)) {
+        size += this.pending[n].length;
+        n += 1;
+      }
+      const text = this.pending.splice(0, n).join('');
+      try {
+        await this.appendFn(text);
+      } catch {
+        // The log must not stop the app; the next write may succeed.
+      }
+    }
+    this.running = null;
+  }
+}

@@ -1,0 +1,13 @@
+// The log's Web Worker. In the browser it writes to the web file store (IndexedDB) itself; on a
+// device the file plugin answers the page only, so the page is asked to do the appends.
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
+import type { ToLogWorker } from './LogPort';
+import { LogWorker } from './LogWorker';
+
+// The web file store looks for IndexedDB on `window`, which a worker does not have.
+(globalThis as { window?: unknown }).window ??= globalThis;
+
+const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+const writer = new LogWorker((message) => scope.postMessage(message), new FilesystemWeb());
+scope.onmessage = (e: MessageEvent<ToLogWorker>) => writer.onWorkerMessage(e.data);
+writer.run();

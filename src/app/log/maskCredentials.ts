@@ -1,0 +1,52 @@
+/** What a masked credential shows in the log. */
+export const MASK = '***';
+
+// Field names that hold credentials: passwords (the enterprise login password included), client
+// secrets, access and refresh tokens, and the Authorization header. "pass" alone is no credential
+// (isPass, machiningPassRate), so it does not count.
+const WORD = '(?:password|passwd|pwd|secret|token|authorization)';
+const KEY = `[A-Za-z0-9_-]*${WORD}[A-Za-z0-9_-]*`;
+const CREDENTIAL_KEY = new RegExp(`^${KEY}$`, 'i');
+
+// key, optionally quoted (JSON, also escaped inside a JSON string), then ":" or "=", then the value:
+// a quoted text, or a bare run up to a separator; an auth scheme ("Bearer x") is taken with its value.
+const VALUE = [
+  String.raw`\\"(?:[^\\]|\\[^"])*?\\"`, // \"escaped\" inside a JSON text
+  String.raw`"(?:[^"\\]|\\.)*"`,
+  String.raw`'[^']*'`,
+  String.raw`(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"'\\]+`,
+].join('|');
+const PAIR = new RegExp(String.raw`(\\?["']?)(${KEY})(\1)(\s*[:=]\s*)(${VALUE})`, 'gi');
+const SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]{8,}/g;
+
+export function isCredentialKey(key: string): boolean {
+  return CREDENTIAL_KEY.test(key);
+}
+
+/** The text with the value of every credential field, and every bearer or basic token, masked. */
+export function maskText(text: string): string {
+  if (!text) return text;
+  return text
+    .replace(PAIR, (_all, q1: string, key: string, q2: string, sep: string, value: string) => {
+      const quote = value.startsWith('\\"')
+        ? '\\"'
+        : value.startsWith('"')
+          ? '"'
+          : value.startsWith("'")
+            ? "'"
+            : '';
+      return `${q1}${key}${q2}${sep}${quote}${MASK}${quote}`;
+    })
+    .replace(SCHEME, `$1 ${MASK}`);
+}
+
+/** A decoded JSON value with the values of credential fields replaced, at any depth. */
+export function maskJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskJson);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = isCredentialKey(k) ? MASK : maskJson(v);
+    return out;
+  }
+  return value;
+}

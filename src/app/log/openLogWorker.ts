@@ -1,0 +1,88 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import type { FromLogWorker, LogPort, ToLogWorker } from './LogPort';
+import { LogWorker } from './LogWorker';
+
+/**
+ * Starts the background writer: a Web Worker where there is one, else (Node, or a worker that fails
+ * to load) an in-process writer behind an async queue, so the caller never waits for a write either way.
+ */
+export function openLogWorker(): LogPort {
+  if (typeof Worker === 'function') {
+    try {
+      const worker = new Worker(new URL('./logWorkerMain.ts', import.meta.url), {
+        type: 'module',
+        name: 'log',
+      });
+      return workerPort(worker, Capacitor.isNativePlatform());
+    } catch {
+      // Fall through to the in-process writer.
+    }
+  }
+  return inProcessPort();
+}
+
+function workerPort(worker: Worker, relay: boolean): LogPort {
+  let handler: (m: FromLogWorker) => void = () => {};
+  let ready = false;
+  let fallback: LogPort | null = null;
+  worker.onmessage = (e: MessageEvent<FromLogWorker>) => {
+    if (e.data.type === 'ready') ready = true;
+    handler(e.data);
+  };
+  // A worker that cannot load reports an error before it is ready; the page has sent it nothing yet.
+  worker.onerror = (e) => {
+    if (ready || fallback) return;
+    e.preventDefault();
+    worker.terminate();
+    fallback = inProcessPort();
+    fallback.onMessage((m) => handler(m));
+  };
+  return {
+    get relay() {
+      return fallback ? fallback.relay : relay;
+    },
+    post(message) {
+      if (fallback) fallback.post(message);
+      else worker.postMessage(message);
+    },
+    onMessage(h) {
+      handler = h;
+    },
+  };
+}
+
+/** Delivers copies of the messages in order on later tasks, a few at a time. */
+function asyncQueue<T>(deliver: (message: T) => void, perTask = 50): (message: T) => void {
+  const queue: T[] = [];
+  let scheduled = false;
+  const run = () => {
+    scheduled = false;
+    for (const m of queue.splice(0, perTask)) deliver(m);
+    if (queue.length > 0) schedule();
+  };
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    setTimeout(run, 0);
+  };
+  return (message) => {
+    queue.push(structuredClone(message));
+    schedule();
+  };
+}
+
+function inProcessPort(): LogPort {
+  let toPage: (m: FromLogWorker) => void = () => {};
+  const fromWorker = asyncQueue<FromLogWorker>((m) => toPage(m));
+  const writer = new LogWorker(fromWorker, Filesystem);
+  const toWorker = asyncQueue<ToLogWorker>((m) => writer.onWorkerMessage(m));
+  return {
+    relay: false,
+    post: toWorker,
+    onMessage(h) {
+      toPage = h;
+      writer.run();
+    },
+  };
+}
