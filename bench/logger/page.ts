@@ -20,7 +20,7 @@ const RESPONSE = JSON.stringify({
   data: {
     total: 2,
     records: Array.from({ length: 8 }, (_, i) => ({
-      id: 1234567890123456789 + i,
+      id: 123456789012345 + i,
       deviceName: `设备${i}`,
       deviceCode: `DV-${i}`,
       status: i % 3,
