@@ -6,7 +6,8 @@
  */
 export abstract class Controller {
   private disposers: (() => void)[] = [];
-  private state: 'new' | 'active' | 'ready' | 'closed' = 'new';
+  // Named apart from `state`, which list and page controllers use for their own state.
+  private lifecycle: 'new' | 'active' | 'ready' | 'closed' = 'new';
 
   /** Called once when registered. */
   onInit(): void {}
@@ -16,16 +17,16 @@ export abstract class Controller {
   onClose(): void {}
 
   get isClosed(): boolean {
-    return this.state === 'closed';
+    return this.lifecycle === 'closed';
   }
 
   get isReady(): boolean {
-    return this.state === 'ready';
+    return this.lifecycle === 'ready';
   }
 
   /** Keeps `dispose` until the controller closes, then runs it. Returns it for early release. */
   own(dispose: () => void): () => void {
-    if (this.state === 'closed') {
+    if (this.lifecycle === 'closed') {
       dispose();
       return dispose;
     }
@@ -47,22 +48,22 @@ export abstract class Controller {
 
   /** @internal called by the registry */
   attach(): void {
-    if (this.state !== 'new') return;
-    this.state = 'active';
+    if (this.lifecycle !== 'new') return;
+    this.lifecycle = 'active';
     this.onInit();
   }
 
   /** @internal called once the page has drawn its first frame */
   markReady(): void {
-    if (this.state !== 'active') return;
-    this.state = 'ready';
+    if (this.lifecycle !== 'active') return;
+    this.lifecycle = 'ready';
     this.onReady();
   }
 
   /** @internal called by the registry */
   detach(): void {
-    if (this.state === 'closed') return;
-    this.state = 'closed';
+    if (this.lifecycle === 'closed') return;
+    this.lifecycle = 'closed';
     const disposers = this.disposers.splice(0).reverse();
     try {
       this.onClose();

@@ -1,0 +1,194 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ListState } from '../models/enums';
+import { Controller } from '../platform/nav';
+import { isFailedEnvelope } from './isFailedEnvelope';
+import { PageResult } from './PageResult';
+
+export interface PagingListOptions {
+  /** Whether the ready hook loads the first page (default true). */
+  reload?: boolean;
+}
+
+/**
+ * The base of every list controller that loads its rows page by page. A subclass supplies `loadPage`;
+ * the base keeps the page counter, the list state and the one result that the pages fill.
+ *
+ * Loads never fail to their caller: a failure picks the state (the error rule), and the error goes on
+ * to the uncaught-error handler. When the user asks again before an answer came, only the newest
+ * request's answer is applied; a load-more is refused while another load runs.
+ */
+export abstract class PagingListController<T> extends Controller {
+  /** The last page requested, from 1. */
+  page = 1;
+  state: ListState = ListState.LOADING;
+  /** Every row loaded so far; made on the first answer with rows and kept for the controller's life. */
+  result: PageResult<T> | undefined = undefined;
+  /** Whether the ready hook loads the first page. */
+  reload: boolean;
+
+  /** Where failed loads go on to: the uncaught-error handler, as an unhandled rejection. */
+  static handOn: (error: unknown) => void = (error) => {
+    void Promise.reject(error);
+  };
+  /** Set while a list load runs, so its requests open no loading dialog. */
+  static suppressLoading: (on: boolean) => void = () => {};
+
+  private ticket = 0;
+  private running = 0;
+  private readonly emptyItems: T[] = [];
+
+  constructor(options: PagingListOptions = {}) {
+    super();
+    this.reload = options.reload ?? true;
+    makeObservable<PagingListController<T>, 'apply' | 'fail' | 'moreFailed' | 'settleReady'>(this, {
+      page: observable,
+      state: observable,
+      result: observableRef,
+      refreshList: action,
+      loadFirstPage: action,
+      loadMore: action,
+      apply: action,
+      fail: action,
+      settleReady: action,
+      moreFailed: action,
+    });
+  }
+
+  /**
+   * Loads one page (from 1; refresh is true for a first-page load): its rows and whether another page
+   * follows, or nothing. The base appends them; a loader never touches `result` itself. Failures
+   * escape: a failed envelope, a transport error or any other error.
+   */
+  abstract loadPage(page: number, refresh: boolean): Promise<PageResult<T> | undefined>;
+
+  /** The rows loaded so far; an empty list before the first answer. Views read rows only here. */
+  get items(): T[] {
+    return this.result?.list ?? this.emptyItems;
+  }
+
+  /** A load of this controller is running. */
+  get isLoading(): boolean {
+    return this.running !== 0;
+  }
+
+  /** Whether another page can be asked for. */
+  get hasNextPage(): boolean {
+    return this.result?.hasNextPage === true;
+  }
+
+  override onReady(): void {
+    void this.reloadIfFlagged();
+  }
+
+  /** Full reload behind the loading view (retry, and pages after an action). */
+  async refreshList(): Promise<void> {
+    this.state = ListState.LOADING;
+    await this.loadFirstPage();
+  }
+
+  /** Reload from page 1; the rows stay on screen until the answer (pull-to-refresh, filter changes). */
+  async loadFirstPage(): Promise<void> {
+    const ticket = this.begin();
+    this.page = 1;
+    PagingListController.suppressLoading(true);
+    try {
+      const got = await this.loadPage(1, true);
+      if (!this.current(ticket)) return;
+      PagingListController.suppressLoading(false);
+      this.apply(got, 'replace');
+    } catch (error) {
+      if (this.current(ticket)) {
+        PagingListController.suppressLoading(false);
+        this.fail(error);
+      }
+      PagingListController.handOn(error);
+    } finally {
+      this.end(ticket);
+    }
+  }
+
+  /** Loads the next page (the load-more gesture). Refused while another load of this list runs. */
+  async loadMore(): Promise<void> {
+    if (this.isLoading) return;
+    const ticket = this.begin();
+    PagingListController.suppressLoading(true);
+    const page = ++this.page;
+    try {
+      const got = await this.loadPage(page, false);
+      if (!this.current(ticket)) return;
+      PagingListController.suppressLoading(false);
+      this.apply(got, 'append', false);
+    } catch (error) {
+      if (this.current(ticket)) {
+        PagingListController.suppressLoading(false);
+        this.moreFailed(error);
+      }
+      PagingListController.handOn(error);
+    } finally {
+      this.end(ticket);
+    }
+  }
+
+  /** The load of the ready hook: the first page when the reload flag is set, with the loading dialog. */
+  async reloadIfFlagged(): Promise<void> {
+    if (!this.reload) {
+      this.settleReady();
+      return;
+    }
+    const ticket = this.begin();
+    try {
+      const got = await this.loadPage(1, true);
+      if (this.current(ticket)) this.apply(got, 'append');
+    } catch (error) {
+      if (this.current(ticket)) this.fail(error);
+      PagingListController.handOn(error);
+    } finally {
+      this.end(ticket);
+    }
+  }
+
+  private begin(): number {
+    this.ticket += 1;
+    this.running = this.ticket;
+    return this.ticket;
+  }
+
+  private current(ticket: number): boolean {
+    return ticket === this.ticket && !this.isClosed;
+  }
+
+  private end(ticket: number): void {
+    if (this.running === ticket) this.running = 0;
+  }
+
+  private apply(got: PageResult<T> | undefined, how: 'replace' | 'append', setState = true): void {
+    if (got) {
+      if (!this.result) this.result = new PageResult<T>();
+      if (how === 'replace') this.result.replace(got.list, got.hasNextPage);
+      else this.result.append(got.list, got.hasNextPage);
+    } else if (how === 'replace') {
+      this.result?.clear();
+    }
+    if (setState)
+      this.state = this.result && this.result.list.length === 0 ? ListState.EMPTY : ListState.CONTENT;
+  }
+
+  private settleReady(): void {
+    this.state = this.result && this.result.list.length === 0 ? ListState.EMPTY : ListState.CONTENT;
+  }
+
+  /**
+   * A failed first-page load: rows on screen stay and the error view says the load failed; with no
+   * rows, a failed server answer reads as "no data" and anything else as a failed load.
+   */
+  private fail(error: unknown): void {
+    if (this.result && this.result.list.length > 0) this.state = ListState.ERROR;
+    else this.state = isFailedEnvelope(error) ? ListState.EMPTY : ListState.ERROR;
+  }
+
+  /** A failed load-more asks for the same page next time; rows on screen stay. */
+  private moreFailed(error: unknown): void {
+    this.page -= 1;
+    if (this.state !== ListState.CONTENT) this.fail(error);
+  }
+}
