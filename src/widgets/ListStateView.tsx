@@ -1,0 +1,175 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import dayjs from 'dayjs';
+import { useState, type ReactNode } from 'react';
+import { ListState } from '../models/enums';
+import { AppIcon, AppIcons } from './AppIcons';
+import './PagedListView.css';
+
+export interface ListStateViewProps {
+  state: ListState;
+  header?: ReactNode;
+  emptyView?: ReactNode;
+  /** Pull-down refresh; absent: no pull-down. */
+  onRefresh?: () => Promise<void>;
+  /** Load-more; absent: no pull-up (the last page is loaded, or it is switched off). */
+  onLoadMore?: () => Promise<void>;
+  onRetry: () => void;
+  standalone: boolean;
+  showTopGap: boolean;
+  backgroundColor: string;
+  rows: ReactNode;
+}
+
+const PULL_DOWN: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '释放刷新',
+  refreshing: '正在刷新...',
+  complete: '刷新结束',
+};
+
+type PullUpStatus = 'idle' | 'loading' | 'complete';
+const PULL_UP: Record<PullUpStatus, string> = {
+  idle: '上拉加载',
+  loading: '正在加载...',
+  complete: '加载结束',
+};
+const NO_MORE = '没有更多数据';
+
+function updatedAt(at: Date | undefined): string {
+  return `更新于 ${at ? dayjs(at).format('MM-DD HH:mm') : '--'}`;
+}
+
+function IndicatorText({ text, at }: { text: string; at: Date | undefined }) {
+  return (
+    <div className="list-indicator">
+      <div className="list-indicator-text">{text}</div>
+      <div className="list-indicator-info">{updatedAt(at)}</div>
+    </div>
+  );
+}
+
+/** The shared loading view: a circular progress indicator in a 50 × 50 box, centred. */
+function LoadingBox() {
+  return (
+    <div className="list-loading" data-testid="list-loading" role="progressbar" aria-label="加载中">
+      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+    </div>
+  );
+}
+
+function DefaultStateView(props: { kind: 'empty' | 'error'; onRetry: () => void }) {
+  const empty = props.kind === 'empty';
+  return (
+    <div
+      className="list-state-default"
+      role="button"
+      data-testid={empty ? 'list-empty' : 'list-error'}
+      onClick={() => props.onRetry()}
+    >
+      <div className="list-state-image">
+        <AppIcon icon={empty ? AppIcons.emptyDataIcon : AppIcons.retryIcon} size={260} color="#D6D6D6" />
+      </div>
+      <div className="list-state-title">{empty ? '暂无数据' : '加载失败'}</div>
+      <div className="list-state-retry">点击重试</div>
+    </div>
+  );
+}
+
+function TopGap() {
+  return <div className="list-top-gap" />;
+}
+
+function Content(props: ListStateViewProps) {
+  const [pulledAt, setPulledAt] = useState<Date | undefined>();
+  const [more, setMore] = useState<{ status: PullUpStatus; at: Date | undefined }>({
+    status: 'idle',
+    at: undefined,
+  });
+  const { onRefresh, onLoadMore } = props;
+  const body = (
+    <>
+      {props.rows}
+      {onLoadMore && (
+        <InfiniteScroll
+          threshold={60}
+          hasMore
+          loadMore={async () => {
+            setMore((m) => ({ ...m, status: 'loading' }));
+            try {
+              await onLoadMore();
+            } finally {
+              setMore({ status: 'complete', at: new Date() });
+            }
+          }}
+        >
+          {(_hasMore: boolean, failed: boolean, retry: () => void) => (
+            <div className="list-pull-up" onClick={failed ? () => retry() : undefined}>
+              <IndicatorText text={failed ? PULL_UP.idle : PULL_UP[more.status]} at={more.at} />
+            </div>
+          )}
+        </InfiniteScroll>
+      )}
+    </>
+  );
+  const refreshable = onRefresh ? (
+    <PullToRefresh
+      threshold={100}
+      headHeight={56}
+      completeDelay={300}
+      onRefresh={async () => {
+        try {
+          await onRefresh();
+        } finally {
+          setPulledAt(new Date());
+        }
+      }}
+      renderText={(status) => <IndicatorText text={PULL_DOWN[status]} at={pulledAt} />}
+    >
+      {body}
+    </PullToRefresh>
+  ) : (
+    body
+  );
+  return (
+    <div className="list-content list-scroll" style={{ background: props.backgroundColor }}>
+      {refreshable}
+    </div>
+  );
+}
+
+/**
+ * Shows what the list's state asks for: the loading view, the empty view, the error view, or the rows
+ * (inside the pull-to-refresh wrapper with load-more when the list scrolls by itself).
+ */
+export function ListStateView(props: ListStateViewProps) {
+  const { state, header, standalone } = props;
+  if (state === ListState.LOADING) {
+    console.debug('getDefaultInitView  else');
+    return standalone ? <LoadingBox /> : null;
+  }
+  if (state === ListState.EMPTY || state === ListState.ERROR) {
+    const empty = state === ListState.EMPTY;
+    if (empty && props.emptyView !== undefined) return <>{props.emptyView}</>;
+    const showDefault = standalone && (!empty || header === undefined);
+    return (
+      <div className={`list-state ${standalone ? 'list-scroll' : ''}`}>
+        {header !== undefined && props.showTopGap && <TopGap />}
+        {header}
+        {showDefault && <DefaultStateView kind={empty ? 'empty' : 'error'} onRetry={props.onRetry} />}
+      </div>
+    );
+  }
+  if (state === ListState.CONTENT) {
+    if (!standalone)
+      return (
+        <div className="list-content" style={{ background: props.backgroundColor }}>
+          {props.rows}
+        </div>
+      );
+    return <Content {...props} />;
+  }
+  return null;
+}
+
+export { TopGap as ListTopGap };

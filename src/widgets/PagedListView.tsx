@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
+import { Registry, type Type } from '../platform/nav';
+import { ListStateView, ListTopGap } from './ListStateView';
+import type { PagingListController } from './PagingListController';
+
+export interface PagedListViewProps<T, C extends PagingListController<T>> {
+  /** The controller's type; it is found in the registry under `controllerTag`. */
+  controller: Type<C>;
+  controllerTag?: string;
+  /** Builds the view of one row from its index (from 0) and the row. */
+  itemBuilder: (index: number, row: T) => ReactNode;
+  /** Shown above the rows, and above the empty and error views. */
+  header?: ReactNode;
+  rowColor?: string;
+  backgroundColor?: string;
+  /** 'always' lets an embedded list scroll by itself; 'never' stops a standalone one. */
+  physics?: 'always' | 'never';
+  /** Stands between two rows instead of the default divider. */
+  separator?: ReactNode;
+  emptyView?: ReactNode;
+  showSeparators?: boolean;
+  enableLoadMore?: boolean;
+  enablePullToRefresh?: boolean;
+  /** True: scrolls by itself with pull-to-refresh and the default state views; false: laid out at full
+   * height inside the page's own scrolling, with none of them. */
+  standalone?: boolean;
+  showTopGap?: boolean;
+  /** Runs at the start of every pull-down refresh. */
+  onBeforeRefresh?: () => void;
+}
+
+interface RowSlotProps<T> {
+  index: number;
+  row: T;
+  itemBuilder: (index: number, row: T) => ReactNode;
+  rowColor: string;
+  separator: ReactNode | false;
+}
+
+// A row is rebuilt only when its own data changes, so appending a page does not rebuild the rows above.
+const RowSlot = memo(function RowSlot<T>(props: RowSlotProps<T>) {
+  return (
+    <>
+      {props.separator !== false && (props.separator ?? <div className="list-divider" role="separator" />)}
+      <div className="list-row" style={{ background: props.rowColor }}>
+        {props.itemBuilder(props.index, props.row)}
+      </div>
+    </>
+  );
+}) as <T>(props: RowSlotProps<T>) => ReactNode;
+
+function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedListViewProps<T, C>) {
+  const c = Registry.find(props.controller, props.controllerTag);
+  const standalone = props.standalone ?? true;
+  const showTopGap = props.showTopGap ?? true;
+  const showSeparators = props.showSeparators ?? true;
+  const rowColor = props.rowColor ?? '#FFFFFF';
+  const state = c.state;
+  const items = c.items;
+
+  const onRefresh =
+    (props.enablePullToRefresh ?? true)
+      ? async () => {
+          props.onBeforeRefresh?.();
+          await c.loadFirstPage();
+        }
+      : undefined;
+  const onLoadMore =
+    c.result && c.result.hasNextPage === true && (props.enableLoadMore ?? true)
+      ? async () => {
+          const before = c.page;
+          await c.loadMore();
+          // Tell the pull-up that nothing came, so it waits for a tap instead of asking again at once.
+          if (c.page === before) throw new Error('load more did not advance');
+        }
+      : undefined;
+
+  const slots: ReactNode[] = [];
+  for (let i = 0; i < items.length; i++) {
+    slots.push(
+      <RowSlot
+        key={i}
+        index={i}
+        row={items[i]}
+        itemBuilder={props.itemBuilder}
+        rowColor={rowColor}
+        separator={i > 0 && showSeparators ? props.separator : false}
+      />,
+    );
+  }
+  const scrolls = standalone ? props.physics !== 'never' : props.physics === 'always';
+  const rows = (
+    <div className={`list-rows ${scrolls ? '' : 'list-rows-fixed'}`} data-testid="list-rows">
+      {showTopGap && <ListTopGap />}
+      {props.header}
+      {slots}
+    </div>
+  );
+  return (
+    <ListStateView
+      state={state}
+      header={props.header}
+      emptyView={props.emptyView}
+      onRefresh={standalone ? onRefresh : undefined}
+      onLoadMore={standalone ? onLoadMore : undefined}
+      onRetry={() => void c.refreshList()}
+      standalone={standalone}
+      showTopGap={showTopGap}
+      backgroundColor={props.backgroundColor ?? '#FFFFFF'}
+      rows={rows}
+    />
+  );
+}
+
+/** The one list view of the paged lists: it follows its controller's state and rows. */
+export const PagedListView = observer(PagedListViewImpl) as <T, C extends PagingListController<T>>(
+  props: PagedListViewProps<T, C>,
+) => ReactNode;
