@@ -34,7 +34,6 @@ const PULL_UP: Record<PullUpStatus, string> = {
   loading: '正在加载...',
   complete: '加载结束',
 };
-const NO_MORE = '没有更多数据';
 
 function updatedAt(at: Date | undefined): string {
   return `更新于 ${at ? dayjs(at).format('MM-DD HH:mm') : '--'}`;
