@@ -106,3 +106,61 @@ test('single-date sheet writes the chosen day into the caller value', async ({ p
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(log(page).last()).toHaveText('date 2022-03-05');
 });
+
+test('single-select sheet marks the current option and calls back after closing', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '单选' }).click();
+  const sheet = page.getByTestId('single-select-sheet');
+  await expect(sheet.locator('[data-marked=true]')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '保养' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(log(page).nth(-2)).toHaveText('select 保养');
+  await expect(log(page).last()).toHaveText('select result true');
+
+  await page.getByRole('button', { name: '单选' }).click();
+  await expect(sheet.locator('[data-marked=true]')).toHaveText('保养');
+  await page.getByTestId('nav-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(log(page).last()).toHaveText('select result undefined');
+});
+
+test('person picker: search, toggle, confirm; cancel restores; outside taps do nothing', async ({ page }) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '人员' }).click();
+  const sheet = page.getByTestId('person-picker');
+  await sheet.getByRole('button', { name: '王五' }).click();
+  await sheet.getByPlaceholder('搜索人员').fill('张');
+  await expect(sheet.locator('.option-sheet-row')).toHaveText(['张三', '张小明']);
+  await sheet.getByRole('button', { name: '张小明' }).click();
+  await page.getByTestId('nav-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(log(page).last()).toHaveText('person result true');
+  await expect(log(page).nth(-2)).toHaveText('person 王五,张小明 [张]');
+
+  await page.getByRole('button', { name: '人员' }).click();
+  await expect(sheet.getByPlaceholder('搜索人员')).toHaveValue('张');
+  await expect(sheet.locator('[data-marked=true]')).toHaveText(['张小明']);
+  await sheet.getByPlaceholder('搜索人员').fill('');
+  await expect(sheet.locator('[data-marked=true]')).toHaveText(['张小明', '王五']);
+  await sheet.getByRole('button', { name: '李四' }).click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(log(page).last()).toHaveText('person result false');
+});
+
+test('device picker: case-sensitive search, a row tap hands back device and search text', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '设备' }).click();
+  const sheet = page.getByTestId('device-picker');
+  await sheet.getByPlaceholder('搜索设备').fill('a0');
+  await expect(sheet.locator('.option-sheet-row')).toHaveCount(0);
+  await sheet.getByPlaceholder('搜索设备').fill('A0');
+  await sheet.getByRole('button', { name: 'A02(加工中心)' }).click();
+  await expect(log(page).last()).toHaveText('device result true');
+  await expect(log(page).nth(-2)).toHaveText('device A02(加工中心) [A0]');
+  await page.getByRole('button', { name: '设备' }).click();
+  await expect(sheet.locator('[data-marked=true]')).toHaveText('A02(加工中心)');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(log(page).last()).toHaveText('device result undefined');
+});

@@ -7,6 +7,9 @@ import { showDateRangePickerSheet } from '../../widgets/DateRangePickerSheet';
 import { showDateTimePicker } from '../../widgets/DateTimePicker';
 import { showLinkagePicker } from '../../widgets/LinkagePicker';
 import { showSinglePicker } from '../../widgets/SinglePicker';
+import { TextOption } from '../../models/SelectOption';
+import { showDevicePicker, showPersonPicker, showSingleSelectSheet } from '../../widgets/BottomSheetPickers';
+import type { SelectableWorker } from '../../widgets/PickerSheetLists';
 
 /** The route of the widget demo page; it exists only in test builds. */
 export const PICKER_DEMO_ROUTE = '/__test/pickers';
@@ -17,10 +20,29 @@ const LINKAGE = new Map<string, string[]>([
   ['质量', ['尺寸', '外观', '毛刺']],
 ]);
 
+const TYPES = [new TextOption('1', '点检'), new TextOption('2', '保养'), new TextOption('3', '润滑')];
+const DEVICES = [
+  new TextOption('d1', 'A01(数控车床)'),
+  new TextOption('d2', 'A02(加工中心)'),
+  new TextOption('d3', 'B01(注塑机)'),
+];
+const WORKERS: SelectableWorker[] = ['张三', '李四', '张小明', '王五'].map((workerName, i) => ({
+  id: String(i + 1),
+  workerName,
+  selected: false,
+}));
+
 /** Opens each sheet and shows what came back, for the end-to-end tests. */
 export const PickerDemoPage = observer(function PickerDemoPage() {
   const [log] = useState(() => observable.array<string>([]));
   const [singleDate] = useState(() => observable.box('2024-03-05'));
+  const [held] = useState(() => ({
+    type: undefined as TextOption | undefined,
+    device: undefined as TextOption | undefined,
+    deviceSearch: '',
+    workers: [] as SelectableWorker[],
+    workerSearch: '',
+  }));
   const say = (line: string) => runInAction(() => log.push(line));
   const button = (label: string, open: () => void): ReactNode => (
     <button type="button" onClick={open} style={{ display: 'block', margin: 8, fontSize: 16 }}>
@@ -71,6 +93,47 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
           (r) => say(`date ${r ? singleDate.get() : 'none'}`),
         );
       })}
+      {button(
+        '单选',
+        () =>
+          void showSingleSelectSheet(
+            '类型',
+            TYPES,
+            (o) => {
+              held.type = o;
+              say(`select ${o.optionLabel()}`);
+            },
+            { current: held.type },
+          ).then((r) => say(`select result ${String(r)}`)),
+      )}
+      {button(
+        '人员',
+        () =>
+          void showPersonPicker(
+            held.workers,
+            held.workerSearch,
+            (sel, text) => {
+              held.workers = sel;
+              held.workerSearch = text;
+              say(`person ${sel.map((w) => w.workerName).join(',')} [${text}]`);
+            },
+            WORKERS,
+          ).then((r) => say(`person result ${String(r)}`)),
+      )}
+      {button(
+        '设备',
+        () =>
+          void showDevicePicker(
+            held.device,
+            held.deviceSearch,
+            (d, text) => {
+              held.device = d;
+              held.deviceSearch = text;
+              say(`device ${d.optionLabel()} [${text}]`);
+            },
+            DEVICES,
+          ).then((r) => say(`device result ${String(r)}`)),
+      )}
       <ol data-testid="demo-log">
         {log.map((line, i) => (
           <li key={i}>{line}</li>
