@@ -164,3 +164,47 @@ test('device picker: case-sensitive search, a row tap hands back device and sear
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(log(page).last()).toHaveText('device result undefined');
 });
+
+test('select picker: factory, workshop, region; reopening keeps the path; reset clears it', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '区域' }).click();
+  const sheet = page.getByTestId('area-sheet');
+  const tabs = sheet.getByRole('tab');
+  await expect(tabs).toHaveText(['请选择']);
+  await sheet.getByTestId('select-picker-page-0').getByRole('button', { name: '一厂' }).click();
+  await expect(tabs).toHaveText(['一厂', '请选择']);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const workshops = sheet.getByTestId('select-picker-page-1');
+  await expect(workshops).toBeInViewport();
+  // a workshop without regions ends the path there
+  await workshops.getByRole('button', { name: '二车间' }).click();
+  await expect(tabs).toHaveText(['一厂', '二车间']);
+  await workshops.getByRole('button', { name: '一车间' }).click();
+  await expect(tabs).toHaveText(['一厂', '一车间', '请选择']);
+  const regions = sheet.getByTestId('select-picker-page-2');
+  await expect(regions).toBeInViewport();
+  await regions.getByRole('button', { name: 'B区' }).click();
+  await expect(tabs).toHaveText(['一厂', '一车间', 'B区']);
+  await page.getByTestId('nav-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(log(page).last()).toHaveText('area undefined 一厂-一车间-B区');
+
+  await page.getByRole('button', { name: '区域' }).click();
+  await expect(tabs).toHaveText(['一厂', '一车间', 'B区']);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(regions.locator('[data-marked=true]')).toHaveText('B区');
+  // back to the factories by the first tab, then a swipe-free tap on the other factory
+  await tabs.first().click();
+  await expect(sheet.getByTestId('select-picker-page-0')).toBeInViewport();
+  await sheet.getByTestId('select-picker-page-0').getByRole('button', { name: '二厂' }).click();
+  await expect(tabs).toHaveText(['二厂', '请选择']);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(log(page).last()).toHaveText('area CONFIRM 二厂');
+
+  await page.getByRole('button', { name: '区域' }).click();
+  await sheet.getByRole('button', { name: '重置' }).click();
+  await expect(log(page).last()).toHaveText('area RESET ');
+  await page.getByRole('button', { name: '区域' }).click();
+  await expect(tabs).toHaveText(['请选择']);
+});

@@ -10,6 +10,11 @@ import { showSinglePicker } from '../../widgets/SinglePicker';
 import { TextOption } from '../../models/SelectOption';
 import { showDevicePicker, showPersonPicker, showSingleSelectSheet } from '../../widgets/BottomSheetPickers';
 import type { SelectableWorker } from '../../widgets/PickerSheetLists';
+import { Nav } from '../../platform/nav';
+import { ResetConfirmBar } from '../../widgets/ResetConfirmBar';
+import { SelectPicker } from '../../widgets/SelectPicker';
+import { SelectPickerController } from '../../widgets/SelectPickerController';
+import type { OptionsResponse } from '../../widgets/SelectPickerSession';
 
 /** The route of the widget demo page; it exists only in test builds. */
 export const PICKER_DEMO_ROUTE = '/__test/pickers';
@@ -32,6 +37,62 @@ const WORKERS: SelectableWorker[] = ['张三', '李四', '张小明', '王五'].
   selected: false,
 }));
 
+// factory -> workshops -> regions; 二车间 has no regions
+const AREAS: Record<string, [string, string][]> = {
+  root: [
+    ['f1', '一厂'],
+    ['f2', '二厂'],
+  ],
+  f1: [
+    ['w11', '一车间'],
+    ['w12', '二车间'],
+  ],
+  f2: [['w21', '装配车间']],
+  w11: [
+    ['r1', 'A区'],
+    ['r2', 'B区'],
+  ],
+  w21: [['r3', 'C区']],
+};
+const areaAnswer = (key: string) =>
+  new Promise<OptionsResponse>((ok) =>
+    setTimeout(() => ok({ data: (AREAS[key] ?? []).map(([id, label]) => new TextOption(id, label)) }), 30),
+  );
+
+/** The area filter sheet of the problem lists, in small: the picker between a title and two buttons. */
+function showAreaSheet(controller: SelectPickerController) {
+  return Nav.bottomSheet<'RESET' | 'CONFIRM' | 'CANCEL'>(
+    (close) => (
+      <div className="option-sheet" data-testid="area-sheet">
+        <div className="option-sheet-title">
+          <span>选择区域</span>
+          <button
+            type="button"
+            className="option-sheet-close"
+            aria-label="关闭"
+            onClick={() => close('CANCEL')}
+          >
+            ×
+          </button>
+        </div>
+        <SelectPicker
+          controller={controller}
+          levelCount={3}
+          loadFirstLevel={(deliver) => deliver(areaAnswer('root'))}
+          loadNextLevel={(deliver, _level, _i, option) => deliver(areaAnswer(option.optionId() ?? ''))}
+        />
+        <ResetConfirmBar
+          leftText="重置"
+          rightText="确定"
+          onLeft={() => close('RESET')}
+          onRight={() => close('CONFIRM')}
+        />
+      </div>
+    ),
+    { name: 'AreaSheet' },
+  );
+}
+
 /** Opens each sheet and shows what came back, for the end-to-end tests. */
 export const PickerDemoPage = observer(function PickerDemoPage() {
   const [log] = useState(() => observable.array<string>([]));
@@ -42,6 +103,7 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
     deviceSearch: '',
     workers: [] as SelectableWorker[],
     workerSearch: '',
+    area: new SelectPickerController(),
   }));
   const say = (line: string) => runInAction(() => log.push(line));
   const button = (label: string, open: () => void): ReactNode => (
@@ -133,6 +195,18 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
             },
             DEVICES,
           ).then((r) => say(`device result ${String(r)}`)),
+      )}
+      {button(
+        '区域',
+        () =>
+          void showAreaSheet(held.area).then((r) => {
+            if (r === 'RESET' && !held.area.isEmpty) held.area.reset();
+            const path = held.area.chosenOptions
+              .filter((o) => o.optionId() !== '-1')
+              .map((o) => o.optionLabel())
+              .join('-');
+            say(`area ${String(r)} ${path}`);
+          }),
       )}
       <ol data-testid="demo-log">
         {log.map((line, i) => (
