@@ -208,3 +208,29 @@ test('select picker: factory, workshop, region; reopening keeps the path; reset 
   await page.getByRole('button', { name: '区域' }).click();
   await expect(tabs).toHaveText(['请选择']);
 });
+
+test('drop-down header: a title opens its sheet, its arrow turns up, and the choice becomes the title', async ({
+  page,
+}) => {
+  await openDemo(page);
+  const header = page.getByTestId('drop-down-header');
+  const cell = (name: string) => header.getByRole('button', { name });
+  await cell('问题类型').click();
+  await expect(cell('问题类型')).toHaveAttribute('aria-expanded', 'true');
+  await expect(cell('问题类型').locator('svg')).toHaveAttribute('data-direction', 'up');
+  await page.getByTestId('single-select-sheet').getByRole('button', { name: '润滑' }).click();
+  await expect(cell('润滑')).toHaveAttribute('aria-expanded', 'false');
+
+  await cell('时间').click();
+  const sheet = page.getByTestId('date-range-sheet');
+  await turn(sheet.getByTestId('wheel-day'), 2, 44);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(cell('2024-06-12~2024-06-20')).toHaveAttribute('aria-expanded', 'false');
+  await expect(header.locator('.drop-down-divider')).toHaveCount(2);
+
+  // the folded section keeps its state while the page lives
+  await page.getByRole('button', { name: '展开说明' }).click();
+  await expect(page.getByText('折叠区域的内容')).toBeVisible();
+  await page.getByRole('button', { name: '收起说明' }).click();
+  await expect(page.getByText('折叠区域的内容')).toHaveCount(0);
+});

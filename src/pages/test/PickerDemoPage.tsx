@@ -15,6 +15,10 @@ import { ResetConfirmBar } from '../../widgets/ResetConfirmBar';
 import { SelectPicker } from '../../widgets/SelectPicker';
 import { SelectPickerController } from '../../widgets/SelectPickerController';
 import type { OptionsResponse } from '../../widgets/SelectPickerSession';
+import { DropDownMenuController } from '../../widgets/DropDownMenuController';
+import { DropDownMenuHeader } from '../../widgets/DropDownMenuHeader';
+import { ExpansionSection } from '../../widgets/ExpansionSection';
+import { du } from '../../platform/screen/Screen';
 
 /** The route of the widget demo page; it exists only in test builds. */
 export const PICKER_DEMO_ROUTE = '/__test/pickers';
@@ -104,7 +108,24 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
     workers: [] as SelectableWorker[],
     workerSearch: '',
     area: new SelectPickerController(),
+    menu: new DropDownMenuController(),
+    titles: observable.array(['问题类型', '问题状态', '时间']),
   }));
+  const openMenu = (i: number) => {
+    if (!held.menu.open) return;
+    const done = () => held.menu.hide();
+    if (i === 2) {
+      const range = { start: '2024-06-10', end: '2024-06-20', earliest: '', latest: '' };
+      void showDateRangePickerSheet(range).then((r) => {
+        done();
+        if (r) runInAction(() => (held.titles[2] = `${r.start}~${r.end}`));
+      });
+    } else {
+      void showSingleSelectSheet(held.titles[i], TYPES, (o) =>
+        runInAction(() => (held.titles[i] = o.optionLabel() ?? '')),
+      ).then(done);
+    }
+  };
   const say = (line: string) => runInAction(() => log.push(line));
   const button = (label: string, open: () => void): ReactNode => (
     <button type="button" onClick={open} style={{ display: 'block', margin: 8, fontSize: 16 }}>
@@ -113,6 +134,20 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
   );
   return (
     <div style={{ padding: 12, overflow: 'auto' }} data-testid="picker-demo">
+      <DropDownMenuHeader
+        titles={held.titles.map((title) => ({ title }))}
+        controller={held.menu}
+        onItemTap={openMenu}
+        height={du(80)}
+        iconSize={du(40)}
+        dividerHeight={du(30)}
+        normalTextStyle={{ fontSize: du(28), color: '#787878' }}
+        selectedTextStyle={{ fontSize: du(28), color: '#1478ff' }}
+        horizontalMargin={24}
+      />
+      <ExpansionSection storageKey="demo" headerBuilder={(open) => <b>{open ? '收起说明' : '展开说明'}</b>}>
+        <p>折叠区域的内容</p>
+      </ExpansionSection>
       {button('日期时间', () =>
         showDateTimePicker({
           mode: DateMode.YMDHM,
