@@ -1,5 +1,9 @@
 import type { RouteDef } from '../../platform/nav';
+import { LIST_DEMO_ROUTE, ListDemoPage } from './ListDemoPage';
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
 
 /** Routes that only test builds declare. */
-export const testRoutes: RouteDef[] = [{ name: PICKER_DEMO_ROUTE, page: PickerDemoPage }];
+export const testRoutes: RouteDef[] = [
+  { name: PICKER_DEMO_ROUTE, page: PickerDemoPage },
+  { name: LIST_DEMO_ROUTE, page: ListDemoPage },
+];

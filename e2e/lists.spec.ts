@@ -1,0 +1,122 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+type NavHook = { hasRoute(n: string): boolean; toNamed(n: string, args?: unknown): Promise<unknown> };
+
+test.use({ hasTouch: true });
+
+let keys = 0;
+/** A list of its own on the simulator for each test, so parallel tests never share rows or faults. */
+function freshKey(name: string): string {
+  keys += 1;
+  return `${name}-${Date.now().toString(36)}-${keys}`;
+}
+
+async function setup(page: Page, key: string, body: Record<string, unknown>) {
+  const res = await page.request.post(`/sim/demo/rows/${key}/setup`, { data: body });
+  expect(res.ok()).toBe(true);
+}
+
+async function openList(page: Page, key: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
+  await page.waitForFunction(() =>
+    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/lists'),
+  );
+  await page.evaluate(
+    (k) => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/lists', { key: k }),
+    key,
+  );
+  await expect(page.getByTestId('list-demo')).toBeVisible();
+  return errors;
+}
+
+/** Drags a finger down from the top of the list far enough that the damped pull passes the refresh distance. */
+async function pullDown(page: Page, target: Locator, distance = 420) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** Scrolls the list to its end, which is where the next page is asked for. */
+async function scrollToEnd(list: Locator) {
+  await list.locator('.list-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+const rows = (page: Page) => page.getByTestId('demo-row');
+
+test('loads more at the end of the list until the last page, then offers no more', async ({ page }) => {
+  const key = freshKey('more');
+  const errors = await openList(page, key);
+  const list = page.getByTestId('list-demo');
+  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toHaveText('第1行 v1');
+  await scrollToEnd(list);
+  await expect(rows(page)).toHaveCount(40);
+  await scrollToEnd(list);
+  await expect(rows(page)).toHaveCount(45);
+  await expect(rows(page).last()).toHaveText('第45行 v1');
+  // the last page is in: the pull-up indicator is gone
+  await expect(list.locator('.list-pull-up')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('pull to refresh reloads page 1 with the rows kept on screen until the answer', async ({ page }) => {
+  const key = freshKey('refresh');
+  const errors = await openList(page, key);
+  const list = page.getByTestId('list-demo');
+  await expect(rows(page)).toHaveCount(20);
+  await scrollToEnd(list);
+  await expect(rows(page)).toHaveCount(40);
+  await list.locator('.list-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.request.post(`/sim/demo/rows/${key}/touch`);
+  await setup(page, key, { delayMs: 800 });
+  await pullDown(page, list);
+  await expect(list.getByText('正在刷新...')).toBeVisible();
+  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page).first()).toHaveText('第1行 v1');
+  await expect(rows(page).first()).toHaveText('第1行 v2');
+  await expect(rows(page)).toHaveCount(20);
+  // paging starts again from page 1
+  await scrollToEnd(list);
+  await expect(rows(page)).toHaveCount(40);
+  await expect(rows(page).nth(39)).toHaveText('第40行 v2');
+  expect(errors).toEqual([]);
+});
+
+test('a failed refresh shows the error view; a tap on it loads again', async ({ page }) => {
+  const key = freshKey('fail');
+  await openList(page, key);
+  const list = page.getByTestId('list-demo');
+  await expect(rows(page)).toHaveCount(20);
+  await setup(page, key, { fail: 1 });
+  await pullDown(page, list);
+  await expect(page.getByTestId('list-error')).toBeVisible();
+  await expect(page.getByTestId('list-error')).toContainText('加载失败');
+  await page.getByTestId('list-error').click();
+  await expect(rows(page)).toHaveCount(20);
+});
+
+test('an empty list and a refused first page both show the empty view', async ({ page }) => {
+  const key = freshKey('empty');
+  await setup(page, key, { total: 0 });
+  await openList(page, key);
+  await expect(page.getByTestId('list-empty')).toContainText('暂无数据');
+  await setup(page, key, { total: 3, fail: 1, kind: 'envelope' });
+  await page.getByTestId('list-empty').click();
+  await expect(page.getByTestId('list-empty')).toBeVisible();
+  await page.getByTestId('list-empty').click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByTestId('list-demo').locator('.list-pull-up')).toHaveCount(0);
+});
