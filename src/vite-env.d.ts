@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   /** The OAuth client secret sent with every token request (six digits). */
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  /** The origin of the page that frames the embedded edition on the web (default: the app's own). */
+  readonly VITE_HOST_ORIGIN?: string;
 }

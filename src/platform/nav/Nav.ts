@@ -32,7 +32,7 @@ export class RouteEntry implements Owner {
   constructor(
     readonly name: string,
     readonly kind: RouteKind,
-    readonly args: unknown,
+    public args: unknown,
     readonly parameters: Record<string, string>,
     readonly def: RouteDef | undefined,
     readonly content: OverlayContent | undefined,
@@ -71,12 +71,23 @@ class NavImpl {
       entries: observableShallow,
       push: action,
       remove: action,
+      setArguments: action,
     });
   }
 
   /** Declares the route table. Later declarations of a name replace earlier ones. */
   setRoutes(defs: readonly RouteDef[]): void {
     for (const d of defs) this.routes.set(d.name, d);
+  }
+
+  /** The declaration of a route name, if any. */
+  definition(name: string): RouteDef | undefined {
+    return this.routes.get(splitName(name)[0]);
+  }
+
+  /** Replaces the arguments of a route that is already shown (the host hands a page its arguments). */
+  setArguments(entry: RouteEntry, args: unknown): void {
+    entry.args = args;
   }
 
   hasRoute(name: string): boolean {

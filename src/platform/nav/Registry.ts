@@ -116,7 +116,7 @@ class RegistryImpl {
     for (const slot of owned.reverse()) this.delete(slot.type, slot.tag);
   }
 
-  /** Every registration goes; for tests. */
+  /** Every registration goes, permanent ones too (the host clearing the module; tests). */
   reset(): void {
     const all: Slot[] = [];
     for (const byTag of this.slots.values()) all.push(...byTag.values());

@@ -1,0 +1,94 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+import type { MethodCall } from '../../platform/channel';
+import { Nav, Registry, type RouteDef, type RouteEntry } from '../../platform/nav';
+import { L } from '../log';
+import { CommonChannel } from './CommonChannel';
+import { hostBridgeServices } from './HostBridgeServices';
+import { readText } from './hostValues';
+import { ScanChannel } from './ScanChannel';
+
+/** What the root shows: the edition's home page, a page the host opened, or a plain white page. */
+export type HostRootPage =
+  | { kind: 'home'; key: number }
+  | { kind: 'route'; key: number; page: ComponentType }
+  | { kind: 'white'; key: number };
+
+/** The page list the host opens pages from, by name. */
+export type HostPageList = (name: string) => RouteDef | undefined;
+
+/**
+ * The state of the embedded edition's "/app" page. The host replaces the page it shows by route
+ * name; the navigation stack stays as it is, so the opened page stands at "/app" and its back arrow
+ * asks the host to close the module.
+ */
+export class NativeHostRootState {
+  shown: HostRootPage = { kind: 'home', key: 0 };
+  private keys = 0;
+
+  constructor(
+    /** The route entry the root page stands on; an opened page reads its arguments from it. */
+    private readonly entry: () => RouteEntry | undefined,
+    private readonly pages: HostPageList = (name) => Nav.definition(name),
+  ) {
+    makeObservable<NativeHostRootState, 'show'>(this, { shown: observableRef, show: action });
+  }
+
+  /** Registers the host channels, with this state's handlers. */
+  initState(): void {
+    CommonChannel.init(
+      (call) => this.openRoute(call),
+      (call) => this.onDialogCall(call),
+    );
+    ScanChannel.init();
+    // The system back on the module's first page closes the module, as its back arrow does.
+    Nav.onRootBack ??= () => void CommonChannel.goBack().catch(() => undefined);
+  }
+
+  /** "openRoutes": shows the named page with the host's arguments; null clears the module. */
+  openRoute(call: MethodCall): void {
+    const arg = call.arguments;
+    if (arg === null) {
+      L.debug('清空路由缓存');
+      this.show({ kind: 'white', key: ++this.keys });
+      Registry.reset();
+      return;
+    }
+    if (typeof arg !== 'string') throw new Error('openRoutes: 参数不是JSON文本');
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(arg);
+    } catch {
+      throw new Error('openRoutes: 参数不是JSON文本');
+    }
+    if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded))
+      throw new Error('openRoutes: 参数不是JSON对象');
+    const args = decoded as Record<string, unknown>;
+    const entry = this.entry() ?? Nav.currentEntry;
+    if (entry) Nav.setArguments(entry, args);
+    const title = readText(args, 'PAGE_TITLE');
+    const route = readText(args, 'PAGE_ROUTE');
+    const id = readText(args, 'PAGE_ID');
+    const def = this.pages(route);
+    if (!def) {
+      hostBridgeServices().showToast('路由不存在,请联系管理员');
+      L.error('路由不存在,请检查配置');
+      return;
+    }
+    L.debug(`原生跳转路由:${route},标题:${title},页面ID:${id}`);
+    if (def.binding) Registry.withOwner(entry, def.binding);
+    this.show({ kind: 'route', key: ++this.keys, page: def.page });
+  }
+
+  /** "openDialog" and "initDialog". The configured dialog comes with the dynamic forms. */
+  onDialogCall(call: MethodCall): void {
+    const arg = call.arguments;
+    if (!arg || typeof arg !== 'object' || Array.isArray(arg))
+      throw new Error(`${call.method}: 参数不是映射`);
+    if (call.method === 'initDialog') readText(arg as Record<string, unknown>, 'hostRoute');
+  }
+
+  private show(page: HostRootPage): void {
+    this.shown = page;
+  }
+}

@@ -1,0 +1,42 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScanChannel } from '../../app/host/ScanChannel';
+import { Nav, useRouteArgs } from '../../platform/nav';
+import { CommonAppBar } from '../../widgets/AppBars';
+
+/** The route of the page the end-to-end host opens by name; it exists only in test builds. */
+export const HOST_DEMO_ROUTE = '/__test/host_page';
+
+interface HostPageArgs {
+  PAGE_TITLE?: string;
+  PAGE_ID?: string;
+}
+
+/** A page as the host opens it: its title and id come from the route arguments; it shows the scans. */
+export const HostDemoPage = observer(function HostDemoPage() {
+  const args = useRouteArgs<HostPageArgs | undefined>();
+  const [scans] = useState(() => observable.array<string>([]));
+  useEffect(() => {
+    ScanChannel.onScan = (push) =>
+      runInAction(() => scans.push(push.kind === 'result' ? push.code : push.kind));
+    return () => void (ScanChannel.onScan = () => {});
+  }, [scans]);
+  return (
+    <div data-testid="host-demo">
+      <CommonAppBar title={args?.PAGE_TITLE ?? ''} />
+      <p data-testid="host-demo-id">{args?.PAGE_ID ?? ''}</p>
+      <button
+        type="button"
+        onClick={() => void Nav.toNamed(HOST_DEMO_ROUTE, { PAGE_TITLE: '下一页', PAGE_ID: 'next' })}
+      >
+        下一页
+      </button>
+      <ul data-testid="host-demo-scans">
+        {scans.map((s, i) => (
+          <li key={i}>{s}</li>
+        ))}
+      </ul>
+    </div>
+  );
+});
