@@ -12,6 +12,8 @@ bindBrowserBack();
 Nav.offAllNamed('/app');
 if (import.meta.env.VITE_TEST_HOOKS === '1') {
   Object.assign(window, { __nav: Nav });
+  // The logger and the web file store, for the browser tests of the daily log.
+  void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
   // Widget demo pages for the end-to-end tests; release builds leave them out.
   void import('./pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
 }

@@ -1,0 +1,27 @@
+import { Encoding, Filesystem } from '@capacitor/filesystem';
+import { CrashLog } from './CrashLog';
+import { L } from './L';
+import { LogFile } from './LogFile';
+import { LogPrinter } from './LogPrinter';
+import { todayDateString } from './todayDateString';
+
+/** What the browser tests of the log reach through `window.__log` (test builds only). */
+export const logTestHooks = {
+  L,
+  LogFile,
+  LogPrinter,
+  CrashLog,
+  todayDateString,
+  /** Waits until every record so far is in the file. */
+  flush: () => LogPrinter.instance.flush(),
+  readText: async (path: string): Promise<string> => {
+    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : await data.text();
+  },
+  writeText: (path: string, data: string) =>
+    Filesystem.writeFile({ path, data, encoding: Encoding.UTF8, recursive: true }).then(() => undefined),
+  names: async (folder: string): Promise<string[]> =>
+    (await Filesystem.readdir({ path: folder })).files.map((f) => f.name).sort(),
+};
+
+export type LogTestHooks = typeof logTestHooks;
