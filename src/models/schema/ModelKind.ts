@@ -1,0 +1,72 @@
+import { isJsonMap } from '../json';
+import { Kind, notSubtype } from './Kind';
+
+/** What every model class offers the converter: its name, its decoder and its instances' encoder. */
+export interface ModelCtor<M = unknown> {
+  readonly modelName: string;
+  fromJson(json: unknown): M;
+  readonly prototype: M;
+}
+
+/** A nested model, found through a thunk so models may refer to each other and to themselves. */
+export class ModelKind<M> extends Kind<M> {
+  private ctor: ModelCtor<M> | undefined;
+
+  constructor(private readonly thunk: () => ModelCtor<M>) {
+    super();
+  }
+
+  get model(): ModelCtor<M> {
+    return (this.ctor ??= this.thunk());
+  }
+
+  get name(): string {
+    return this.model.modelName;
+  }
+
+  is(value: unknown): boolean {
+    return value instanceof (this.model as unknown as abstract new () => M);
+  }
+
+  protected read(value: unknown): M {
+    if (!isJsonMap(value)) throw notSubtype(value, 'Map<String, dynamic>');
+    return this.model.fromJson(value);
+  }
+
+  override out(value: M): unknown {
+    return value === null || value === undefined
+      ? null
+      : (value as unknown as { toJson(): unknown }).toJson();
+  }
+}
+
+/** A list of a kind. It is a field's kind only: as a single conversion it has none. */
+export class ListKind<T> extends Kind<T[]> {
+  constructor(
+    readonly item: Kind<T>,
+    readonly nullableItems: boolean,
+  ) {
+    super();
+  }
+
+  get name(): string {
+    return `List<${this.item.name}>`;
+  }
+
+  is(): boolean {
+    return false;
+  }
+
+  protected read(): T[] {
+    throw new Error(`${this.name} unimplemented`);
+  }
+
+  override out(value: T[]): unknown {
+    if (value === null || value === undefined) return null;
+    const item = this.item;
+    if (item instanceof ModelKind || item.out !== Kind.prototype.out) {
+      return value.map((v) => (v === null || v === undefined ? null : item.out(v)));
+    }
+    return value;
+  }
+}

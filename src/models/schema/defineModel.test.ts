@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
+import { parseJson, stringifyJson, JsonReal } from '../json';
+import { defineModel, t, UnsetFieldError, type ModelRef } from '.';
+
+class PartEntity extends defineModel('PartEntity', { name: t.text, qty: t.int }) {}
+
+class SampleEntity extends defineModel('SampleEntity', {
+  text: t.text,
+  num: t.int,
+  ratio: t.real,
+  flag: t.bool,
+  when: t.date,
+  raw: t.untyped,
+  extra: t.map(t.untyped),
+  count: t.int.default(3),
+  tags: t.list(t.text).default(() => []),
+  part: t.model(() => PartEntity),
+  parts: t.list(t.model(() => PartEntity)),
+  maybe: t.nullableList(t.model(() => PartEntity)),
+  isSelect: t.bool.observable(false),
+}) {
+  get label(): string {
+    return `${this.text ?? ''}#${String(this.count)}`;
+  }
+}
+
+class RowEntity extends defineModel('RowEntity', {
+  id: t.text.late(),
+  isSelect: t.bool.observable(false),
+  picked: t.bool.observable(false, { decoded: true }),
+}) {}
+
+class NodeEntity extends defineModel('NodeEntity', {
+  label: t.text,
+  children: t.list(t.model((): ModelRef => NodeEntity)),
+}) {
+  declare children: NodeEntity[] | null;
+}
+
+const twinFields = { code: t.text, sort: t.int.default(0) };
+class TwinA extends defineModel('TwinA', twinFields) {}
+class TwinB extends defineModel('TwinB', twinFields) {}
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => debug.mockRestore());
+const lines = () => debug.mock.calls.map((c: unknown[]) => String(c[0]));
+
+describe('a model decoded from its table', () => {
+  it('starts every field at its construction value when no key is present', () => {
+    const a = SampleEntity.fromJson({});
+    const b = SampleEntity.fromJson({});
+    expect(a).toBeInstanceOf(SampleEntity);
+    expect(a.label).toBe('#3');
+    expect([a.text, a.num, a.part, a.parts, a.maybe, a.raw]).toEqual([null, null, null, null, null, null]);
+    expect(a.count).toBe(3);
+    expect(a.tags).toEqual([]);
+    expect(a.tags).not.toBe(b.tags); // fresh per record
+    expect(a.isSelect.value).toBe(false);
+    expect(a.isSelect).not.toBe(b.isSelect);
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['text from a number', { text: 5 }, 'text', '5'],
+    ['integer from a text', { num: '7' }, 'num', 7],
+    ['integer from letters keeps its initial value', { num: 'abc' }, 'num', null],
+    ['default kept for null', { count: null }, 'count', 3],
+    ['default kept for a value that does not convert', { count: 'x' }, 'count', 3],
+    ['default overwritten', { count: '12.9' }, 'count', 12],
+    ['list sent as an object gives an empty list', { parts: { a: 1 } }, 'parts', []],
+    ['nested record sent as a text stays null', { part: 'p' }, 'part', null],
+    ['a failing item empties the list', { parts: [{ name: 'a' }, 3] }, 'parts', []],
+    ['untyped value as decoded', { raw: [1, 'x'] }, 'raw', [1, 'x']],
+    ['map as decoded', { extra: { a: 1 } }, 'extra', { a: 1 }],
+    ['map from a text stays null', { extra: 'a' }, 'extra', null],
+  ])('%s', (_name, json, key, expected) => {
+    const m = SampleEntity.fromJson(json) as unknown as Record<string, unknown>;
+    expect(m[key]).toEqual(expected);
+  });
+
+  it('decodes nested records, lists of them and nullable entries', () => {
+    const m = SampleEntity.fromJson({
+      part: { name: 'p', qty: '2' },
+      parts: [{ name: 'a' }, { name: 'b' }],
+      maybe: [{ name: 'm' }, null],
+    });
+    expect(m.part).toBeInstanceOf(PartEntity);
+    expect(m.part?.qty).toBe(2);
+    expect(m.parts?.map((p) => p.name)).toEqual(['a', 'b']);
+    expect(m.maybe?.[0]?.name).toBe('m');
+    expect(m.maybe?.[1]).toBeNull();
+    expect(lines()).toHaveLength(1); // the null entry is reported, the list survives
+  });
+
+  it('fails the whole record when a nullable-entry list key holds no list', () => {
+    expect(() => SampleEntity.fromJson({ maybe: 'x' })).toThrow(TypeError);
+    expect(() => SampleEntity.fromJson('not a map')).toThrow(TypeError);
+  });
+
+  it('decodes recursive models', () => {
+    const n = NodeEntity.fromJson({ label: 'r', children: [{ label: 'c', children: [] }] });
+    expect(n.children?.[0]).toBeInstanceOf(NodeEntity);
+    expect(n.children?.[0].children).toEqual([]);
+  });
+
+  it('shares one table between twins but keeps their classes apart', () => {
+    const a = TwinA.fromJson({ code: 'x', sort: 2 });
+    const b = TwinB.fromJson({ code: 'x', sort: 2 });
+    expect([a.constructor.name, b.constructor.name]).toEqual(['TwinA', 'TwinB']);
+    expect(a.toJson()).toEqual(b.toJson());
+    expect(TwinA.modelName).toBe('TwinA');
+    expect(TwinA.schema.map((f) => f.key)).toEqual(['code', 'sort']);
+  });
+});
+
+describe('required and observable fields', () => {
+  it('throws on reading or encoding an unset required field, and not once it is set', () => {
+    const r = RowEntity.fromJson({});
+    expect(() => r.id).toThrow(UnsetFieldError);
+    expect(() => r.toJson()).toThrow(UnsetFieldError);
+    r.id = 'r1';
+    expect(r.id).toBe('r1');
+    expect(RowEntity.fromJson({ id: 5 }).id).toBe('5');
+    expect(new RowEntity({ id: 'n' }).toJson()).toEqual({ id: 'n', isSelect: false, picked: false });
+  });
+
+  it('leaves screen state alone on decoding unless the field takes the document value', () => {
+    const r = RowEntity.fromJson({ id: 'a', isSelect: true, picked: 1 });
+    expect(r.isSelect.value).toBe(false);
+    expect(r.picked.value).toBe(true);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^asT<Obs<bool>> .*unimplemented/);
+  });
+
+  it('writes the cell value of the moment and lets observers see changes', () => {
+    const r = RowEntity.fromJson({ id: 'a' });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(r.isSelect.value));
+    r.isSelect.value = true;
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect(r.toJson().isSelect).toBe(true);
+  });
+});
+
+describe('a model encoded to its table', () => {
+  it('writes every key in order, nulls included, nested records through their encoders', () => {
+    const m = SampleEntity.fromJson({ text: 't', part: { name: 'p' }, parts: [{ qty: 1 }], ratio: 2 });
+    const json = m.toJson();
+    expect(Object.keys(json)).toEqual(SampleEntity.schema.map((f) => f.key));
+    expect(json.part).toEqual({ name: 'p', qty: null });
+    expect(json.parts).toEqual([{ name: null, qty: 1 }]);
+    expect(json.num).toBeNull();
+    expect(json.ratio).toEqual(new JsonReal(2));
+  });
+
+  it('round-trips through JSON text with reals and large ids intact', () => {
+    const text = '{"text":"9007199254740993","num":9007199254740993,"ratio":200.0,"tags":["a"]}';
+    const m = SampleEntity.fromJson(parseJson(text));
+    expect(m.num).toBe(9007199254740993n);
+    const again = stringifyJson(m);
+    expect(again).toContain('"num":9007199254740993,');
+    expect(again).toContain('"ratio":200.0,');
+    expect(SampleEntity.fromJson(parseJson(again)).toJson()).toEqual(m.toJson());
+  });
+
+  it('refuses integer-like keys, whose order JS objects would not keep', () => {
+    expect(() => defineModel('BadEntity', { '200': t.text })).toThrow(/order/);
+  });
+});

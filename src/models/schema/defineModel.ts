@@ -1,0 +1,277 @@
+import { isJsonMap } from '../json';
+import { convertList, convertNullableList } from './convert';
+import type { Field, FieldShape, FieldState } from './Field';
+import { Kind, notSubtype } from './Kind';
+import { ListKind } from './ModelKind';
+import { Obs } from './Obs';
+import { reportConversion } from './report';
+import { UnsetFieldError } from './UnsetFieldError';
+
+export type Schema = Record<string, Field<any>>;
+
+/** The record type a table describes: one property per key. */
+export type ModelOf<S extends Schema> = { -readonly [K in keyof S]: S[K] extends Field<infer V> ? V : never };
+
+/** One compiled column: what the decoder and the encoder walk, in table order. */
+export interface CompiledField {
+  readonly key: string;
+  readonly kind: Kind<unknown>;
+  readonly shape: FieldShape;
+  readonly state: FieldState;
+  readonly init: unknown;
+  readonly decodeObservable: boolean;
+  /** The kind the encoder writes the held value with (a list kind for lists). */
+  readonly outKind: Kind<unknown>;
+}
+
+export interface ModelInstance {
+  /** Every key in table order, nulls included; throws while a required field is unset. */
+  toJson(): Record<string, unknown>;
+  /** Fills this new record from a JSON object by the table; override for a custom decoder body. */
+  decodeJson(json: Record<string, unknown>): void;
+}
+
+export interface ModelStatics {
+  readonly modelName: string;
+  readonly schema: readonly CompiledField[];
+  /** A new record from a JSON object; never throws but for a nullable-entry list key holding no list. */
+  fromJson<M>(this: new () => M, json: unknown): M;
+}
+
+export type ModelClass<S extends Schema> = ModelStatics &
+  (new (init?: Partial<ModelOf<S>>) => ModelOf<S> & ModelInstance);
+
+const INTEGER_KEY = /^(?:0|[1-9]\d*)$/;
+
+function compile(name: string, schema: Schema): CompiledField[] {
+  return Object.keys(schema).map((key) => {
+    if (INTEGER_KEY.test(key)) {
+      throw new Error(
+        `${name}: key "${key}" looks like an array index and would lose its place in the order`,
+      );
+    }
+    const f = schema[key];
+    return {
+      key,
+      kind: f.kind,
+      shape: f.shape,
+      state: f.state,
+      init: f.init,
+      decodeObservable: f.decodeObservable,
+      outKind: f.fieldKind,
+    };
+  });
+}
+
+function initial(value: unknown): unknown {
+  return typeof value === 'function' ? (value as () => unknown)() : value;
+}
+
+/** The kind name an observable field reports when a document carries its key. */
+function observableKindName(f: CompiledField): string {
+  return `Obs<${f.outKind.name}>`;
+}
+
+// ---- generic forms (also the fallback where code generation is not allowed) -------------------
+
+function initGeneric(o: Record<string, unknown>, fields: readonly CompiledField[]): void {
+  for (const f of fields) {
+    switch (f.state) {
+      case 'plain':
+        o[f.key] = null;
+        break;
+      case 'default':
+        o[f.key] = initial(f.init);
+        break;
+      case 'observable':
+        o[f.key] = new Obs(initial(f.init));
+        break;
+      case 'late':
+        break; // unset: the prototype's accessor throws until something is assigned
+    }
+  }
+}
+
+function readField(f: CompiledField, v: unknown): unknown {
+  switch (f.shape) {
+    case 'single':
+      return v === null || v === undefined ? null : f.kind.asT(v);
+    case 'list':
+      return convertList(f.kind, v);
+    case 'nullableList':
+      if (v !== null && v !== undefined && !Array.isArray(v)) throw notSubtype(v, 'List<dynamic>?');
+      return convertNullableList(f.kind, v);
+  }
+}
+
+function decodeGeneric(
+  o: Record<string, unknown>,
+  json: Record<string, unknown>,
+  fields: readonly CompiledField[],
+) {
+  for (const f of fields) {
+    const v = json[f.key];
+    if (f.state === 'observable') {
+      if (v === null || v === undefined) continue;
+      if (!f.decodeObservable) {
+        reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`));
+        continue;
+      }
+      const c = readField(f, v);
+      if (c !== null) (o[f.key] as Obs<unknown>).value = c;
+      continue;
+    }
+    const c = readField(f, v);
+    if (c !== null) o[f.key] = c;
+  }
+}
+
+// ---- generated forms: one straight-line function per model, so each key is a monomorphic site --
+
+type InitFn = (o: Record<string, unknown>) => void;
+type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
+
+const FAST_CHECK: Record<string, (v: string) => string> = {
+  String: (v) => `typeof ${v} === 'string'`,
+  bool: (v) => `typeof ${v} === 'boolean'`,
+  int: (v) => `(typeof ${v} === 'number' && Number.isInteger(${v}))`,
+  double: (v) => `typeof ${v} === 'number'`,
+  dynamic: () => 'true',
+};
+
+function generate(fields: readonly CompiledField[]): { init: InitFn; decode: DecodeFn } | null {
+  const init: string[] = [];
+  const dec: string[] = ['let v, c;'];
+  fields.forEach((f, i) => {
+    const k = JSON.stringify(f.key);
+    switch (f.state) {
+      case 'plain':
+        init.push(`o[${k}] = null;`);
+        break;
+      case 'default':
+        init.push(typeof f.init === 'function' ? `o[${k}] = F[${i}].init();` : `o[${k}] = F[${i}].init;`);
+        break;
+      case 'observable':
+        init.push(`o[${k}] = new Obs(initial(F[${i}].init));`);
+        break;
+    }
+    dec.push(`v = j[${k}];`);
+    if (f.state === 'observable') {
+      if (!f.decodeObservable) {
+        dec.push(`if (v != null) badObservable(F[${i}]);`);
+        return;
+      }
+      dec.push(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
+      return;
+    }
+    if (f.shape === 'single') {
+      const fast = FAST_CHECK[f.kind.name];
+      const conv = fast ? `(${fast('v')} ? v : F[${i}].kind.asT(v))` : `F[${i}].kind.asT(v)`;
+      dec.push(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
+    } else {
+      dec.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
+    }
+  });
+  try {
+    const mk = new Function(
+      'F',
+      'Obs',
+      'initial',
+      'read',
+      'badObservable',
+      `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }];`,
+    );
+    const [initFn, decodeFn] = mk(fields, Obs, initial, readField, (f: CompiledField) =>
+      reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
+    ) as [InitFn, DecodeFn];
+    return { init: initFn, decode: decodeFn };
+  } catch {
+    return null; // code generation refused (a strict content policy): the generic walk serves
+  }
+}
+
+// ---- encoder -----------------------------------------------------------------------------------
+
+/** Every key in table order, nulls included; an unset required field fails the whole encoding. */
+export function encodeFields(
+  o: Record<string, unknown>,
+  fields: readonly CompiledField[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const f of fields) {
+    let v = o[f.key]; // an unset required field throws here
+    if (f.state === 'observable') v = (v as Obs<unknown>).value;
+    out[f.key] = v === null || v === undefined ? null : f.outKind.out(v);
+  }
+  return out;
+}
+
+/** Decodes a JSON object into an existing record by its table (for custom fromJson bodies). */
+export function decodeFields(o: object, json: unknown, fields: readonly CompiledField[]): void {
+  if (!isJsonMap(json)) throw notSubtype(json, 'Map<String, dynamic>');
+  decodeGeneric(o as Record<string, unknown>, json, fields);
+}
+
+// ---- the class ---------------------------------------------------------------------------------
+
+/**
+ * Builds a model class from its table: property name = JSON key, table order = decoder and encoder
+ * order. Subclass it to add behaviour (labels, equality); override the static fromJson or toJson
+ * where a model departs from the rules.
+ */
+export function defineModel<S extends Schema>(name: string, schema: S): ModelClass<S> {
+  const fields = compile(name, schema);
+  const lateKeys = fields.filter((f) => f.state === 'late').map((f) => f.key);
+  let gen: { init: InitFn; decode: DecodeFn } | null | undefined;
+  const compiled = () => (gen === undefined ? (gen = generate(fields)) : gen);
+
+  class Model {
+    static readonly modelName = name;
+    static readonly schema: readonly CompiledField[] = fields;
+
+    constructor(init?: Record<string, unknown>) {
+      const g = compiled();
+      if (g) g.init(this as unknown as Record<string, unknown>);
+      else initGeneric(this as unknown as Record<string, unknown>, fields);
+      if (init) {
+        for (const k of Object.keys(init)) (this as Record<string, unknown>)[k] = init[k];
+      }
+    }
+
+    static fromJson(this: new () => Model, json: unknown): Model {
+      if (!isJsonMap(json)) throw notSubtype(json, 'Map<String, dynamic>');
+      const o = new this();
+      o.decodeJson(json);
+      return o;
+    }
+
+    decodeJson(json: Record<string, unknown>): void {
+      const g = compiled();
+      if (g) g.decode(this as unknown as Record<string, unknown>, json);
+      else decodeGeneric(this as unknown as Record<string, unknown>, json, fields);
+    }
+
+    toJson(): Record<string, unknown> {
+      return encodeFields(this as unknown as Record<string, unknown>, fields);
+    }
+  }
+
+  // A required field is an accessor until its first assignment, which turns it into a plain own
+  // property (fast to read afterwards); reading it before that throws.
+  for (const key of lateKeys) {
+    Object.defineProperty(Model.prototype, key, {
+      configurable: true,
+      enumerable: false,
+      get() {
+        throw new UnsetFieldError(name, key);
+      },
+      set(value: unknown) {
+        Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true });
+      },
+    });
+  }
+  Object.defineProperty(Model, 'name', { value: name });
+  return Model as unknown as ModelClass<S>;
+}
+
+export { ListKind };
