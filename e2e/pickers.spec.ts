@@ -234,3 +234,33 @@ test('drop-down header: a title opens its sheet, its arrow turns up, and the cho
   await page.getByRole('button', { name: '收起说明' }).click();
   await expect(page.getByText('折叠区域的内容')).toHaveCount(0);
 });
+
+test('calendar pop-up: veil fades in, a month is paged, a day tap answers it; back and veil taps give nothing', async ({
+  page,
+}) => {
+  await openDemo(page);
+  await page.getByRole('button', { name: '日历' }).click();
+  const veil = page.getByTestId('popup-veil');
+  await expect(veil).toHaveAttribute('data-alpha', '127');
+  const sheet = page.getByTestId('calendar-sheet');
+  await expect(sheet.getByTestId('calendar-title')).toHaveText('2024年3月');
+  await expect(sheet.getByRole('button', { pressed: true })).toHaveAccessibleName('2024-03-05');
+  await sheet.getByRole('button', { name: '下个月' }).click();
+  await expect(sheet.getByTestId('calendar-title')).toHaveText('2024年4月');
+  await sheet.getByRole('button', { name: '2024-04-18' }).click();
+  await expect(log(page).last()).toHaveText('calendar 2024-4-18');
+  await expect(page.getByTestId('popup-window')).toHaveCount(0);
+
+  await page.getByRole('button', { name: '日历' }).click();
+  await expect(sheet.getByRole('button', { pressed: true })).toHaveAccessibleName('2024-04-18');
+  await page.goBack();
+  await expect(log(page).last()).toHaveText('calendar none');
+  await expect(page.getByTestId('popup-window')).toHaveCount(0);
+  await expect(page.getByTestId('picker-demo')).toBeVisible();
+
+  await page.getByRole('button', { name: '日历' }).click();
+  await expect(veil).toHaveAttribute('data-alpha', '127');
+  await page.mouse.click(180, 640);
+  await expect(log(page).last()).toHaveText('calendar none');
+  await expect(page.getByTestId('popup-window')).toHaveCount(0);
+});

@@ -19,6 +19,9 @@ import { DropDownMenuController } from '../../widgets/DropDownMenuController';
 import { DropDownMenuHeader } from '../../widgets/DropDownMenuHeader';
 import { ExpansionSection } from '../../widgets/ExpansionSection';
 import { du } from '../../platform/screen/Screen';
+import { PopupWindow } from '../../input/PopupWindow';
+import { CalendarSheet } from '../../widgets/CalendarSheet';
+import { SlidePanelController } from '../../widgets/SlidePanelController';
 
 /** The route of the widget demo page; it exists only in test builds. */
 export const PICKER_DEMO_ROUTE = '/__test/pickers';
@@ -109,6 +112,7 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
     workerSearch: '',
     area: new SelectPickerController(),
     menu: new DropDownMenuController(),
+    day: new Date(2024, 2, 5),
     titles: observable.array(['问题类型', '问题状态', '时间']),
   }));
   const openMenu = (i: number) => {
@@ -243,6 +247,24 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
             say(`area ${String(r)} ${path}`);
           }),
       )}
+      {button('日历', () => {
+        // a new panel controller for every pop-up
+        const config = {
+          focusedDay: held.day,
+          selectedDay: held.day,
+          panelController: new SlidePanelController(),
+        };
+        void PopupWindow.show<Date>(
+          <CalendarSheet config={config} />,
+          { dx: 0, dy: du(108) },
+          {
+            panel: config.panelController,
+          },
+        ).then((d) => {
+          if (d) held.day = d;
+          say(`calendar ${d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : 'none'}`);
+        });
+      })}
       <ol data-testid="demo-log">
         {log.map((line, i) => (
           <li key={i}>{line}</li>

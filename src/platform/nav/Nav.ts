@@ -17,6 +17,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** A name for the overlay, for `until` and logs. */
   name?: string;
+  /** Draws the content alone over the whole page: no barrier, no placement (the content does both). */
+  bare?: boolean;
 }
 
 export type OverlayContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);

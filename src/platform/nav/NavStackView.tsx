@@ -51,6 +51,12 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   const dismiss = () => {
     if (entry.options.barrierDismissible !== false) close();
   };
+  if (entry.options.bare)
+    return (
+      <div className="nav-overlay nav-overlay-bare" data-route={entry.name}>
+        {content}
+      </div>
+    );
   return (
     <div className={`nav-overlay nav-overlay-${entry.kind}`} data-route={entry.name}>
       <div className="nav-barrier" onClick={dismiss} data-testid="nav-barrier" />
