@@ -1,0 +1,123 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { runInAction } from 'mobx';
+import { Screen } from '../platform/screen/Screen';
+import { WeChat } from '../platform/wechat';
+import { AppGlobals } from './AppGlobals';
+import { AppLog } from './AppLogPort';
+import { isAarBuild, isTulqBuild } from './buildType';
+import { httpClientPort } from './HttpClientPort';
+import { deliverLink, inviteLinkPort } from './InviteLinkPort';
+import { PreferenceStore, PrefKeys } from './PreferenceStore';
+import { ServerConfig } from './ServerConfig';
+
+export type Connectivity = 'wifi' | 'mobile' | 'none';
+
+const CONNECTIVITY_TEXT: Record<Connectivity, string> = {
+  wifi: '网络连接---WIFI',
+  mobile: '网络连接---MOBILE',
+  none: '网络断开连接',
+};
+
+/** The three states the app tells apart; an unknown kind of live connection counts as mobile. */
+export function connectivityOf(status: ConnectionStatus): Connectivity {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'wifi' ? 'wifi' : 'mobile';
+}
+
+/** A connectivity change: logged, and the network flag follows it. */
+export function onConnectivityChanged(state: Connectivity): void {
+  AppLog.debug(CONNECTIVITY_TEXT[state], 'NetConnectivity');
+  runInAction(() => (AppGlobals.networkAvailable = state !== 'none'));
+}
+
+function setting(name: string): string {
+  const env = import.meta.env as unknown as Record<string, string | undefined>;
+  return env[name] ?? '';
+}
+
+/** The one-time steps of the start: editions, screen, orientation, connectivity, links, WeChat. */
+export const AppService = {
+  /** Scales design units of the 750 × 1334 portrait design to this screen. */
+  initScreenAdapter(designWidth = 750, designHeight = 1334, _orientation: 'portrait' = 'portrait'): void {
+    // The embedded module draws into a fixed 320 × 512 frame of its host, whatever the real screen.
+    if (isAarBuild()) Screen.configure({ designWidth, designHeight, width: 320, height: 512 });
+    else Screen.configure({ designWidth, designHeight });
+  },
+
+  /** The light edition's start: apply the stored environment (or keep the current one), build the client. */
+  async initTulqBuild(store: PreferenceStore = PreferenceStore.instance): Promise<void> {
+    inviteLinkPort()?.markAppStart();
+    const stored = await store.get(PrefKeys.SERVER_TYPE);
+    if (stored === null || stored === undefined)
+      await store.put(PrefKeys.SERVER_TYPE, ServerConfig.serverType);
+    else if (typeof stored === 'number' && Number.isInteger(stored)) ServerConfig.serverType = stored;
+    await httpClientPort()?.init(ServerConfig.baseUrl());
+  },
+
+  /** The owner edition's start: its current environment replaces whatever was stored. */
+  async initVroneBuild(store: PreferenceStore = PreferenceStore.instance): Promise<void> {
+    await store.put(PrefKeys.SERVER_TYPE, ServerConfig.serverType);
+    await httpClientPort()?.init(ServerConfig.baseUrl());
+  },
+
+  async lockPortrait(): Promise<void> {
+    const orientation =
+      typeof window === 'undefined'
+        ? undefined
+        : (window.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined);
+    // Browsers lock only in full screen; the native shells fix portrait in their manifests.
+    await orientation?.lock?.('portrait-primary').catch(() => undefined);
+  },
+
+  /** Android draws under a transparent status bar; the native shell's theme sets it, the web has none. */
+  async setTransparentStatusBar(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'android') return;
+    document.documentElement.classList.add('status-bar-transparent');
+  },
+
+  async listenConnectivity(): Promise<void> {
+    await Network.addListener('networkStatusChange', (status) =>
+      onConnectivityChanged(connectivityOf(status)),
+    );
+    const status = await Network.getStatus().catch(() => undefined);
+    if (status) onConnectivityChanged(connectivityOf(status));
+  },
+
+  /** Deep links are handed on as text. */
+  async initDeepLinks(): Promise<void> {
+    await AppService.readInitialLink();
+  },
+
+  async readInitialLink(): Promise<void> {
+    try {
+      const launch = await CapacitorApp.getLaunchUrl();
+      const link = launch?.url ?? '';
+      if (link) new URL(link); // a link that is no valid URI is skipped
+      AppLog.debug(`initial link: ${link}`, 'GETX');
+      console.debug(`initialLink--${link}`);
+      deliverLink(link);
+    } catch {
+      // No launch link from the platform, or not a URI: the app starts as usual.
+    }
+    await CapacitorApp.addListener('appUrlOpen', (event) => {
+      const link = event?.url ?? '';
+      console.debug(`link--${link}`);
+      deliverLink(link);
+    }).catch(() => undefined);
+  },
+
+  async registerWeChat(): Promise<void> {
+    const appId = isTulqBuild() ? setting('VITE_WECHAT_APP_ID_TULQ') : setting('VITE_WECHAT_APP_ID');
+    if (appId)
+      await WeChat.registerApp({
+        appId,
+        universalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
+        android: true,
+        ios: false,
+      });
+    const { installed } = await WeChat.isInstalled();
+    console.debug(`is installed ${installed}`);
+  },
+};

@@ -1,0 +1,81 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactElement } from 'react';
+import { Nav } from '../platform/nav';
+
+/** The automatic close of an open loading dialog, so a request that never ends cannot hold the screen. */
+export const LOADING_TIMEOUT_MS = 20_000;
+
+let view: ReactElement | undefined;
+
+/** The dialog's content, made once and shared by every opening: a 50 × 50 box with a spinner. */
+function loadingView(): ReactElement {
+  view ??= (
+    <div className="loading-view" data-testid="loading-view" role="progressbar" aria-label="加载中">
+      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+    </div>
+  );
+  return view;
+}
+
+class LoadingDialogImpl {
+  /** While true, `showLoading` opens nothing (paged lists, polling pages, configuration loads). */
+  loadingSuppressed = false;
+  private showing = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private opened: Promise<unknown> | undefined;
+
+  /** The loading dialog is open. */
+  get loadingShowing(): boolean {
+    return this.showing;
+  }
+
+  /** Opens the one loading dialog unless it is suppressed or already open. */
+  show(barrierDismissible = true): void {
+    if (this.loadingSuppressed || this.showing) return;
+    this.showing = true;
+    const opened = Nav.dialog(loadingView(), { barrierDismissible, name: 'loading' });
+    this.opened = opened;
+    // A tap outside, the back gesture or a replacement of every route closes it too: keep the flag true.
+    void opened.then(() => {
+      if (this.opened === opened) {
+        this.opened = undefined;
+        this.showing = false;
+      }
+    });
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.dismiss();
+    }, LOADING_TIMEOUT_MS);
+  }
+
+  /** Closes the loading dialog if it is open; the first of several finishers closes it. */
+  dismiss(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.opened = undefined;
+    // Close the loading dialog's own route: the top route may be something else the user opened.
+    const entry = [...Nav.entries].reverse().find((e) => e.kind === 'dialog' && e.name === 'loading');
+    if (entry) Nav.removeRoute(entry);
+  }
+
+  /** Back to the start state (tests). */
+  reset(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.dismiss();
+    this.loadingSuppressed = false;
+  }
+}
+
+export const LoadingDialog = new LoadingDialogImpl();
+
+/** Opens the one modal loading dialog; it closes itself after 20 seconds. */
+export function showLoading(barrierDismissible = true): void {
+  LoadingDialog.show(barrierDismissible);
+}
+
+/** Closes the loading dialog when it is open. */
+export function dismissLoading(): void {
+  LoadingDialog.dismiss();
+}

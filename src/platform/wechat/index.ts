@@ -1,0 +1,7 @@
+export {
+  WeChat,
+  WeChatWeb,
+  type WeChatPlugin,
+  type WeChatRegisterOptions,
+  type WeChatAuthOptions,
+} from './WeChat';
