@@ -1,0 +1,33 @@
+import { defineModel, t } from '../schema';
+
+/** One problem report; also the body of the report upload and edit. */
+export class ProblemReportEntity extends defineModel('ProblemReportEntity', {
+  areaId: t.text,
+  areaName: t.text,
+  createId: t.int,
+  createName: t.text,
+  createTime: t.text,
+  description: t.text,
+  endTime: t.text,
+  factoryId: t.text,
+  factoryName: t.text,
+  id: t.text,
+  imgpathArray: t.list(t.text),
+  imgpaths: t.text,
+  isDel: t.int,
+  isEnable: t.int,
+  problemStatusType: t.int,
+  problemTypeIdArray: t.list(t.text),
+  problemTypeIds: t.text,
+  problemTypeNameArray: t.list(t.text),
+  reportWorkId: t.int,
+  reportWorkName: t.text,
+  startTime: t.text,
+  tenementId: t.int,
+  updateId: t.int,
+  updateName: t.text,
+  updateTime: t.text,
+  version: t.int,
+  workshopId: t.text,
+  workshopName: t.text,
+}) {}

@@ -1,0 +1,31 @@
+import { defineModel, t } from '../schema';
+
+/** The worker who applied for a repair. */
+export class RepairApplyWorkerEntity extends defineModel('RepairApplyWorkerEntity', {
+  activeStatus: t.int,
+  cardNumber: t.text,
+  createId: t.int,
+  createName: t.text,
+  createTime: t.text,
+  deptId: t.int,
+  email: t.text,
+  entryDate: t.text,
+  id: t.int,
+  isDel: t.int,
+  isEnable: t.int,
+  jobId: t.int,
+  jobStatusId: t.int,
+  password: t.text,
+  phone: t.text,
+  regularDate: t.text,
+  sex: t.int,
+  tenementId: t.int,
+  updateId: t.int,
+  updateName: t.text,
+  updateTime: t.text,
+  userStatus: t.int,
+  username: t.text,
+  version: t.int,
+  workNumber: t.text,
+  workerName: t.text,
+}) {}
