@@ -1,5 +1,5 @@
-import { observable, type IObservableArray, type IObservableValue } from 'mobx';
-import { defineModel, t } from '../schema';
+import { observable, type IObservableArray } from 'mobx';
+import { defineModel, Obs, t } from '../schema';
 import type { UploadedFileEntity } from './UploadedFileEntity';
 
 /** The check state of a content nobody has judged yet. */
@@ -31,15 +31,15 @@ export class DeviceMaintainContentEntity extends defineModel('DeviceMaintainCont
   /** The photos attached to this content. */
   attachedFiles: IObservableArray<UploadedFileEntity> = observable.array([], { deep: false });
   /** A maintenance content is done once confirmed. */
-  confirmed: IObservableValue<boolean> = observable.box(false);
+  confirmed: Obs<boolean> = new Obs(false);
   /** A check content's state: 2 not yet checked, 1 normal, 0 abnormal. */
-  checkStatus: IObservableValue<number> = observable.box(UNCHECKED);
+  checkStatus: Obs<number> = new Obs(UNCHECKED);
 
   /** Gives the content a fresh set of screen state. */
   initDefaults(): this {
     this.attachedFiles = observable.array<UploadedFileEntity>([], { deep: false });
-    this.confirmed = observable.box(false);
-    this.checkStatus = observable.box(UNCHECKED);
+    this.confirmed = new Obs(false);
+    this.checkStatus = new Obs(UNCHECKED);
     return this;
   }
 

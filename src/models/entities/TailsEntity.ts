@@ -1,4 +1,4 @@
-import { defineModel, t } from '../schema';
+import { defineModel } from '../schema';
 
 /** A document without keys; whatever the server puts in it is dropped. */
 export class TailsEntity extends defineModel('TailsEntity', {}) {}

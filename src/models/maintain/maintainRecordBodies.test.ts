@@ -28,8 +28,8 @@ function content(
   state: { confirmed?: boolean; status?: number; photos?: number } = {},
 ) {
   const c = DeviceMaintainContentEntity.fromJson({ id, isCheck, maintainContent: `内容${id}` });
-  if (state.confirmed) c.confirmed.set(true);
-  if (state.status !== undefined) c.checkStatus.set(state.status);
+  if (state.confirmed) c.confirmed.value = true;
+  if (state.status !== undefined) c.checkStatus.value = state.status;
   for (let i = 0; i < (state.photos ?? 0); i++)
     c.attachedFiles.push(UploadedFileEntity.fromJson({ fileUrl: `p${i}.png` }));
   return c;
@@ -184,10 +184,10 @@ describe('screen state of a maintain content', () => {
     const second = docs.map((d) =>
       DeviceMaintainContentEntity.fromJson({ ...d, confirmed: true, checkStatus: 1, attachedFiles: [{}] }),
     );
-    first[0].checkStatus.set(1);
-    first[0].confirmed.set(true);
-    expect(second[0].checkStatus.get()).toBe(2);
-    expect(second[0].confirmed.get()).toBe(false);
+    first[0].checkStatus.value = 1;
+    first[0].confirmed.value = true;
+    expect(second[0].checkStatus.value).toBe(2);
+    expect(second[0].confirmed.value).toBe(false);
     expect(second[0].attachedFiles.length).toBe(0);
     const json = first[0].toJson();
     expect(Object.keys(json)).toHaveLength(19);

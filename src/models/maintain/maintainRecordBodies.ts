@@ -23,8 +23,8 @@ export function collectMaintainResults(
 ): { ok: true; results: DeviceMaintainContentResultEntity[] } | { ok: false; message: string } {
   const results: DeviceMaintainContentResultEntity[] = [];
   for (const content of contents) {
-    const status = content.checkStatus.get();
-    if (status === UNCHECKED && content.confirmed.get() !== true) {
+    const status = content.checkStatus.value;
+    if (status === UNCHECKED && content.confirmed.value !== true) {
       if (content.isRequired) return { ok: false, message: REQUIRED_CONTENT_UNDONE };
       continue;
     }
