@@ -17,7 +17,8 @@ import {
 } from './schema';
 
 /** A requested kind: a kind, a field of a table (t.text, t.list(...)), a model class or a name. */
-export type KindRef<T = unknown> = Kind<T> | Field<T> | ModelCtor<T> | string;
+export type KindRef<T = unknown> =
+  Kind<T> | Field<T> | { readonly modelName: string; readonly prototype: T } | string;
 
 /** A kind known only by a name that nothing answers to: asking for it fails as unimplemented. */
 class UnknownKind extends Kind<never> {

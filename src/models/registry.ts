@@ -2,20 +2,29 @@ import * as entities from './entities';
 import { registryNames } from './registryNames';
 import type { ModelCtor } from './schema';
 
-/**
- * The model classes in registry order, from name to class. Built once on first use from the entity
- * barrel: a name whose class is exported there is registered, in the order of the name list.
- */
 let registry: ReadonlyMap<string, ModelCtor> | undefined;
 
-export function modelRegistry(): ReadonlyMap<string, ModelCtor> {
-  if (registry) return registry;
-  const exported = entities as Record<string, unknown>;
+/** Model classes by registry name, in the order of the name list, taken from an export table. */
+export function buildRegistry(exported: Record<string, unknown>): ReadonlyMap<string, ModelCtor> {
   const map = new Map<string, ModelCtor>();
   for (const name of registryNames) {
-    const ctor = exported[name] as ModelCtor | undefined;
-    if (typeof ctor === 'function') map.set(name, ctor);
+    const ctor = exported[name];
+    if (typeof ctor === 'function' && (ctor as unknown as ModelCtor).modelName === name) {
+      map.set(name, ctor as unknown as ModelCtor);
+    }
   }
-  registry = map;
   return map;
+}
+
+/**
+ * The registry, from model name to class, in registry order. Built once on first use from the
+ * entity barrel (a model is registered by exporting it there) and never changed afterwards.
+ */
+export function modelRegistry(): ReadonlyMap<string, ModelCtor> {
+  return (registry ??= buildRegistry(entities as Record<string, unknown>));
+}
+
+/** Tests only: runs with a registry of their own models; `undefined` goes back to the real one. */
+export function setModelRegistryForTests(map: ReadonlyMap<string, ModelCtor> | undefined): void {
+  registry = map;
 }

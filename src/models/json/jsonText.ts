@@ -29,6 +29,7 @@ export function jsonText(value: unknown): string {
         }
         return s + '}';
       }
+      if (value instanceof Date) return value.toISOString();
       return String(value);
     default:
       return String(value);

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../json';
+import { isJsonMap, jsonText } from '../json';
 import { convertList, convertNullableList } from './convert';
 import type { Field, FieldShape, FieldState } from './Field';
 import { Kind, notSubtype } from './Kind';
@@ -253,6 +253,18 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
 
     toJson(): Record<string, unknown> {
       return encodeFields(this as unknown as Record<string, unknown>, fields);
+    }
+
+    /** "Name{key: value, ...}" with values in their text form; an unset required field shows as unset. */
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const parts = fields.map((f) => {
+        if (f.state === 'late' && !Object.prototype.hasOwnProperty.call(self, f.key))
+          return `${f.key}: <unset>`;
+        const v = self[f.key];
+        return `${f.key}: ${jsonText(v instanceof Obs ? v.value : v)}`;
+      });
+      return `${name}{${parts.join(', ')}}`;
     }
   }
 

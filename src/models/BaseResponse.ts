@@ -1,0 +1,136 @@
+import { isJsonMap, JsonReal, jsonText } from './json';
+import { JsonConverter, kindOf, type KindRef } from './JsonConverter';
+import {
+  convert,
+  IntKind,
+  Kind,
+  kinds,
+  ListKind,
+  MapKind,
+  notSubtype,
+  RealKind,
+  TextKind,
+  UntypedKind,
+} from './schema';
+
+function isNumberOrText(v: unknown): boolean {
+  return typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' || v instanceof JsonReal;
+}
+
+/** A plain value of the data part that already is of the requested scalar kind, as that kind. */
+function sameScalar(kind: unknown, v: unknown): { ok: boolean; value?: unknown } {
+  if (kind instanceof TextKind) return { ok: typeof v === 'string', value: v };
+  if (kind instanceof IntKind) return { ok: kind.is(v), value: v };
+  if (kind instanceof RealKind) {
+    if (v instanceof JsonReal) return { ok: true, value: v.value };
+    return { ok: typeof v === 'number' && !Number.isInteger(v), value: v };
+  }
+  return { ok: false };
+}
+
+function isEmptyMapOrList(v: unknown): boolean {
+  if (Array.isArray(v)) return v.length === 0;
+  if (isJsonMap(v)) {
+    for (const _ in v) return false;
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The envelope of every server answer: "code", "message", "data" and "success". Callers decide by
+ * `isSuccess` (code "200") and `hasData`; the data part is converted to the kind the caller names.
+ */
+export class BaseResponse<T> {
+  constructor(
+    readonly code: string,
+    readonly message: string | null,
+    readonly data: T | null,
+    readonly success: boolean | null,
+  ) {}
+
+  /** Builds the envelope from a decoded body; throws when the body does not fit (see convertData). */
+  static fromJson<T>(json: unknown, kind: KindRef<T>): BaseResponse<T> {
+    const body = BaseResponse.body(json);
+    const code = jsonText(body.code);
+    const message = BaseResponse.message(body.message);
+    const data = BaseResponse.convertData(kind, body.data);
+    const success = BaseResponse.success(body.success);
+    return new BaseResponse(code, message, data, success);
+  }
+
+  /** The envelope of a failed call, with the data part kept as its text form. */
+  static fromErrorJson(json: unknown): BaseResponse<string> {
+    const body = BaseResponse.body(json);
+    const code = jsonText(body.code);
+    const message = BaseResponse.message(body.message);
+    const data = jsonText(body.data);
+    const success = BaseResponse.success(body.success);
+    return new BaseResponse(code, message, data, success);
+  }
+
+  /** The data part as the requested kind; the first rule that fits applies. */
+  static convertData<T>(ref: KindRef<T>, value: unknown): T | null {
+    const kind = kindOf(ref);
+    if (value === null || value === undefined) return null;
+    if (isNumberOrText(value)) {
+      if (kind instanceof UntypedKind) return value as T;
+      const same = sameScalar(kind, value);
+      if (!same.ok) throw notSubtype(value, kind.name);
+      return same.value as T;
+    }
+    if (kind instanceof UntypedKind) return value as T;
+    if (kind instanceof MapKind) {
+      if (!isJsonMap(value)) throw notSubtype(value, kind.name);
+      return value as T;
+    }
+    if (kind instanceof ListKind) {
+      const item = kind.item;
+      if (item instanceof TextKind || item instanceof UntypedKind) {
+        if (!Array.isArray(value)) throw notSubtype(value, kind.name);
+        return value.map((v) => convert(kinds.text, v) ?? '') as T;
+      }
+      if (item instanceof MapKind) {
+        if (!Array.isArray(value)) throw notSubtype(value, kind.name);
+        return value.map(JsonConverter.itemToMap) as T;
+      }
+    }
+    return JsonConverter.convertValue(kind as Kind<T>, value);
+  }
+
+  /** True exactly when the code is "200". */
+  get isSuccess(): boolean {
+    return this.code === '200';
+  }
+
+  /** True for a successful call with a data part that is not null, an empty list or an empty map. */
+  get hasData(): boolean {
+    if (this.code !== '200') return false;
+    if (this.data === null || this.data === undefined) return false;
+    return !isEmptyMapOrList(this.data);
+  }
+
+  toString(): string {
+    return (
+      `BaseResponse{code: ${this.code}, message: ${jsonText(this.message)}, ` +
+      `data: ${jsonText(this.data)}, success: ${jsonText(this.success)}}`
+    );
+  }
+
+  private static body(json: unknown): Record<string, unknown> {
+    if (!isJsonMap(json)) throw notSubtype(json, 'Map<String, dynamic>');
+    return json;
+  }
+
+  private static message(v: unknown): string | null {
+    if (v === null || v === undefined) return null;
+    if (typeof v !== 'string') throw notSubtype(v, 'String?');
+    return v;
+  }
+
+  private static success(v: unknown): boolean | null {
+    if (v === null || v === undefined) return null;
+    if (typeof v !== 'boolean') throw notSubtype(v, 'bool?');
+    return v;
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReal, jsonText, parseJson, realText, stringifyJson } from '.';
+
+describe('parseJson keeps integers, reals and large ids apart', () => {
+  it.each([
+    ['an id beyond 2^53', '{"id":9007199254740993}', { id: 9007199254740993n }],
+    ['a negative 19-digit id', '[-1234567890123456789]', [-1234567890123456789n]],
+    ['a safe 16-digit integer stays a number', '[1234567890123456]', [1234567890123456]],
+    ['a whole real', '{"code":200.0}', { code: new JsonReal(200) }],
+    ['exponent forms are reals', '[1e3, 1.5E3, 2.5e-1]', [new JsonReal(1000), new JsonReal(1500), 0.25]],
+    ['a real with a fraction is a plain number', '{"r":12.5,"i":12}', { r: 12.5, i: 12 }],
+    ['a fraction too long to be exact', '[1.00000000000000000001]', [new JsonReal(1)]],
+    ['a top-level real', ' 200.0 ', new JsonReal(200)],
+    ['a top-level integer', '5', 5],
+    [
+      'texts that look like risky numbers stay texts',
+      '{"t":"08:30:00.0","id":"9007199254740993"}',
+      { t: '08:30:00.0', id: '9007199254740993' },
+    ],
+    ['a text that trips the quick check', '{"t":"a:1.0,","n":2.0}', { t: 'a:1.0,', n: new JsonReal(2) }],
+    ['the last of repeated keys wins', '{"a":1,"a":2.0}', { a: new JsonReal(2) }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+
+  it('keeps a "__proto__" key as data on both paths', () => {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1.0}}']) {
+      const v = parseJson(text) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+      expect(Object.keys(v)).toEqual(['__proto__']);
+    }
+  });
+
+  it.each(['{"a":}', '[1,]', '', '{"a":1.0', 'nul'])('rejects malformed text %j', (text) => {
+    expect(() => parseJson(text)).toThrow();
+  });
+});
+
+describe('stringifyJson writes numbers back digit for digit', () => {
+  it.each([
+    ['{"id":9007199254740993,"code":200.0,"r":12.5,"s":"x","b":true,"n":null}'],
+    ['[-1234567890123456789,0.0,-0.0,1e+21,1e-7,[],{}]'],
+  ])('round-trips %s', (text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes a real 200.0 as "200.0", records through toJson, and refuses non-finite numbers', () => {
+    expect(stringifyJson({ v: new JsonReal(200) })).toBe('{"v":200.0}');
+    expect(stringifyJson([{ toJson: () => ({ a: 1n }) }])).toBe('[{"a":1}]');
+    expect(stringifyJson({ skip: undefined, s: 'a"b' })).toBe('{"s":"a\\"b"}');
+    expect(() => stringifyJson(NaN)).toThrow(TypeError);
+  });
+});
+
+describe('the text form of a value', () => {
+  it.each([
+    ['text', 'abc', 'abc'],
+    ['integer', 5, '5'],
+    ['negative integer', -5, '-5'],
+    ['large integer', 9007199254740993n, '9007199254740993'],
+    ['whole real', new JsonReal(200), '200.0'],
+    ['real', 12.5, '12.5'],
+    ['large real', new JsonReal(1e21), '1e+21'],
+    ['tiny real', 1e-7, '1e-7'],
+    ['truth value', false, 'false'],
+    ['null', null, 'null'],
+    [
+      'map and list, texts unquoted',
+      { a: [1, 'x', null], b: { c: true } },
+      '{a: [1, x, null], b: {c: true}}',
+    ],
+  ])('%s', (_name, value, text) => {
+    expect(jsonText(value)).toBe(text);
+  });
+
+  it('keeps the point of a whole real held as a plain number', () => {
+    expect([realText(200), realText(0.5), realText(-0)]).toEqual(['200.0', '0.5', '-0.0']);
+  });
+});
