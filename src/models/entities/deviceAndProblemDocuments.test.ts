@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson } from '../json';
 import * as entities from './index';
 import documents from './fixtures/deviceAndProblemDocuments.json';
 
@@ -54,4 +55,18 @@ describe('device, report, maintain, repair and problem documents', () => {
       expect(json).toEqual(expected);
     },
   );
+
+  it.each([
+    [
+      'WorkshopProduceRateEntity',
+      '{"factoryName":"华东一厂","factoryId":"12","workShopName":"机加车间","workShopId":"7","produce":120.0,"rate":0.5}',
+    ],
+    [
+      'DeviceMaintainPlanRecordEntity',
+      '{"deviceId":"1589326419838935042","deviceMaintainContents":[{"files":null,"maintainContentId":1589326419838935043,"maintainContentStatus":1}],"maintainType":"2","operatorWorkerIds":["1589326419838935044"],"pdaCode":"u-1","remark":"","strategyId":9007199254740993,"recordId":null}',
+    ],
+  ])('%s read from JSON text writes back digit for digit, whole reals with their point', (name, text) => {
+    const model = (entities as unknown as Record<string, ModelLike>)[name];
+    expect(stringifyJson(model.fromJson(parseJson(text)))).toBe(text);
+  });
 });
