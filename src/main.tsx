@@ -1,10 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { setAppLogSink } from './app/AppLogPort';
+import { L } from './app/log';
 import { routes } from './app/routes';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
 import './app/base.css';
 
+// The shell's own records go to the logger.
+setAppLogSink({
+  debug: (message, tag) => L.debug(message, { tag }),
+  error: (message, tag) => L.error(message, { tag }),
+});
 Nav.setRoutes(routes);
 Screen.configure();
 Screen.bind();

@@ -1,8 +1,12 @@
-import { Preferences } from '@capacitor/preferences';
+import { runInAction } from 'mobx';
+import { AppGlobals } from '../AppGlobals';
+import { httpClientPort } from '../HttpClientPort';
+import { PreferenceStore } from '../PreferenceStore';
+import { CUSTOM_SERVER_TYPE, ServerConfig } from '../ServerConfig';
 
 /**
- * What the host's calls change in the rest of the app. The entry point plugs in the app's own
- * stores, the HTTP client and the loaders that live in higher layers; tests plug in recorders.
+ * What the host's calls change in the rest of the app. The app's own stores by default; the entry
+ * point plugs in the loaders of higher layers, and tests plug in recorders.
  */
 export interface HostBridgeServices {
   /** Stores a preference; a null or absent value stores nothing. */
@@ -22,32 +26,22 @@ export interface HostBridgeServices {
   showToast(text: string): void;
 }
 
-/** Text stays text (the host reads the tokens back); other values are kept as JSON. */
-async function putPreference(key: string, value: unknown): Promise<void> {
-  if (value === null || value === undefined) return;
-  await Preferences.set({ key, value: typeof value === 'string' ? value : JSON.stringify(value) });
-}
-
-/** The values the host pushed, for the parts of the app that are not plugged in yet. */
-export const pushedHostValues: {
-  deviceId?: string;
-  company?: string;
-  locationId?: string | null;
-  isPda: boolean;
-  customBaseUrl?: string;
-} = { isPda: false };
-
 const services: HostBridgeServices = {
-  putPreference,
-  useCustomServer: (url) => void (pushedHostValues.customBaseUrl = url),
-  setDeviceId: (id) => void (pushedHostValues.deviceId = id),
-  setCompany: (code) => void (pushedHostValues.company = code),
-  setLocationId: (id) => void (pushedHostValues.locationId = id),
-  setIsPda: (isPda) => void (pushedHostValues.isPda = isPda),
+  putPreference: (key, value) => PreferenceStore.instance.put(key, value),
+  useCustomServer: (url) => {
+    ServerConfig.serverType = CUSTOM_SERVER_TYPE;
+    ServerConfig.customBaseUrl = url;
+    httpClientPort()?.rebuild(url);
+  },
+  setDeviceId: (id) => void (AppGlobals.cachedDeviceId = id),
+  setCompany: (code) => runInAction(() => void (AppGlobals.company = code)),
+  setLocationId: (id) => runInAction(() => void (AppGlobals.currentLocationId = id ?? undefined)),
+  setIsPda: (isPda) => runInAction(() => void (AppGlobals.hasScanSdk = isPda)),
   reloadCodeRules: () => {},
   clearRememberedWorkers: () => {},
   fetchRouteConfigs: () => {},
-  showToast: () => {},
+  // Loaded on first use: the toast library brings its styles along.
+  showToast: (text) => void import('../showToast').then((m) => m.showToast(text)),
 };
 
 /** The services in force. */

@@ -1,11 +1,15 @@
+import { AppGlobals } from '../AppGlobals';
 import { callerTag } from './callerTag';
+import { LogFile } from './LogFile';
 import { LogLevel } from './LogLevel';
 import { LogPrinter } from './LogPrinter';
 import { stackTraceText, textOf, type LogRecord } from './LogRecord';
 import { openLogWorker } from './openLogWorker';
 
-// The UI side hands its records to the background writer.
+// The UI side hands its records to the background writer, which appends them to the day's file in
+// the app's log directory.
 LogPrinter.workerStarter = openLogWorker;
+LogFile.directorySource = () => AppGlobals.logDirectory();
 
 /** Tags that name a subsystem and stay as given; every other tag becomes the caller's file and line. */
 const KEPT_TAGS = new Set(['HTTP', 'GETX', 'GETX_ERROR', 'DB']);

@@ -1,5 +1,4 @@
 import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { logDirectory } from './logDirectory';
 import { logTimestamp } from './logTimestamp';
 import { LogWriteQueue, type AppendFn } from './LogWriteQueue';
 import { todayDateString } from './todayDateString';
@@ -40,8 +39,17 @@ export function logNameDate(name: string): Date | null {
 export class LogFile {
   private static _instance: LogFile | null = null;
 
+  /**
+   * Where the page finds the log directory; the logger's entry sets the app's own. The background
+   * writer never asks: it gets the open file from the page.
+   */
+  static directorySource: () => Promise<string | null> = async () => null;
+
   static get instance(): LogFile {
-    return (LogFile._instance ??= new LogFile(Filesystem, logDirectory));
+    return (LogFile._instance ??= new LogFile(Filesystem, async () => {
+      const dir = await LogFile.directorySource();
+      return dir ? dir.replace(/\/+$/, '') || null : null;
+    }));
   }
 
   /** Replaces the process-wide file (tests; the start-up when it supplies the directory). */
