@@ -1,0 +1,5 @@
+import { defineModel } from '../schema';
+import { deviceProcedureFields } from './deviceProcedureFields';
+
+/** One default procedure of a device. */
+export class DeviceProcedureEntity extends defineModel('DeviceProcedureEntity', deviceProcedureFields) {}

@@ -1,0 +1,31 @@
+import { t } from '../schema';
+
+/** The 26 keys of a production line, shared by the scanned line and the line record. */
+export const productLineFields = {
+  createId: t.int,
+  createName: t.text,
+  createTime: t.text,
+  id: t.int,
+  isDel: t.int,
+  isEnable: t.int,
+  lineAttribute: t.int,
+  lineName: t.text,
+  lineTypeCode: t.text,
+  lineTypeId: t.int,
+  lineTypeName: t.text,
+  lineUniqueCode: t.text,
+  locationId: t.int,
+  locationLevelStr: t.text,
+  locationName: t.text,
+  rowNum: t.int,
+  stationId: t.int,
+  tenementId: t.int,
+  updateId: t.int,
+  updateName: t.text,
+  updateTime: t.text,
+  useLocationId: t.int,
+  useLocationLevelStr: t.text,
+  useLocationName: t.text,
+  version: t.int,
+  worksiteCode: t.text,
+};
