@@ -1,4 +1,4 @@
-import { defineModel, t, type ModelCtor } from '../schema';
+import { defineModel, t, type ModelRef } from '../schema';
 
 /** One node of the location tree, with its child nodes to any depth. */
 export class LocationTreeEntity extends defineModel('LocationTreeEntity', {
@@ -11,7 +11,7 @@ export class LocationTreeEntity extends defineModel('LocationTreeEntity', {
   locationType: t.text,
   parentId: t.text,
   parentLocationType: t.text,
-  childList: t.list(t.model((): ModelCtor<unknown> => LocationTreeEntity)),
+  childList: t.list(t.model((): ModelRef => LocationTreeEntity)),
 }) {
   /** The child nodes, to any depth. */
   declare childList: LocationTreeEntity[] | null;

@@ -1,4 +1,3 @@
-import { isJsonMap } from '../json';
 import { defineModel, reportConversion, t } from '../schema';
 import { SysResourceChildEntity } from './SysResourceChildEntity';
 import { sysResourceFields } from './sysResourceFields';
@@ -12,14 +11,16 @@ export class SysResourceEntity extends defineModel(
    * A group whose "children" is neither a list nor null keeps its place in the menu with no entries
    * (one console line), rather than failing the decoding of the whole menu answer.
    */
-  static override fromJson<M>(this: new () => M, json: unknown): M {
-    if (isJsonMap(json) && json.children != null && !Array.isArray(json.children)) {
-      reportConversion(
-        SysResourceChildEntity.modelName,
-        new TypeError(`"children" of menu resource ${String(json.id)} is not a list`),
-      );
-      return super.fromJson({ ...json, children: [] }) as M;
+  override decodeJson(json: Record<string, unknown>): void {
+    const children = json.children;
+    if (children === null || children === undefined || Array.isArray(children)) {
+      super.decodeJson(json);
+      return;
     }
-    return super.fromJson(json) as M;
+    reportConversion(
+      SysResourceChildEntity.modelName,
+      new TypeError(`"children" of menu resource ${String(json.id)} is not a list`),
+    );
+    super.decodeJson({ ...json, children: [] });
   }
 }

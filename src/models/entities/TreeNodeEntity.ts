@@ -1,4 +1,4 @@
-import { defineModel, t, type ModelCtor } from '../schema';
+import { defineModel, t, type ModelRef } from '../schema';
 import type { SelectOption } from '../SelectOption';
 
 /** One node of a generic tree whose children are nodes of the same kind. */
@@ -10,7 +10,7 @@ export class TreeNodeEntity
     pid: t.text,
     url: t.text,
     isExpanded: t.bool.default(false),
-    children: t.list(t.model((): ModelCtor<unknown> => TreeNodeEntity)),
+    children: t.list(t.model((): ModelRef => TreeNodeEntity)),
   })
   implements SelectOption
 {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ModelKind, Obs, UnsetFieldError, type CompiledField, type Kind, type ModelStatics } from '../schema';
-import * as entities from './index';
+import { modelRegistry } from '../registry';
+import { registryNames } from '../registryNames';
 
-// Every model of the barrel, checked by its table alone: what a decoder and an encoder must do for
+// Every registered model, checked by its table alone: what a decoder and an encoder must do for
 // any key, so a slip in one table (a wrong kind, a lost key, a shared default) shows up here.
 
 type Model = ModelStatics & (new () => Record<string, unknown> & { toJson(): Record<string, unknown> });
 
-const models: Model[] = Object.values(entities).filter(
-  (v): v is Model => typeof v === 'function' && 'schema' in v && 'modelName' in v,
-);
+const models = [...modelRegistry().values()] as unknown as Model[];
 
 // Keys whose decoding departs from the rule on purpose (see the models' own tests).
 const MENDED = new Set(['SysResourceEntity.children']);
@@ -68,9 +67,8 @@ function construction(f: CompiledField): unknown {
 const hasLate = (m: Model) => m.schema.some((f) => f.state === 'late');
 
 describe('every model table', () => {
-  it('covers the models of the barrel', () => {
-    expect(models.length).toBeGreaterThanOrEqual(81);
-    expect(new Set(models.map((m) => m.modelName)).size).toBe(models.length);
+  it('has a class for every registry name, registered under its own model name', () => {
+    expect(models.map((m) => m.modelName)).toEqual([...registryNames]);
   });
 
   it.each(models.map((m) => [m.modelName, m] as const))(
