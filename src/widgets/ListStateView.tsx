@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import { useState, type ReactNode } from 'react';
+import { L } from '../app/log';
 import { ListState } from '../models/enums';
 import { AppIcon, AppIcons } from './AppIcons';
 import './PagedListView.css';
@@ -144,7 +145,7 @@ function Content(props: ListStateViewProps) {
 export function ListStateView(props: ListStateViewProps) {
   const { state, header, standalone } = props;
   if (state === ListState.LOADING) {
-    console.debug('getDefaultInitView  else');
+    L.debug('getDefaultInitView  else');
     return standalone ? <LoadingBox /> : null;
   }
   if (state === ListState.EMPTY || state === ListState.ERROR) {

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { L } from '../app/log';
 import { ListState } from '../models/enums';
 import { Registry } from '../platform/nav';
 import { EmptyRetryView } from './EmptyRetryView';
@@ -29,7 +30,7 @@ beforeEach(() => {
   Registry.reset();
   PagingListController.handOn = () => {};
   list = Registry.put(new RowsList(), { tag: 'rows' });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(L, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   Registry.reset();
@@ -145,7 +146,7 @@ describe('PagedListView and ListStateView by state', () => {
 
   it('writes the debug line on every loading build', () => {
     show();
-    expect(console.debug).toHaveBeenCalledWith('getDefaultInitView  else');
+    expect(L.debug).toHaveBeenCalledWith('getDefaultInitView  else');
   });
 
   it('a custom empty view replaces the default one', async () => {
