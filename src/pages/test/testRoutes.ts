@@ -2,10 +2,12 @@ import type { RouteDef } from '../../platform/nav';
 import { LIST_DEMO_ROUTE, ListDemoPage } from './ListDemoPage';
 import { HOST_DEMO_ROUTE, HostDemoPage } from './HostDemoPage';
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
+import { WIDGET_DEMO_ROUTE, WidgetDemoPage } from './WidgetDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
   { name: PICKER_DEMO_ROUTE, page: PickerDemoPage },
   { name: LIST_DEMO_ROUTE, page: ListDemoPage },
   { name: HOST_DEMO_ROUTE, page: HostDemoPage },
+  { name: WIDGET_DEMO_ROUTE, page: WidgetDemoPage },
 ];

@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type NavHook = { hasRoute(n: string): boolean; toNamed(n: string): Promise<unknown> };
+
+async function openDemo(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
+  await page.waitForFunction(() =>
+    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/widgets'),
+  );
+  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/widgets'));
+  await expect(page.getByTestId('widget-demo')).toBeVisible();
+  return errors;
+}
+
+const log = (page: Page) => page.getByTestId('demo-log').locator('li');
+
+test('confirm dialog from the bottom bar: cancel, a tap outside, then confirm', async ({ page }) => {
+  const errors = await openDemo(page);
+  const bar = page.getByTestId('bottom-button-bar');
+  await bar.getByRole('button', { name: '撤销' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('确认撤销?');
+  await expect(dialog).toContainText('撤销后不可恢复');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await bar.getByRole('button', { name: '撤销' }).click();
+  await page.mouse.click(10, 80); // the barrier
+  await expect(dialog).toHaveCount(0);
+  await bar.getByRole('button', { name: '撤销' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await bar.getByRole('button', { name: '提交' }).click();
+  await expect(log(page)).toHaveText(['confirm false', 'confirm false', 'confirm true', 'submit']);
+  expect(errors).toEqual([]);
+});
+
+test('the bottom bar is 120 design units high with 79-unit buttons', async ({ page }) => {
+  await openDemo(page);
+  const du = 375 / 750;
+  const bar = await page.getByTestId('bottom-button-bar').boundingBox();
+  const button = await page.getByRole('button', { name: '提交' }).boundingBox();
+  // the top border adds one unit; a hairline rounds to a whole pixel
+  expect(Math.abs(bar!.height - 121 * du)).toBeLessThanOrEqual(1);
+  expect(Math.abs(button!.height - 79 * du)).toBeLessThanOrEqual(1);
+});
+
+test('empty-retry view waits with the loading view, then offers a retry', async ({ page }) => {
+  await openDemo(page);
+  await expect(page.getByTestId('list-loading')).toBeVisible();
+  await page.getByRole('button', { name: '加载完成' }).click();
+  await page.getByTestId('empty-retry').click();
+  await expect(page.getByTestId('empty-retry')).toContainText('暂无数据');
+  await expect(log(page)).toHaveText(['retry']);
+});
+
+test('the sliding panel opens on a quick flick and closes on a slow drag down', async ({ page }) => {
+  await openDemo(page);
+  const panel = page.getByTestId('animated-panel');
+  const topOf = async () => (await panel.boundingBox())!.y;
+  // it starts pushed down by its peek height (80), and closes to full minus peek (220) down
+  const startTop = await topOf();
+  const openTop = startTop - 80;
+  const box = (await panel.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  // a flick: 40 px up in a few quick steps
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 4; i++) await page.mouse.move(x, y - i * 10);
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute('data-expanded', 'true');
+  await expect.poll(topOf).toBeCloseTo(openTop, 0);
+  // a slow drag down by 30 px, held still before letting go: no fling, past the threshold
+  await page.mouse.move(x, openTop + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 3; i++) {
+    await page.mouse.move(x, openTop + 10 + i * 10);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute('data-expanded', 'false');
+  await expect.poll(topOf).toBeCloseTo(openTop + 220, 0);
+});
