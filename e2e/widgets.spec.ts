@@ -65,10 +65,10 @@ test('the sliding panel opens on a quick flick and closes on a slow drag down', 
   const box = (await panel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
-  // a flick: 40 px up in a few quick steps
+  // a flick: 60 px up in two quick moves, so even a slow machine sees them within one estimate
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 4; i++) await page.mouse.move(x, y - i * 10);
+  await page.mouse.move(x, y - 60, { steps: 2 });
   await page.mouse.up();
   await expect(panel).toHaveAttribute('data-expanded', 'true');
   await expect.poll(topOf).toBeCloseTo(openTop, 0);
