@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../json';
-import * as entities from './index';
+import { modelRegistry } from '../registry';
 import documents from './fixtures/deviceAndProblemDocuments.json';
 
 interface ModelLike {
@@ -10,8 +10,8 @@ interface ModelLike {
 
 const fixtures = documents as Record<string, Record<string, unknown>>;
 const models = Object.keys(fixtures).map((name) => {
-  const model = (entities as unknown as Record<string, ModelLike>)[name];
-  return [name, model] as const;
+  const model = modelRegistry().get(name) as ModelLike | undefined;
+  return [name, model!] as const;
 });
 
 // Models without a key of their own that starts anything but null.
@@ -30,7 +30,7 @@ const withStartValues: Record<string, Record<string, unknown>> = {
 };
 
 describe('device, report, maintain, repair and problem documents', () => {
-  it('has a fixture for each of its 78 models, every one exported', () => {
+  it('has a fixture for each of its 78 models, every one registered under its name', () => {
     expect(models).toHaveLength(78);
     for (const [name, model] of models) expect(model?.modelName, name).toBe(name);
   });
@@ -66,7 +66,7 @@ describe('device, report, maintain, repair and problem documents', () => {
       '{"deviceId":"1589326419838935042","deviceMaintainContents":[{"files":null,"maintainContentId":1589326419838935043,"maintainContentStatus":1}],"maintainType":"2","operatorWorkerIds":["1589326419838935044"],"pdaCode":"u-1","remark":"","strategyId":9007199254740993,"recordId":null}',
     ],
   ])('%s read from JSON text writes back digit for digit, whole reals with their point', (name, text) => {
-    const model = (entities as unknown as Record<string, ModelLike>)[name];
+    const model = modelRegistry().get(name) as unknown as ModelLike;
     expect(stringifyJson(model.fromJson(parseJson(text)))).toBe(text);
   });
 });
