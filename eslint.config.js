@@ -23,7 +23,8 @@ const ROUTES = {
 
 const layerRules = Object.entries(LAYERS).map(([layer, allowed]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  // The route tables are the one module that names every page.
+  ignores: ['**/*.test.ts', '**/*.test.tsx', ...(layer === 'app' ? ['src/app/routes.ts'] : [])],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -1,27 +1,64 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { setAppLogSink } from './app/AppLogPort';
-import { L } from './app/log';
-import { routes } from './app/routes';
+import { AppGlobals } from './app/AppGlobals';
+import { createShopFloorApp } from './app/App';
+import { configureHostBridge } from './app/host/HostBridgeServices';
+import { installOverlayRender } from './app/overlayRender';
+import { PreferenceStore } from './app/PreferenceStore';
+import { dropUncaughtErrors, exactType, forwardFrameworkError, stackOf } from './app/reportZoneError';
+import { runGuarded } from './app/runGuarded';
+import { CUSTOM_SERVER_TYPE, PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
+import { serverSwitchTo } from './app/serverSwitchTo';
+import { showToast } from './app/showToast';
+import { HttpClientError } from './net/HttpClientError';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
+import { isFailedEnvelope } from './widgets/isFailedEnvelope';
 import './app/base.css';
 
-// The shell's own records go to the logger.
-setAppLogSink({
-  debug: (message, tag) => L.debug(message, { tag }),
-  error: (message, tag) => L.error(message, { tag }),
+// Nothing reads the environment before this: every process starts on production; the light
+// edition's start then applies a stored choice.
+ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
+const app = createShopFloorApp();
+
+// The request layer reports its own failures where they arise; a subclass is a program error.
+dropUncaughtErrors(exactType(HttpClientError));
+dropUncaughtErrors(isFailedEnvelope);
+
+// What the native host's calls change.
+configureHostBridge({
+  putPreference: (key, value) => PreferenceStore.instance.put(key, value),
+  useCustomServer: (url) => {
+    ServerConfig.customBaseUrl = url;
+    serverSwitchTo(CUSTOM_SERVER_TYPE);
+  },
+  setDeviceId: (id) => void (AppGlobals.cachedDeviceId = id),
+  setCompany: (code) => void (AppGlobals.company = code),
+  setLocationId: (id) => void (AppGlobals.currentLocationId = id ?? undefined),
+  setIsPda: (isPda) => void (AppGlobals.hasScanSdk = isPda),
+  showToast,
 });
-Nav.setRoutes(routes);
-Screen.configure();
-Screen.bind();
-bindBrowserBack();
-Nav.offAllNamed('/app');
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  Object.assign(window, { __nav: Nav });
-  // The logger and the web file store, for the browser tests of the daily log.
-  void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
-  // Widget demo pages for the end-to-end tests; release builds leave them out.
-  void import('./pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
-}
-createRoot(document.getElementById('root')!).render(<App />);
+
+runGuarded(() => {
+  // antd-mobile's toasts and dialogs show nothing under React 19 without this.
+  installOverlayRender();
+  dayjs.locale('zh-cn');
+  Screen.configure();
+  Screen.bind();
+  bindBrowserBack();
+  const root = app.build();
+  void Nav.offAllNamed('/app');
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    Object.assign(window, { __nav: Nav });
+    void import('./app/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
+    // The logger and the web file store, for the browser tests of the daily log.
+    void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
+    // Widget demo pages for the end-to-end tests; release builds leave them out.
+    void import('./pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
+  }
+  createRoot(document.getElementById('root')!, {
+    // Errors outside every page's boundary.
+    onUncaughtError: (error) => forwardFrameworkError({ exception: error, stack: stackOf(error) }),
+  }).render(root);
+});

@@ -1,6 +1,106 @@
-import { NavStackView } from '../platform/nav';
+import { createElement, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
+import { Nav, NavStackView } from '../platform/nav';
+import { AppService } from './AppService';
+import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from './buildType';
+import { ErrorView } from './ErrorView';
+import { NativeHostRoot } from './host/NativeHostRoot';
+import { L, LogFile } from './log';
+import { forwardFrameworkError, reportZoneError, stackOf } from './reportZoneError';
+import { allRouteLists, appRoutes, historyRoutes, imagePickerRoutes, scanRoute } from './routes';
+import { builtRoutes, type RouteRow } from './RouteRow';
+import { PendingHomePage, StartupPage } from './StartupPage';
+import { APP_LOCALE, setLocale } from './Translations';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
-export function App() {
-  return <NavStackView unknownPage={UnknownRoutePage} />;
+/** The title of the app in the edition's name. */
+export function appTitle(): string {
+  if (isTulqBuild()) return 'Pellory';
+  return isVroneBuild() ? 'Velmora' : 'Quillane';
+}
+
+/** The navigation's log: errors with the tag "GETX_ERROR", everything else with "GETX". */
+export function logNavigation(text: string, isError = false): void {
+  if (isError) L.error(text, { tag: 'GETX_ERROR' });
+  else L.debug(text, { tag: 'GETX' });
+}
+
+/** Edition initialisation, not awaited; a failure ends in the crash log. */
+function initEdition(): void {
+  const run = isTulqBuild()
+    ? AppService.initTulqBuild
+    : isVroneBuild()
+      ? AppService.initVroneBuild
+      : undefined;
+  run?.().catch((e: unknown) => reportZoneError(e, stackOf(e)));
+}
+
+function onRenderError(error: unknown, info: ErrorInfo): void {
+  forwardFrameworkError({ exception: error, stack: stackOf(error) || info.componentStack });
+}
+
+/** The root application: system UI, edition start, the route table, and the stack view. */
+export class ShopFloorApp {
+  /** Every route, in declaration order, filled once by `buildRoutes`. */
+  readonly pages: RouteRow[] = [];
+  routesBuilt = false;
+
+  constructor(
+    readonly routeLists: readonly (readonly RouteRow[])[],
+    readonly homePageBuilder: ComponentType,
+  ) {
+    setBuildType(configuredBuildType());
+  }
+
+  /** The root view; the first call also starts the edition and declares the routes. */
+  build(): ReactElement {
+    if (!this.routesBuilt) {
+      this.setupSystemUi();
+      this.buildRoutes();
+      this.routesBuilt = true;
+    }
+    if (typeof document !== 'undefined') {
+      document.title = appTitle();
+      document.documentElement.lang = 'zh-CN';
+    }
+    setLocale(APP_LOCALE);
+    return <NavStackView unknownPage={UnknownRoutePage} errorView={ErrorView} onError={onRenderError} />;
+  }
+
+  setupSystemUi(): void {
+    // Dark navigation bar, dark status-bar icons: the native shells' themes set them; the web has none.
+    initEdition();
+    void LogFile.instance.deleteOld().catch((e: unknown) => reportZoneError(e, stackOf(e)));
+  }
+
+  /** Declares every route: the module tables, history, image picker, "/app" and "/SCAN". */
+  buildRoutes(): RouteRow[] {
+    if (this.pages.length) return this.pages;
+    const home = this.homePageBuilder;
+    const start = isAarBuild()
+      ? () => createElement(NativeHostRoot, { homePage: home })
+      : () => createElement(StartupPage, { homePage: home });
+    this.pages.push(
+      ...this.routeLists.flat(),
+      ...historyRoutes,
+      ...imagePickerRoutes,
+      { name: '/app', page: start },
+      scanRoute,
+    );
+    Nav.setRoutes(builtRoutes(this.pages));
+    Nav.subscribe(({ type, entry }) => {
+      if (entry.kind === 'page')
+        logNavigation(`${type === 'push' ? 'GOING TO ROUTE' : 'CLOSE TO ROUTE'} ${entry.name}`);
+    });
+    return this.pages;
+  }
+}
+
+/** The home page: the light edition's sign-in page, or a plain page until that page is built. */
+export function homePageBuilder(): ComponentType {
+  return appRoutes.find((r) => r.name === '/tulz_login')?.page ?? PendingHomePage;
+}
+
+/** The root of this build, over every route table. */
+export function createShopFloorApp(): ShopFloorApp {
+  return new ShopFloorApp(allRouteLists, homePageBuilder());
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from './AppGlobals';
 import { AppService, onConnectivityChanged } from './AppService';
-import { setAppLogSink } from './AppLogPort';
+import { L } from './log';
 import { setHttpClientPort } from './HttpClientPort';
 import { PreferenceStore } from './PreferenceStore';
 import { ServerConfig } from './ServerConfig';
@@ -56,12 +56,11 @@ describe('connectivity', () => {
     ['wifi', '网络连接---WIFI', true],
     ['mobile', '网络连接---MOBILE', true],
   ] as const)('%s logs "%s" and sets the network flag to %s', (state, text, up) => {
-    const records: [string, string | undefined][] = [];
-    setAppLogSink({ debug: (m, t) => records.push([m, t]), error: () => undefined });
+    const debug = vi.spyOn(L, 'debug').mockImplementation(() => undefined);
     AppGlobals.networkAvailable = !up;
     onConnectivityChanged(state);
-    expect(records).toEqual([[text, 'NetConnectivity']]);
+    expect(debug.mock.calls).toEqual([[text, { tag: 'NetConnectivity' }]]);
     expect(AppGlobals.networkAvailable).toBe(up);
-    setAppLogSink(undefined);
+    debug.mockRestore();
   });
 });

@@ -5,10 +5,10 @@ import { runInAction } from 'mobx';
 import { Screen } from '../platform/screen/Screen';
 import { WeChat } from '../platform/wechat';
 import { AppGlobals } from './AppGlobals';
-import { AppLog } from './AppLogPort';
 import { isAarBuild, isTulqBuild } from './buildType';
 import { httpClientPort } from './HttpClientPort';
 import { deliverLink, inviteLinkPort } from './InviteLinkPort';
+import { L } from './log';
 import { PreferenceStore, PrefKeys } from './PreferenceStore';
 import { ServerConfig } from './ServerConfig';
 
@@ -28,7 +28,7 @@ export function connectivityOf(status: ConnectionStatus): Connectivity {
 
 /** A connectivity change: logged, and the network flag follows it. */
 export function onConnectivityChanged(state: Connectivity): void {
-  AppLog.debug(CONNECTIVITY_TEXT[state], 'NetConnectivity');
+  L.debug(CONNECTIVITY_TEXT[state], { tag: 'NetConnectivity' });
   runInAction(() => (AppGlobals.networkAvailable = state !== 'none'));
 }
 
@@ -95,7 +95,7 @@ export const AppService = {
       const launch = await CapacitorApp.getLaunchUrl();
       const link = launch?.url ?? '';
       if (link) new URL(link); // a link that is no valid URI is skipped
-      AppLog.debug(`initial link: ${link}`, 'GETX');
+      L.debug(`initial link: ${link}`, { tag: 'GETX' });
       console.debug(`initialLink--${link}`);
       deliverLink(link);
     } catch {

@@ -1,3 +1,52 @@
-export function StartupPage() {
-  return <div data-testid="startup-page" className="startup-page" />;
+import { useEffect, useState, type ComponentType } from 'react';
+import { initAppOnce } from './initAppOnce';
+import { startupFlags } from './startupFlags';
+import { screenWidthProbe, waitForScreenWidth } from './waitForScreenWidth';
+
+/** Stands in for the home page until the screen has a width. */
+export function StartupPlaceholder() {
+  return <div className="startup-placeholder" data-testid="startup-placeholder" />;
+}
+
+/**
+ * The home page while the sign-in page is not part of the build: the start page's plain face, which
+ * the embedded edition's host tests look for.
+ */
+export function PendingHomePage() {
+  return <div className="startup-home-pending" data-testid="startup-page" />;
+}
+
+export interface StartupPageProps {
+  /** The edition's home page. */
+  homePage: ComponentType;
+}
+
+type Probe = { state: 'waiting' } | { state: 'done'; width: number } | { state: 'failed' };
+
+/** "/app" of the stand-alone editions: the one-time start, then the home page once the screen has a width. */
+export function StartupPage({ homePage: Home }: StartupPageProps) {
+  if (!startupFlags.appInitialised) {
+    initAppOnce();
+    startupFlags.appInitialised = true;
+  }
+  const [probe, setProbe] = useState<Probe>({ state: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    const widths = screenWidthProbe();
+    waitForScreenWidth(widths).then(
+      (width) => live && setProbe({ state: 'done', width }),
+      () => live && setProbe({ state: 'failed' }),
+    );
+    return () => {
+      live = false;
+      void widths.return(undefined);
+    };
+  }, []);
+  // A failed probe has no width to wait for: the home page is shown.
+  const showHome = probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0);
+  return (
+    <div className="startup-page" data-testid="startup-root">
+      {showHome ? <Home /> : <StartupPlaceholder />}
+    </div>
+  );
 }

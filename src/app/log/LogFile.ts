@@ -163,6 +163,11 @@ export class LogFile {
 
   private async mkdirs(path: string): Promise<void> {
     if (await this.exists(path)) return;
-    await this.fs.mkdir({ path, recursive: true });
+    try {
+      await this.fs.mkdir({ path, recursive: true });
+    } catch (e) {
+      // The purge and the first record may make the folder at the same time: one of them loses.
+      if (!(await this.exists(path))) throw e;
+    }
   }
 }

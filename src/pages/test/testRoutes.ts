@@ -3,6 +3,7 @@ import { LIST_DEMO_ROUTE, ListDemoPage } from './ListDemoPage';
 import { HOST_DEMO_ROUTE, HostDemoPage } from './HostDemoPage';
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
 import { WIDGET_DEMO_ROUTE, WidgetDemoPage } from './WidgetDemoPage';
+import { THROWING_ROUTE, ThrowingPage } from './ThrowingPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -10,4 +11,5 @@ export const testRoutes: RouteDef[] = [
   { name: LIST_DEMO_ROUTE, page: ListDemoPage },
   { name: HOST_DEMO_ROUTE, page: HostDemoPage },
   { name: WIDGET_DEMO_ROUTE, page: WidgetDemoPage },
+  { name: THROWING_ROUTE, page: ThrowingPage },
 ];

@@ -8,7 +8,7 @@ import './nav.css';
 export interface NavStackViewProps {
   /** Shown for a route name that no table declares. */
   unknownPage: ComponentType;
-  /** Replaces a page whose render threw. */
+  /** Replaces a page whose render threw, inside the page's own frame (hidden with it when covered). */
   errorView?: ComponentType<{ error: unknown }>;
   /** Told of every render error (the crash log). */
   onError?: (error: unknown, info: ErrorInfo) => void;
@@ -87,18 +87,20 @@ export const NavStackView = observer(function NavStackView(props: NavStackViewPr
               aria-hidden={!visible}
               style={visible ? undefined : { display: 'none' }}
             >
-              <PageBody entry={entry} unknownPage={props.unknownPage} />
+              <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>
+                <PageBody entry={entry} unknownPage={props.unknownPage} />
+              </RouteErrorBoundary>
             </section>
           ) : (
             <div style={visible ? undefined : { display: 'none' }}>
-              <Overlay entry={entry} />
+              <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>
+                <Overlay entry={entry} />
+              </RouteErrorBoundary>
             </div>
           );
         return (
           <RouteContext.Provider key={entry.id} value={entry}>
-            <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>
-              {body}
-            </RouteErrorBoundary>
+            {body}
           </RouteContext.Provider>
         );
       })}

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Nav } from '../platform/nav';
+import { appTitle, ShopFloorApp } from './App';
+import { setBuildType, type BuildType } from './buildType';
+import { allRouteLists, appRoutes, deviceRoutes, planRoutes } from './routes';
+import { startupFlags } from './startupFlags';
+
+function Home() {
+  return <p>首页</p>;
+}
+
+// Every route the root declares, in order.
+const ORDER = [
+  ...['/user', '/home', '/settings', '/version', '/vrone_login', '/vrone_phone_register'],
+  ...['/vrone_forget_password', '/vrone_wx_binding', '/tulz_login', '/tulz_register', '/tulz_wx_bind'],
+  ...['/tulz_user_info', '/tulz_home', '/tulz_my', '/tulz_account', '/tulz_invite', '/tulz_enterprise'],
+  ...['/tulz_change_password', '/tulz_login_select_enterprise'],
+  ...['/flutter/5S/home', '/5S/problem_upload', '/5S/problem_detail', '/5S/problem_rectification'],
+  ...['/5S/problem_rectification_detail', '/5S/problem_examine', '/5S/problem_search'],
+  ...['/flutter/5S/search_new', '/flutter/5S/correction', '/flutter/5S/correction_detail'],
+  ...['/flutter/5S/audit_detail', '/flutter/5S/audit_history', '/flutter/5S/audit_history_detail'],
+  ...['/flutter/5S/audit', '/flutter/5S/management'],
+  ...['/flutter/device/device_unrepair', '/SELECTLIST', '/device/device_unrepair_add'],
+  ...['/device/device_unrepair_detail', '/flutter/device/device_maintain', '/device/device_maintain_detail'],
+  ...['/flutter/device/board', '/device/workshop_board', '/flutter/device/device_life_cycle'],
+  ...['/device/device_power_on', '/device/device_product', '/device/device_exception'],
+  ...['/flutter/fixture/knife_life_cycle', '/flutter/fixture/mold_life_cycle'],
+  ...['/flutter/device/status_monitoring', '/device/status_monitoring/detail'],
+  ...['/flutter/device/production_progress_monitoring', '/flutter/device/spare_part_use'],
+  ...['/flutter/vrone/device_lifecycle_manage', '/flutter/device/device_device_index_trend'],
+  ...['/flutter/plan/switch', '/flutter/plan/formulation', '/flutter/plan/formulation/add'],
+  ...['/flutter/plan/formulation/read', '/SELECTLIST', '/flutter/tulq_board_list'],
+  ...['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', '/app', '/SCAN'],
+];
+
+function makeApp(edition: BuildType): ShopFloorApp {
+  const app = new ShopFloorApp(allRouteLists, Home);
+  setBuildType(edition);
+  return app;
+}
+
+describe('root application', () => {
+  afterEach(() => {
+    Nav.reset();
+    startupFlags.screenAdapterReady = false;
+  });
+
+  it('declares all 65 routes in order, the shared select list twice', () => {
+    const app = makeApp('AAR');
+    app.buildRoutes();
+    expect(app.pages.map((p) => p.name)).toEqual(ORDER);
+    expect(app.pages).toHaveLength(65);
+    expect(appRoutes).toHaveLength(19);
+    expect(deviceRoutes.find((r) => r.name === '/SELECTLIST')).toBe(planRoutes.at(-1));
+  });
+
+  it.each([
+    ['TULQ', 'Pellory'],
+    ['VRONE', 'Velmora'],
+    ['AAR', 'Quillane'],
+  ] as const)('the %s title is %s', (edition, title) => {
+    setBuildType(edition);
+    expect(appTitle()).toBe(title);
+  });
+
+  it('starts at "/app" with the start page, which shows the home page once the screen has a width', async () => {
+    const root = makeApp('TULQ').build();
+    startupFlags.appInitialised = true; // the platform steps are the start-up test's business
+    render(root);
+    act(() => void Nav.offAllNamed('/app'));
+    expect(screen.getByTestId('startup-placeholder')).toBeTruthy();
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(Nav.current).toBe('/app');
+  });
+
+  it('a declared route whose page is not built yet opens the unknown-route page', () => {
+    const app = makeApp('AAR');
+    render(app.build());
+    act(() => void Nav.offAllNamed('/flutter/device/device_maintain'));
+    expect(screen.getByTestId('unknown-route')).toBeTruthy();
+    expect(Nav.hasRoute('/flutter/device/device_maintain')).toBe(false);
+  });
+});

@@ -1,0 +1,18 @@
+import { AppService } from './AppService';
+import { isAarBuild } from './buildType';
+import { reportZoneError } from './reportZoneError';
+
+function unawaited(step: Promise<void>): void {
+  step.catch((e: unknown) => reportZoneError(e, e instanceof Error ? e.stack : undefined));
+}
+
+/** The one-time application initialisation; its asynchronous steps are not awaited. */
+export function initAppOnce(): void {
+  // The embedded module has no width probe: its screen is fixed.
+  if (isAarBuild()) AppService.initScreenAdapter();
+  unawaited(AppService.lockPortrait());
+  unawaited(AppService.setTransparentStatusBar());
+  unawaited(AppService.listenConnectivity());
+  unawaited(AppService.initDeepLinks());
+  unawaited(AppService.registerWeChat());
+}
