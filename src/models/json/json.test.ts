@@ -10,6 +10,12 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
     ['exponent forms are reals', '[1e3, 1.5E3, 2.5e-1]', [new JsonReal(1000), new JsonReal(1500), 0.25]],
     ['a real with a fraction is a plain number', '{"r":12.5,"i":12}', { r: 12.5, i: 12 }],
     ['a fraction too long to be exact', '[1.00000000000000000001]', [new JsonReal(1)]],
+    ['a long token that rounds to a whole value', '[999999999999999.99999, 0.5]', [new JsonReal(1e15), 0.5]],
+    [
+      'many risky tokens among plain ones',
+      '{"a":[1.0,2,3e0],"b":{"c":12345678901234567}}',
+      { a: [new JsonReal(1), 2, new JsonReal(3)], b: { c: 12345678901234567n } },
+    ],
     ['a top-level real', ' 200.0 ', new JsonReal(200)],
     ['a top-level integer', '5', 5],
     [

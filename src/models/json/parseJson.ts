@@ -2,13 +2,17 @@ import { parse as parseLossless } from 'lossless-json';
 import { JsonReal } from './JsonReal';
 
 /**
- * A number token that plain JSON.parse would read wrongly: an integer of 16 or more digits (it may
- * lie beyond 2^53), a real whose value is whole (200.0, 1e3), or a fraction too long to be exact.
- * The token must stand where a value stands (after `:`, `,` or `[`) and end where a value ends, so
- * texts such as "08:30:00.0" inside strings almost never match; a rare match only costs speed.
+ * A number token that the platform parser might read wrongly: any token of 16 or more characters
+ * (an integer beyond 2^53, a fraction that rounds), a real whose value is whole (200.0) and any
+ * exponent form (1e3). It must stand where a value stands (after `:`, `,` or `[`)
+ * and end where a value ends, so texts such as "08:30:00.0" inside strings almost never match.
+ * Every number left to the platform parser is therefore below 10^15 in magnitude.
  */
 const RISKY_NUMBER =
-  /[:,[][ \t\n\r]*-?(?:\d{16,}(?:\.\d+)?(?:[eE][+-]?\d+)?|\d{1,15}(?:\.(?:0+|\d{16,})|(?:\.\d+)?[eE][+-]?\d+))[ \t\n\r]*(?:[,}\]]|$)/;
+  /([:,[][ \t\n\r]*)(-?(?:\d[\d.]{15,}|\d+\.0+|\d+(?:\.\d+)?(?=[eE]))(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+
+/** Markers are integers from 10^15 up, which no number left to the platform parser can reach. */
+const MARKER_BASE = 1e15;
 
 const INTEGER = /^-?\d+$/;
 
@@ -25,18 +29,80 @@ export function readNumberToken(token: string): number | bigint | JsonReal {
 /**
  * Parses JSON text keeping integers apart from reals and large integers exact. Objects become plain
  * records, arrays lists; integers are numbers while safe and bigints beyond, whole reals JsonReal.
- * Most documents hold no risky number and take the platform parser; the rest take the lossless one.
+ *
+ * The platform parser does the work. Each risky number token is first swapped for a marker, the
+ * integer 10^15 + k, and the markers are put back as exact values afterwards. A marker that lands inside a string (a rare text like "a:1.0,") is not found where a
+ * number stands, the counts disagree, and the document is read again by the lossless parser.
  */
 export function parseJson(text: string): unknown {
   const start = firstNonBlank(text);
   const c = text.charCodeAt(start);
-  const container = c === 0x7b /* { */ || c === 0x5b; /* [ */
-  if (container && !RISKY_NUMBER.test(text)) return JSON.parse(text);
+  if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+    const tokens: string[] = [];
+    const parts: string[] = [];
+    let prev = 0;
+    RISKY_NUMBER.lastIndex = 0;
+    for (let m = RISKY_NUMBER.exec(text); m; m = RISKY_NUMBER.exec(text)) {
+      const at = m.index + m[1].length;
+      parts.push(text.slice(prev, at), String(MARKER_BASE + tokens.length));
+      tokens.push(m[2]);
+      prev = at + m[2].length;
+    }
+    if (tokens.length === 0) return JSON.parse(text);
+    parts.push(text.slice(prev));
+    const tree = JSON.parse(parts.join(''));
+    const reviver = new MarkerReviver(tokens);
+    const out = reviver.value(tree);
+    if (reviver.found === tokens.length) return out;
+  }
   return parseLossless(text, null, {
     parseNumber: readNumberToken,
     // The platform parser keeps the last of repeated keys; so do we.
     onDuplicateKey: ({ newValue }) => newValue,
   });
+}
+
+/** Puts the exact values back in place of the markers, counting each marker once. */
+class MarkerReviver {
+  found = 0;
+  private readonly seen: Uint8Array;
+
+  constructor(private readonly tokens: string[]) {
+    this.seen = new Uint8Array(tokens.length);
+  }
+
+  value(v: unknown): unknown {
+    if (typeof v === 'number') return v >= MARKER_BASE ? this.revive(v) : v;
+    if (typeof v === 'object' && v !== null) this.container(v as Record<string, unknown>);
+    return v;
+  }
+
+  private revive(v: number): unknown {
+    const k = v - MARKER_BASE;
+    if (!Number.isInteger(k) || k >= this.tokens.length || this.seen[k]) {
+      this.found = -1; // not ours: give up, the lossless parser decides
+      return v;
+    }
+    this.seen[k] = 1;
+    if (this.found >= 0) this.found++;
+    return readNumberToken(this.tokens[k]);
+  }
+
+  private container(o: Record<string, unknown> | unknown[]): void {
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) {
+        const x = o[i];
+        if (typeof x === 'object' ? x !== null : typeof x === 'number' && x >= MARKER_BASE)
+          o[i] = this.value(x);
+      }
+      return;
+    }
+    for (const key in o) {
+      const x = o[key];
+      if (typeof x === 'object' ? x !== null : typeof x === 'number' && x >= MARKER_BASE)
+        o[key] = this.value(x);
+    }
+  }
 }
 
 function firstNonBlank(text: string): number {
