@@ -1,9 +1,10 @@
-import { createElement, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
+import { createElement, useState, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
 import { Nav, NavStackView } from '../platform/nav';
 import { AppService } from './AppService';
 import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from './buildType';
 import { ErrorView } from './ErrorView';
 import { NativeHostRoot } from './host/NativeHostRoot';
+import { initAppOnce } from './initAppOnce';
 import { L, LogFile } from './log';
 import { forwardFrameworkError, reportZoneError, stackOf } from './reportZoneError';
 import { allRouteLists, appRoutes, historyRoutes, imagePickerRoutes, scanRoute } from './routes';
@@ -36,6 +37,18 @@ function initEdition(): void {
 
 function onRenderError(error: unknown, info: ErrorInfo): void {
   forwardFrameworkError({ exception: error, stack: stackOf(error) || info.componentStack });
+}
+
+/**
+ * The embedded edition's "/app": the one-time initialisation runs once per root (a fresh "/app" runs
+ * it again), then the native host decides what is shown.
+ */
+function EmbeddedRoot({ homePage }: { homePage: ComponentType }) {
+  useState(() => {
+    initAppOnce();
+    return true;
+  });
+  return createElement(NativeHostRoot, { homePage });
 }
 
 /** The root application: system UI, edition start, the route table, and the stack view. */
@@ -77,7 +90,7 @@ export class ShopFloorApp {
     if (this.pages.length) return this.pages;
     const home = this.homePageBuilder;
     const start = isAarBuild()
-      ? () => createElement(NativeHostRoot, { homePage: home })
+      ? () => createElement(EmbeddedRoot, { homePage: home })
       : () => createElement(StartupPage, { homePage: home });
     this.pages.push(
       ...this.routeLists.flat(),
