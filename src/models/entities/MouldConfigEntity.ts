@@ -28,6 +28,19 @@ export class MouldConfigEntity extends defineModel('MouldConfigEntity', {
   /** The keyboard the field's text box asks for; none by default. */
   keyboardType: Obs<KeyboardType | undefined> = new Obs<KeyboardType | undefined>(undefined);
 
+  /**
+   * The item of one filter entry of a list page: its show name, a scan-kind field of show type 10
+   * around the caller's value holder. The configured keys (route code, origin code ...) stay unset.
+   */
+  static filterItem(showName: string, value: FormFieldValue): MouldConfigEntity {
+    const item = new MouldConfigEntity();
+    item.showName = showName;
+    item.showType = 10;
+    item.operationType = 0;
+    item.value = new Obs(value);
+    return item;
+  }
+
   /** Back to construction values: the two defaults and fresh, empty run-time state. */
   initDefaults(): void {
     this.operationType = 3;

@@ -34,6 +34,14 @@ export class WorkerInfoEntity
   })
   implements SelectableItem
 {
-  /** Ticked in the person picker. */
-  readonly selected = new Obs(false);
+  private readonly selectedCell = new Obs(false);
+
+  /** Ticked in the person picker; observable, so the rows that show it follow it. */
+  get selected(): boolean {
+    return this.selectedCell.value;
+  }
+
+  set selected(value: boolean) {
+    this.selectedCell.value = value;
+  }
 }

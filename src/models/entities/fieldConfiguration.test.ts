@@ -106,6 +106,15 @@ describe('MouldConfigEntity', () => {
   });
 });
 
+it('builds a filter entry around the holder it is given, with its configured keys unset', () => {
+  const holder = FormFieldValue.of('近7天');
+  const item = MouldConfigEntity.filterItem('时间', holder);
+  expect([item.showName, item.showType, item.operationType, item.value.value, item.label.value.text]).toEqual(
+    ['时间', 10, 0, holder, ''],
+  );
+  expect(() => item.originCode).toThrow(UnsetFieldError);
+});
+
 describe('the field-configuration fetch', () => {
   it('encodes a body for all screens with a null route code, and fails while a field is unset', () => {
     const all = new RouteDisplayParamEntity();

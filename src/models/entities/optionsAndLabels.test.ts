@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { sameOption, type SelectOption } from '../SelectOption';
 import {
@@ -95,13 +96,13 @@ describe('WorkerInfoEntity', () => {
     const doc = { id: 1, workerName: '李四', teamId: 12, workNumber: 12, selected: true };
     const a = WorkerInfoEntity.fromJson(doc);
     const b = WorkerInfoEntity.fromJson(doc);
-    expect([a.selected.value, a.teamId, a.workNumber]).toEqual([false, 12, '12']);
-    a.selected.value = true;
-    expect([a.selected.value, b.selected.value, new WorkerInfoEntity().selected.value]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([a.selected, a.teamId, a.workNumber]).toEqual([false, 12, '12']);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(a.selected));
+    a.selected = true;
+    stop();
+    expect(seen).toEqual([false, true]);
+    expect([a.selected, b.selected, new WorkerInfoEntity().selected]).toEqual([true, false, false]);
     expect(Object.keys(a.toJson())).toHaveLength(27);
     expect(a.toJson()).not.toHaveProperty('selected');
   });
