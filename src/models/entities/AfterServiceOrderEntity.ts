@@ -1,4 +1,5 @@
 import { defineModel, t } from '../schema';
+import { withoutNullTexts } from './withoutNullTexts';
 import { DocumentDtoEntity } from './DocumentDtoEntity';
 import { ServiceProgressEntity } from './ServiceProgressEntity';
 
@@ -54,4 +55,8 @@ export class AfterServiceOrderEntity extends defineModel('AfterServiceOrderEntit
   updateName: t.text,
   updateTime: t.text,
   version: t.text,
-}) {}
+}) {
+  override decodeJson(json: Record<string, unknown>): void {
+    super.decodeJson(withoutNullTexts(json, AfterServiceOrderEntity.schema));
+  }
+}

@@ -1,4 +1,5 @@
 import { defineModel, t } from '../schema';
+import { withoutNullTexts } from './withoutNullTexts';
 import { FileInfoEntity } from './FileInfoEntity';
 
 /** One step of the service project of an after-service order. */
@@ -17,4 +18,8 @@ export class ServiceProgressEntity extends defineModel('ServiceProgressEntity', 
   standardReturnTheGoodsId: t.text,
   tableId: t.text,
   title: t.text,
-}) {}
+}) {
+  override decodeJson(json: Record<string, unknown>): void {
+    super.decodeJson(withoutNullTexts(json, ServiceProgressEntity.schema));
+  }
+}

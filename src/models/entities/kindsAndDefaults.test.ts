@@ -136,3 +136,20 @@ describe('shared tables and particular bodies', () => {
     expect(factory.workshops?.map((w) => w?.workshopId ?? null)).toEqual([null, '2']);
   });
 });
+
+describe('lists of texts', () => {
+  const lists: [AnyModel, string][] = [
+    [e.AfterServiceOrderEntity, 'clientIdList'],
+    [e.AfterServiceOrderEntity, 'operateId'],
+    [e.ServiceProgressEntity, 'fileList'],
+  ];
+  it.each(lists.map(([m, key]) => [m.modelName, key, m] as const))(
+    '%s.%s leaves null entries out, never holding "null"',
+    (_, key, m) => {
+      const doc = { [key]: ['a', null, 1] };
+      expect((m.fromJson(doc) as unknown as Record<string, unknown>)[key]).toEqual(['a', '1']);
+      expect(doc[key]).toEqual(['a', null, 1]); // the document itself is left as it came
+      expect((m.fromJson({ [key]: [null] }) as unknown as Record<string, unknown>)[key]).toEqual([]);
+    },
+  );
+});
