@@ -12,6 +12,7 @@ import {
   MapKind,
   ModelKind,
   notSubtype,
+  RecordsKind,
   UntypedKind,
   type ModelCtor,
 } from './schema';
@@ -92,6 +93,7 @@ function accepts(item: Kind<unknown>, ctor: ModelCtor): boolean {
     return ctor === want || Object.prototype.isPrototypeOf.call(want.prototype, ctor.prototype as object);
   }
   if (item instanceof NamedModelKind) return item.name === ctor.modelName;
+  if (item instanceof RecordsKind) return item.accepts(ctor.prototype as object);
   return false;
 }
 

@@ -40,6 +40,36 @@ export class ModelKind<M> extends Kind<M> {
   }
 }
 
+/**
+ * Records of any model that passes a test on its prototype (a shared interface such as the select
+ * options): a list of them is decoded with the first registered model that passes. As a single
+ * conversion it has none, since no one model is named.
+ */
+export class RecordsKind<M> extends Kind<M> {
+  constructor(
+    readonly name: string,
+    readonly accepts: (prototype: object) => boolean,
+  ) {
+    super();
+  }
+
+  is(value: unknown): boolean {
+    return (
+      typeof value === 'object' && value !== null && this.accepts(Object.getPrototypeOf(value) as object)
+    );
+  }
+
+  protected read(): M {
+    throw new Error(`${this.name} unimplemented`);
+  }
+
+  override out(value: M): unknown {
+    return value === null || value === undefined
+      ? null
+      : (value as unknown as { toJson(): unknown }).toJson();
+  }
+}
+
 /** A list of a kind. It is a field's kind only: as a single conversion it has none. */
 export class ListKind<T> extends Kind<T[]> {
   constructor(
@@ -64,7 +94,7 @@ export class ListKind<T> extends Kind<T[]> {
   override out(value: T[]): unknown {
     if (value === null || value === undefined) return null;
     const item = this.item;
-    if (item instanceof ModelKind || item.out !== Kind.prototype.out) {
+    if (item.out !== Kind.prototype.out) {
       return value.map((v) => (v === null || v === undefined ? null : item.out(v)));
     }
     return value;

@@ -16,7 +16,7 @@ export {
   parseReal,
 } from './Kind';
 export type { Int, Real } from './Kind';
-export { ModelKind, ListKind, type ModelCtor } from './ModelKind';
+export { ModelKind, ListKind, RecordsKind, type ModelCtor } from './ModelKind';
 export { Obs } from './Obs';
 export { UnsetFieldError } from './UnsetFieldError';
 export { convert, convertList, convertNullableList } from './convert';

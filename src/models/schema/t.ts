@@ -10,7 +10,7 @@ import {
   type Int,
   type Real,
 } from './Kind';
-import { ModelKind, type ModelCtor } from './ModelKind';
+import { ModelKind, RecordsKind, type ModelCtor } from './ModelKind';
 
 export const kinds = {
   text: new TextKind(),
@@ -48,6 +48,11 @@ export const t = {
   /** A nested model; the thunk lets models refer to each other and to themselves. */
   model<C extends ModelRef>(model: () => C): Field<C['prototype'] | null> {
     return new Field(new ModelKind(model as unknown as () => ModelCtor<C['prototype']>));
+  },
+
+  /** Records of whichever model passes the test (by its prototype), e.g. a shared interface. */
+  records<M>(name: string, accepts: (prototype: object) => boolean): Field<M | null> {
+    return new Field(new RecordsKind<M>(name, accepts));
   },
 
   /** A list: a value that is no list, or an item that does not convert, gives an empty list. */
