@@ -1,15 +1,12 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
-import { AppGlobals } from './app/AppGlobals';
 import { createShopFloorApp } from './app/App';
 import { configureHostBridge } from './app/host/HostBridgeServices';
 import { installOverlayRender } from './app/overlayRender';
-import { PreferenceStore } from './app/PreferenceStore';
 import { dropUncaughtErrors, exactType, forwardFrameworkError, stackOf } from './app/reportZoneError';
 import { runGuarded } from './app/runGuarded';
-import { CUSTOM_SERVER_TYPE, PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
-import { serverSwitchTo } from './app/serverSwitchTo';
+import { PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
 import { showToast } from './app/showToast';
 import { HttpClientError } from './net/HttpClientError';
 import { Nav, bindBrowserBack } from './platform/nav';
@@ -26,19 +23,8 @@ const app = createShopFloorApp();
 dropUncaughtErrors(exactType(HttpClientError));
 dropUncaughtErrors(isFailedEnvelope);
 
-// What the native host's calls change.
-configureHostBridge({
-  putPreference: (key, value) => PreferenceStore.instance.put(key, value),
-  useCustomServer: (url) => {
-    ServerConfig.customBaseUrl = url;
-    serverSwitchTo(CUSTOM_SERVER_TYPE);
-  },
-  setDeviceId: (id) => void (AppGlobals.cachedDeviceId = id),
-  setCompany: (code) => void (AppGlobals.company = code),
-  setLocationId: (id) => void (AppGlobals.currentLocationId = id ?? undefined),
-  setIsPda: (isPda) => void (AppGlobals.hasScanSdk = isPda),
-  showToast,
-});
+// What the native host's calls change: the app's own stores, and the toast.
+configureHostBridge({ showToast });
 
 runGuarded(() => {
   // antd-mobile's toasts and dialogs show nothing under React 19 without this.

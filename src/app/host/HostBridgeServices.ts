@@ -40,8 +40,8 @@ const services: HostBridgeServices = {
   reloadCodeRules: () => {},
   clearRememberedWorkers: () => {},
   fetchRouteConfigs: () => {},
-  // Loaded on first use: the toast library brings its styles along.
-  showToast: (text) => void import('../showToast').then((m) => m.showToast(text)),
+  // The entry point plugs the toast in (the toast library brings its styles, which tests do without).
+  showToast: () => {},
 };
 
 /** The services in force. */
