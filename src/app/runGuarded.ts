@@ -7,7 +7,7 @@ import { reportZoneError, stackOf } from './reportZoneError';
 export function runGuarded(body: () => void, win: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
     // Resource load failures reach here without an error; they are not program errors.
-    if (event.error === undefined && !event.message) return;
+    if (event.error == null && !event.message) return;
     const error = event.error ?? new Error(event.message);
     reportZoneError(error, stackOf(error));
   };
