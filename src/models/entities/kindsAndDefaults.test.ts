@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal } from '../json';
 import { UnsetFieldError } from '../schema';
 import * as e from './index';
 
@@ -39,6 +40,9 @@ const cases: [AnyModel, Record<string, unknown>, string, unknown][] = [
   [e.KanbanWorkshopEntity, { column: '12.7' }, 'column', 12],
   [e.BatchOperateRecordEntity, { weight: 12.5 }, 'weight', 12],
   [e.TurnoverBoxEntity, { currentNum: '12' }, 'currentNum', 12],
+  [e.TurnoverBoxEntity, { maxNum: new JsonReal(20) }, 'maxNum', 20],
+  [e.TurnoverBoxEntity, { modifyNumEnable: 1 }, 'modifyNumEnable', true],
+  [e.SpectacularsObjectEntity, { id: '12' }, 'id', 12],
   [e.UploadedFileEntity, { fileSize: '2048' }, 'fileSize', 2048],
   [e.UploadedFileEntity, { fileSize: 'big' }, 'fileSize', null],
   [e.FileInfoEntity, { size: 2048 }, 'size', '2048'],
