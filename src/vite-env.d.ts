@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string;
   /** The OAuth client secret sent with every token request (six digits). */
   readonly VITE_OAUTH_CLIENT_SECRET?: string;
+  /** WeChat application ids: the light edition's, and the one the other editions share. */
+  readonly VITE_WECHAT_APP_ID_TULQ?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** The origin of the page that frames the embedded edition on the web (default: the app's own). */
   readonly VITE_HOST_ORIGIN?: string;
 }
