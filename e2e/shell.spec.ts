@@ -82,3 +82,27 @@ test('the environment sheet: switching clears the preferences and returns to "/a
   await expect.poll(() => stored(page)).toEqual({ SERVER_TYPE: '1', USER_AGREE: 'true' });
   expect(await page.evaluate(() => (window as unknown as Hooks).__shell.serverType())).toBe(1);
 });
+
+test('an error thrown in a timer and a rejection nobody handles each leave a crash record', async ({
+  page,
+}) => {
+  await start(page);
+  await page.waitForFunction(() => '__log' in window);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('计时器里的错误');
+    });
+    void Promise.reject(new TypeError('无人处理的拒绝'));
+  });
+  await expect
+    .poll(async () => {
+      const log = await page.evaluate(async () => {
+        const hooks = (window as unknown as LogHooks).__log;
+        await hooks.flush();
+        return hooks.readText(`/EXTERNAL/log/dvlog.${hooks.todayDateString()}.log`);
+      });
+      return ['计时器里的错误', '无人处理的拒绝'].filter((t) => log.includes(t));
+    })
+    .toEqual(['计时器里的错误', '无人处理的拒绝']);
+  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeVisible();
+});
