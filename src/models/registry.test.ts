@@ -5,7 +5,15 @@ import { JsonConverter } from './JsonConverter';
 import { modelRegistry } from './registry';
 import { registryNames } from './registryNames';
 import type { SelectOption } from './SelectOption';
-import { ListKind, ModelKind, t, UnsetFieldError, type CompiledField, type ModelCtor } from './schema';
+import {
+  ListKind,
+  ModelKind,
+  setCodeGenerationForTests,
+  t,
+  UnsetFieldError,
+  type CompiledField,
+  type ModelCtor,
+} from './schema';
 
 type Table = ModelCtor & { schema: readonly CompiledField[] };
 
@@ -96,6 +104,17 @@ describe.each(registered.map(([name, ctor]) => [name, ctor as Table] as const))(
       expect(hasLate).toBe(true);
     }
     if (json) for (const v of Object.values(json)) expect(v === undefined).toBe(false);
+  });
+
+  it('decodes alike with the generated decoder and with the generic walk', () => {
+    const doc = { ...documentOf(model), extraKey: 1 };
+    const generated = stringifyJson(model.fromJson(doc));
+    setCodeGenerationForTests(false);
+    try {
+      expect(stringifyJson(model.fromJson(doc))).toBe(generated);
+    } finally {
+      setCodeGenerationForTests(true);
+    }
   });
 
   it('survives a round trip through its encoder and JSON text', () => {

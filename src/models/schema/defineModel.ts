@@ -126,6 +126,16 @@ function decodeGeneric(
   }
 }
 
+let codeGeneration = true;
+
+/**
+ * Tests only: switches the generated decoders off (as a strict content policy would) so the generic
+ * walk can be checked against them.
+ */
+export function setCodeGenerationForTests(on: boolean): void {
+  codeGeneration = on;
+}
+
 // ---- generated forms: one straight-line function per model, so each key is a monomorphic site --
 
 type InitFn = (o: Record<string, unknown>) => void;
@@ -223,7 +233,10 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
   const fields = compile(name, schema);
   const lateKeys = fields.filter((f) => f.state === 'late').map((f) => f.key);
   let gen: { init: InitFn; decode: DecodeFn } | null | undefined;
-  const compiled = () => (gen === undefined ? (gen = generate(fields)) : gen);
+  const compiled = () => {
+    if (!codeGeneration) return null;
+    return gen === undefined ? (gen = generate(fields)) : gen;
+  };
 
   class Model {
     static readonly modelName = name;

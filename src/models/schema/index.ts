@@ -1,4 +1,4 @@
-export { defineModel, encodeFields, decodeFields } from './defineModel';
+export { defineModel, encodeFields, decodeFields, setCodeGenerationForTests } from './defineModel';
 export type { ModelOf, ModelClass, ModelStatics, ModelInstance, CompiledField, Schema } from './defineModel';
 export { t, kinds, type ModelRef } from './t';
 export { Field, type FieldState, type FieldShape } from './Field';
