@@ -1,4 +1,5 @@
 import { ApiException, ApiRequestException, ApiStatusException } from './ApiException';
+import { L } from '../app/log';
 import type { HttpClientError } from './HttpClientError';
 
 const STATUS_TEXTS: Record<number, [typeof ApiException, string]> = {
@@ -34,6 +35,7 @@ export function mapHttpError(error: HttpClientError): ApiException {
       return new ApiException(status, error.response?.statusText || `HTTP ${status}`);
     }
     default:
+      L.error(error);
       return new ApiException(-1, UNKNOWN_ERROR_TEXT);
   }
 }

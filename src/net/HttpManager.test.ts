@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '../app/AppGlobals';
+import { setBuildType } from '../app/buildType';
+import { LoadingDialog } from '../app/LoadingDialog';
+import { showToast } from '../app/showToast';
+import { Nav } from '../platform/nav';
+import { captureLog } from '../test/captureLog';
+import { signIn, simClient } from '../test/netHarness';
+import { ApiException } from './ApiException';
+import { HttpClientError } from './HttpClientError';
+import { HttpClientHolder } from './HttpClientHolder';
+import { HttpManager, NoHttpClientError } from './HttpManager';
+import { shared } from './sharedClient';
+
+vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
+
+const env = simClient({ connectMs: 300, receiveMs: 300 });
+const log = captureLog();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const failure = <T = unknown>(p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: T) => e,
+  );
+const loadingDialogs = () => Nav.entries.filter((e) => e.name === 'loading').length;
+
+describe('HttpManager', () => {
+  it('returns the envelope of a passing answer, its 64-bit ids exact, and closes the loading dialog', async () => {
+    await signIn(env.sim);
+    const call = HttpManager.get<{ id: string }[]>('/sim/rows?count=3');
+    expect(LoadingDialog.loadingShowing).toBe(true);
+    const envelope = await call;
+    expect(envelope.code).toBe('200');
+    expect(envelope.data!.map((r) => r.id)).toEqual([
+      '1900000000000000000',
+      '1900000000000000001',
+      '1900000000000000002',
+    ]);
+    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(loadingDialogs()).toBe(0);
+  });
+
+  it('two overlapping calls share one dialog, which closes when the first ends', async () => {
+    await signIn(env.sim);
+    env.sim.faults = { delayMs: 200, match: '/sim/echo' };
+    const slow = HttpManager.get('/sim/echo');
+    const fast = HttpManager.get('/sim/rows?count=1');
+    expect(loadingDialogs()).toBe(1);
+    await fast;
+    expect(LoadingDialog.loadingShowing).toBe(false);
+    await slow;
+  });
+
+  it('fails at once, without dialog or toast, before the client is built', async () => {
+    HttpClientHolder.drop();
+    await expect(HttpManager.post('/sim/echo')).rejects.toBeInstanceOf(NoHttpClientError);
+    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(env.sim.log).toEqual([]);
+  });
+
+  const TRANSPORT: [string, () => void, string][] = [
+    ['status 400', () => (env.sim.faults = { status: 400 }), '错误码: 400, 错误内容: 请求语法错误'],
+    ['status 401', () => (env.sim.faults = { status: 401 }), '错误码: 401, 错误内容: 登录过期'],
+    ['status 403', () => (env.sim.faults = { status: 403 }), '错误码: 403, 错误内容: 服务器拒绝执行'],
+    ['status 404', () => (env.sim.faults = { status: 404 }), '错误码: 404, 错误内容: 无法连接服务器'],
+    ['status 405', () => (env.sim.faults = { status: 405 }), '错误码: 405, 错误内容: 请求方法被禁止'],
+    ['status 500', () => (env.sim.faults = { status: 500 }), '错误码: 500, 错误内容: 服务器内部错误'],
+    ['status 502', () => (env.sim.faults = { status: 502 }), '错误码: 502, 错误内容: 无效的请求'],
+    ['status 503', () => (env.sim.faults = { status: 503 }), '错误码: 503, 错误内容: 服务器挂了'],
+    ['status 505', () => (env.sim.faults = { status: 505 }), '错误码: 505, 错误内容: 不支持HTTP协议请求'],
+    ['status 418', () => (env.sim.faults = { status: 418 }), "错误码: 418, 错误内容: I'm a Teapot"],
+    ['connect time-out', () => (env.sim.faults = { hang: true }), '错误码: 2, 错误内容: 连接超时'],
+    ['receive time-out', () => (env.sim.faults = { stall: true }), '错误码: 4, 错误内容: 响应超时'],
+    [
+      'refused connection',
+      () => HttpClientHolder.reset('http://127.0.0.1:9'),
+      '错误码: -1, 错误内容: 未知错误,请联系管理员',
+    ],
+  ];
+
+  it.each(TRANSPORT)(
+    '%s toasts the mapped text and fails with the client error',
+    async (_what, arrange, text) => {
+      await signIn(env.sim);
+      arrange();
+      const e = await failure<HttpClientError>(HttpManager.get('/sim/echo'));
+      expect(e).toBeInstanceOf(HttpClientError);
+      expect(e.error).toBeInstanceOf(ApiException);
+      expect(toasts()).toEqual([text]);
+      expect(log.texts().some((t) => t.startsWith(`${text}\nfun:GET`))).toBe(true);
+      expect(LoadingDialog.loadingShowing).toBe(false);
+    },
+  );
+
+  it.each(TRANSPORT.filter((_, i) => i % 4 === 0))(
+    'without a network, %s toasts the no-network text',
+    async (_what, arrange) => {
+      await signIn(env.sim);
+      AppGlobals.networkAvailable = false;
+      arrange();
+      await failure(HttpManager.get('/sim/echo'));
+      expect(toasts()).toEqual(['网络未连接,请检查网络连接后重试']);
+    },
+  );
+
+  it('the owner edition shows no dialog and no transport toast, but the server message', async () => {
+    setBuildType('VRONE');
+    await signIn(env.sim);
+    const refused = failure<{ code: string; message: string }>(HttpManager.post('/sim/refuse'));
+    expect(loadingDialogs()).toBe(0);
+    expect(await refused).toMatchObject({ code: '500', message: '保存失败,请稍后再试' });
+    env.sim.faults = { status: 500 };
+    await failure(HttpManager.get('/sim/echo'));
+    AppGlobals.networkAvailable = false;
+    await failure(HttpManager.get('/sim/echo'));
+    expect(toasts()).toEqual(['保存失败,请稍后再试']);
+  });
+
+  it('an answer that is not a JSON object fails with the decoding error and no toast', async () => {
+    await signIn(env.sim);
+    env.sim.state.rawText = '[{"code":"200"}]';
+    await expect(HttpManager.get('/sim/raw')).rejects.toThrow('not a JSON object');
+    env.sim.faults = { malformed: true };
+    await expect(HttpManager.get('/sim/echo')).rejects.toThrow(SyntaxError);
+    expect(toasts()).toEqual([]);
+    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(shared.client!.lock.locked).toBe(false);
+  });
+});

@@ -1,0 +1,96 @@
+import { AppGlobals } from '../app/AppGlobals';
+import { isVroneBuild } from '../app/buildType';
+import { dismissLoading, showLoading } from '../app/LoadingDialog';
+import { L } from '../app/log';
+import { showToast } from '../app/showToast';
+import { decodeJsonMap } from './decodeJsonMap';
+import { decodeJsonMapOffThread } from './decodeOffThread';
+import { plainEnvelopes, type Envelope, type EnvelopeCodec, type JsonMap } from './Envelope';
+import { isHttpClientError, type HttpClientError } from './HttpClientError';
+import type { HttpResponse } from './HttpResponse';
+import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
+import { shared } from './sharedClient';
+
+export const NO_NETWORK_TEXT = '网络未连接,请检查网络连接后重试';
+
+/** A call made before the HTTP client exists. */
+export class NoHttpClientError extends Error {
+  override name = 'NoHttpClientError';
+  constructor() {
+    super('the HTTP client is not built yet');
+  }
+}
+
+/**
+ * The one door to the server: sends through the shared client, shows the loading dialog, decodes the
+ * answer into its envelope, and turns every failure into a toast and a failed call.
+ */
+export class HttpManager {
+  /** How envelopes are built; the model layer's converter replaces the plain one. */
+  static envelopes: EnvelopeCodec = plainEnvelopes;
+  /** The success path's decoding, off the UI thread. */
+  static decode: (text: string) => Promise<JsonMap> = decodeJsonMapOffThread;
+
+  /** `type` names the data type of the envelope for the converter. */
+  static post<T = unknown>(path: string, data?: unknown, type?: string): Promise<Envelope<T>> {
+    const client = shared.client;
+    if (!client) return Promise.reject(new NoHttpClientError());
+    return HttpManager.request<T>(client.post(path, data), type);
+  }
+
+  static put<T = unknown>(path: string, data?: unknown, type?: string): Promise<Envelope<T>> {
+    const client = shared.client;
+    if (!client) return Promise.reject(new NoHttpClientError());
+    return HttpManager.request<T>(client.put(path, data), type);
+  }
+
+  static get<T = unknown>(path: string, type?: string): Promise<Envelope<T>> {
+    const client = shared.client;
+    if (!client) return Promise.reject(new NoHttpClientError());
+    return HttpManager.request<T>(client.get(path), type);
+  }
+
+  static async request<T>(call: Promise<HttpResponse>, type?: string): Promise<Envelope<T>> {
+    if (!isVroneBuild()) showLoading(false);
+    try {
+      const response = await call;
+      const json = await HttpManager.decode(response.data);
+      const envelope = HttpManager.envelopes.fromJson<T>(json, type);
+      dismissLoading();
+      return envelope;
+    } catch (e) {
+      dismissLoading();
+      if (isHttpClientError(e)) {
+        // A success status here is an answer the token check refused: the server said no.
+        if (String(e.response?.status) === '200') {
+          L.error(e);
+          return HttpManager.showServerError(e);
+        }
+        return HttpManager.showNetworkError(e);
+      }
+      L.error(e);
+      throw e;
+    }
+  }
+
+  /** Toasts the server's message, in every edition; fails with the envelope, its data as text. */
+  static showServerError(error: HttpClientError): Promise<never> {
+    const json = decodeJsonMap(error.response?.data ?? '');
+    const message = json.message;
+    if (message !== undefined && message !== null && typeof message !== 'string')
+      throw new TypeError('the envelope\'s "message" is not a text');
+    showToast(message ?? UNKNOWN_ERROR_TEXT);
+    return Promise.reject(HttpManager.envelopes.fromErrorJson(json));
+  }
+
+  /** Toasts the transport failure (not in the owner edition); fails with the client's error. */
+  static showNetworkError(error: HttpClientError): Promise<never> {
+    if (!isVroneBuild()) {
+      if (AppGlobals.networkAvailable) {
+        // A refused answer with another success status (201 to 299) has nothing attached.
+        showToast(String(error.error ?? mapHttpError(error)));
+      } else showToast(NO_NETWORK_TEXT);
+    }
+    return Promise.reject(error);
+  }
+}

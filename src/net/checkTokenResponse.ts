@@ -1,0 +1,80 @@
+import { L } from '../app/log';
+import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { showToast } from '../app/showToast';
+import { tr } from '../app/Translations';
+import { ApiPathLists } from './ApiPathLists';
+import { HttpClientError } from './HttpClientError';
+import { freshClient, shared } from './sharedClient';
+import type { HttpResponse } from './HttpResponse';
+import { next, reject, type StageResult } from './Interceptor';
+import { refreshToken, type RefreshedToken } from './refreshToken';
+import { reLogin } from './reLogin';
+import { goesToOwnServer } from './sameOrigin';
+import { carries200, carries401 } from './tokenTexts';
+
+const refused = (response: HttpResponse, cause?: unknown) =>
+  new HttpClientError('response', response.options, response, 'rejected by the token check', cause);
+
+/**
+ * The token of the answer's retry: a refresh, unless the stored token already differs from the one
+ * the call went out with (a refresh finished while this call was on its way), then the stored one.
+ */
+async function tokenForRetry(response: HttpResponse): Promise<RefreshedToken | null> {
+  const sent = response.options.headers.Authorization;
+  if (sent !== undefined) {
+    const store = PreferenceStore.instance;
+    const token = await store.getText(PrefKeys.TOKEN);
+    const tokenHead = await store.getText(PrefKeys.TOKEN_HEAD);
+    if (token !== null && tokenHead !== null && tokenHead + token !== sent) return { token, tokenHead };
+  }
+  return refreshToken();
+}
+
+/**
+ * The response stage of the token check: an answer carrying "200" passes; one carrying "401" holds
+ * new requests, refreshes the tokens and repeats the call; every other answer is rejected.
+ */
+export async function checkTokenResponse(response: HttpResponse): Promise<StageResult<HttpResponse>> {
+  const first = response.options;
+  if (ApiPathLists.instance.isTokenFree(first.path)) return next(response);
+  const text = response.data;
+  if (carries200(text)) return next(response);
+  if (!carries401(text)) return reject(refused(response));
+
+  const client = shared.client;
+  client?.lock.lock();
+  // Every path below ends with the lock released, whatever fails on the way.
+  try {
+    const token = await tokenForRetry(response);
+    if (!token?.token) {
+      L.error('刷新Token已失效,返回登录页重新登陆');
+      void reLogin();
+      return reject(refused(response));
+    }
+    const headers = { ...first.headers };
+    if (goesToOwnServer(first)) headers.Authorization = (token.tokenHead ?? '') + token.token;
+    let again: HttpResponse;
+    try {
+      again = await freshClient().send({ ...first, headers });
+    } catch (e) {
+      L.error('token刷新成功,接口报错', { extra: e });
+      return reject(refused(response, e));
+    }
+    if (carries200(again.data)) {
+      L.debug('token刷新成功');
+      return next(again);
+    }
+    if (carries401(again.data)) {
+      L.error('token刷新失败');
+      showToast(tr('login_out_time'));
+      void reLogin();
+      return reject(refused(response));
+    }
+    L.error('token刷新成功,接口报错');
+    return reject(refused(response));
+  } catch (e) {
+    return reject(refused(response, e));
+  } finally {
+    client?.lock.unlock();
+  }
+}

@@ -1,0 +1,17 @@
+import { L } from '../app/log';
+import type { HttpClientError } from './HttpClientError';
+import { next, type StageResult } from './Interceptor';
+import { mapHttpError } from './mapHttpError';
+import { maskedBody, maskedText } from './maskedText';
+
+/** The error stage: attaches the mapped `ApiException` and logs the failed exchange. */
+export function onHttpError(error: HttpClientError): StageResult<HttpClientError> {
+  const api = mapHttpError(error);
+  error.error = api;
+  const o = error.options;
+  L.error(
+    `${api}\nfun:${o.method}\n\nurl:${o.baseURL}${o.path}\n\ndata:${maskedBody(o.data)}\n\n` +
+      `data:${maskedText(error.response?.data)}\n\n`,
+  );
+  return next(error);
+}

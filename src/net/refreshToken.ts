@@ -1,0 +1,74 @@
+import { AppGlobals } from '../app/AppGlobals';
+import { L } from '../app/log';
+import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { freshClient } from './sharedClient';
+import { OAUTH_CLIENT_ID, oauthClientSecret } from './oauthClient';
+
+export const TOKEN_PATH = '/mes-auth/oauth/token';
+
+/** The fields of the token record the refresh reads. */
+export interface RefreshedToken {
+  token?: string | null;
+  refreshToken?: string | null;
+  tokenHead?: string | null;
+  tenementId?: unknown;
+  locationId?: string | null;
+  loginWay?: unknown;
+}
+
+let inFlight: Promise<RefreshedToken | null> | undefined;
+
+/**
+ * New tokens for the stored refresh token, stored as the new sign-in values; null when the refresh
+ * failed. Concurrent callers share one refresh: the server rotates refresh tokens, so a second
+ * refresh with the same token would fail and sign the user out.
+ */
+export function refreshToken(): Promise<RefreshedToken | null> {
+  inFlight ??= runRefresh().finally(() => (inFlight = undefined));
+  return inFlight;
+}
+
+async function runRefresh(): Promise<RefreshedToken | null> {
+  const store = PreferenceStore.instance;
+  const stored = await store.getText(PrefKeys.REFRESH_TOKEN);
+  const form = new FormData();
+  form.append('client_id', OAUTH_CLIENT_ID);
+  form.append('client_secret', oauthClientSecret());
+  form.append('grant_type', 'refresh_token');
+  if (stored !== null) form.append('refresh_token', stored);
+
+  let text: string;
+  try {
+    // A client of its own: the refresh is not logged, not token-checked, and not held by the lock.
+    text = (await freshClient().post(TOKEN_PATH, form)).data;
+  } catch (e) {
+    L.error('token刷新失败', { extra: e });
+    return null;
+  }
+  const envelope = readEnvelope(text);
+  if (!envelope) return null;
+  if (envelope.code !== '200' || !envelope.data) {
+    L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
+    return null;
+  }
+  const t = envelope.data;
+  void store.put(PrefKeys.TOKEN, t.token);
+  void store.put(PrefKeys.REFRESH_TOKEN, t.refreshToken);
+  void store.put(PrefKeys.TOKEN_HEAD, t.tokenHead);
+  void store.put(PrefKeys.TENEMENT_ID, t.tenementId);
+  void store.put(PrefKeys.LOCATION_ID, t.locationId);
+  void store.put(PrefKeys.LOGIN_WAY, t.loginWay);
+  AppGlobals.currentLocationId = t.locationId ?? '';
+  return t;
+}
+
+function readEnvelope(text: string): { code: string; data: RefreshedToken | null } | null {
+  try {
+    const json = JSON.parse(text);
+    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
+    const data = json.data && typeof json.data === 'object' ? (json.data as RefreshedToken) : null;
+    return { code: String(json.code ?? null), data };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,221 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { showToast } from '../app/showToast';
+import { AppGlobals } from '../app/AppGlobals';
+import { setBuildType } from '../app/buildType';
+import { Nav } from '../platform/nav';
+import { captureLog } from '../test/captureLog';
+import { signIn, simClient } from '../test/netHarness';
+import { HttpClientHolder } from './HttpClientHolder';
+import type { HttpClientError } from './HttpClientError';
+import { HttpManager } from './HttpManager';
+import { ReLoginHost } from './reLogin';
+import { clientTimeouts, shared } from './sharedClient';
+
+vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
+
+const env = simClient();
+const log = captureLog();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const failure = <T = unknown>(p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: T) => e,
+  );
+const echoed = (data: unknown) => data as { authorized: boolean; contentType: string | null; text: string };
+
+describe('headers', () => {
+  it('sends the default headers and the stored token joined from TOKEN_HEAD and TOKEN', async () => {
+    const t = await signIn(env.sim);
+    const answer = await HttpManager.post('/sim/echo', { a: 1 });
+    expect(echoed(answer.data)).toMatchObject({
+      authorized: true,
+      contentType: 'application/json; charset=utf-8',
+    });
+    const sent = env.sim.lastRequest('/sim/echo')!.headers;
+    expect(sent).toMatchObject({
+      accept: 'application/json, text/javascript, */*; q=0.01',
+      'accept-encoding': 'gzip, deflate',
+      'accept-language': 'zh-CN',
+      authorization: `Bearer ${t.token}`,
+    });
+    expect(Object.keys(HttpClientHolder.defaultHeaders)).toEqual([
+      'Accept',
+      'Accept-Encoding',
+      'Accept-Language',
+    ]);
+  });
+
+  it.each([
+    ['a token-free path', '/mes-auth/oauth/token', 'POST'],
+    ['a token-free entry after a prefix', '/sim/legacy/mes-auth/admin/register', 'POST'],
+  ])('sends no Authorization on %s', async (_what, path, method) => {
+    await signIn(env.sim);
+    env.sim.log.length = 0;
+    // Token-free answers come back as values whatever their code.
+    const answer = await HttpManager.post(path, {});
+    expect(answer.code).not.toBe('200');
+    expect(env.sim.lastRequest(path, method)!.headers.authorization).toBeUndefined();
+  });
+
+  it('sends no token to another origin, and none when TOKEN_HEAD is missing', async () => {
+    await signIn(env.sim);
+    const other = env.sim.origin.replace('127.0.0.1', 'localhost');
+    await failure(HttpManager.get(`${other}/sim/echo`));
+    expect(env.sim.lastRequest('/sim/echo')!.headers.authorization).toBeUndefined();
+    expect(toasts().at(-1)).toBe('登录已过期,请重新登录');
+
+    await PreferenceStore.instance.clear();
+    await PreferenceStore.instance.put(PrefKeys.TOKEN, 'abc');
+    vi.mocked(showToast).mockClear();
+    await failure(HttpManager.get('/sim/echo'));
+    expect(env.sim.lastRequest('/sim/echo')!.headers.authorization).toBeUndefined();
+  });
+
+  it('keeps credentials and the Authorization header out of the log', async () => {
+    const t = await signIn(env.sim);
+    await HttpManager.post('/sim/echo', { username: 'operator', password: 'secret-pass', token: t.token });
+    const all = log.records.map((r) => `${r.message}${r.error ?? ''}`).join('\n');
+    expect(all).toContain('/sim/echo');
+    for (const secret of ['secret-pass', t.token, 'Bearer ']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('the raw-text token check', () => {
+  it.each([
+    ['the code 200', '{"code":"200","data":1}', true],
+    ['200 inside a nested object', '{"code":"500","data":{"inner":{"code":"200"}}}', true],
+    ['200 at the start of a longer code', '{"code":"2001","message":"x"}', true],
+    ['both 200 and 401', '{"code":"401","data":{"code":"200"}}', true],
+    ['the code as a JSON number', '{"code":200,"message":"数字码"}', false],
+    ['a blank after the colon', '{"code": "200","message":"空格"}', false],
+    ['another code', '{"code":"500","message":"保存失败"}', false],
+  ])('%s: passes %s', async (_what, text, passes) => {
+    await signIn(env.sim);
+    env.sim.state.rawText = text;
+    const call = HttpManager.get('/sim/raw');
+    if (passes) expect((await call).code).toBe(JSON.parse(text).code);
+    else {
+      const envelope = await failure<{ code: string; data: string }>(call);
+      expect(envelope.code).toBe(String(JSON.parse(text).code));
+      expect(toasts()).toEqual([JSON.parse(text).message]);
+    }
+  });
+
+  it('a refused envelope without a message toasts the unknown-error text', async () => {
+    await signIn(env.sim);
+    const envelope = await failure<{ code: string; data: string }>(HttpManager.post('/sim/refuse-silent'));
+    expect(envelope).toEqual({ code: '500', message: null, data: 'null', success: false });
+    expect(toasts()).toEqual(['未知错误,请联系管理员']);
+  });
+});
+
+describe('token refresh', () => {
+  it('50 concurrent calls meeting an expired token share one refresh and all succeed', async () => {
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    const calls = Array.from({ length: 50 }, (_, i) => HttpManager.post('/sim/echo', { i }));
+    const answers = await Promise.all(calls);
+    expect(answers.map((a) => echoed(a.data).authorized)).toEqual(Array(50).fill(true));
+    expect(answers.map((a) => JSON.parse(echoed(a.data).text).i)).toEqual([...Array(50).keys()]);
+    expect(env.sim.state.refreshCount).toBe(1);
+    expect(toasts()).toEqual([]);
+    expect(shared.client!.lock.locked).toBe(false);
+    // The rotated tokens are stored, and the next calls use them without another refresh.
+    await HttpManager.get('/sim/echo');
+    expect(env.sim.state.refreshCount).toBe(1);
+    expect(AppGlobals.currentLocationId).toBe('2001');
+  });
+
+  it('posts the refresh form in its order, with the stored refresh token', async () => {
+    const t = await signIn(env.sim);
+    env.sim.tokens.clear();
+    await HttpManager.get('/sim/echo');
+    expect(env.sim.state.lastTokenForm.map(([k]: [string]) => k)).toEqual([
+      'client_id',
+      'client_secret',
+      'grant_type',
+      'refresh_token',
+    ]);
+    expect(env.sim.state.lastTokenForm[3][1]).toBe(t.refreshToken);
+  });
+
+  it('a failed refresh returns to "/app" with the login_out_time text and releases the lock', async () => {
+    await signIn(env.sim);
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+    env.sim.tokens.clear();
+    void Nav.toNamed('/home');
+    const envelope = await failure<{ code: string }>(HttpManager.get('/sim/echo'));
+    expect(envelope.code).toBe('401');
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+    // The return's toast, then the refused answer's own message.
+    expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
+    expect(log.texts()).toContain('刷新Token已失效,返回登录页重新登陆');
+    expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  it('a repeated call that meets 401 again toasts login_out_time and returns to sign-in', async () => {
+    await signIn(env.sim);
+    env.sim.faults = { tokenExpired: true, match: '/sim/echo' };
+    await failure(HttpManager.get('/sim/echo'));
+    expect(env.sim.state.refreshCount).toBe(1);
+    expect(toasts()[0]).toBe('登录过期,请重新登录');
+    expect(Nav.current).toBe('/app');
+    expect(log.texts()).toContain('token刷新失败');
+    expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  it('the embedded edition asks the native host to sign in again instead', async () => {
+    setBuildType('AAR');
+    const askRelogin = vi.fn();
+    ReLoginHost.askRelogin = askRelogin;
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+    await failure(HttpManager.get('/sim/echo'));
+    expect(askRelogin).toHaveBeenCalledTimes(1);
+    expect(Nav.entries).toEqual([]);
+    ReLoginHost.askRelogin = undefined;
+  });
+});
+
+describe('the request lock', () => {
+  const short = { connectMs: 300, receiveMs: 300 };
+
+  it('holds new calls while a refresh hangs, and lets them go when its time-out ends it', async () => {
+    Object.assign(clientTimeouts, short);
+    HttpClientHolder.drop();
+    HttpClientHolder.init();
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    env.sim.faults = { hang: true, match: '/mes-auth/oauth/token', times: 1 };
+    const first = failure(HttpManager.get('/sim/echo'));
+    await vi.waitUntil(() => shared.client!.lock.locked);
+    const held = HttpManager.get('/sim/raw-authorised');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(shared.client!.lock.waiting).toBe(1);
+    expect(env.sim.lastRequest('/sim/raw-authorised')).toBeUndefined();
+    await first;
+    expect(Nav.current).toBe('/app');
+    // Released: it meets the expired token, refreshes with the unspent refresh token, and succeeds.
+    env.sim.state.rawText = '{"code":"200","data":"ok"}';
+    expect((await held).data).toBe('ok');
+    expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  it('fails the held calls as cancelled when the client is reset', async () => {
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    env.sim.faults = { hang: true, match: '/mes-auth/oauth/token', times: 1 };
+    const first = HttpManager.get('/sim/echo').catch(() => 'first failed');
+    await vi.waitUntil(() => shared.client!.lock.locked);
+    const held = failure<HttpClientError>(HttpManager.get('/sim/echo'));
+    await vi.waitUntil(() => shared.client!.lock.waiting === 1);
+    HttpClientHolder.reset(env.sim.origin);
+    const e = await held;
+    expect([e.kind, e.message]).toEqual(['cancel', 'cancelled']);
+    expect(toasts()).toContain('错误码: 1, 错误内容: 请求取消');
+    env.sim.stop().catch(() => undefined);
+    void first;
+  });
+});
