@@ -1,7 +1,7 @@
 import { L } from '../app/log';
 import { ApiPathLists } from './ApiPathLists';
 import { next, type Interceptor } from './Interceptor';
-import { maskedBody, maskedText } from './maskedText';
+import { maskedBody } from './maskedBody';
 import { requestUrl } from './RequestOptions';
 
 /** Answers longer than this are not logged. */
@@ -28,7 +28,7 @@ export class HttpLogInterceptor implements Interceptor {
     L.debug(`  <==response\n  path=${url}\n  method=${options.method}\n  ${param}\n  response=\n`, {
       tag: 'HTTP',
       isJson: true,
-      error: maskedText(response.data),
+      error: response.data,
     });
     return next(response);
   };

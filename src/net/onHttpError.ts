@@ -2,7 +2,7 @@ import { L } from '../app/log';
 import type { HttpClientError } from './HttpClientError';
 import { next, type StageResult } from './Interceptor';
 import { mapHttpError } from './mapHttpError';
-import { maskedBody, maskedText } from './maskedText';
+import { maskedBody } from './maskedBody';
 
 /** The error stage: attaches the mapped `ApiException` and logs the failed exchange. */
 export function onHttpError(error: HttpClientError): StageResult<HttpClientError> {
@@ -11,7 +11,7 @@ export function onHttpError(error: HttpClientError): StageResult<HttpClientError
   const o = error.options;
   L.error(
     `${api}\nfun:${o.method}\n\nurl:${o.baseURL}${o.path}\n\ndata:${maskedBody(o.data)}\n\n` +
-      `data:${maskedText(error.response?.data)}\n\n`,
+      `data:${error.response?.data ?? 'null'}\n\n`,
   );
   return next(error);
 }

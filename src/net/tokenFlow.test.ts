@@ -4,6 +4,7 @@ import { showToast } from '../app/showToast';
 import { AppGlobals } from '../app/AppGlobals';
 import { setBuildType } from '../app/buildType';
 import { Nav } from '../platform/nav';
+import { formatLogMessage } from '../app/log/formatLogMessage';
 import { captureLog } from '../test/captureLog';
 import { signIn, simClient } from '../test/netHarness';
 import { HttpClientHolder } from './HttpClientHolder';
@@ -77,7 +78,8 @@ describe('headers', () => {
   it('keeps credentials and the Authorization header out of the log', async () => {
     const t = await signIn(env.sim);
     await HttpManager.post('/sim/echo', { username: 'operator', password: 'secret-pass', token: t.token });
-    const all = log.records.map((r) => `${r.message}${r.error ?? ''}`).join('\n');
+    // As the logger writes them.
+    const all = log.records.map((r) => formatLogMessage(r, () => {})).join('\n');
     expect(all).toContain('/sim/echo');
     for (const secret of ['secret-pass', t.token, 'Bearer ']) expect(all).not.toContain(secret);
   });
