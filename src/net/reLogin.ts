@@ -1,18 +1,15 @@
 import { isAarBuild } from '../app/buildType';
+import { CommonChannel } from '../app/host/CommonChannel';
 import { showToast } from '../app/showToast';
 import { tr } from '../app/Translations';
 import { Nav } from '../platform/nav';
 import { restoreServerEnvironment } from './restoreServerEnvironment';
 
-/** What the embedded edition's native host must hear when the user has to sign in again. */
-export const ReLoginHost: { askRelogin?: () => unknown } = {};
-
 /** Starts the return to sign-in; nobody waits for it. */
 export function reLogin(): Promise<void> {
   if (isAarBuild()) {
-    try {
-      void Promise.resolve(ReLoginHost.askRelogin?.()).catch(() => undefined);
-    } catch {}
+    // Not awaited: the host answers when it pleases, or not at all.
+    void CommonChannel.askRelogin().catch(() => undefined);
     return Promise.resolve();
   }
   // A missing stored environment leaves the client as it is.

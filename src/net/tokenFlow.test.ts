@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { showToast } from '../app/showToast';
 import { AppGlobals } from '../app/AppGlobals';
+import { CommonChannel } from '../app/host/CommonChannel';
 import { setBuildType } from '../app/buildType';
 import { Nav } from '../platform/nav';
 import { formatLogMessage } from '../app/log/formatLogMessage';
@@ -10,7 +11,6 @@ import { signIn, simClient } from '../test/netHarness';
 import { HttpClientHolder } from './HttpClientHolder';
 import type { HttpClientError } from './HttpClientError';
 import { HttpManager } from './HttpManager';
-import { ReLoginHost } from './reLogin';
 import { clientTimeouts, shared } from './sharedClient';
 
 vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
@@ -171,13 +171,12 @@ describe('token refresh', () => {
 
   it('the embedded edition asks the native host to sign in again instead', async () => {
     setBuildType('AAR');
-    const askRelogin = vi.fn();
-    ReLoginHost.askRelogin = askRelogin;
+    const askRelogin = vi.spyOn(CommonChannel, 'askRelogin').mockResolvedValue();
     await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
     await failure(HttpManager.get('/sim/echo'));
     expect(askRelogin).toHaveBeenCalledTimes(1);
     expect(Nav.entries).toEqual([]);
-    ReLoginHost.askRelogin = undefined;
+    askRelogin.mockRestore();
   });
 });
 
