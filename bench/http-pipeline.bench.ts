@@ -1,0 +1,72 @@
+// 1,000 sequential calls from the built page in Chromium to the simulator on loopback, through the
+// shared client's whole pipeline (request lock, HTTP log, token header, token check, error stage)
+// and through raw axios. Goal: the pipeline within 1.2× of raw axios.
+// Run with `npm run bench http-pipeline`; CHROMIUM_PATH overrides /usr/bin/chromium.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startSim } from '../sim/Sim';
+import type { PipelineBenchResult } from './http-pipeline/page';
+
+const CALLS = Number(process.env.CALLS ?? 1000);
+const ROUNDS = 5;
+const GOAL = 1.2;
+
+const outDir = mkdtempSync(join(tmpdir(), 'pipeline-bench-'));
+await build({
+  configFile: false,
+  root: 'bench/http-pipeline',
+  base: './',
+  logLevel: 'warn',
+  build: { outDir, emptyOutDir: true },
+});
+const server = await preview({
+  configFile: false,
+  root: 'bench/http-pipeline',
+  build: { outDir },
+  preview: { host: '127.0.0.1', port: 0 },
+  logLevel: 'warn',
+});
+const url = server.resolvedUrls!.local[0];
+const sim = await startSim();
+sim.tokens.add('bench-token');
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+let result: PipelineBenchResult;
+try {
+  const page = await browser.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  if (process.env.DEBUG_BENCH) page.on('console', (m) => console.log('[page]', m.text()));
+  await page.goto(url);
+  await page.waitForFunction(() => 'runPipelineBench' in window);
+  result = await page.evaluate(
+    ([origin, calls, rounds]) =>
+      (
+        window as unknown as {
+          runPipelineBench(o: string, t: string, c: number, r: number): Promise<PipelineBenchResult>;
+        }
+      ).runPipelineBench(origin as string, 'bench-token', calls as number, rounds as number),
+    [sim.origin, CALLS, ROUNDS] as const,
+  );
+  if (errors.length) throw new Error(errors.join('\n'));
+} finally {
+  await browser.close();
+  await sim.stop();
+  await new Promise<void>((ok) => server.httpServer.close(() => ok()));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p = median(result.pipelineMs);
+const b = median(result.axiosMs);
+const ratio = p / b;
+console.log(`${CALLS} sequential GET /sim/echo from Chromium to the simulator on loopback, median of ${ROUNDS}`);
+console.log(`raw axios:          ${b} ms (${((b / CALLS) * 1000).toFixed(0)} µs per call)`);
+console.log(`through the client: ${p} ms (${((p / CALLS) * 1000).toFixed(0)} µs per call)`);
+console.log(`ratio:              ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×)`);
+mkdirSync('bench/results', { recursive: true });
+writeFileSync('bench/results/http-pipeline.json', JSON.stringify({ ...result, ratio }, null, 2));
+console.log(ratio <= GOAL ? 'PASS' : 'FAIL');
+process.exit(ratio <= GOAL ? 0 : 1);

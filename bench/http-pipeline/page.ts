@@ -1,0 +1,54 @@
+// The page of the pipeline benchmark: sequential calls to the simulator through the shared client's
+// whole pipeline (lock, HTTP log, token header, token check, error stage) and through raw axios.
+import axios from 'axios';
+import { PreferenceStore, PrefKeys } from '../../src/app/PreferenceStore';
+import { ServerConfig } from '../../src/app/ServerConfig';
+import { HttpClientHolder } from '../../src/net/HttpClientHolder';
+import { HttpLogInterceptor } from '../../src/net/HttpLogInterceptor';
+
+export interface PipelineBenchResult {
+  calls: number;
+  pipelineMs: number[];
+  axiosMs: number[];
+}
+
+async function run(origin: string, token: string, calls: number, rounds: number): Promise<PipelineBenchResult> {
+  ServerConfig.configure({ hosts: {}, apiOrigin: origin });
+  await PreferenceStore.instance.put(PrefKeys.TOKEN, token);
+  await PreferenceStore.instance.put(PrefKeys.TOKEN_HEAD, 'Bearer ');
+  HttpClientHolder.init([new HttpLogInterceptor()]);
+  const client = HttpClientHolder.client!;
+  const raw = axios.create({
+    baseURL: origin,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    headers: { ...HttpClientHolder.defaultHeaders, Authorization: `Bearer ${token}` },
+  });
+  delete (raw.defaults.headers as Record<string, unknown>)['Accept-Encoding'];
+  const path = '/sim/echo';
+  const timed = async (n: number, call: () => Promise<unknown>) => {
+    const t = performance.now();
+    for (let i = 0; i < n; i++) await call();
+    return performance.now() - t;
+  };
+  // Warm both up (connections, JIT). Then each round makes `calls` calls each way, alternating in
+  // blocks of 50 so that a change in the machine's load falls on both alike.
+  await timed(200, () => client.get(path));
+  await timed(200, () => raw.get(path));
+  const pipelineMs: number[] = [];
+  const axiosMs: number[] = [];
+  const BLOCK = 50;
+  for (let r = 0; r < rounds; r++) {
+    let p = 0;
+    let a = 0;
+    for (let done = 0; done < calls; done += BLOCK) {
+      p += await timed(BLOCK, () => client.get(path));
+      a += await timed(BLOCK, () => raw.get(path));
+    }
+    pipelineMs.push(Math.round(p));
+    axiosMs.push(Math.round(a));
+  }
+  return { calls, pipelineMs, axiosMs };
+}
+
+Object.assign(window, { runPipelineBench: run });
