@@ -1,6 +1,6 @@
-// Decodes a 5 MB answer in the built page in Chromium, on the UI thread and on the request wrapper's
-// background worker (the copy of the decoded map back to the page included), and prints how long the
-// UI thread is blocked either way. The wrapper keeps the worker only while it blocks the UI less.
+// Decodes answers of 64 KB, 512 KB and 5 MB in the built page in Chromium, on the UI thread and on a
+// background worker (the copy of the decoded map back to the page included), and prints when each is
+// done and how long the UI thread is blocked. The request wrapper decodes where this says it should.
 // Run with `npm run bench http-decode`; CHROMIUM_PATH overrides /usr/bin/chromium.
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +9,8 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { DecodeBenchResult, DecodeRun } from './http-decode/page';
 
-const CHARS = 5 * 1024 * 1024;
-const ROUNDS = 5;
+const CHARS = [64 * 1024, 512 * 1024, 5 * 1024 * 1024];
+const ROUNDS = 7;
 
 const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
 await build({
@@ -40,9 +40,9 @@ try {
   result = await page.evaluate(
     ([chars, rounds]) =>
       (
-        window as unknown as { runDecodeBench(c: number, r: number): Promise<DecodeBenchResult> }
-      ).runDecodeBench(chars, rounds),
-    [CHARS, ROUNDS],
+        window as unknown as { runDecodeBench(c: number[], r: number): Promise<DecodeBenchResult> }
+      ).runDecodeBench(chars as number[], rounds as number),
+    [CHARS, ROUNDS] as const,
   );
   if (errors.length) throw new Error(errors.join('\n'));
 } finally {
@@ -51,30 +51,35 @@ try {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const of = (mode: DecodeRun['mode']) => result.runs.filter((r) => r.mode === mode);
-const summary = Object.fromEntries(
-  (['ui-thread', 'worker'] as const).map((mode) => [
-    mode,
-    {
-      medianTotalMs: median(of(mode).map((r) => r.totalMs)),
-      medianLongestGapMs: median(of(mode).map((r) => r.longestGapMs)),
-      worstLongestGapMs: Math.max(...of(mode).map((r) => r.longestGapMs)),
-    },
-  ]),
-);
-console.log(`answer: ${(result.chars / 1e6).toFixed(2)} M characters, ${result.rows} rows, ${ROUNDS} rounds`);
-for (const [mode, s] of Object.entries(summary))
-  console.log(
-    `${mode.padEnd(10)} total ${String(s.medianTotalMs).padStart(5)} ms (median)   ` +
-      `longest UI block ${String(s.medianLongestGapMs).padStart(5)} ms (median), ${s.worstLongestGapMs} ms (worst)`,
-  );
-const workerWins = summary.worker.medianLongestGapMs < summary['ui-thread'].medianLongestGapMs;
+const summary = result.sizes.map(({ chars, rows }) => {
+  const of = (mode: DecodeRun['mode']) => result.runs.filter((r) => r.chars === chars && r.mode === mode);
+  const stats = (mode: DecodeRun['mode']) => ({
+    medianTotalMs: median(of(mode).map((r) => r.totalMs)),
+    medianLongestGapMs: median(of(mode).map((r) => r.longestGapMs)),
+    worstLongestGapMs: Math.max(...of(mode).map((r) => r.longestGapMs)),
+  });
+  return { chars, rows, uiThread: stats('ui-thread'), worker: stats('worker') };
+});
+for (const s of summary) {
+  console.log(`answer of ${(s.chars / 1e6).toFixed(2)} M characters (${s.rows} rows), ${ROUNDS} rounds:`);
+  for (const [mode, x] of [
+    ['UI thread', s.uiThread],
+    ['worker', s.worker],
+  ] as const)
+    console.log(
+      `  ${mode.padEnd(10)} done after ${String(x.medianTotalMs).padStart(4)} ms   ` +
+        `UI blocked at most ${String(x.medianLongestGapMs).padStart(4)} ms (median), ${x.worstLongestGapMs} ms (worst round)`,
+    );
+}
+// The worker pays off only when it spares the UI thread a clear part of its block (a fifth) for the
+// largest answer: it always delivers later, since the copy back costs about what decoding does.
+const big = summary[summary.length - 1];
+const workerPays = big.worker.medianLongestGapMs < 0.8 * big.uiThread.medianLongestGapMs;
 console.log(
-  workerWins
-    ? 'the worker blocks the UI thread less: the success path decodes on it'
-    : 'decoding on the UI thread blocks it less: the worker does not pay off',
+  workerPays
+    ? 'the worker spares the UI thread: keep decoding answers on it'
+    : 'the worker spares the UI thread little and delivers later: decode answers on the UI thread',
 );
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/http-decode.json', JSON.stringify({ ...result, summary }, null, 2));
-console.log(workerWins ? 'PASS' : 'FAIL');
-process.exit(workerWins ? 0 : 1);
+writeFileSync('bench/results/http-decode.json', JSON.stringify({ ...result, summary, workerPays }, null, 2));
+process.exit(0);

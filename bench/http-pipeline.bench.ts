@@ -62,7 +62,9 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const p = median(result.pipelineMs);
 const b = median(result.axiosMs);
 const ratio = p / b;
-console.log(`${CALLS} sequential GET /sim/echo from Chromium to the simulator on loopback, median of ${ROUNDS}`);
+console.log(
+  `${CALLS} sequential GET /sim/echo from Chromium to the simulator on loopback, median of ${ROUNDS}`,
+);
 console.log(`raw axios:          ${b} ms (${((b / CALLS) * 1000).toFixed(0)} µs per call)`);
 console.log(`through the client: ${p} ms (${((p / CALLS) * 1000).toFixed(0)} µs per call)`);
 console.log(`ratio:              ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×)`);

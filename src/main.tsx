@@ -8,7 +8,9 @@ import { dropUncaughtErrors, exactType, forwardFrameworkError, stackOf } from '.
 import { runGuarded } from './app/runGuarded';
 import { PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
 import { showToast } from './app/showToast';
+import { setHttpClientPort } from './app/HttpClientPort';
 import { HttpClientError } from './net/HttpClientError';
+import { HttpClientHolder } from './net/HttpClientHolder';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
 import { isFailedEnvelope } from './widgets/isFailedEnvelope';
@@ -17,6 +19,8 @@ import './app/base.css';
 // Nothing reads the environment before this: every process starts on production; the light
 // edition's start then applies a stored choice.
 ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
+// The shell builds and rebuilds the one HTTP client through this port.
+setHttpClientPort(HttpClientHolder.port);
 const app = createShopFloorApp();
 
 // The request layer reports its own failures where they arise; a subclass is a program error.

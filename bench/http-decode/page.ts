@@ -4,14 +4,14 @@ import { decodeJsonMap } from '../../src/net/decodeJsonMap';
 import { decodeJsonMapOffThread } from '../../src/net/decodeOffThread';
 
 export interface DecodeRun {
+  chars: number;
   mode: 'ui-thread' | 'worker';
   totalMs: number;
   longestGapMs: number;
 }
 
 export interface DecodeBenchResult {
-  chars: number;
-  rows: number;
+  sizes: { chars: number; rows: number }[];
   runs: DecodeRun[];
 }
 
@@ -59,16 +59,21 @@ async function measure(work: () => Promise<unknown>): Promise<{ totalMs: number;
   return { totalMs: Math.round(totalMs), longestGapMs: Math.round(longest) };
 }
 
-async function run(targetChars: number, rounds: number): Promise<DecodeBenchResult> {
-  const { text, rows } = answerText(targetChars);
+async function run(targetChars: number[], rounds: number): Promise<DecodeBenchResult> {
   // Start the worker before measuring: its start-up is paid once per process.
   await decodeJsonMapOffThread('{}');
   const runs: DecodeRun[] = [];
-  for (let i = 0; i < rounds; i++) {
-    runs.push({ mode: 'ui-thread', ...(await measure(async () => decodeJsonMap(text))) });
-    runs.push({ mode: 'worker', ...(await measure(() => decodeJsonMapOffThread(text))) });
+  const sizes: DecodeBenchResult['sizes'] = [];
+  for (const target of targetChars) {
+    const { text, rows } = answerText(target);
+    const chars = text.length;
+    sizes.push({ chars, rows });
+    for (let i = 0; i < rounds; i++) {
+      runs.push({ chars, mode: 'ui-thread', ...(await measure(async () => decodeJsonMap(text))) });
+      runs.push({ chars, mode: 'worker', ...(await measure(() => decodeJsonMapOffThread(text))) });
+    }
   }
-  return { chars: text.length, rows, runs };
+  return { sizes, runs };
 }
 
 Object.assign(window, { runDecodeBench: run });

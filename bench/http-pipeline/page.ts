@@ -12,7 +12,12 @@ export interface PipelineBenchResult {
   axiosMs: number[];
 }
 
-async function run(origin: string, token: string, calls: number, rounds: number): Promise<PipelineBenchResult> {
+async function run(
+  origin: string,
+  token: string,
+  calls: number,
+  rounds: number,
+): Promise<PipelineBenchResult> {
   ServerConfig.configure({ hosts: {}, apiOrigin: origin });
   await PreferenceStore.instance.put(PrefKeys.TOKEN, token);
   await PreferenceStore.instance.put(PrefKeys.TOKEN_HEAD, 'Bearer ');

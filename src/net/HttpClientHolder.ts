@@ -46,7 +46,8 @@ export class HttpClientHolder {
 
   /** The environment switch: a new client with the interceptors of the last one. */
   static rebuild(baseUrl?: string): void {
-    const interceptors = shared.lastInterceptors ?? [];
+    // A switch before any init (the embedded edition's first start-up data) gets the log interceptor.
+    const interceptors = shared.lastInterceptors ?? [new HttpLogInterceptor()];
     HttpClientHolder.drop();
     HttpClientHolder.init(interceptors, baseUrl);
   }

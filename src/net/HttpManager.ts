@@ -3,9 +3,9 @@ import { isVroneBuild } from '../app/buildType';
 import { dismissLoading, showLoading } from '../app/LoadingDialog';
 import { L } from '../app/log';
 import { showToast } from '../app/showToast';
-import { decodeJsonMap } from './decodeJsonMap';
-import { decodeJsonMapOffThread } from './decodeOffThread';
-import { plainEnvelopes, type Envelope, type EnvelopeCodec, type JsonMap } from './Envelope';
+import { BaseResponse } from '../models/BaseResponse';
+import type { KindRef } from '../models/JsonConverter';
+import { decodeJsonMap, type JsonMap } from './decodeJsonMap';
 import { isHttpClientError, type HttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
@@ -26,36 +26,38 @@ export class NoHttpClientError extends Error {
  * answer into its envelope, and turns every failure into a toast and a failed call.
  */
 export class HttpManager {
-  /** How envelopes are built; the model layer's converter replaces the plain one. */
-  static envelopes: EnvelopeCodec = plainEnvelopes;
-  /** The success path's decoding, off the UI thread. */
-  static decode: (text: string) => Promise<JsonMap> = decodeJsonMapOffThread;
+  /**
+   * The success path's decoding. On the UI thread: copying a decoded map back from a worker blocks
+   * the UI about as long as decoding it does, and delivers it later (bench/http-decode.bench.ts);
+   * `decodeJsonMapOffThread` is the worker's form.
+   */
+  static decode: (text: string) => Promise<JsonMap> = async (text) => decodeJsonMap(text);
 
-  /** `type` names the data type of the envelope for the converter. */
-  static post<T = unknown>(path: string, data?: unknown, type?: string): Promise<Envelope<T>> {
+  /** `kind` is the data type of the envelope (a model class, a field kind or a registry name); untyped when absent. */
+  static post<T = unknown>(path: string, data?: unknown, kind?: KindRef<T>): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.post(path, data), type);
+    return HttpManager.request<T>(client.post(path, data), kind);
   }
 
-  static put<T = unknown>(path: string, data?: unknown, type?: string): Promise<Envelope<T>> {
+  static put<T = unknown>(path: string, data?: unknown, kind?: KindRef<T>): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.put(path, data), type);
+    return HttpManager.request<T>(client.put(path, data), kind);
   }
 
-  static get<T = unknown>(path: string, type?: string): Promise<Envelope<T>> {
+  static get<T = unknown>(path: string, kind?: KindRef<T>): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.get(path), type);
+    return HttpManager.request<T>(client.get(path), kind);
   }
 
-  static async request<T>(call: Promise<HttpResponse>, type?: string): Promise<Envelope<T>> {
+  static async request<T>(call: Promise<HttpResponse>, kind?: KindRef<T>): Promise<BaseResponse<T>> {
     if (!isVroneBuild()) showLoading(false);
     try {
       const response = await call;
       const json = await HttpManager.decode(response.data);
-      const envelope = HttpManager.envelopes.fromJson<T>(json, type);
+      const envelope = BaseResponse.fromJson<T>(json, kind ?? ('dynamic' as KindRef<T>));
       dismissLoading();
       return envelope;
     } catch (e) {
@@ -80,7 +82,7 @@ export class HttpManager {
     if (message !== undefined && message !== null && typeof message !== 'string')
       throw new TypeError('the envelope\'s "message" is not a text');
     showToast(message ?? UNKNOWN_ERROR_TEXT);
-    return Promise.reject(HttpManager.envelopes.fromErrorJson(json));
+    return Promise.reject(BaseResponse.fromErrorJson(json));
   }
 
   /** Toasts the transport failure (not in the owner edition); fails with the client's error. */

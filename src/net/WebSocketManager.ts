@@ -1,7 +1,7 @@
 import { ServerConfig } from '../app/ServerConfig';
 import { L } from '../app/log';
 import { SocketStatus } from '../models/enums/SocketStatus';
-import { parseJsonText } from './parseJsonText';
+import { parseJson } from '../models/json';
 import { WebSocketChannel, type PlatformSocket, type SocketFactory } from './WebSocketChannel';
 import { isJsonObject, WebSocketMessage, type JsonObject } from './WebSocketMessage';
 
@@ -117,7 +117,7 @@ export class WebSocketManager {
   onMessage(text: string): void {
     L.debug(`WebSocket收到数据: ${text}`);
     try {
-      const json = parseJsonText(text);
+      const json = parseJson(text);
       if (!isJsonObject(json)) throw new TypeError('WebSocket message is not a JSON object');
       const message = new WebSocketMessage().fromJson(json);
       const data = message.data;

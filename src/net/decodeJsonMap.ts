@@ -1,10 +1,10 @@
-import type { JsonMap } from './Envelope';
-import { parseJsonText } from './parseJsonText';
+import { isJsonMap, parseJson } from '../models/json';
+
+export type JsonMap = Record<string, unknown>;
 
 /** The JSON object of the text; anything else (a list, a number, broken text) fails. */
 export function decodeJsonMap(text: string): JsonMap {
-  const value = parseJsonText(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError('the answer is not a JSON object');
-  return value as JsonMap;
+  const value = parseJson(text);
+  if (!isJsonMap(value)) throw new TypeError('the answer is not a JSON object');
+  return value;
 }

@@ -1,6 +1,6 @@
-import { decodeJsonMap } from './decodeJsonMap';
-import type { JsonMap } from './Envelope';
+import { decodeJsonMap, type JsonMap } from './decodeJsonMap';
 import type { DecodeReply } from './jsonDecodeWorker';
+import { restoreReals } from './realPaths';
 
 let worker: Worker | null | undefined;
 let seq = 0;
@@ -18,7 +18,7 @@ function decodeWorker(): Worker | null {
     const w = waiting.get(data.id);
     if (!w) return;
     waiting.delete(data.id);
-    if (data.ok) w.ok(data.value as JsonMap);
+    if (data.ok) w.ok(restoreReals(data.value, data.reals) as JsonMap);
     else w.bad(new TypeError(data.error));
   };
   // A worker that cannot start: the waiting texts and every later one are decoded here instead.

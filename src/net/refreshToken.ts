@@ -1,20 +1,16 @@
 import { AppGlobals } from '../app/AppGlobals';
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { BaseResponse } from '../models/BaseResponse';
+import { TokenEntity } from '../models/entities/TokenEntity';
+import { decodeJsonMap } from './decodeJsonMap';
 import { freshClient } from './sharedClient';
 import { OAUTH_CLIENT_ID, oauthClientSecret } from './oauthClient';
 
 export const TOKEN_PATH = '/mes-auth/oauth/token';
 
-/** The fields of the token record the refresh reads. */
-export interface RefreshedToken {
-  token?: string | null;
-  refreshToken?: string | null;
-  tokenHead?: string | null;
-  tenementId?: unknown;
-  locationId?: string | null;
-  loginWay?: unknown;
-}
+/** The fields of the token record the repeated call needs. */
+export type RefreshedToken = Pick<TokenEntity, 'token' | 'tokenHead'>;
 
 let inFlight: Promise<RefreshedToken | null> | undefined;
 
@@ -45,13 +41,18 @@ async function runRefresh(): Promise<RefreshedToken | null> {
     L.error('token刷新失败', { extra: e });
     return null;
   }
-  const envelope = readEnvelope(text);
-  if (!envelope) return null;
-  if (envelope.code !== '200' || !envelope.data) {
-    L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
+  let envelope: BaseResponse<TokenEntity>;
+  try {
+    envelope = BaseResponse.fromJson(decodeJsonMap(text), TokenEntity);
+  } catch (e) {
+    L.error('token刷新失败', { extra: e });
     return null;
   }
   const t = envelope.data;
+  if (envelope.code !== '200' || !t) {
+    L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
+    return null;
+  }
   void store.put(PrefKeys.TOKEN, t.token);
   void store.put(PrefKeys.REFRESH_TOKEN, t.refreshToken);
   void store.put(PrefKeys.TOKEN_HEAD, t.tokenHead);
@@ -60,15 +61,4 @@ async function runRefresh(): Promise<RefreshedToken | null> {
   void store.put(PrefKeys.LOGIN_WAY, t.loginWay);
   AppGlobals.currentLocationId = t.locationId ?? '';
   return t;
-}
-
-function readEnvelope(text: string): { code: string; data: RefreshedToken | null } | null {
-  try {
-    const json = JSON.parse(text);
-    if (!json || typeof json !== 'object' || Array.isArray(json)) return null;
-    const data = json.data && typeof json.data === 'object' ? (json.data as RefreshedToken) : null;
-    return { code: String(json.code ?? null), data };
-  } catch {
-    return null;
-  }
 }
