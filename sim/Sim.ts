@@ -130,9 +130,11 @@ function compile(pattern: string): { regex: RegExp; keys: string[] } {
   const src = pattern
     .split('/')
     .map((seg) => {
-      if (seg.startsWith(':')) {
-        keys.push(seg.slice(1));
-        return '([^/]+)';
+      // a value may also follow a fixed start within a segment ("productLine:code")
+      const at = seg.indexOf(':');
+      if (at >= 0) {
+        keys.push(seg.slice(at + 1));
+        return `${seg.slice(0, at).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^/]+)`;
       }
       return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     })

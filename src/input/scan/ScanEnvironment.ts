@@ -1,0 +1,64 @@
+import { pushedHostValues, hostBridgeServices } from '../../app/host/HostBridgeServices';
+import { ScanChannel } from '../../app/host/ScanChannel';
+import { Nav } from '../../platform/nav';
+
+export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** The route of the camera scan page; it pops with the read code's text, or nothing. */
+export const SCAN_ROUTE = '/SCAN';
+
+/** What a scan needs of the device and the app; tests put their own. */
+export interface ScanEnvironment {
+  edition(): string;
+  /** The native host said the device has a scanner. */
+  isPda(): boolean;
+  askScan(): void;
+  requestCameraPermission(): Promise<CameraPermission>;
+  /** Opens the camera scan page; the read code, or nothing. */
+  openScanPage(): Promise<string | undefined>;
+  toast(text: string): void;
+  /** Takes the focus from the input that holds it, closing the soft keyboard. */
+  unfocus(): void;
+  delay(ms: number): Promise<void>;
+}
+
+/**
+ * Asks for the camera. The browser's own permission record answers without a prompt when it can;
+ * otherwise opening the camera once asks the user.
+ */
+async function requestCameraPermission(): Promise<CameraPermission> {
+  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'restricted';
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    if (status?.state === 'granted') return 'granted';
+    if (status?.state === 'denied') return 'permanentlyDenied';
+  } catch {
+    // this browser keeps no record for the camera: ask
+  }
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((t) => t.stop());
+    return 'granted';
+  } catch (e) {
+    return (e as { name?: string })?.name === 'NotAllowedError' ? 'denied' : 'restricted';
+  }
+}
+
+export const scanEnvironment: ScanEnvironment = {
+  edition: () => import.meta.env.VITE_EDITION ?? 'TULQ',
+  isPda: () => pushedHostValues.isPda,
+  askScan: () => ScanChannel.askScan(),
+  requestCameraPermission,
+  openScanPage: () => Nav.toNamed<string>(SCAN_ROUTE),
+  toast: (text) => hostBridgeServices().showToast(text),
+  unfocus: () => {
+    const el = typeof document !== 'undefined' ? document.activeElement : null;
+    if (el instanceof HTMLElement) el.blur();
+  },
+  delay: (ms) => new Promise((ok) => setTimeout(ok, ms)),
+};
+
+/** Replaces parts of the environment (the entry point, tests). */
+export function configureScanEnvironment(next: Partial<ScanEnvironment>): void {
+  Object.assign(scanEnvironment, next);
+}
