@@ -40,8 +40,8 @@ export const DEVICES = [
 ];
 
 export const PRODUCT_LINES = [
-  { id: '3100', lineCode: 'LINE-01', lineName: '一号装配线' },
-  { id: '3101', lineCode: 'LINE 02', lineName: '二号装配线' },
+  { id: 3100, lineUniqueCode: 'LINE-01', lineName: '一号装配线', worksiteCode: 'L01' },
+  { id: 3101, lineUniqueCode: 'LINE 02', lineName: '二号装配线', worksiteCode: 'L02' },
 ];
 
 export const WORKERS = [

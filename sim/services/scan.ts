@@ -10,7 +10,7 @@ export default function register(sim: Sim): void {
   });
   // the line code is appended to the path as it stands
   sim.get('/mes-device/device/app/api/code/productLine:code', (req) => {
-    return PRODUCT_LINES.find((l) => l.lineCode === req.params.code) ?? fail('500', '产线不存在');
+    return PRODUCT_LINES.find((l) => l.lineUniqueCode === req.params.code) ?? fail('500', '产线不存在');
   });
   sim.get('/mes-admin-worker-service/workerInfo/cardNumber/:card', (req) => {
     return WORKERS.find((w) => w.cardNumber === req.params.card) ?? fail('500', '用户不存在');

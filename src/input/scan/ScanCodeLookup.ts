@@ -1,5 +1,8 @@
 import { isJsonMap, parseJson } from '../../models/json';
 import type { HttpClient } from '../../net/HttpClient';
+import { DeviceInfoEntity } from '../../models/entities/DeviceInfoEntity';
+import { ProductLineEntity } from '../../models/entities/ProductLineEntity';
+import { WorkerInfoEntity } from '../../models/entities/WorkerInfoEntity';
 
 /** An answer envelope as far as a look-up reads it. */
 export interface LookupAnswer {
@@ -52,26 +55,23 @@ export interface LookupDecoders<D, P, W> {
   worker(json: unknown): W | undefined;
 }
 
-const asRecord = (json: unknown) => (isJsonMap(json) ? json : undefined);
+/** The records of the three look-ups. */
+export const entityDecoders: LookupDecoders<DeviceInfoEntity, ProductLineEntity, WorkerInfoEntity> = {
+  device: (json) => (isJsonMap(json) ? DeviceInfoEntity.fromJson(json) : undefined),
+  productLine: (json) => (isJsonMap(json) ? ProductLineEntity.fromJson(json) : undefined),
+  worker: (json) => (isJsonMap(json) ? WorkerInfoEntity.fromJson(json) : undefined),
+};
 
 /**
  * Finds the object a scanned code names. A "200" answer gives its data (which may be absent); any
  * other code gives none, and only the device look-up tells the user. Transport failures are the
  * request wrapper's to show; they end the look-up with its error.
  */
-export class ScanCodeLookup<
-  D = Record<string, unknown>,
-  P = Record<string, unknown>,
-  W = Record<string, unknown>,
-> {
+export class ScanCodeLookup<D = DeviceInfoEntity, P = ProductLineEntity, W = WorkerInfoEntity> {
   constructor(
     private readonly api: ScanLookupApi,
     private readonly toast: (text: string) => void,
-    private readonly decode: LookupDecoders<D, P, W> = {
-      device: asRecord,
-      productLine: asRecord,
-      worker: asRecord,
-    } as unknown as LookupDecoders<D, P, W>,
+    private readonly decode: LookupDecoders<D, P, W> = entityDecoders as unknown as LookupDecoders<D, P, W>,
   ) {}
 
   async findDeviceByCode(code: string): Promise<D | undefined> {

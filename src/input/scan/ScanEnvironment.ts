@@ -1,4 +1,6 @@
-import { pushedHostValues, hostBridgeServices } from '../../app/host/HostBridgeServices';
+import { AppGlobals } from '../../app/AppGlobals';
+import { buildType } from '../../app/buildType';
+import { showToast } from '../../app/showToast';
 import { ScanChannel } from '../../app/host/ScanChannel';
 import { Nav } from '../../platform/nav';
 
@@ -45,12 +47,12 @@ async function requestCameraPermission(): Promise<CameraPermission> {
 }
 
 export const scanEnvironment: ScanEnvironment = {
-  edition: () => import.meta.env.VITE_EDITION ?? 'TULQ',
-  isPda: () => pushedHostValues.isPda,
+  edition: () => buildType(),
+  isPda: () => AppGlobals.hasScanSdk,
   askScan: () => ScanChannel.askScan(),
   requestCameraPermission,
   openScanPage: () => Nav.toNamed<string>(SCAN_ROUTE),
-  toast: (text) => hostBridgeServices().showToast(text),
+  toast: (text) => showToast(text),
   unfocus: () => {
     const el = typeof document !== 'undefined' ? document.activeElement : null;
     if (el instanceof HTMLElement) el.blur();
