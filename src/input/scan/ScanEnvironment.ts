@@ -1,6 +1,6 @@
 import { AppGlobals } from '../../app/AppGlobals';
 import { buildType } from '../../app/buildType';
-import { showToast } from '../../app/showToast';
+import { hostBridgeServices } from '../../app/host/HostBridgeServices';
 import { ScanChannel } from '../../app/host/ScanChannel';
 import { Nav } from '../../platform/nav';
 
@@ -52,7 +52,8 @@ export const scanEnvironment: ScanEnvironment = {
   askScan: () => ScanChannel.askScan(),
   requestCameraPermission,
   openScanPage: () => Nav.toNamed<string>(SCAN_ROUTE),
-  toast: (text) => showToast(text),
+  // the app's toast, loaded on first use
+  toast: (text) => hostBridgeServices().showToast(text),
   unfocus: () => {
     const el = typeof document !== 'undefined' ? document.activeElement : null;
     if (el instanceof HTMLElement) el.blur();
