@@ -1,4 +1,4 @@
-// Decodes a 5 MB envelope of 20,000 rows into models (text to records, as the request wrapper and
+// Decodes an envelope of 20,000 rows (about 6 MB) into models (text to records, as the request wrapper and
 // the envelope do it) and reports the time against a plain JSON.parse of the same text, in Node and
 // in Chromium. Goal: within 2.5x of JSON.parse in Chromium for the board rows.
 // Run with `npm run bench decode`; CHROMIUM_PATH overrides /usr/bin/chromium.

@@ -24,6 +24,11 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
       { t: '08:30:00.0', id: '9007199254740993' },
     ],
     ['a text that trips the quick check', '{"t":"a:1.0,","n":2.0}', { t: 'a:1.0,', n: new JsonReal(2) }],
+    [
+      'blanks around risky numbers',
+      '{ "a" : 1.0 ,\n "b" :\t[ 12345678901234567 ] }',
+      { a: new JsonReal(1), b: [12345678901234567n] },
+    ],
     ['the last of repeated keys wins', '{"a":1,"a":2.0}', { a: new JsonReal(2) }],
   ])('%s', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);

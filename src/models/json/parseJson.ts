@@ -9,7 +9,7 @@ import { JsonReal } from './JsonReal';
  * Every number left to the platform parser is therefore below 10^15 in magnitude.
  */
 const RISKY_NUMBER =
-  /([:,[][ \t\n\r]*)(-?(?:\d[\d.]{15,}|\d+\.0+|\d+(?:\.\d+)?(?=[eE]))(?:[eE][+-]?\d+)?)(?=[ \t\n\r]*(?:[,}\]]|$))/g;
+  /[:,[][ \t\n\r]*-?(?:\d[\d.]{15,}|\d+\.0+|\d+(?:\.\d+)?(?=[eE]))(?:[eE][+-]?\d+)?(?=[ \t\n\r]*(?:[,}\]]|$))/g;
 
 /** Markers are integers from 10^15 up, which no number left to the platform parser can reach. */
 const MARKER_BASE = 1e15;
@@ -39,18 +39,17 @@ export function parseJson(text: string): unknown {
   const c = text.charCodeAt(start);
   if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
     const tokens: string[] = [];
-    const parts: string[] = [];
-    let prev = 0;
     RISKY_NUMBER.lastIndex = 0;
-    for (let m = RISKY_NUMBER.exec(text); m; m = RISKY_NUMBER.exec(text)) {
-      const at = m.index + m[1].length;
-      parts.push(text.slice(prev, at), String(MARKER_BASE + tokens.length));
-      tokens.push(m[2]);
-      prev = at + m[2].length;
-    }
-    if (tokens.length === 0) return JSON.parse(text);
-    parts.push(text.slice(prev));
-    const tree = JSON.parse(parts.join(''));
+    if (!RISKY_NUMBER.test(text)) return JSON.parse(text);
+    // The match starts with the separator and any blanks; the token is the rest (no capture
+    // groups: they make the scan markedly slower).
+    const marked = text.replace(RISKY_NUMBER, (s: string) => {
+      let j = 1;
+      while (s.charCodeAt(j) <= 0x20) j++;
+      tokens.push(s.slice(j));
+      return s.slice(0, j) + String(MARKER_BASE + tokens.length - 1);
+    });
+    const tree = JSON.parse(marked);
     const reviver = new MarkerReviver(tokens);
     const out = reviver.value(tree);
     if (reviver.found === tokens.length) return out;
