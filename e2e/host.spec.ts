@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
 
 interface HostReply {
   method: string;
@@ -136,13 +137,22 @@ test('scans reach the page from the host and from a keyboard-wedge burst, not fr
   });
   await expect(scans.locator('li')).toHaveText(['DEV-0001']);
 
-  await scans.click();
-  await page.keyboard.type('MAT-42', { delay: 5 });
-  await page.keyboard.press('Enter');
+  // A scanner types its keys all at once; a person far slower. The keys go straight to the module's
+  // document, so a busy machine cannot stretch the burst.
+  const typeKeys = (text: string, gapMs: number) =>
+    app.locator('body').evaluate(
+      async (body, [keys, gap]) => {
+        for (const key of [...keys.split(''), 'Enter']) {
+          body.ownerDocument.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+          if (gap) await new Promise((r) => setTimeout(r, gap));
+        }
+      },
+      [text, gapMs] as const,
+    );
+  await typeKeys('MAT-42', 0);
   await expect(scans.locator('li')).toHaveText(['DEV-0001', 'MAT-42']);
 
-  await page.keyboard.type('abc', { delay: 150 });
-  await page.keyboard.press('Enter');
+  await typeKeys('abc', 150);
   await page.waitForTimeout(200);
   await expect(scans.locator('li')).toHaveText(['DEV-0001', 'MAT-42']);
 });
@@ -160,4 +170,76 @@ test('a host page of another origin is not heard', async ({ page, baseURL }) => 
   await expect(app.getByTestId('host-demo')).toHaveCount(0);
   await expect(app.getByTestId('startup-page')).toBeAttached();
   expect(await page.evaluate(() => (window as unknown as HostWindow).host.replies.length)).toBe(0);
+});
+
+/** Signs the operator in at the simulator, as the host app would have done before it opens the module. */
+async function signIn(request: APIRequestContext): Promise<{ token: string; refreshToken: string }> {
+  const res = await request.post('/mes-auth/oauth/token', {
+    form: {
+      client_id: OAUTH_CLIENT_ID,
+      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
+      grant_type: 'password',
+      username: 'operator',
+      password: 'x',
+    },
+  });
+  return (await res.json()).data;
+}
+
+interface Logged {
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+test('after pushInitInfo the next request goes to the pushed server with the pushed token', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { app } = await openHost(page);
+  const { token, refreshToken } = await signIn(request);
+  // The pushed server is the simulator under another name, so the request shows where it went.
+  const pushed = baseURL!.replace('127.0.0.1', 'localhost');
+  const reply = await page.evaluate(
+    ([t, r, url]) =>
+      (window as unknown as HostWindow).host.pushInitInfo({
+        TOKEN: t,
+        REFRESH_TOKEN: r,
+        TOKEN_HEAD: 'Bearer ',
+        URL: url,
+        DEVICE_ID: 'PDA-1',
+        COMPANY: 'C001',
+      }),
+    [token, refreshToken, pushed] as const,
+  );
+  expect(reply).toMatchObject({ ok: true });
+  await openRoutes(page, '/__test/host_page', '请求', 'R');
+  await app.getByRole('button', { name: '请求' }).click();
+  await expect(app.getByTestId('host-demo-answer')).toContainText('"authorized":true');
+  const log: Logged[] = await (await request.get('/__sim/requests')).json();
+  const mine = log.filter((r) => r.path === '/sim/echo' && r.headers.authorization === `Bearer ${token}`);
+  expect(mine).toHaveLength(1);
+  expect(mine[0].headers.host).toBe(new URL(pushed).host);
+});
+
+test('a failed token refresh asks the host to sign in again', async ({ page, baseURL }) => {
+  const { app } = await openHost(page);
+  await page.evaluate(
+    (url) =>
+      (window as unknown as HostWindow).host.pushInitInfo({
+        TOKEN: 'spent-access-token',
+        REFRESH_TOKEN: 'spent-refresh-token',
+        TOKEN_HEAD: 'Bearer ',
+        URL: url,
+        DEVICE_ID: 'PDA-2',
+        COMPANY: 'C001',
+      }),
+    baseURL!,
+  );
+  await openRoutes(page, '/__test/host_page', '请求', 'R');
+  await app.getByRole('button', { name: '请求' }).click();
+  await expect(app.getByTestId('host-demo-answer')).toHaveText('请求失败');
+  await expect
+    .poll(() => hostCalls(page))
+    .toEqual([{ channel: COMMON, method: 'askRelogin', arguments: null }]);
 });

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScanChannel } from '../../app/host/ScanChannel';
+import { HttpClientHolder } from '../../net/HttpClientHolder';
 import { Nav, useRouteArgs } from '../../platform/nav';
 import { CommonAppBar } from '../../widgets/AppBars';
 
@@ -13,10 +14,23 @@ interface HostPageArgs {
   PAGE_ID?: string;
 }
 
-/** A page as the host opens it: its title and id come from the route arguments; it shows the scans. */
+/**
+ * A page as the host opens it: its title and id come from the route arguments; it shows the scans and
+ * makes one request on demand.
+ */
 export const HostDemoPage = observer(function HostDemoPage() {
   const args = useRouteArgs<HostPageArgs | undefined>();
   const [scans] = useState(() => observable.array<string>([]));
+  const [answer] = useState(() => observable.box(''));
+  // One call through the shared client, to show where requests go and with which token.
+  const request = () => {
+    const client = HttpClientHolder.client;
+    if (!client) return runInAction(() => answer.set('没有客户端'));
+    client.get('/sim/echo').then(
+      (r) => runInAction(() => answer.set(r.data)),
+      () => runInAction(() => answer.set('请求失败')),
+    );
+  };
   useEffect(() => {
     ScanChannel.onScan = (push) =>
       runInAction(() => scans.push(push.kind === 'result' ? push.code : push.kind));
@@ -32,6 +46,10 @@ export const HostDemoPage = observer(function HostDemoPage() {
       >
         下一页
       </button>
+      <button type="button" onClick={request}>
+        请求
+      </button>
+      <pre data-testid="host-demo-answer">{answer.get()}</pre>
       <ul data-testid="host-demo-scans">
         {scans.map((s, i) => (
           <li key={i}>{s}</li>
