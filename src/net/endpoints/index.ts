@@ -1,0 +1,12 @@
+export { ApiRepository } from './ApiRepository';
+export { AppApi, codeType, tokenForm } from './AppApi';
+export { BoardApi } from './BoardApi';
+export { ChartApi } from './ChartApi';
+export { CommonApi } from './CommonApi';
+export { DeviceApi } from './DeviceApi';
+export { HomeApi } from './HomeApi';
+export { PlanApi } from './PlanApi';
+export { ProblemApi } from './ProblemApi';
+export { jsonText } from './jsonText';
+export { apiPath, pathValue } from './pathValue';
+export { ForeignServicePathError, servicePath } from './servicePath';
