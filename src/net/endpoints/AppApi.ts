@@ -53,11 +53,17 @@ export function tokenForm(grantType: string, fields: [string, string][]): FormDa
 export class AppApi {
   // Sign-in and account.
 
-  static requestToken<T = TokenEntity>(form: FormData, type: DataType<T> = DT.model(TokenEntity) as DataType<T>) {
+  static requestToken<T = TokenEntity>(
+    form: FormData,
+    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
+  ) {
     return post('/mes-auth/oauth/token', form, type);
   }
 
-  static loginByUsername<T = TokenEntity>(map: JsonMap, type: DataType<T> = DT.model(TokenEntity) as DataType<T>) {
+  static loginByUsername<T = TokenEntity>(
+    map: JsonMap,
+    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
+  ) {
     return post('/mes-auth/system/login/username', jsonBody(map), type);
   }
 
@@ -79,15 +85,24 @@ export class AppApi {
     return post('/mes-auth/system/login/wx', jsonBody(map), type);
   }
 
-  static bindWechat<T = LoginStateEntity>(map: JsonMap, type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>) {
+  static bindWechat<T = LoginStateEntity>(
+    map: JsonMap,
+    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
+  ) {
     return post('/mes-auth/system/login/wx/bind', jsonBody(map), type);
   }
 
-  static feishuLogin<T = LoginStateEntity>(code: string, type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>) {
+  static feishuLogin<T = LoginStateEntity>(
+    code: string,
+    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
+  ) {
     return get(apiPath`/mes-auth/system/login/feishu/app?code=${code}`, type);
   }
 
-  static bindFeishu<T = LoginStateEntity>(map: JsonMap, type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>) {
+  static bindFeishu<T = LoginStateEntity>(
+    map: JsonMap,
+    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
+  ) {
     return post('/mes-auth/system/login/feishu/appBind', jsonBody(map), type);
   }
 
@@ -95,7 +110,10 @@ export class AppApi {
     return post('/mes-auth/system/login/feishu/appId', undefined, type);
   }
 
-  static loginToTenant<T = TokenEntity>(map: JsonMap, type: DataType<T> = DT.model(TokenEntity) as DataType<T>) {
+  static loginToTenant<T = TokenEntity>(
+    map: JsonMap,
+    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
+  ) {
     return post('/mes-auth/system/login/tid', jsonBody(map), type);
   }
 
@@ -176,7 +194,9 @@ export class AppApi {
     return post('/mes-auth/invite/bindTenement', jsonText`{"inviteCode":"${code}"}`, type);
   }
 
-  static getCompanyInfo<T = CompanyInfoEntity>(type: DataType<T> = DT.model(CompanyInfoEntity) as DataType<T>) {
+  static getCompanyInfo<T = CompanyInfoEntity>(
+    type: DataType<T> = DT.model(CompanyInfoEntity) as DataType<T>,
+  ) {
     return post('/mes-upms/sysTenant/companyInfo', undefined, type);
   }
 
@@ -229,7 +249,10 @@ export class AppApi {
     return post(apiPath`/mes-nimb/PDA/problem/report/searchAll/${page}/${PAGE_SIZE}`, jsonBody(query), type);
   }
 
-  static uploadProblemReport<T = string>(report: ProblemReportEntity, type: DataType<T> = DT.text as DataType<T>) {
+  static uploadProblemReport<T = string>(
+    report: ProblemReportEntity,
+    type: DataType<T> = DT.text as DataType<T>,
+  ) {
     return post('/mes-nimb/PDA/problem/report/upload', jsonBody(report), type);
   }
 
@@ -245,7 +268,10 @@ export class AppApi {
     return put(apiPath`/mes-nimb/PDA/problem/report/undo/${id}`, undefined, type);
   }
 
-  static getAudit<T = ProblemAuditEntity>(id: string, type: DataType<T> = DT.model(ProblemAuditEntity) as DataType<T>) {
+  static getAudit<T = ProblemAuditEntity>(
+    id: string,
+    type: DataType<T> = DT.model(ProblemAuditEntity) as DataType<T>,
+  ) {
     return post(apiPath`/mes-nimb/PDA/problem/audit/${id}`, '{}', type);
   }
 
@@ -277,7 +303,11 @@ export class AppApi {
     factoryId: string | null,
     type: DataType<T> = DT.list(DT.model(WorkshopNimbInfoEntity)) as DataType<T>,
   ) {
-    return post('/mes-nimb/workshopNimbInfo/searchDTO', jsonText`{"factoryId":"${factoryId}","isEnable":1}`, type);
+    return post(
+      '/mes-nimb/workshopNimbInfo/searchDTO',
+      jsonText`{"factoryId":"${factoryId}","isEnable":1}`,
+      type,
+    );
   }
 
   static searchAreas<T = AreaInfoEntity[]>(
@@ -354,7 +384,11 @@ export class AppApi {
     return post('/mes-message-push/highRiseAppVisitAll/search', '{}', type);
   }
 
-  static async postJson<T = string | null>(path: string, map: JsonMap, type: DataType<T> = DT.text as DataType<T>) {
+  static async postJson<T = string | null>(
+    path: string,
+    map: JsonMap,
+    type: DataType<T> = DT.text as DataType<T>,
+  ) {
     return post(servicePath(path), jsonBody(map), type);
   }
 

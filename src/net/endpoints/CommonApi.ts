@@ -43,10 +43,18 @@ export class CommonApi {
   static listStandardWorkSequences<T = StandWorkSeqEntity[]>(
     type: DataType<T> = DT.list(DT.model(StandWorkSeqEntity)) as DataType<T>,
   ) {
-    return post('/mes-produce-process/process/mainDataManager/standWorkSeqlist/list', jsonBody({ isEnable: 1 }), type);
+    return post(
+      '/mes-produce-process/process/mainDataManager/standWorkSeqlist/list',
+      jsonBody({ isEnable: 1 }),
+      type,
+    );
   }
 
-  static async postJson<T = unknown>(path: string, map: JsonMap, type: DataType<T> = DT.untyped as DataType<T>) {
+  static async postJson<T = unknown>(
+    path: string,
+    map: JsonMap,
+    type: DataType<T> = DT.untyped as DataType<T>,
+  ) {
     return post(servicePath(path), jsonBody(map), type);
   }
 
@@ -65,7 +73,10 @@ export class CommonApi {
     return post('/mes-equipment-interaction-service/route/display/getRoutes', jsonBody(param), type);
   }
 
-  static uploadFile<T = FileInfoEntity>(form: FormData, type: DataType<T> = DT.model(FileInfoEntity) as DataType<T>) {
+  static uploadFile<T = FileInfoEntity>(
+    form: FormData,
+    type: DataType<T> = DT.model(FileInfoEntity) as DataType<T>,
+  ) {
     return post('/mes-file/fileInfo/upload', form, type);
   }
 
@@ -76,7 +87,9 @@ export class CommonApi {
     return post('/mes-admin-device-service/ce/mould/search', { craftEquipmentCode }, type);
   }
 
-  static getCurrentWorker<T = WorkerInfoEntity>(type: DataType<T> = DT.model(WorkerInfoEntity) as DataType<T>) {
+  static getCurrentWorker<T = WorkerInfoEntity>(
+    type: DataType<T> = DT.model(WorkerInfoEntity) as DataType<T>,
+  ) {
     return post('/mes-worker/workerInfo/current/worker', undefined, type);
   }
 
@@ -87,7 +100,10 @@ export class CommonApi {
     return post('/mes-admin-device-service/device/app/api/deviceInfo/search', jsonBody({ locationId }), type);
   }
 
-  static findDeviceByCode<T = DeviceInfoEntity>(code: string, type: DataType<T> = DT.model(DeviceInfoEntity) as DataType<T>) {
+  static findDeviceByCode<T = DeviceInfoEntity>(
+    code: string,
+    type: DataType<T> = DT.model(DeviceInfoEntity) as DataType<T>,
+  ) {
     return post('/mes-device/device/app/api/code/device/body', jsonBody({ code }), type);
   }
 

@@ -52,7 +52,8 @@ export class DeviceApi {
     dataType: DataType<T> = aMap<T>(),
   ) {
     const base = `${MAINTAIN}/getDeviceMaintainType`;
-    const path = options.type === null || options.type === undefined ? base : base + apiPath`?type=${options.type}`;
+    const path =
+      options.type === null || options.type === undefined ? base : base + apiPath`?type=${options.type}`;
     return post(path, undefined, dataType);
   }
 
@@ -63,15 +64,24 @@ export class DeviceApi {
     return post(`${MAINTAIN}/getDeviceMaintainContents`, jsonBody(map), type);
   }
 
-  static addDeviceMaintainPlanRecord<T = unknown>(record: DeviceMaintainPlanRecordEntity, type = untyped<T>()) {
+  static addDeviceMaintainPlanRecord<T = unknown>(
+    record: DeviceMaintainPlanRecordEntity,
+    type = untyped<T>(),
+  ) {
     return post(`${MAINTAIN}/addDeviceMaintainPlanRecord`, jsonBody(record), type);
   }
 
-  static updateDeviceMaintainPlanRecord<T = unknown>(record: DeviceMaintainPlanRecordEntity, type = untyped<T>()) {
+  static updateDeviceMaintainPlanRecord<T = unknown>(
+    record: DeviceMaintainPlanRecordEntity,
+    type = untyped<T>(),
+  ) {
     return post(`${MAINTAIN}/updateDeviceMaintainPlanRecord`, jsonBody(record), type);
   }
 
-  static cleanDeviceMaintainPlanRecord<T = unknown>(record: DeviceMaintainPlanRecordEntity, type = untyped<T>()) {
+  static cleanDeviceMaintainPlanRecord<T = unknown>(
+    record: DeviceMaintainPlanRecordEntity,
+    type = untyped<T>(),
+  ) {
     return post(`${MAINTAIN}/cleanDeviceMaintainPlanRecord`, jsonBody(record), type);
   }
 
@@ -88,7 +98,9 @@ export class DeviceApi {
     return get(apiPath`/mes-exception/pda/exceptionName/list/${exceptionTypeId}`, type);
   }
 
-  static findDeviceMaintenanceNames<T = MaintenanceNameEntity[]>(type: DataType<T> = listOf<T>(MaintenanceNameEntity)) {
+  static findDeviceMaintenanceNames<T = MaintenanceNameEntity[]>(
+    type: DataType<T> = listOf<T>(MaintenanceNameEntity),
+  ) {
     return post('/mes-exception/pda/findDeviceMaintenanceNames', undefined, type);
   }
 
@@ -142,11 +154,17 @@ export class DeviceApi {
 
   // Status, production and exception reports.
 
-  static countDeviceStatus<T = DeviceStatusCountEntity>(map: JsonMap, type: DataType<T> = one<T>(DeviceStatusCountEntity)) {
+  static countDeviceStatus<T = DeviceStatusCountEntity>(
+    map: JsonMap,
+    type: DataType<T> = one<T>(DeviceStatusCountEntity),
+  ) {
     return post('/mes-report/report/machine/app/countDeviceStatus', map, type);
   }
 
-  static getDeviceStatusList<T = DeviceStatusPageEntity>(map: JsonMap, type: DataType<T> = one<T>(DeviceStatusPageEntity)) {
+  static getDeviceStatusList<T = DeviceStatusPageEntity>(
+    map: JsonMap,
+    type: DataType<T> = one<T>(DeviceStatusPageEntity),
+  ) {
     return post('/mes-report/report/machine/app/deviceStatusList', map, type);
   }
 
@@ -219,12 +237,23 @@ export class DeviceApi {
     locationId: string | null | undefined,
     type: DataType<T> = one<T>(ProductionProgressPageEntity),
   ) {
-    return get(apiPath`/mes-report/productionProgressMonitoring/list/${page}/${size}?locationId=${locationId}`, type);
+    return get(
+      apiPath`/mes-report/productionProgressMonitoring/list/${page}/${size}?locationId=${locationId}`,
+      type,
+    );
   }
 
   /** The one call whose body is a list: the message kinds go out as a JSON array. */
-  static getIndustrialMessages<T = Rows>(device: DeviceInfoEntity, kinds: string[], type: DataType<T> = mapRows<T>()) {
-    return post(apiPath`/mes-industrial/industira/message/get/list/${device.stationId}/${device.id}`, kinds, type);
+  static getIndustrialMessages<T = Rows>(
+    device: DeviceInfoEntity,
+    kinds: string[],
+    type: DataType<T> = mapRows<T>(),
+  ) {
+    return post(
+      apiPath`/mes-industrial/industira/message/get/list/${device.stationId}/${device.id}`,
+      kinds,
+      type,
+    );
   }
 
   // Tool bits and molds.
@@ -248,7 +277,10 @@ export class DeviceApi {
     );
   }
 
-  static getModuleDetail<T = MoldDetailEntity>(moduleCode: string, type: DataType<T> = one<T>(MoldDetailEntity)) {
+  static getModuleDetail<T = MoldDetailEntity>(
+    moduleCode: string,
+    type: DataType<T> = one<T>(MoldDetailEntity),
+  ) {
     return get(apiPath`/mes-report/report/moduleWholeLifeCycle/moduleDetail/${moduleCode}`, type);
   }
 

@@ -10,7 +10,10 @@ const rows = <T>() => DT.list(DT.map(DT.untyped)) as DataType<T>;
 
 /** Plan switching and plan formulation. Every body is JSON text of the caller's map. */
 export class PlanApi {
-  static listSwitchProductionOrders<T = string[]>(map: JsonMap, type: DataType<T> = DT.list(DT.text) as DataType<T>) {
+  static listSwitchProductionOrders<T = string[]>(
+    map: JsonMap,
+    type: DataType<T> = DT.list(DT.text) as DataType<T>,
+  ) {
     return post(`${SWITCH}/switch/productionOrder`, jsonBody(map), type);
   }
 
@@ -31,7 +34,11 @@ export class PlanApi {
   }
 
   /** The data part stays the decoded page document, a map. */
-  static findOrderPlans<T = unknown>(page: number, query: JsonMap, type: DataType<T> = DT.untyped as DataType<T>) {
+  static findOrderPlans<T = unknown>(
+    page: number,
+    query: JsonMap,
+    type: DataType<T> = DT.untyped as DataType<T>,
+  ) {
     return post(`${FORMULATE}/findOrderPlan/app/` + apiPath`${page}/10`, jsonBody(query), type);
   }
 

@@ -20,7 +20,8 @@ export const DT = {
   text: t.text as unknown as DataType<string>,
   bool: t.bool as unknown as DataType<boolean>,
   untyped: t.untyped as DataType<unknown>,
-  model: <C extends ModelRef>(model: C): DataType<C['prototype']> => model as unknown as DataType<C['prototype']>,
+  model: <C extends ModelRef>(model: C): DataType<C['prototype']> =>
+    model as unknown as DataType<C['prototype']>,
   list: <T>(item: DataType<T>): DataType<T[]> => t.list(asField(item)) as unknown as DataType<T[]>,
   map: <T>(value: DataType<T>): DataType<Record<string, T>> =>
     t.map(asField(value)) as unknown as DataType<Record<string, T>>,

@@ -45,7 +45,9 @@ interface Row {
 function answer(result: Result): unknown {
   if (Array.isArray(result)) return [{}];
   if (typeof result === 'function') return {};
-  return { text: 'ok', bool: true, untyped: { a: 1 }, texts: ['a', 'b'], rows: [{ a: 1 }], map: { a: 1 } }[result];
+  return { text: 'ok', bool: true, untyped: { a: 1 }, texts: ['a', 'b'], rows: [{ a: 1 }], map: { a: 1 } }[
+    result
+  ];
 }
 
 function expectDecoded(data: unknown, result: Result): void {
@@ -70,7 +72,14 @@ const report = new E.ProblemReportEntity();
 const audit = new E.ProblemAuditEntity();
 const rectification = new E.ProblemRectificationEntity();
 const version = new E.AppVersionInfoEntity();
-const query = { factoryId: null, workshopId: '3', areaId: null, problemTypeId: null, startTime: null, endTime: null };
+const query = {
+  factoryId: null,
+  workshopId: '3',
+  areaId: null,
+  problemTypeId: null,
+  startTime: null,
+  endTime: null,
+};
 const searchQuery = { ...query, keyword: 'a"b' };
 const NEWEST = '?orderBy=create_time&acs=false';
 
@@ -933,6 +942,7 @@ async function useEdition(edition: BuildType) {
   setBuildType(edition);
   AppGlobals.networkAvailable = true;
   AppGlobals.cachedDeviceId = 'app-device-1';
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a hook
   PreferenceStore.useInstance(memoryPreferences());
   ServerConfig.configure({ hosts: {}, apiOrigin: sim.origin });
   Object.assign(clientTimeouts, { connectMs: 5000, receiveMs: 5000 });
@@ -997,10 +1007,21 @@ describe('edition-dependent paths and forms', () => {
   });
 
   it('every token form starts with the client id, the secret and the grant type', async () => {
-    const res = await AppApi.requestToken(tokenForm('password', [['username', 'operator'], ['password', 'x']]));
+    const res = await AppApi.requestToken(
+      tokenForm('password', [
+        ['username', 'operator'],
+        ['password', 'x'],
+      ]),
+    );
     expect(res.data).toBeInstanceOf(E.TokenEntity);
     const fields = sim.state.lastTokenForm as [string, string][];
-    expect(fields.map(([k]) => k)).toEqual(['client_id', 'client_secret', 'grant_type', 'username', 'password']);
+    expect(fields.map(([k]) => k)).toEqual([
+      'client_id',
+      'client_secret',
+      'grant_type',
+      'username',
+      'password',
+    ]);
     expect(fields[0][1]).toBe('wmbkay-jbw');
     expect(tokenForm('refresh_token', [['refresh_token', 'r']]).getAll('refresh_token')).toEqual(['r']);
     expect([...tokenForm('refresh_token', [['refresh_token', 'r']]).keys()]).toHaveLength(4);

@@ -27,8 +27,9 @@ export function jsonText(pieces: TemplateStringsArray, ...values: unknown[]): st
     const quoted = out.endsWith('"') && next.startsWith('"');
     const value = values[i];
     out +=
-      (quoted ? escapeJsonString(value === null || value === undefined ? 'null' : String(value)) : bareValue(value)) +
-      next;
+      (quoted
+        ? escapeJsonString(value === null || value === undefined ? 'null' : String(value))
+        : bareValue(value)) + next;
   }
   return out;
 }

@@ -12,7 +12,12 @@ export class ForeignServicePathError extends Error {
  */
 export function servicePath(path: string): string {
   const trimmed = path.trim();
-  if (!trimmed.startsWith('/') || trimmed.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(trimmed) || trimmed.includes('\\')) {
+  if (
+    !trimmed.startsWith('/') ||
+    trimmed.startsWith('//') ||
+    /^[a-z][a-z0-9+.-]*:/i.test(trimmed) ||
+    trimmed.includes('\\')
+  ) {
     throw new ForeignServicePathError(path);
   }
   return trimmed;
