@@ -1,5 +1,6 @@
+import { parse as parseLossless } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonReal, jsonText, parseJson, realText, stringifyJson } from '.';
+import { JsonReal, jsonText, parseJson, readNumberToken, realText, stringifyJson } from '.';
 
 describe('parseJson keeps integers, reals and large ids apart', () => {
   it.each([
@@ -32,6 +33,40 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
     ['the last of repeated keys wins', '{"a":1,"a":2.0}', { a: new JsonReal(2) }],
   ])('%s', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
+  });
+
+  it('agrees with a lossless reading on random documents, blanks and number-like texts included', () => {
+    let seed = 7;
+    const rnd = (n: number) => (seed = (seed * 1103515245 + 12345) % 2147483648) % n;
+    const digits = (n: number) =>
+      Array.from({ length: n }, (_, i) => (i === 0 ? 1 + rnd(9) : rnd(10))).join('');
+    const numbers = [
+      () => digits(1 + rnd(20)),
+      () => `${digits(1 + rnd(16))}.${'0'.repeat(1 + rnd(3))}`,
+      () => `${digits(1 + rnd(15))}.${digits(1 + rnd(18))}`,
+      () => `${digits(1 + rnd(3))}e${rnd(2) ? '-' : '+'}${rnd(30)}`,
+      () => `0.${'0'.repeat(rnd(4))}${digits(1 + rnd(3))}`,
+      () => '0',
+    ];
+    const texts = ['08:30:00.0', 'a:1.0,', '[1.0]', 'x,12345678901234567}', '', '9007199254740993'];
+    const blank = () => [' ', '', '\n', '\t', ''][rnd(5)];
+    const value = (depth: number): string => {
+      const pick = rnd(depth > 2 ? 3 : 5);
+      if (pick === 0) return (rnd(2) ? '-' : '') + numbers[rnd(numbers.length)]();
+      if (pick === 1) return JSON.stringify(texts[rnd(texts.length)]);
+      if (pick === 2) return ['true', 'false', 'null'][rnd(3)];
+      const n = rnd(4);
+      const items = Array.from({ length: n }, (_, i) =>
+        pick === 3
+          ? `${blank()}${value(depth + 1)}${blank()}`
+          : `${blank()}"k${i}"${blank()}:${blank()}${value(depth + 1)}${blank()}`,
+      );
+      return pick === 3 ? `[${items.join(',')}]` : `{${items.join(',')}}`;
+    };
+    for (let i = 0; i < 400; i++) {
+      const text = `${blank()}${rnd(2) ? `[${value(0)}]` : `{"a":${value(0)}}`}${blank()}`;
+      expect(parseJson(text), text).toEqual(parseLossless(text, null, readNumberToken));
+    }
   });
 
   it('keeps a "__proto__" key as data on both paths', () => {
