@@ -41,6 +41,7 @@ try {
   page.on('pageerror', (e) => errors.push(String(e)));
   if (process.env.DEBUG_BENCH) page.on('console', (m) => console.log('[page]', m.text()));
   await page.goto(url);
+  if (process.env.VARIANTS) await page.evaluate(() => ((window as any).__variants = true));
   await page.waitForFunction(() => 'runPipelineBench' in window);
   result = await page.evaluate(
     ([origin, calls, rounds]) =>

@@ -406,6 +406,10 @@ export class Sim {
       case 'POST /__sim/tokens/expire':
         this.tokens.clear();
         return send(res, 200, { ok: true });
+      case 'POST /__sim/tokens/revoke':
+        // One access token only, so tests running side by side keep theirs.
+        this.tokens.delete(String(body.token));
+        return send(res, 200, { ok: true });
       case 'POST /__sim/ws/drop':
         return send(res, 200, { dropped: this.dropSockets() });
       case 'POST /__sim/state':

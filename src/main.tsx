@@ -42,6 +42,7 @@ runGuarded(() => {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     Object.assign(window, { __nav: Nav });
     void import('./app/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
+    void import('./net/netTestHooks').then((m) => Object.assign(window, { __net: m.netTestHooks }));
     // The logger and the web file store, for the browser tests of the daily log.
     void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
     // Widget demo pages for the end-to-end tests; release builds leave them out.

@@ -40,6 +40,41 @@ async function run(
   // blocks of 50 so that a change in the machine's load falls on both alike.
   await timed(200, () => client.get(path));
   await timed(200, () => raw.get(path));
+  if ((window as any).__variants) {
+    const { HttpClient } = await import('../../src/net/HttpClient');
+    const { addAuthHeader } = await import('../../src/net/addAuthHeader');
+    const { checkTokenResponse } = await import('../../src/net/checkTokenResponse');
+    const { onHttpError } = await import('../../src/net/onHttpError');
+    const h = { ...HttpClientHolder.defaultHeaders, Authorization: `Bearer ${token}` };
+    const T = { connectTimeout: 40000, receiveTimeout: 40000 };
+    const v: Record<string, { get(p: string): Promise<unknown> }> = {
+      raw,
+      bare: new HttpClient({ baseURL: origin, headers: h }),
+      timeouts: new HttpClient({ baseURL: origin, headers: h, ...T }),
+      auth: new HttpClient({
+        baseURL: origin,
+        headers: h,
+        ...T,
+        interceptors: [{ onRequest: addAuthHeader }],
+      }),
+      check: new HttpClient({
+        baseURL: origin,
+        headers: h,
+        ...T,
+        interceptors: [{ onRequest: addAuthHeader, onResponse: checkTokenResponse, onError: onHttpError }],
+      }),
+      log: new HttpClient({ baseURL: origin, headers: h, ...T, interceptors: [new HttpLogInterceptor()] }),
+      full: client,
+    };
+    const sums: Record<string, number> = {};
+    for (let r = 0; r < 6; r++)
+      for (const [k, c] of Object.entries(v)) sums[k] = (sums[k] ?? 0) + (await timed(50, () => c.get(path)));
+    console.log(
+      JSON.stringify(
+        Object.fromEntries(Object.entries(sums).map(([k, x]) => [k, Math.round((x / 300) * 1000)])),
+      ),
+    );
+  }
   const pipelineMs: number[] = [];
   const axiosMs: number[] = [];
   const BLOCK = 50;
