@@ -32,9 +32,13 @@ export const HostDemoPage = observer(function HostDemoPage() {
     );
   };
   useEffect(() => {
-    ScanChannel.onScan = (push) =>
+    // Shown here, then handed on to whoever listened before (the scan listeners).
+    const previous = ScanChannel.onScan;
+    ScanChannel.onScan = (push) => {
       runInAction(() => scans.push(push.kind === 'result' ? push.code : push.kind));
-    return () => void (ScanChannel.onScan = () => {});
+      previous(push);
+    };
+    return () => void (ScanChannel.onScan = previous);
   }, [scans]);
   return (
     <div data-testid="host-demo">
