@@ -203,6 +203,19 @@ describe('WebSocketManager', () => {
     expect(m.socket).toBeNull();
   });
 
+  it('removing a topic leaves its error listeners; a removed connect callback is gone', () => {
+    const m = manager();
+    const onError = () => {};
+    const callback = () => {};
+    m.addTopicHandler('KB201', () => {}, onError);
+    m.connectCallbacks.push(callback);
+    m.removeTopic('KB201');
+    m.removeConnectListener(callback);
+    expect(m.topicHandlers.has('KB201')).toBe(false);
+    expect(m.errorListeners).toEqual([onError]);
+    expect(m.connectCallbacks).toEqual([]);
+  });
+
   it('gives up after 60 attempts against a server that refuses', async () => {
     const m = manager();
     m.reconnectDelayMs = 1;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { ServerConfig } from '../app/ServerConfig';
 import { showToast } from '../app/showToast';
 import { AppGlobals } from '../app/AppGlobals';
 import { CommonChannel } from '../app/host/CommonChannel';
@@ -142,6 +143,35 @@ describe('token refresh', () => {
       'refresh_token',
     ]);
     expect(env.sim.state.lastTokenForm[3][1]).toBe(t.refreshToken);
+  });
+
+  it('repeats the call unlogged, on the first base URL, though the environment changed meanwhile', async () => {
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    env.sim.faults = { delayMs: 150, match: '/mes-auth/oauth/token', times: 1 };
+    const first = HttpManager.get('/sim/echo');
+    await vi.waitUntil(() => shared.client!.lock.locked);
+    // Another environment on the same simulator, told apart by its host name.
+    const other = env.sim.origin.replace('127.0.0.1', 'localhost');
+    ServerConfig.configure({ hosts: {}, apiOrigin: other });
+    expect(echoed((await first).data).authorized).toBe(true);
+    const calls = env.sim.log.filter((r) => r.path === '/sim/echo').map((r) => r.headers.host);
+    expect(calls).toEqual([`127.0.0.1:${env.sim.port}`, `127.0.0.1:${env.sim.port}`]);
+    const http = log.records.filter((r) => r.tag === 'HTTP').map((r) => r.message.split('\n')[1]);
+    expect(http).toEqual([`  path=${env.sim.origin}/sim/echo`, `  path=${env.sim.origin}/sim/echo`]);
+    expect(log.records.filter((r) => r.tag === 'HTTP' && r.error?.includes('"code":"200"'))).toEqual([]);
+  });
+
+  it('without a stored refresh token posts the form without that field', async () => {
+    await PreferenceStore.instance.put(PrefKeys.TOKEN, 'stale');
+    await PreferenceStore.instance.put(PrefKeys.TOKEN_HEAD, 'Bearer ');
+    await failure(HttpManager.get('/sim/echo'));
+    expect(env.sim.state.lastTokenForm.map(([k]: [string]) => k)).toEqual([
+      'client_id',
+      'client_secret',
+      'grant_type',
+    ]);
+    expect(Nav.current).toBe('/app');
   });
 
   it('a failed refresh returns to "/app" with the login_out_time text and releases the lock', async () => {
