@@ -170,5 +170,6 @@ describe('a model encoded to its table', () => {
 
   it('refuses integer-like keys, whose order JS objects would not keep', () => {
     expect(() => defineModel('BadEntity', { '200': t.text })).toThrow(/order/);
+    expect(() => defineModel('BadEntity', { toJson: t.text })).toThrow(/hide/);
   });
 });

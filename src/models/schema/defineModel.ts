@@ -2,7 +2,6 @@ import { isJsonMap, jsonText } from '../json';
 import { convertList, convertNullableList } from './convert';
 import type { Field, FieldShape, FieldState } from './Field';
 import { Kind, notSubtype } from './Kind';
-import { ListKind } from './ModelKind';
 import { Obs } from './Obs';
 import { reportConversion } from './report';
 import { UnsetFieldError } from './UnsetFieldError';
@@ -42,6 +41,7 @@ export type ModelClass<S extends Schema> = ModelStatics &
   (new (init?: Partial<ModelOf<S>>) => ModelOf<S> & ModelInstance);
 
 const INTEGER_KEY = /^(?:0|[1-9]\d*)$/;
+const RESERVED_KEYS = new Set(['__proto__', 'constructor', 'toJson', 'decodeJson', 'toString']);
 
 function compile(name: string, schema: Schema): CompiledField[] {
   return Object.keys(schema).map((key) => {
@@ -50,6 +50,7 @@ function compile(name: string, schema: Schema): CompiledField[] {
         `${name}: key "${key}" looks like an array index and would lose its place in the order`,
       );
     }
+    if (RESERVED_KEYS.has(key)) throw new Error(`${name}: key "${key}" would hide the record's own ${key}`);
     const f = schema[key];
     return {
       key,
@@ -298,5 +299,3 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
   Object.defineProperty(Model, 'name', { value: name });
   return Model as unknown as ModelClass<S>;
 }
-
-export { ListKind };
