@@ -67,6 +67,25 @@ async function run(
       full: client,
     };
     const sums: Record<string, number> = {};
+    const { LogPrinter } = await import('../../src/app/log/LogPrinter');
+    const real = LogPrinter.instance;
+    const quiet = Object.assign(Object.create(LogPrinter.prototype), { submit() {} });
+    const logQuiet = new HttpClient({
+      baseURL: origin,
+      headers: h,
+      ...T,
+      interceptors: [new HttpLogInterceptor()],
+    });
+    v.logNoWriter = {
+      get: async (p: string) => {
+        LogPrinter.instance = quiet;
+        try {
+          return await logQuiet.get(p);
+        } finally {
+          LogPrinter.instance = real;
+        }
+      },
+    };
     for (let r = 0; r < 6; r++)
       for (const [k, c] of Object.entries(v)) sums[k] = (sums[k] ?? 0) + (await timed(50, () => c.get(path)));
     console.log(
