@@ -11,6 +11,7 @@ import { showToast } from './app/showToast';
 import { setHttpClientPort } from './app/HttpClientPort';
 import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';
+import { installInviteLinks } from './pages/login/invite/installInviteLinks';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
 import { isFailedEnvelope } from './widgets/isFailedEnvelope';
@@ -21,6 +22,8 @@ import './app/base.css';
 ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
 // The shell builds and rebuilds the one HTTP client through this port.
 setHttpClientPort(HttpClientHolder.port);
+// Deep links reach the invite handling; the edition's start marks the sign-in phase through it.
+installInviteLinks();
 const app = createShopFloorApp();
 
 // The request layer reports its own failures where they arise; a subclass is a program error.

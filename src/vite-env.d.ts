@@ -15,4 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   /** The origin of the page that frames the embedded edition on the web (default: the app's own). */
   readonly VITE_HOST_ORIGIN?: string;
+  /** The salt appended to every password before it is digested (nine lowercase letters; must match the server). */
+  readonly VITE_PASSWORD_SALT?: string;
+  /** The secure web address of the service terms and the privacy policy pages. */
+  readonly VITE_LEGAL_SITE_BASE_URL?: string;
 }

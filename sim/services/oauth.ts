@@ -13,6 +13,20 @@ interface Session {
 /** Refresh tokens that may still be used, per simulator: each is good for exactly one refresh. */
 const sessions = new WeakMap<Sim, Map<string, Session>>();
 
+/** The account (in the enterprise it signed in to) behind each access token issued. */
+const holders = new WeakMap<Sim, Map<string, SimAccount>>();
+
+function holdersOf(sim: Sim): Map<string, SimAccount> {
+  let map = holders.get(sim);
+  if (!map) holders.set(sim, (map = new Map()));
+  return map;
+}
+
+/** The signed-in account of a call, when its access token is one the simulator issued and still honours. */
+export function accountOfToken(sim: Sim, token: string | undefined): SimAccount | undefined {
+  return token && sim.tokens.has(token) ? holdersOf(sim).get(token) : undefined;
+}
+
 function sessionsOf(sim: Sim): Map<string, Session> {
   let map = sessions.get(sim);
   if (!map) sessions.set(sim, (map = new Map()));
@@ -26,6 +40,7 @@ export function issueToken(sim: Sim, account: SimAccount) {
   const accessToken = newToken();
   const refreshToken = newToken();
   sim.tokens.add(accessToken);
+  holdersOf(sim).set(accessToken, account);
   sessionsOf(sim).set(refreshToken, { account, accessToken });
   return {
     token: accessToken,
@@ -51,6 +66,7 @@ async function formFields(req: SimRequest): Promise<[string, string][]> {
 export default function register(sim: Sim): void {
   sim.onReset(() => {
     sessionsOf(sim).clear();
+    holdersOf(sim).clear();
     sim.state.refreshCount = 0;
   });
 

@@ -108,8 +108,12 @@ export class ShopFloorApp {
   }
 }
 
-/** The home page: the light edition's sign-in page, or a plain page until that page is built. */
-export function homePageBuilder(): ComponentType {
+/**
+ * The home page: the light edition's sign-in page, or a plain page until that page is built. The
+ * embedded module signs in through its host, so it keeps the plain page under the host's pages.
+ */
+export function homePageBuilder(edition = configuredBuildType()): ComponentType {
+  if (edition === 'AAR') return PendingHomePage;
   return appRoutes.find((r) => r.name === '/tulz_login')?.page ?? PendingHomePage;
 }
 

@@ -32,6 +32,17 @@ export function onConnectivityChanged(state: Connectivity): void {
   runInAction(() => (AppGlobals.networkAvailable = state !== 'none'));
 }
 
+/**
+ * On the web the page's own address is the launch link: a page opened at ".../invite?code=..." is
+ * the invite link of the app's scheme.
+ */
+export function webLaunchLink(
+  location: Pick<Location, 'pathname' | 'search'> | undefined = globalThis.location,
+): string {
+  if (Capacitor.getPlatform() !== 'web' || !location) return '';
+  return location.pathname.endsWith('/invite') ? `corvantaqmv://invite${location.search}` : '';
+}
+
 function setting(name: string): string {
   const env = import.meta.env as unknown as Record<string, string | undefined>;
   return env[name] ?? '';
@@ -93,7 +104,7 @@ export const AppService = {
   async readInitialLink(): Promise<void> {
     try {
       const launch = await CapacitorApp.getLaunchUrl();
-      const link = launch?.url ?? '';
+      const link = launch?.url || webLaunchLink();
       if (link) new URL(link); // a link that is no valid URI is skipped
       L.debug(`initial link: ${link}`, { tag: 'GETX' });
       console.debug(`initialLink--${link}`);

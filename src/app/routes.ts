@@ -1,3 +1,5 @@
+import { TulzInvitePage } from '../pages/login/invite/TulzInvitePage';
+import { TulzLoginPage } from '../pages/login/tulz/TulzLoginPage';
 import type { RouteRow } from './RouteRow';
 
 // Each table keeps its order. A page that is built gets its row filled in, one line:
@@ -15,14 +17,14 @@ export const appRoutes: readonly RouteRow[] = [
   { name: '/vrone_forget_password' },
   { name: '/vrone_wx_binding' },
   // Its page is also the home page that "/app" shows.
-  { name: '/tulz_login' },
+  { name: '/tulz_login', page: TulzLoginPage },
   { name: '/tulz_register' },
   { name: '/tulz_wx_bind' },
   { name: '/tulz_user_info' },
   { name: '/tulz_home' },
   { name: '/tulz_my' },
   { name: '/tulz_account' },
-  { name: '/tulz_invite' },
+  { name: '/tulz_invite', page: TulzInvitePage },
   { name: '/tulz_enterprise' },
   { name: '/tulz_change_password' },
   { name: '/tulz_login_select_enterprise' },

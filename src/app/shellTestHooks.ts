@@ -1,3 +1,4 @@
+import { deliverLink } from './InviteLinkPort';
 import { PreferenceStore } from './PreferenceStore';
 import { ServerConfig } from './ServerConfig';
 import { showServerSwitchSheet } from './ServerSwitchSheet';
@@ -8,4 +9,6 @@ export const shellTestHooks = {
   serverType: () => ServerConfig.serverType,
   baseUrl: () => ServerConfig.baseUrl(),
   preference: (key: string) => PreferenceStore.instance.get(key),
+  /** A deep link arriving while the app runs. */
+  deliverLink,
 };

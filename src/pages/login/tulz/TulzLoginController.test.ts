@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SMS_TEST_CODE, EXPIRED_SMS_CODE, SEEDED_PASSWORD } from '../../../../sim/data/accounts';
+import { AppGlobals } from '../../../app/AppGlobals';
+import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { showToast } from '../../../app/showToast';
+import { Nav, Registry } from '../../../platform/nav';
+import { signIn, simClient } from '../../../test/netHarness';
+import { InviteState } from '../invite/InviteState';
+import { passwordDigest } from '../passwordDigest';
+import { TulzLoginController, type TulzLoginPlatform } from './TulzLoginController';
+
+vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+vi.mock('../showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
+
+const env = simClient();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const notInstalled: TulzLoginPlatform = {
+  wechat: { isInstalled: async () => ({ installed: false }), sendAuth: async () => ({ code: '' }) },
+  feishu: { isInstalled: async () => ({ installed: false }) },
+  isIos: false,
+};
+
+function controller(): TulzLoginController {
+  return Registry.put(new TulzLoginController(undefined, notInstalled));
+}
+
+afterEach(() => {
+  Registry.reset();
+  InviteState.reset();
+  vi.useRealTimers();
+});
+
+const stored = (key: string) => PreferenceStore.instance.getText(key);
+
+describe('account login', () => {
+  it('sends the digest, keeps the six session keys and replaces every route with the home', async () => {
+    void Nav.toNamed('/tulz_login');
+    const c = controller();
+    c.setAccount('operator');
+    c.setPassword(SEEDED_PASSWORD);
+    c.toggleAccountConsent();
+    await c.loginByAccount();
+    const sent = env.sim.lastRequest('/mes-auth/system/login/username');
+    expect(JSON.parse(sent!.text)).toEqual({
+      username: 'operator',
+      password: passwordDigest(SEEDED_PASSWORD),
+    });
+    expect(sent!.text).not.toContain(SEEDED_PASSWORD);
+    expect(toasts()).toEqual(['登录成功']);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/tulz_home']);
+    for (const key of [PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.LOGIN_WAY])
+      expect(await stored(key)).toBeTruthy();
+    expect(await stored(PrefKeys.TENEMENT_ID)).toBe('1001');
+    expect(AppGlobals.currentLocationId).toBe('2001');
+    expect(await PreferenceStore.instance.get(PrefKeys.PASSWORD)).toBeNull();
+  });
+
+  it('shows the server message of a wrong password once, stores nothing and stays', async () => {
+    void Nav.toNamed('/tulz_login');
+    const c = controller();
+    c.setAccount('operator');
+    c.setPassword('wrong');
+    c.toggleAccountConsent();
+    await c.loginByAccount();
+    expect(toasts()).toEqual(['用户名或密码错误']);
+    expect(Nav.current).toBe('/tulz_login');
+    expect(await stored(PrefKeys.TOKEN)).toBeNull();
+  });
+
+  it.each([
+    ['', 'x', true, '请输入账号'],
+    ['operator', '', true, '请输入密码'],
+    ['operator', 'x', false, '请先勾选服务协议和隐私政策'],
+  ])('refuses %j / %j (consent %s) before any request', async (account, password, consent, toast) => {
+    const c = controller();
+    c.setAccount(account);
+    c.setPassword(password);
+    if (consent) c.toggleAccountConsent();
+    await c.loginByAccount();
+    expect(toasts()).toEqual([toast]);
+    expect(env.sim.log).toHaveLength(0);
+  });
+});
+
+describe('SMS login', () => {
+  async function smsLogin(phone: string, code: string) {
+    void Nav.toNamed('/tulz_login');
+    const c = controller();
+    c.setPhone(phone);
+    c.setCode(code);
+    c.toggleSmsConsent();
+    await c.loginBySms();
+    // The one-tenant path goes on to the tenant login.
+    await vi.waitFor(() => expect(env.sim.log.length).toBeGreaterThan(0));
+    return c;
+  }
+
+  it('enters the only enterprise of a one-tenant user', async () => {
+    await smsLogin('13800000001', SMS_TEST_CODE);
+    await vi.waitFor(() => expect(Nav.current).toBe('/tulz_home'));
+    expect(JSON.parse(env.sim.lastRequest('/mes-auth/system/login/tid')!.text)).toEqual({
+      loginCode: 'lc-1001-13800000001',
+      phone: '13800000001',
+      tid: '1001',
+    });
+    expect(toasts()).toEqual(['登录成功']);
+  });
+
+  it('opens the enterprise choice with every tenant of a two-tenant user', async () => {
+    await smsLogin('13800000003', SMS_TEST_CODE);
+    expect(Nav.current).toBe('/tulz_login_select_enterprise');
+    const args = Nav.arguments as { data: { tname: string }[] };
+    expect(args.data.map((t) => t.tname)).toEqual(['冲压一厂', '总装二厂']);
+    expect(await stored(PrefKeys.TOKEN)).toBeNull();
+  });
+
+  it('sends an unregistered phone to the registration', async () => {
+    await smsLogin('13900000009', SMS_TEST_CODE);
+    expect(Nav.current).toBe('/tulz_register');
+  });
+
+  it.each([
+    [EXPIRED_SMS_CODE, '验证码已过期,请重新获取'],
+    ['111111', '验证码错误'],
+  ])('shows the refusal of code %s and stays', async (code, message) => {
+    await smsLogin('13800000001', code);
+    expect(toasts()).toEqual([message]);
+    expect(Nav.current).toBe('/tulz_login');
+  });
+
+  it('counts the code button down from 59s and offers it again after 59 seconds', async () => {
+    const c = controller();
+    c.setPhone('13800000001');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await c.sendSmsCode();
+    expect(toasts()).toEqual(['获取成功']);
+    expect(c.countdownLabel).toBe('59s');
+    await c.sendSmsCode(); // ignored while counting
+    expect(env.sim.state.smsSent).toEqual(['13800000001']);
+    vi.advanceTimersByTime(1000);
+    expect(c.countdownLabel).toBe('58s');
+    vi.advanceTimersByTime(58_000);
+    expect(c.countdownLabel).toBe('获取验证码');
+    expect(c.countingDown).toBe(false);
+    expect(c.countdownSeconds).toBe(59);
+  });
+
+  it('stops the countdown when the page closes', async () => {
+    const c = controller();
+    c.setPhone('13800000001');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await c.sendSmsCode();
+    Registry.reset();
+    vi.advanceTimersByTime(5000);
+    expect(c.countdownLabel).toBe('59s');
+  });
+
+  it('refuses a phone that is no mobile number without a request', async () => {
+    const c = controller();
+    c.setPhone('12345678901');
+    await c.sendSmsCode();
+    expect(env.sim.log).toHaveLength(0);
+  });
+});
+
+describe('automatic login', () => {
+  it('exchanges the stored refresh token and goes home with the new keys', async () => {
+    const first = await signIn(env.sim);
+    const c = controller();
+    await c.autoLogin();
+    expect(toasts()).toEqual(['自动登录成功']);
+    expect(Nav.current).toBe('/tulz_home');
+    const refreshed = await stored(PrefKeys.REFRESH_TOKEN);
+    expect(refreshed).not.toBe(first.refreshToken);
+    expect(await stored(PrefKeys.LOGIN_WAY)).toBe('1');
+  });
+
+  it('keeps the old tokens of a refused refresh and offers the remembered invitation', async () => {
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+    await PreferenceStore.instance.put(PrefKeys.TOKEN, 'old');
+    InviteState.code = '864209';
+    const c = controller();
+    await c.autoLogin();
+    expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+    expect(await stored(PrefKeys.TOKEN)).toBe('old');
+    expect(await stored(PrefKeys.REFRESH_TOKEN)).toBe('spent');
+    expect(InviteState.pending).toBe(true);
+    await vi.waitFor(() => expect(InviteState.message).toBe('李娜邀请你加入企业总装二厂'));
+  });
+
+  it('tells of a failed request as a time-out', async () => {
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'any');
+    env.sim.faults = { status: 503, match: '/oauth/token' };
+    const c = controller();
+    await c.autoLogin();
+    expect(toasts().at(-1)).toBe('自动登录超时,请重新登录');
+  });
+});
+
+describe('WeChat and Feishu on a device without them', () => {
+  it('say they are not installed and send nothing', async () => {
+    const c = controller();
+    await c.startWechatLogin();
+    await c.startFeishuLogin();
+    expect(toasts()).toEqual(['未安装微信', '未安装飞书']);
+    expect(env.sim.log).toHaveLength(0);
+  });
+});

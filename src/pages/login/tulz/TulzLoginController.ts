@@ -1,0 +1,362 @@
+import { action, makeObservable, observable } from 'mobx';
+import { dismissLoading, showLoading } from '../../../app/LoadingDialog';
+import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { showToast } from '../../../app/showToast';
+import { tr } from '../../../app/Translations';
+import type { BaseResponse } from '../../../models/BaseResponse';
+import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
+import { AppApi, tokenForm } from '../../../net/endpoints';
+import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
+import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
+import { Feishu, type FeishuPlugin } from '../../../platform/feishu';
+import { showAgreementDialog } from '../agreement/AgreementDialog';
+import { checkPendingInvite } from '../invite/InviteLinkHandler';
+import { InviteState } from '../invite/InviteState';
+import { isMobilePhoneNumber } from '../isMobilePhoneNumber';
+import { LoginNavigator } from '../LoginNavigator';
+import { passwordDigest } from '../passwordDigest';
+import { showIconToast } from '../showIconToast';
+import { storeLoginKeys } from '../storeLoginKeys';
+import { FeishuLoginChannel } from './FeishuLoginChannel';
+import { routeOfLoginState, type LoginStateForm } from './routeOfLoginState';
+
+export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+export const WECHAT_AUTH_STATE = 'ihmbum_zci';
+const COUNTDOWN_START = 59;
+
+/** An authorisation answer of the WeChat SDK. */
+export interface WechatAuthResponse {
+  errCode: number;
+  code?: string | null;
+}
+
+/** What the login page needs of the platform; tests hand in stand-ins. */
+export interface TulzLoginPlatform {
+  wechat: Pick<WeChatPlugin, 'isInstalled' | 'sendAuth'>;
+  feishu: Pick<FeishuPlugin, 'isInstalled'>;
+  /** Whether the app runs on iOS, where the other logins are not offered. */
+  isIos: boolean;
+}
+
+const failureText = (e: unknown): string | undefined => (typeof e === 'string' ? e : undefined);
+
+/** The light edition's login page: SMS code, account and password, WeChat, Feishu, automatic login. */
+export class TulzLoginController extends Controller {
+  phone = '';
+  code = '';
+  countdownLabel = tr('get_verification');
+  countdownSeconds = COUNTDOWN_START;
+  smsConsent = false;
+  account = '';
+  password = '';
+  passwordHidden = true;
+  accountConsent = false;
+  step = 0;
+  private stopCountdown: (() => void) | undefined;
+
+  constructor(
+    /** The route the page sits on: the agreement is asked only while it is on top. */
+    private readonly entry?: RouteEntry,
+    private readonly platform: TulzLoginPlatform = { wechat: WeChat, feishu: Feishu, isIos: false },
+  ) {
+    super();
+    makeObservable<TulzLoginController, 'tick'>(this, {
+      phone: observable,
+      code: observable,
+      countdownLabel: observable,
+      countdownSeconds: observable,
+      smsConsent: observable,
+      account: observable,
+      password: observable,
+      passwordHidden: observable,
+      accountConsent: observable,
+      step: observable,
+      setPhone: action,
+      setCode: action,
+      setAccount: action,
+      setPassword: action,
+      showStep: action,
+      toggleSmsConsent: action,
+      toggleAccountConsent: action,
+      togglePasswordHidden: action,
+      startCountdown: action,
+      tick: action,
+    });
+  }
+
+  get isIos(): boolean {
+    return this.platform.isIos;
+  }
+
+  /** A countdown of the code button runs. */
+  get countingDown(): boolean {
+    return this.stopCountdown !== undefined;
+  }
+
+  setPhone(v: string): void {
+    this.phone = v;
+  }
+  setCode(v: string): void {
+    this.code = v;
+  }
+  setAccount(v: string): void {
+    this.account = v;
+  }
+  setPassword(v: string): void {
+    this.password = v;
+  }
+  showStep(step: number): void {
+    this.step = step;
+  }
+  toggleSmsConsent(): void {
+    this.smsConsent = !this.smsConsent;
+  }
+  toggleAccountConsent(): void {
+    this.accountConsent = !this.accountConsent;
+  }
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  override onReady(): void {
+    FeishuLoginChannel.setUp();
+    void this.startUp();
+  }
+
+  private async startUp(): Promise<void> {
+    const refreshToken = await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN);
+    if (this.isClosed) return;
+    if (refreshToken) {
+      void this.autoLogin();
+      return;
+    }
+    await this.askAgreementOnce();
+  }
+
+  /** The first start asks for the agreement before the first sign-in; the answer is kept. */
+  private async askAgreementOnce(): Promise<void> {
+    const agreed = await PreferenceStore.instance.get(PrefKeys.USER_AGREE);
+    // Not over another page: a page opened meanwhile keeps the screen.
+    if (agreed !== null || this.isClosed || (this.entry && Nav.top !== this.entry)) return;
+    if ((await showAgreementDialog()) === true) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
+  }
+
+  // ---- SMS code ------------------------------------------------------------------------------
+
+  startCountdown(): void {
+    if (this.stopCountdown) return;
+    this.countdownLabel = `${this.countdownSeconds}s`;
+    this.countdownSeconds -= 1;
+    // Released with the controller: the countdown stops when the page closes.
+    this.stopCountdown = this.setPeriodic(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.countdownSeconds > 0) {
+      this.countdownLabel = `${this.countdownSeconds}s`;
+      this.countdownSeconds -= 1;
+      return;
+    }
+    this.countdownLabel = tr('get_verification');
+    this.countdownSeconds = COUNTDOWN_START;
+    this.stopCountdown?.();
+    this.stopCountdown = undefined;
+  }
+
+  async sendSmsCode(): Promise<void> {
+    if (this.stopCountdown) return;
+    if (!isMobilePhoneNumber(this.phone)) {
+      showIconToast(tr('wrong_phone'));
+      return;
+    }
+    showLoading();
+    try {
+      const answer = await AppApi.sendLoginSmsCode(this.phone);
+      if (answer.code === '200') {
+        showToast('获取成功');
+        this.startCountdown();
+      }
+    } catch {
+      // The request layer has told the user.
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  async loginBySms(): Promise<void> {
+    if (!this.phone) return showToast(tr('input_phone'));
+    if (!this.code) return showToast(tr('input_verification'));
+    if (!this.smsConsent) return showToast(tr('please_check_note'));
+    const phone = this.phone;
+    await this.loginWithState(() => AppApi.loginByPhone({ phone, code: this.code }), 'sms', phone);
+  }
+
+  // ---- account and password ------------------------------------------------------------------
+
+  async loginByAccount(): Promise<void> {
+    if (!this.account) return showToast(tr('input_account'));
+    if (!this.password) return showToast(tr('input_pwd'));
+    if (!this.accountConsent) return showToast(tr('please_check_note'));
+    showLoading();
+    try {
+      const answer = await AppApi.loginByUsername({
+        username: this.account,
+        password: passwordDigest(this.password),
+      });
+      this.onTenantLoginAnswer(answer);
+    } catch {
+      dismissLoading();
+    }
+  }
+
+  // ---- answers -------------------------------------------------------------------------------
+
+  /** A token answer of a sign-in: kept and on to the home, or its message shown. */
+  onTenantLoginAnswer(answer: BaseResponse<TokenEntity>): void {
+    if (answer.code === '200') {
+      showToast('登录成功');
+      storeLoginKeys(answer.data, true);
+      void LoginNavigator.goHome();
+    } else showToast(answer.message ?? '');
+    dismissLoading();
+  }
+
+  private async loginWithState(
+    send: () => Promise<BaseResponse<LoginStateEntity>>,
+    form: LoginStateForm,
+    typedPhone: string,
+  ): Promise<void> {
+    showLoading();
+    try {
+      this.routeLoginStateAnswer(await send(), form, typedPhone);
+    } catch (e) {
+      dismissLoading();
+      const text = failureText(e);
+      if (text) showToast(text);
+    }
+  }
+
+  routeLoginStateAnswer(
+    answer: BaseResponse<LoginStateEntity>,
+    form: LoginStateForm,
+    typedPhone: string,
+  ): void {
+    const route = routeOfLoginState(answer, form, typedPhone);
+    switch (route.kind) {
+      case 'toast':
+        showToast(route.message);
+        break;
+      case 'register':
+        showIconToast('该手机号未注册，请先完成注册');
+        void Nav.toNamed('/tulz_register');
+        break;
+      case 'bind':
+        void Nav.toNamed('/tulz_wx_bind', route.args);
+        break;
+      case 'userInfo':
+        void Nav.toNamed('/tulz_user_info', route.args);
+        break;
+      case 'tenant':
+        void this.loginToTenant(route.tenant);
+        break;
+      case 'choose':
+        void Nav.toNamed('/tulz_login_select_enterprise', route.args);
+        break;
+    }
+    dismissLoading();
+  }
+
+  /** Enters one enterprise of a login-state answer. */
+  async loginToTenant(tenant: TenantMessageEntity): Promise<void> {
+    showLoading();
+    try {
+      const answer = await AppApi.loginToTenant({
+        loginCode: tenant.loginCode,
+        phone: tenant.phone,
+        tid: tenant.tid,
+      });
+      this.onTenantLoginAnswer(answer);
+    } catch {
+      dismissLoading();
+    }
+  }
+
+  // ---- WeChat and Feishu ---------------------------------------------------------------------
+
+  async startWechatLogin(): Promise<void> {
+    const { installed } = await this.platform.wechat.isInstalled().catch(() => ({ installed: false }));
+    if (!installed) return showToast('未安装微信');
+    try {
+      const { code } = await this.platform.wechat.sendAuth({
+        scope: WECHAT_AUTH_SCOPE,
+        state: WECHAT_AUTH_STATE,
+      });
+      this.onWechatResponse({ errCode: 0, code });
+    } catch (e) {
+      const errCode = (e as { errCode?: unknown })?.errCode;
+      if (typeof errCode === 'number') this.onWechatResponse({ errCode });
+    }
+  }
+
+  onWechatResponse(response: WechatAuthResponse): void {
+    if (response.errCode === 0) void this.loginByWechatCode(response.code ?? '');
+    else if (response.errCode === -4) showToast('用户拒绝授权');
+    else if (response.errCode === -2) showToast('用户取消授权');
+  }
+
+  loginByWechatCode(code: string): Promise<void> {
+    return this.loginWithState(() => AppApi.wechatLogin({ wxCode: code, type: 'app' }), 'wechat', this.phone);
+  }
+
+  async startFeishuLogin(): Promise<void> {
+    const { installed } = await this.platform.feishu.isInstalled().catch(() => ({ installed: false }));
+    if (!installed) return showToast('未安装飞书');
+    showLoading();
+    try {
+      const answer = await AppApi.getFeishuAppId();
+      if (answer.code === '200')
+        FeishuLoginChannel.startLogin(answer.data ?? '', (code) => void this.loginByFeishuCode(code));
+    } catch {
+      // The request layer has told the user.
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  loginByFeishuCode(code: string): Promise<void> {
+    return this.loginWithState(() => AppApi.feishuLogin(code), 'feishu', this.phone);
+  }
+
+  // ---- automatic login -----------------------------------------------------------------------
+
+  /** Exchanges the stored refresh token for new tokens. */
+  async autoLogin(): Promise<void> {
+    const refreshToken = (await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
+    showLoading();
+    try {
+      const answer = await AppApi.requestToken(tokenForm('refresh_token', [['refresh_token', refreshToken]]));
+      this.onAutoLoginAnswer(answer);
+    } catch {
+      this.onAutoLoginError();
+    }
+  }
+
+  onAutoLoginAnswer(answer: BaseResponse<TokenEntity>): void {
+    if (answer.code === '200') {
+      showToast('自动登录成功');
+      storeLoginKeys(answer.data, true);
+      void LoginNavigator.goHome();
+    } else {
+      // The stored tokens stay: the next start tries again.
+      checkPendingInvite(InviteState.code);
+      showToast('自动登录失败,请重新登录');
+    }
+    dismissLoading();
+  }
+
+  onAutoLoginError(): void {
+    dismissLoading();
+    checkPendingInvite(InviteState.code);
+    showToast('自动登录超时,请重新登录');
+  }
+}

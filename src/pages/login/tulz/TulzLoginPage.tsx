@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import { observer } from 'mobx-react-lite';
+import { Feishu } from '../../../platform/feishu';
+import { useController, useRouteEntry } from '../../../platform/nav';
+import { WeChat } from '../../../platform/wechat';
+import { TulzAccountLoginStep } from './TulzAccountLoginStep';
+import { TulzLoginController } from './TulzLoginController';
+import { TulzSmsLoginStep } from './TulzSmsLoginStep';
+import './login.css';
+
+/** "/tulz_login", the light edition's first page: the SMS step or the account step. */
+export const TulzLoginPage = observer(function TulzLoginPage() {
+  const entry = useRouteEntry();
+  const c = useController(
+    () =>
+      new TulzLoginController(entry, {
+        wechat: WeChat,
+        feishu: Feishu,
+        isIos: Capacitor.getPlatform() === 'ios',
+      }),
+  );
+  // Both steps stay mounted, so what was typed survives a switch.
+  return (
+    <div className="tulz-login-page" data-testid="tulz-login-page">
+      <div className="tulz-login-step" hidden={c.step !== 0}>
+        <TulzSmsLoginStep />
+      </div>
+      <div className="tulz-login-step" hidden={c.step !== 1}>
+        <TulzAccountLoginStep />
+      </div>
+    </div>
+  );
+});

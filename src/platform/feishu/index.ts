@@ -1,0 +1,1 @@
+export { Feishu, FeishuWeb, type FeishuPlugin, type FeishuCallback } from './Feishu';
