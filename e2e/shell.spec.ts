@@ -32,7 +32,8 @@ test('the app starts at "/app": the start page, the edition title, the stored en
   page.on('pageerror', (e) => errors.push(String(e)));
   await start(page);
   await expect(page.getByTestId('startup-root')).toBeVisible();
-  await expect(page.getByTestId('startup-page')).toBeAttached();
+  // The light edition's home page is its sign-in page.
+  await expect(page.getByTestId('tulz-login-page')).toBeAttached();
   await expect(page).toHaveTitle('Pellory');
   expect(await page.evaluate(() => (window as unknown as Hooks).__nav.current)).toBe('/app');
   // First start of the light edition: the production index is stored.

@@ -12,6 +12,7 @@ import { setHttpClientPort } from './app/HttpClientPort';
 import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';
 import { installInviteLinks } from './pages/login/invite/installInviteLinks';
+import { InviteState } from './pages/login/invite/InviteState';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
 import { isFailedEnvelope } from './widgets/isFailedEnvelope';
@@ -46,6 +47,8 @@ runGuarded(() => {
     Object.assign(window, { __nav: Nav });
     void import('./app/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
     void import('./net/netTestHooks').then((m) => Object.assign(window, { __net: m.netTestHooks }));
+    // The invitation the app holds, for the browser tests of the invite links.
+    Object.assign(window, { __invite: InviteState });
     // The logger and the web file store, for the browser tests of the daily log.
     void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
     // Widget demo pages for the end-to-end tests; release builds leave them out.

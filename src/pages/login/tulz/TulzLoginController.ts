@@ -136,9 +136,15 @@ export class TulzLoginController extends Controller {
   /** The first start asks for the agreement before the first sign-in; the answer is kept. */
   private async askAgreementOnce(): Promise<void> {
     const agreed = await PreferenceStore.instance.get(PrefKeys.USER_AGREE);
-    // Not over another page: a page opened meanwhile keeps the screen.
-    if (agreed !== null || this.isClosed || (this.entry && Nav.top !== this.entry)) return;
+    if (agreed !== null || this.isClosed || !this.onTop()) return;
     if ((await showAgreementDialog()) === true) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
+  }
+
+  /** Nothing but the loading dialog stands above the page: a page or sheet opened meanwhile keeps the screen. */
+  private onTop(): boolean {
+    if (!this.entry) return true;
+    const at = Nav.entries.indexOf(this.entry);
+    return at >= 0 && Nav.entries.slice(at + 1).every((e) => e.kind === 'dialog' && e.name === 'loading');
   }
 
   // ---- SMS code ------------------------------------------------------------------------------

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Hooks = {
+  __nav: { current: string; arguments: unknown };
+  __shell: { deliverLink(link: string): void; preference(key: string): Promise<unknown> };
+  __invite: { code: string; pending: boolean };
+};
+
+const current = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__nav.current);
+
+/** Opens the app as a new user would, and agrees to the terms of the first start. */
+async function firstStart(page: Page, path = '/') {
+  await page.goto(path);
+  const dialog = page.getByTestId('agreement-dialog');
+  await expect(dialog.getByText('服务条款和隐私政策')).toBeVisible();
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.waitForFunction(() => '__nav' in window && '__shell' in window && '__invite' in window);
+}
+
+async function accountLogin(page: Page, account: string, password: string) {
+  await page.getByRole('link', { name: '用户名登录' }).click();
+  await page.getByLabel('请输入账号').fill(account);
+  await page.getByLabel('请输入密码').fill(password);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+async function smsLogin(page: Page, phone: string, code: string) {
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('获取成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
+  await page.getByLabel('请输入验证码').fill(code);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__sim/reset');
+});
+
+test('the first start asks for the agreement once; the links open the legal pages', async ({ page }) => {
+  await firstStart(page);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE'))).toBe(true);
+  const row = page.getByTestId('consent-row').filter({ visible: true });
+  await row.getByText('服务条款').click();
+  await expect(page.locator('.white-app-bar-title').filter({ hasText: '服务条款' })).toBeVisible();
+  await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/serviceItem$/);
+  await page.goBack();
+  // The box is untouched by the link; a second start does not ask again.
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await expect(page.getByTestId('tulz-login-page')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+});
+
+test('an account login of a one-tenant user reaches the home; a restart signs in by itself', async ({
+  page,
+}) => {
+  await firstStart(page);
+  await accountLogin(page, 'operator', 'pass1234');
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/tulz_home');
+  const token = await page.evaluate(() => (window as unknown as Hooks).__shell.preference('TOKEN'));
+  expect(token).toBeTruthy();
+  // The password is nowhere in the stored values.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain('pass1234');
+
+  await page.reload();
+  await expect(page.getByText('自动登录成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/tulz_home');
+  const refreshed = await page.evaluate(() => (window as unknown as Hooks).__shell.preference('TOKEN'));
+  expect(refreshed).not.toBe(token);
+});
+
+test('a wrong password shows the server message and stays on the page', async ({ page }) => {
+  await firstStart(page);
+  await accountLogin(page, 'operator', 'wrong-pass');
+  await expect(page.getByText('用户名或密码错误')).toBeVisible();
+  expect(await current(page)).toBe('/app');
+  await expect(page.getByLabel('请输入账号')).toHaveValue('operator');
+});
+
+test('a two-tenant user signing in by SMS code reaches the enterprise choice', async ({ page }) => {
+  await firstStart(page);
+  await smsLogin(page, '13800000003', '246810');
+  await expect.poll(() => current(page)).toBe('/tulz_login_select_enterprise');
+  const tenants = await page.evaluate(() =>
+    ((window as unknown as Hooks).__nav.arguments as { data: { tname: string }[] }).data.map((t) => t.tname),
+  );
+  expect(tenants).toEqual(['冲压一厂', '总装二厂']);
+});
+
+test('an expired SMS code is refused with its message', async ({ page }) => {
+  await firstStart(page);
+  await smsLogin(page, '13800000001', '135791');
+  await expect(page.getByText('验证码已过期,请重新获取')).toBeVisible();
+  expect(await current(page)).toBe('/app');
+});
+
+test('an invite link opened while signed out is shown, kept through the login, and a signed-in link offers the join', async ({
+  page,
+}) => {
+  await firstStart(page, '/invite?code=864209');
+  await expect(page.getByTestId('invite-banner').filter({ visible: true })).toHaveText(
+    '李娜邀请你加入企业总装二厂',
+  );
+  await accountLogin(page, 'operator', 'pass1234');
+  await expect.poll(() => current(page)).toBe('/tulz_home');
+  // The home page looks the remembered code up when it is ready.
+  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('864209');
+
+  await page.evaluate(() =>
+    (window as unknown as Hooks).__shell.deliverLink('corvantaqmv://invite?code=864209'),
+  );
+  const dialog = page.getByTestId('invite-join-dialog');
+  await expect(
+    dialog.getByText('管理员李娜通过邀请链接向你发出加入总装二厂的邀请，点击确定加入'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('已成功加入公司总装二厂,请通过首页右上角切换公司')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('');
+});
