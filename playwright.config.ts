@@ -43,6 +43,17 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // Every page's tests start as a user who has agreed to the terms already, so the first start's
+    // agreement dialog stays out of their way; the sign-in tests start as new users.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'CapacitorStorage.USER_AGREE', value: 'true' }],
+        },
+      ],
+    },
   },
   webServer: {
     command: `npx tsx sim/main.ts --port ${port} --static /=dist --static /aar/=dist-aar --static /host/=e2e/host`,

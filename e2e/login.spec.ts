@@ -36,9 +36,8 @@ async function smsLogin(page: Page, phone: string, code: string) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__sim/reset');
-});
+// A new user: nothing stored, not even the agreement.
+test.use({ storageState: { cookies: [], origins: [] } });
 
 test('the first start asks for the agreement once; the links open the legal pages', async ({ page }) => {
   await firstStart(page);
@@ -70,7 +69,8 @@ test('an account login of a one-tenant user reaches the home; a restart signs in
   expect(stored).not.toContain('pass1234');
 
   await page.reload();
-  await expect(page.getByText('自动登录成功')).toBeVisible();
+  // A reload under a full parallel run can take a while: the toast is the first sign.
+  await expect(page.getByText('自动登录成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => current(page)).toBe('/tulz_home');
   const refreshed = await page.evaluate(() => (window as unknown as Hooks).__shell.preference('TOKEN'));
   expect(refreshed).not.toBe(token);

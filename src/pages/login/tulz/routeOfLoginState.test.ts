@@ -15,7 +15,7 @@ const cases: [string, LoginStateForm, BaseResponse<LoginStateEntity>, unknown][]
   [
     'refused envelope',
     'sms',
-    new BaseResponse('500', '验证码错误', null, false),
+    new BaseResponse<LoginStateEntity>('500', '验证码错误', null, false),
     { kind: 'toast', message: '验证码错误' },
   ],
   [
