@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../app/log';
+import { BaseResponse } from '../models/BaseResponse';
 import { ListState } from '../models/enums';
 import { Registry } from '../platform/nav';
 import { EmptyRetryView } from './EmptyRetryView';
@@ -22,8 +23,7 @@ const rows =
   () =>
     Promise.resolve(new PageResult(list, more));
 const fails = () => () => Promise.reject(new Error('timeout'));
-const failsWithEnvelope = () => () =>
-  Promise.reject({ code: '500', message: 'x', data: null, success: false });
+const failsWithEnvelope = () => () => Promise.reject(new BaseResponse('500', 'x', null, false));
 
 let list: RowsList;
 beforeEach(() => {

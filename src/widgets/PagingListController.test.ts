@@ -1,4 +1,8 @@
+// @vitest-environment happy-dom
+// (the list controller reaches the app's loading dialog, whose view module needs a DOM to load)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoadingDialog } from '../app/LoadingDialog';
+import { BaseResponse } from '../models/BaseResponse';
 import { ListState } from '../models/enums';
 import { PageResult } from './PageResult';
 import { PagingListController } from './PagingListController';
@@ -10,7 +14,7 @@ type Answer =
   | 'envelope' // the server answered with a code other than "200"
   | 'timeout';
 
-const envelope = () => ({ code: '500', message: '服务异常', data: null, success: false });
+const envelope = () => new BaseResponse('500', '服务异常', null, false);
 
 class Deferred<T> {
   resolve!: (v: T) => void;
@@ -56,9 +60,11 @@ beforeEach(() => {
   PagingListController.handOn = (e) => handedOn.push(e);
   PagingListController.suppressLoading = (on) => suppressed.push(on);
 });
+const suppressByDefault = PagingListController.suppressLoading;
 afterEach(() => {
   PagingListController.handOn = (e) => void Promise.reject(e);
-  PagingListController.suppressLoading = () => {};
+  PagingListController.suppressLoading = suppressByDefault;
+  LoadingDialog.reset();
 });
 
 const p1 = { rows: ['a', 'b'], more: true };
@@ -303,6 +309,19 @@ describe('PagingListController', () => {
     await list.loadFirstPage();
     await list.loadMore();
     expect(suppressed).toEqual([true, false, true, false, true, false]);
+  });
+
+  it('keeps the app loading dialog shut while a list load runs, and lets it open again after', async () => {
+    PagingListController.suppressLoading = suppressByDefault;
+    const list = new ScriptedList([p1]);
+    await list.reloadIfFlagged();
+    const more = list.loadMore();
+    expect(LoadingDialog.loadingSuppressed).toBe(true);
+    LoadingDialog.show();
+    expect(LoadingDialog.loadingShowing).toBe(false);
+    list.pending[0].reject(new Error('timeout'));
+    await more;
+    expect(LoadingDialog.loadingSuppressed).toBe(false);
   });
 
   it('drops the answer of a refresh that a newer refresh has superseded', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LoadingDialog } from '../app/LoadingDialog';
 import { ListState } from '../models/enums';
 import { Controller } from '../platform/nav';
 import { isFailedEnvelope } from './isFailedEnvelope';
@@ -31,7 +32,9 @@ export abstract class PagingListController<T> extends Controller {
     void Promise.reject(error);
   };
   /** Set while a list load runs, so its requests open no loading dialog. */
-  static suppressLoading: (on: boolean) => void = () => {};
+  static suppressLoading: (on: boolean) => void = (on) => {
+    LoadingDialog.loadingSuppressed = on;
+  };
 
   private ticket = 0;
   private running = 0;

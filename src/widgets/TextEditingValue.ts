@@ -25,3 +25,15 @@ export function applyInputRules(
 ): TextEditingValue {
   return rules.reduce((next, rule) => rule.formatEditUpdate(oldValue, next), newValue);
 }
+
+/**
+ * The rule as a text-only formatter (new text, text before the edit → text to keep), for text boxes
+ * that track no selection: both texts count as typed with the cursor at their end.
+ */
+export function asTextFormatter(rule: TextInputRule): (next: string, previous: string) => string {
+  const typed = (text: string): TextEditingValue => ({
+    text,
+    selection: { start: text.length, end: text.length },
+  });
+  return (next, previous) => rule.formatEditUpdate(typed(previous), typed(next)).text;
+}

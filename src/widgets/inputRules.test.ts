@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// (the rules toast through the app, whose toast module needs a DOM to load)
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { DecimalInputFormatter } from './DecimalInputFormatter';

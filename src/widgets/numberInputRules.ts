@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { showToast } from '../app/showToast';
 import { collapsedAtSelectionEnd, type TextEditingValue, type TextInputRule } from './TextEditingValue';
 
 /** The value cell of a number field of the host's dialogs, as the rules read and write it. */
@@ -49,7 +50,7 @@ export class MaxValueInputRule extends DialogNumberRule {
   constructor(
     private readonly item: NumberFieldValue,
     private readonly max: Decimal,
-    private readonly toast: (text: string) => void,
+    private readonly toast: (text: string) => void = showToast,
   ) {
     super();
   }
@@ -73,7 +74,7 @@ export class LinkedNumberInputRule extends DialogNumberRule {
     private readonly item: NumberFieldValue,
     private readonly linked: NumberFieldValue,
     private readonly total: Decimal,
-    private readonly toast: (text: string) => void,
+    private readonly toast: (text: string) => void = showToast,
   ) {
     super();
   }

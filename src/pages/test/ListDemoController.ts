@@ -1,3 +1,4 @@
+import { BaseResponse } from '../../models/BaseResponse';
 import { HttpClient } from '../../net/HttpClient';
 import { PageResult } from '../../widgets/PageResult';
 import { PagingListController } from '../../widgets/PagingListController';
@@ -26,7 +27,7 @@ export class ListDemoController extends PagingListController<DemoRow> {
     const res = await this.http.get(`/sim/demo/rows/${encodeURIComponent(this.key)}?current=${page}&size=20`);
     const body = JSON.parse(res.data) as Envelope;
     // A failed answer is raised as the envelope itself, as the request wrapper does.
-    if (body.code !== '200') throw body;
+    if (body.code !== '200') throw BaseResponse.fromErrorJson(body);
     if (!body.data) return undefined;
     return new PageResult(body.data.records, body.data.current < body.data.pages);
   }
