@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '../models/BaseResponse';
 import { HttpClientError } from '../net/HttpClientError';
 import type { RequestOptions } from '../net/RequestOptions';
 import { isFailedEnvelope } from '../widgets/isFailedEnvelope';
@@ -26,7 +27,9 @@ describe('reportZoneError', () => {
 
   it.each([
     ['an HTTP client error', httpError(), false],
-    ['a failed envelope a caller threw', { code: '500', message: '失败', data: null, success: false }, false],
+    ['a failed envelope a caller threw', new BaseResponse('500', '失败', null, false), false],
+    // only the envelope itself: a look-alike record is an error like any other
+    ['a record shaped like an envelope', { code: '500', message: '失败', data: null, success: false }, true],
     ['a subclass of the HTTP client error', subclassError(), true],
     ['a plain error', new TypeError('x is undefined'), true],
     ['a thrown text', 'boom', true],
