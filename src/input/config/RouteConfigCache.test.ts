@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LoadingDialog } from '../../app/LoadingDialog';
+import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
+import { MemoryByteStore } from '../../platform/sqlite';
+import { captureLog } from '../../test/captureLog';
+import { simClient } from '../../test/netHarness';
+import { signIn } from '../../test/netHarness';
+import { MouldConfigDao } from './MouldConfigDao';
+import { CREATE_MOULD_CONFIGS, MOULD_CONFIG_DB, MouldConfigDatabase } from './MouldConfigDatabase';
+import { RouteConfigRepository } from './RouteConfigRepository';
+
+const env = simClient();
+const log = captureLog();
+let store: MemoryByteStore;
+
+beforeEach(async () => {
+  store = new MemoryByteStore();
+  await MouldConfigDatabase.useStore(store);
+  await signIn(env.sim);
+});
+afterEach(() => MouldConfigDatabase.useStore(undefined));
+
+const MAINTAIN = '/flutter/device/device_maintain';
+const ADD = '/device/device_unrepair_add';
+
+function row(routeCode: string, originCode: string, sort: string, showName = originCode) {
+  return new MouldConfigDbEntity(
+    routeCode,
+    originCode,
+    originCode,
+    showName,
+    10,
+    0,
+    sort,
+    3,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+  );
+}
+
+async function setup(body: Record<string, unknown>) {
+  await fetch(`${env.sim.origin}/sim/route-displays/setup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const configRequests = () =>
+  env.sim.log.filter((r) => r.path === '/mes-equipment-interaction-service/route/display/getRoutes');
+const cached = async (route: string) => (await MouldConfigDao.queryByRoute(route)).map((r) => r.originCode);
+
+describe('the cache table', () => {
+  it('is created by exactly the one statement, schema version 1', async () => {
+    const db = await MouldConfigDatabase.open();
+    const [table] = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table'");
+    expect(`${String(table.sql)};`).toBe(CREATE_MOULD_CONFIGS);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('replaces a row with the same route and field code, and keeps the rest', async () => {
+    await MouldConfigDao.insertAll([row('/a', 'X', '1', '旧'), row('/a', 'Y', '2'), row('/b', 'X', '1')]);
+    await MouldConfigDao.insertAll([row('/a', 'X', '3', '新')]);
+    const a = await MouldConfigDao.queryByRoute('/a');
+    expect(a.map((r) => [r.originCode, r.showName, r.sort])).toEqual([
+      ['Y', 'Y', '2'],
+      ['X', '新', '3'],
+    ]);
+    expect(await cached('/b')).toEqual(['X']);
+  });
+
+  it('orders by the numeric sort: 9 before 10, "03" back as 3, a text sort last', async () => {
+    await MouldConfigDao.insertAll([
+      row('/s', 'T', 'abc'),
+      row('/s', 'A', '10'),
+      row('/s', 'B', '9'),
+      row('/s', 'C', '03'),
+    ]);
+    const rows = await MouldConfigDao.queryByRoute('/s');
+    expect(rows.map((r) => [r.originCode, r.sort])).toEqual([
+      ['C', '3'],
+      ['B', '9'],
+      ['A', '10'],
+      ['T', 'abc'],
+    ]);
+  });
+
+  it('writes fifteen columns in order, nulls for a missing style, and reads them back the same', async () => {
+    const r = row('/r', 'X', '1');
+    expect(Object.keys(r.toMap())).toEqual([
+      'route_code',
+      'origin_name',
+      'origin_code',
+      'show_name',
+      'show_type',
+      'is_necessary',
+      'sort',
+      'operation_type',
+      'color',
+      'font_family',
+      'font_Size',
+      'font_weight',
+      'height',
+      'text_align',
+      'width',
+    ]);
+    await MouldConfigDao.insertAll([r]);
+    expect(await MouldConfigDao.queryByRoute('/r')).toEqual([r]);
+  });
+
+  it('a reload from the saved bytes returns the same rows', async () => {
+    const rows = [row('/p', 'A', '1'), row('/p', 'B', '2')];
+    await MouldConfigDao.insertAll(rows);
+    await MouldConfigDatabase.useStore(store); // closes, saving the bytes
+    expect(store.files.has(MOULD_CONFIG_DB)).toBe(true);
+    expect(await MouldConfigDao.queryByRoute('/p')).toEqual(rows);
+  });
+
+  it('a row that was not written by the cache cannot be read back', () => {
+    expect(() =>
+      MouldConfigDao.rowsToEntities([{ ...row('/x', 'A', '1').toMap(), show_type: null }]),
+    ).toThrow();
+  });
+});
+
+describe('RouteConfigRepository', () => {
+  it('first opening asks the server and caches; the second reads the cache in sort order', async () => {
+    const first = await RouteConfigRepository.loadRouteConfig(ADD);
+    await RouteConfigRepository.pendingWrite;
+    expect(first.map((i) => i.originCode)).toEqual([
+      'DU_DEVICE_NAME',
+      'DU_EXCEPTION_TYPE',
+      'DU_EXCEPTION_NAME',
+      'DU_REPAIR_METHOD',
+      'DU_REPAIRER',
+      'DU_DESCRIPTION',
+    ]);
+    expect(configRequests().map((r) => r.body)).toEqual([{ routeCode: ADD, sysType: 0 }]);
+    const second = await RouteConfigRepository.loadRouteConfig(ADD);
+    expect(configRequests()).toHaveLength(1);
+    expect(second.map((i) => [i.originCode, i.sort, i.label.value.text])).toEqual(
+      first.map((i) => [i.originCode, i.sort, i.showName]),
+    );
+    // the style comes back through its columns
+    const description = second[5].sysAppCssDTO!;
+    expect([description.color, description.fontSize, description.width]).toEqual(['#353535', '30', null]);
+    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(log.records.some((r) => r.tag === 'DB' && r.message.includes(`RouteCode:${ADD}`))).toBe(true);
+  });
+
+  it('a full refresh holds exactly the answer’s screens; a refused one keeps the cache and logs', async () => {
+    await MouldConfigDao.insertAll([row('/gone', 'X', '1')]);
+    await RouteConfigRepository.fetchRouteConfigs();
+    await RouteConfigRepository.pendingWrite;
+    expect(await cached('/gone')).toEqual([]);
+    expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
+    await setup({ refuse: 1 });
+    expect(await RouteConfigRepository.fetchRouteConfigs()).toEqual([]);
+    await RouteConfigRepository.pendingWrite;
+    expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
+    expect(log.texts()).toContain('获取模块配置失败');
+  });
+
+  it('a refresh whose answer has one malformed item leaves the old rows', async () => {
+    await RouteConfigRepository.fetchRouteConfigs();
+    await RouteConfigRepository.pendingWrite;
+    const good = {
+      isNecessary: 1,
+      operationType: 3,
+      originCode: 'N',
+      originName: 'n',
+      routeCode: '/new',
+      showName: '新',
+      sort: '1',
+    };
+    const { sort: _missing, ...noSort } = { ...good, originCode: 'M' };
+    await setup({ override: [{ routeCode: '/new', routes: [good, noSort] }] });
+    await expect(RouteConfigRepository.fetchRouteConfigs()).rejects.toThrow();
+    await RouteConfigRepository.pendingWrite;
+    expect(await cached('/new')).toEqual([]);
+    expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
+  });
+
+  it('two items of one field code in an answer leave one row, the later one', async () => {
+    const item = (showName: string, sort: string) => ({
+      isNecessary: 0,
+      operationType: 3,
+      originCode: 'D',
+      originName: 'd',
+      routeCode: '/dup',
+      showName,
+      sort,
+    });
+    await setup({ override: [{ routeCode: '/dup', routes: [item('前', '1'), item('后', '2')] }] });
+    await RouteConfigRepository.fetchRouteConfigs('/dup');
+    await RouteConfigRepository.pendingWrite;
+    expect((await MouldConfigDao.queryByRoute('/dup')).map((r) => r.showName)).toEqual(['后']);
+  });
+
+  it('the plan template fields come from the server; the loading dialog is free again after', async () => {
+    const fields = await RouteConfigRepository.loadPlanTemplateFields();
+    expect(fields.map((f) => f.key)).toEqual(['productName', 'planCount', 'shift']);
+    expect(LoadingDialog.loadingSuppressed).toBe(false);
+  });
+});

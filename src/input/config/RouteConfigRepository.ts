@@ -1,0 +1,129 @@
+import { L } from '../../app/log';
+import { LoadingDialog } from '../../app/LoadingDialog';
+import { BaseResponse } from '../../models/BaseResponse';
+import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
+import { FormFieldValue } from '../../models/entities/FormFieldValue';
+import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplateFieldEntity';
+import { SysAppCssDtoEntity } from '../../models/entities/SysAppCssDtoEntity';
+import { stringifyJson } from '../../models/json';
+import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
+import { Obs } from '../../models/schema';
+import { MouldConfigDao } from './MouldConfigDao';
+import { httpRouteConfigApi, type RouteConfigApi } from './RouteConfigApi';
+
+const FAILED = '获取模块配置失败';
+
+function setSuppressed(on: boolean): void {
+  LoadingDialog.loadingSuppressed = on;
+}
+
+/** The request wrapper raises a refused answer (after its toast); here it is an answer like any other. */
+async function refusedAsAnswer<T>(call: Promise<BaseResponse<T>>): Promise<BaseResponse<T>> {
+  try {
+    return await call;
+  } catch (e) {
+    if (e instanceof BaseResponse) return e as BaseResponse<T>;
+    throw e;
+  }
+}
+
+/** A cached row as the item a screen uses: defaults, the row's values, the show name as its label. */
+function rowToItem(row: MouldConfigDbEntity): MouldConfigEntity {
+  const item = new MouldConfigEntity();
+  item.isNecessary = row.isNecessary;
+  item.operationType = row.operationType;
+  item.originCode = row.originCode;
+  item.originName = row.originName;
+  item.routeCode = row.routeCode;
+  item.showName = row.showName;
+  item.showType = row.showType;
+  item.sort = row.sort;
+  item.label = new Obs(FormFieldValue.of(row.showName));
+  item.sysAppCssDTO = new SysAppCssDtoEntity({
+    color: row.color,
+    fontFamily: row.fontFamily,
+    fontSize: row.fontSize,
+    fontWeight: row.fontWeight,
+    height: row.height,
+    textAlign: row.textAlign,
+    width: row.width,
+  });
+  return item;
+}
+
+/**
+ * The screens' field configuration: cache first, the server when a screen has nothing cached, and the
+ * full refresh that replaces the whole cache. A refresh caches an answer only when every one of its
+ * items can become a row, and then in one transaction, so a bad answer leaves the old cache in place.
+ */
+export const RouteConfigRepository = {
+  api: httpRouteConfigApi as RouteConfigApi,
+
+  /** The fields of one screen in sort order: the cached rows, else the server's. */
+  async loadRouteConfig(routeCode: string): Promise<MouldConfigEntity[]> {
+    setSuppressed(true);
+    try {
+      const rows = await MouldConfigDao.queryByRoute(routeCode);
+      const items = rows.length
+        ? rows.map(rowToItem)
+        : await RouteConfigRepository.fetchRouteConfigs(routeCode);
+      L.debug(`\n    Load From DB\n    RouteCode:${routeCode}\n`, {
+        tag: 'DB',
+        isJson: true,
+        error: stringifyJson(items),
+      });
+      return items;
+    } finally {
+      // Also after a failed load, so later requests show their loading dialog again.
+      setSuppressed(false);
+    }
+  },
+
+  /**
+   * Asks the server for one screen's fields (or, without a route code, every screen's), caches them and
+   * returns the items of the last route of the answer; a refused answer gives none and keeps the cache.
+   */
+  async fetchRouteConfigs(routeCode?: string): Promise<MouldConfigEntity[]> {
+    const res = await refusedAsAnswer(RouteConfigRepository.api.fetchRouteDisplays(routeCode));
+    if (!res.isSuccess) {
+      setSuppressed(false);
+      L.error(FAILED);
+      return [];
+    }
+    let result: MouldConfigEntity[] = [];
+    const rows: MouldConfigDbEntity[] = [];
+    // Any route without its items or any item without a required key throws here, before the cache
+    // is touched.
+    for (const route of res.data ?? []) {
+      result = [...route.routes];
+      for (const item of route.routes) rows.push(MouldConfigDbEntity.fromConfig(item));
+    }
+    const write = routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
+    RouteConfigRepository.pendingWrite = write.catch((e: unknown) => {
+      L.error(e, { tag: 'DB', extra: FAILED });
+    });
+    setSuppressed(false);
+    return result;
+  },
+
+  /** The cache write of the last fetch (not awaited by the fetch itself); tests and shutdown await it. */
+  pendingWrite: Promise.resolve() as Promise<void>,
+
+  /** The production-plan template's fields; a refused answer gives none. */
+  async loadPlanTemplateFields(): Promise<PlanTemplateFieldEntity[]> {
+    setSuppressed(true);
+    const res = await refusedAsAnswer(RouteConfigRepository.fetchPlanTemplateFields());
+    let list: PlanTemplateFieldEntity[] = [];
+    if (res.isSuccess) list = res.data ?? [];
+    else {
+      setSuppressed(false);
+      L.error(FAILED);
+    }
+    setSuppressed(false);
+    return list;
+  },
+
+  fetchPlanTemplateFields() {
+    return RouteConfigRepository.api.listPlanTemplateFields();
+  },
+};
