@@ -16,7 +16,9 @@ const VALUE = [
   String.raw`'[^']*'`,
   String.raw`(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"'\\]+`,
 ].join('|');
-const PAIR = new RegExp(String.raw`(\\?["']?)(${KEY})(\1)(\s*[:=]\s*)(${VALUE})`, 'gi');
+// A key starts where a word does: without that left edge every position inside a long run of
+// letters would be tried as a key start, which is quadratic in the run's length.
+const PAIR = new RegExp(String.raw`(\\?["']?)(?<![A-Za-z0-9_-])(${KEY})(\1)(\s*[:=]\s*)(${VALUE})`, 'gi');
 const SCHEME = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]{8,}/g;
 
 export function isCredentialKey(key: string): boolean {
