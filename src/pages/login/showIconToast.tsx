@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import warnOrange from './assets/ic_warn_orange.svg';
+import './login.css';
 
 /** The orange warning picture of the sign-in pages' icon toasts. */
 export const WARN_ORANGE_ICON = warnOrange;

@@ -4,6 +4,7 @@ import { AppGlobals } from '../../../app/AppGlobals';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { showToast } from '../../../app/showToast';
 import { Nav, Registry } from '../../../platform/nav';
+import { captureLog } from '../../../test/captureLog';
 import { signIn, simClient } from '../../../test/netHarness';
 import { InviteState } from '../invite/InviteState';
 import { passwordDigest } from '../passwordDigest';
@@ -13,6 +14,7 @@ vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
 vi.mock('../showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
 
 const env = simClient();
+const log = captureLog();
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const notInstalled: TulzLoginPlatform = {
   wechat: { isInstalled: async () => ({ installed: false }), sendAuth: async () => ({ code: '' }) },
@@ -53,6 +55,11 @@ describe('account login', () => {
     expect(await stored(PrefKeys.TENEMENT_ID)).toBe('1001');
     expect(AppGlobals.currentLocationId).toBe('2001');
     expect(await PreferenceStore.instance.get(PrefKeys.PASSWORD)).toBeNull();
+    // The request was logged, with neither the password nor its digest.
+    const logged = JSON.stringify(log.records);
+    expect(logged).toContain('/mes-auth/system/login/username');
+    expect(logged).not.toContain(SEEDED_PASSWORD);
+    expect(logged).not.toContain(passwordDigest(SEEDED_PASSWORD));
   });
 
   it('shows the server message of a wrong password once, stores nothing and stays', async () => {

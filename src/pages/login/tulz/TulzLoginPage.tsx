@@ -6,7 +6,7 @@ import { WeChat } from '../../../platform/wechat';
 import { TulzAccountLoginStep } from './TulzAccountLoginStep';
 import { TulzLoginController } from './TulzLoginController';
 import { TulzSmsLoginStep } from './TulzSmsLoginStep';
-import './login.css';
+import '../login.css';
 
 /** "/tulz_login", the light edition's first page: the SMS step or the account step. */
 export const TulzLoginPage = observer(function TulzLoginPage() {
