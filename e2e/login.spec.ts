@@ -84,6 +84,22 @@ test('a wrong password shows the server message and stays on the page', async ({
   await expect(page.getByLabel('请输入账号')).toHaveValue('operator');
 });
 
+test('typed values survive a switch of step, and each step has its own consent box', async ({ page }) => {
+  await firstStart(page);
+  await page.getByLabel('请输入手机号').fill('13800000001');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('link', { name: '用户名登录' }).click();
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
+  await page.getByLabel('请输入账号').fill('operator');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+  await page.getByRole('link', { name: '验证码登录' }).click();
+  await expect(page.getByLabel('请输入手机号')).toHaveValue('13800000001');
+  await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('link', { name: '用户名登录' }).click();
+  await expect(page.getByLabel('请输入账号')).toHaveValue('operator');
+});
+
 test('a two-tenant user signing in by SMS code reaches the enterprise choice', async ({ page }) => {
   await firstStart(page);
   await smsLogin(page, '13800000003', '246810');
