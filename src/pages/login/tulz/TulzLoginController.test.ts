@@ -204,6 +204,31 @@ describe('automatic login', () => {
   });
 });
 
+describe('the ready hook', () => {
+  it('asks a new user for the agreement and keeps the answer', async () => {
+    const c = controller();
+    c.markReady();
+    await vi.waitFor(() => expect(Nav.entries.map((e) => e.name)).toEqual(['agreement']));
+    Nav.back(true);
+    await vi.waitFor(async () => expect(await PreferenceStore.instance.get(PrefKeys.USER_AGREE)).toBe(true));
+    expect(env.sim.log).toHaveLength(0);
+  });
+
+  it.each([
+    ['', 0],
+    ['stale', 1],
+  ])('with the stored refresh token %j sends %i automatic logins', async (refresh, count) => {
+    await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, refresh);
+    const tokenCalls = () => env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token').length;
+    controller().markReady();
+    if (count) await vi.waitFor(() => expect(toasts()).toContain('自动登录失败,请重新登录'));
+    else await new Promise((r) => setTimeout(r, 100));
+    expect(tokenCalls()).toBe(count);
+    expect(Nav.entries.some((e) => e.name === 'agreement')).toBe(false);
+  });
+});
+
 describe('WeChat and Feishu on a device without them', () => {
   it('say they are not installed and send nothing', async () => {
     const c = controller();
