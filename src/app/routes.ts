@@ -1,3 +1,6 @@
+import { TulzEnterprisePage } from '../pages/home/enterprise/TulzEnterprisePage';
+import { TulzLoginSelectEnterprisePage } from '../pages/home/enterprise/TulzLoginSelectEnterprisePage';
+import { TulzHomePage } from '../pages/home/tulz/TulzHomePage';
 import { TulzInvitePage } from '../pages/login/invite/TulzInvitePage';
 import { TulzLoginPage } from '../pages/login/tulz/TulzLoginPage';
 import type { RouteRow } from './RouteRow';
@@ -21,13 +24,13 @@ export const appRoutes: readonly RouteRow[] = [
   { name: '/tulz_register' },
   { name: '/tulz_wx_bind' },
   { name: '/tulz_user_info' },
-  { name: '/tulz_home' },
+  { name: '/tulz_home', page: TulzHomePage },
   { name: '/tulz_my' },
   { name: '/tulz_account' },
   { name: '/tulz_invite', page: TulzInvitePage },
-  { name: '/tulz_enterprise' },
+  { name: '/tulz_enterprise', page: TulzEnterprisePage },
   { name: '/tulz_change_password' },
-  { name: '/tulz_login_select_enterprise' },
+  { name: '/tulz_login_select_enterprise', page: TulzLoginSelectEnterprisePage },
 ];
 
 /** 5S and problem work orders. */

@@ -1,0 +1,78 @@
+import { action, makeObservable, observable } from 'mobx';
+import { showToast } from '../../../app/showToast';
+import type { BaseResponse } from '../../../models/BaseResponse';
+import { TenantMessageEntity, type TokenEntity } from '../../../models/entities';
+import { AppApi } from '../../../net/endpoints';
+import { Nav } from '../../../platform/nav';
+import { PageResult } from '../../../widgets/PageResult';
+import { PagingListController } from '../../../widgets/PagingListController';
+import { storeTokenKeys } from './storeTokenKeys';
+
+/** The tenants handed over by the sign-in, as records (a host or a test may hand plain maps). */
+function tenantsOf(args: unknown): TenantMessageEntity[] {
+  const data = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).data : undefined;
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((t) => {
+    if (t instanceof TenantMessageEntity) return [t];
+    if (typeof t === 'object' && t !== null) return [TenantMessageEntity.fromJson(t)];
+    return [];
+  });
+}
+
+/** The enterprise choice of a sign-in that offered several tenants. */
+export class TulzLoginSelectEnterpriseController extends PagingListController<TenantMessageEntity> {
+  selectedIndex = -1;
+  tenants: TenantMessageEntity[] = [];
+  /** A tenant login is on its way; further taps wait for it. */
+  entering = false;
+
+  constructor(private readonly routeArgs: unknown) {
+    super();
+    makeObservable(this, { selectedIndex: observable, select: action });
+  }
+
+  override onInit(): void {
+    if (this.routeArgs !== undefined && this.routeArgs !== null) this.tenants = tenantsOf(this.routeArgs);
+  }
+
+  async loadPage(): Promise<PageResult<TenantMessageEntity>> {
+    return new PageResult(this.tenants, false);
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  /** "进入企业": signs in to the chosen tenant. */
+  async enterTenant(): Promise<void> {
+    if (this.entering) return;
+    const tenant = this.selectedIndex >= 0 ? this.tenants[this.selectedIndex] : undefined;
+    if (!tenant) {
+      showToast('请选择企业');
+      return;
+    }
+    this.entering = true;
+    try {
+      const answer = await AppApi.loginToTenant({
+        loginCode: tenant.loginCode,
+        phone: tenant.phone,
+        tid: tenant.tid,
+      });
+      this.onTenantLoginAnswer(answer);
+    } catch {
+      // The request layer has shown the server's message or the transport failure.
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  onTenantLoginAnswer(answer: BaseResponse<TokenEntity>): void {
+    if (answer.code !== '200') {
+      showToast(answer.message ?? '');
+      return;
+    }
+    showToast('登录成功');
+    storeTokenKeys(answer.data);
+    void Nav.offAllNamed('/tulz_home');
+  }
+}

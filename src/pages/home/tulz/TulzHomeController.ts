@@ -1,0 +1,185 @@
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { dismissLoading } from '../../../app/LoadingDialog';
+import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { ServerConfig } from '../../../app/ServerConfig';
+import { showToast } from '../../../app/showToast';
+import { CurrentWorker } from '../../../models/CurrentWorker';
+import type { SysResourceEntity } from '../../../models/entities';
+import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
+import { Controller, Nav, Registry } from '../../../platform/nav';
+import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
+import { isTvLoginCode } from '../tvLoginCode';
+import { VersionUpdateController } from '../version/VersionUpdateController';
+import { confirmTvLogin } from './confirmTvLogin';
+
+/** Two back presses at most this far apart leave the app. */
+export const BACK_EXIT_WINDOW_MS = 2000;
+
+export interface TulzHomeOptions {
+  /** Asks the user whether the board display of `code` may take over the session. */
+  confirmTvLogin?: (code: string) => Promise<boolean>;
+  /** Closes the app (the platform's own exit). */
+  closeApp?: () => void;
+  now?: () => number;
+  /** Runs once the worker record is in: the pending invitation of the sign-in. */
+  afterWorker?: () => Promise<void> | void;
+}
+
+/**
+ * The light home: the module menus the server grants, the company header, the scan-to-login of a
+ * board display, and the double back press that leaves the app.
+ */
+export class TulzHomeController extends Controller {
+  allMenus: SysResourceEntity[] = [];
+  shownMenus: SysResourceEntity[] = [];
+  companyName = '';
+  logoUrl = '';
+  lastBackPress: number | undefined = undefined;
+  scanLoginBody: Record<string, unknown> = {};
+  /** A scan-to-login is being confirmed or sent; further scans wait for it. */
+  tvLoginRunning = false;
+  private readonly options: Required<Omit<TulzHomeOptions, 'afterWorker'>> & Pick<TulzHomeOptions, 'afterWorker'>;
+
+  constructor(options: TulzHomeOptions = {}) {
+    super();
+    this.options = {
+      confirmTvLogin: options.confirmTvLogin ?? confirmTvLogin,
+      closeApp: options.closeApp ?? closeApp,
+      now: options.now ?? Date.now,
+      afterWorker: options.afterWorker,
+    };
+    makeObservable(this, {
+      allMenus: observableShallow,
+      shownMenus: observableShallow,
+      companyName: observable,
+      logoUrl: observable,
+      filterMenus: action,
+      setMenus: action,
+    });
+  }
+
+  override onReady(): void {
+    void this.loadHome();
+  }
+
+  /** The ready hook's steps: version check, menus and company side by side, then the worker. */
+  async loadHome(): Promise<void> {
+    void this.versionController()
+      .checkVersion()
+      .catch(() => undefined);
+    void this.loadMenus();
+    void this.loadCompany();
+    let worker;
+    try {
+      worker = await ApiRepository.getCurrentWorker();
+    } catch {
+      // Without the worker the visit ends here: the invitation waits for the next one.
+      return;
+    }
+    if (this.isClosed) return;
+    CurrentWorker.set(worker);
+    await this.options.afterWorker?.();
+  }
+
+  async loadMenus(): Promise<void> {
+    try {
+      const answer = await AppApi.listAppResources();
+      if (answer.code !== '200' || this.isClosed) return;
+      this.setMenus(applyAppMenuRule(answer.data));
+    } catch {
+      // The request layer has shown what went wrong; the menus stay as they were.
+    }
+  }
+
+  setMenus(menus: SysResourceEntity[]): void {
+    this.allMenus = menus;
+    this.shownMenus = menus;
+  }
+
+  async loadCompany(): Promise<void> {
+    try {
+      const answer = await AppApi.getCompanyInfo();
+      if (this.isClosed) return;
+      if (answer.code === '200') {
+        runInAction(() => {
+          this.companyName = answer.data?.companySimpleName ?? '';
+          this.logoUrl = ServerConfig.fileUrl(answer.data?.imageUrl ?? '');
+        });
+      } else showToast(answer.message ?? '');
+    } catch {
+      // The request layer has toasted the failure.
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  /** The search field: the groups and entries whose titles hold `text`; empty shows everything. */
+  filterMenus(text: string): void {
+    this.shownMenus = menusMatching(this.allMenus, text);
+  }
+
+  /**
+   * A scanned code on the home page signs a board display in with this user's session, but only a
+   * code of a board display's form, and only once the user has confirmed it.
+   */
+  async onScanResult(code: string): Promise<void> {
+    if (this.tvLoginRunning) return;
+    if (!isTvLoginCode(code)) {
+      showToast('请扫描看板的登录二维码');
+      return;
+    }
+    this.tvLoginRunning = true;
+    try {
+      if (!(await this.options.confirmTvLogin(code)) || this.isClosed) return;
+      const store = PreferenceStore.instance;
+      this.scanLoginBody = {};
+      this.scanLoginBody.token = await store.getText(PrefKeys.TOKEN);
+      this.scanLoginBody.refreshToken = await store.getText(PrefKeys.REFRESH_TOKEN);
+      this.scanLoginBody.tokenHead = await store.getText(PrefKeys.TOKEN_HEAD);
+      this.scanLoginBody.mac = code.trim();
+      let ok = false;
+      try {
+        ok = (await CommonApi.scanTvLogin(this.scanLoginBody)).code === '200';
+      } catch {
+        ok = false;
+      }
+      showToast(ok ? '扫码登录成功' : '扫码登录失败');
+    } finally {
+      this.tvLoginRunning = false;
+    }
+  }
+
+  /**
+   * The scan button: the camera scan page hands back the code it read, which goes the way of every
+   * scan that reaches this page.
+   */
+  async startScan(): Promise<void> {
+    const code = await Nav.toNamed<unknown>('/SCAN');
+    if (typeof code === 'string' && code !== '' && !this.isClosed) await this.onScanResult(code);
+  }
+
+  /** The system back: true lets the page go (and the app closes), false keeps it. */
+  onBackPressed(): boolean {
+    const now = this.options.now();
+    const last = this.lastBackPress;
+    this.lastBackPress = now;
+    if (last !== undefined && now - last <= BACK_EXIT_WINDOW_MS) {
+      this.options.closeApp();
+      return true;
+    }
+    showToast('再按一次退出');
+    return false;
+  }
+
+  private versionController(): VersionUpdateController {
+    const found = Registry.tryFind(VersionUpdateController);
+    if (found) return found;
+    const created = Registry.put(new VersionUpdateController());
+    this.own(() => Registry.delete(VersionUpdateController));
+    return created;
+  }
+}
+
+function closeApp(): void {
+  void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+}

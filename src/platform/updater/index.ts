@@ -1,0 +1,8 @@
+export {
+  AppUpdater,
+  AppUpdaterWeb,
+  type AppUpdaterPlugin,
+  type UpdateDisplayOptions,
+  type UpdateRecord,
+  type UpdaterInitOptions,
+} from './AppUpdater';
