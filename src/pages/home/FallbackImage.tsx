@@ -16,7 +16,11 @@ export function FallbackImage(props: FallbackImageProps) {
   const usable = props.src !== '' && failedSrc !== props.src;
   const showing = usable && loadedSrc === props.src;
   return (
-    <span className={`fallback-image ${props.className ?? ''}`} style={props.style} data-testid={props.testId}>
+    <span
+      className={`fallback-image ${props.className ?? ''}`}
+      style={props.style}
+      data-testid={props.testId}
+    >
       {!showing && <img className="fallback-image-local" src={props.fallback} alt="" draggable={false} />}
       {usable && (
         <img

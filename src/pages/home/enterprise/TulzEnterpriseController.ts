@@ -32,7 +32,9 @@ export class TulzEnterpriseController extends PagingListController<SysTenantEnti
     try {
       tenants = await ApiRepository.listAllTenants(loginWay);
     } catch (e) {
-      throw isFailedEnvelope(e) ? new TenantListRefusedError(String((e as { message?: unknown }).message)) : e;
+      throw isFailedEnvelope(e)
+        ? new TenantListRefusedError(String((e as { message?: unknown }).message))
+        : e;
     }
     const current = (await store.getText(PrefKeys.TENEMENT_ID)) ?? '';
     this.preselect(tenants, current);

@@ -6,7 +6,13 @@ import enterpriseMark from '../assets/ic_enterprise.svg';
 import { TulzLoginSelectEnterpriseController } from './TulzLoginSelectEnterpriseController';
 import './EnterprisePages.css';
 
-const TenantCard = observer(function TenantCard({ index, tenant }: { index: number; tenant: TenantMessageEntity }) {
+const TenantCard = observer(function TenantCard({
+  index,
+  tenant,
+}: {
+  index: number;
+  tenant: TenantMessageEntity;
+}) {
   const c = useFind(TulzLoginSelectEnterpriseController);
   const chosen = c.selectedIndex === index;
   return (

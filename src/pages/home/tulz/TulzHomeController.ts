@@ -38,7 +38,8 @@ export class TulzHomeController extends Controller {
   scanLoginBody: Record<string, unknown> = {};
   /** A scan-to-login is being confirmed or sent; further scans wait for it. */
   tvLoginRunning = false;
-  private readonly options: Required<Omit<TulzHomeOptions, 'afterWorker'>> & Pick<TulzHomeOptions, 'afterWorker'>;
+  private readonly options: Required<Omit<TulzHomeOptions, 'afterWorker'>> &
+    Pick<TulzHomeOptions, 'afterWorker'>;
 
   constructor(options: TulzHomeOptions = {}) {
     super();

@@ -63,7 +63,11 @@ export const TulzHomePage = observer(function TulzHomePage() {
       </div>
       <div className="tulz-home-menus" data-testid="home-menus">
         {c.shownMenus.map((group, i) => (
-          <TulzHomeMenuGroupView key={`${group.id ?? ''}-${i}`} title={group.title} entries={group.children} />
+          <TulzHomeMenuGroupView
+            key={`${group.id ?? ''}-${i}`}
+            title={group.title}
+            entries={group.children}
+          />
         ))}
       </div>
     </div>

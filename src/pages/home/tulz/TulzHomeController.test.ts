@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../../app/showToast';
+import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { ServerConfig } from '../../../app/ServerConfig';
+import { CurrentWorker } from '../../../models/CurrentWorker';
+import { signIn, simClient } from '../../../test/netHarness';
+import { TulzHomeController } from './TulzHomeController';
+
+vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+
+const env = simClient();
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const menuShape = (c: TulzHomeController) =>
+  c.shownMenus.map((g) => [g.title, (g.children ?? []).map((e) => e!.title)]);
+
+function home(options: ConstructorParameters<typeof TulzHomeController>[0] = {}) {
+  const c = new TulzHomeController({ confirmTvLogin: async () => true, ...options });
+  c.attach();
+  return c;
+}
+
+describe('light home', () => {
+  it('loads the app menus of the tenant, the company header and the worker', async () => {
+    await signIn(env.sim, 'operator');
+    const afterWorker = vi.fn();
+    const c = home({ afterWorker });
+    await c.loadHome();
+    await vi.waitFor(() => expect(c.companyName).toBe('冲压一厂'));
+    await vi.waitFor(() => expect(c.shownMenus.length).toBeGreaterThan(0));
+    // The web-only group and the web entry of the device group are not app pages.
+    expect(menuShape(c)).toEqual([
+      ['设备管理', ['设备保养', '设备履历', '状态监控']],
+      ['设备维修', ['设备报修', '备件使用']],
+      ['5S管理', ['问题上报', '5S审核', '整改管理']],
+      ['生产计划', ['计划制定', '计划切换']],
+      ['看板报表', ['看板列表', '车间看板', '指标趋势']],
+      ['工装模具', ['刀具寿命', '模具寿命']],
+    ]);
+    expect(c.logoUrl).toBe(ServerConfig.fileUrl('group1/logo/press.png'));
+    expect(CurrentWorker.workerName).toBe('operator');
+    expect(afterWorker).toHaveBeenCalledOnce();
+  });
+
+  it('search narrows the groups and entries, and clearing it brings them all back', async () => {
+    await signIn(env.sim, 'operator');
+    const c = home();
+    await c.loadMenus();
+    c.filterMenus('计划');
+    expect(menuShape(c)).toEqual([['生产计划', ['计划制定', '计划切换']]]);
+    c.filterMenus('不存在的功能');
+    expect(menuShape(c)).toEqual([]);
+    c.filterMenus('');
+    expect(c.shownMenus).toHaveLength(6);
+  });
+
+  it('refused menus leave both lists empty; a refused company leaves the header empty', async () => {
+    await signIn(env.sim, 'operator');
+    env.sim.faults = { status: 500 };
+    const c = home();
+    await c.loadHome();
+    await c.loadCompany();
+    expect(c.allMenus).toEqual([]);
+    expect(c.shownMenus).toEqual([]);
+    expect(c.companyName).toBe('');
+    expect(c.logoUrl).toBe('');
+  });
+
+  it('a transport failure of the worker ends the ready hook before the invitation', async () => {
+    await signIn(env.sim, 'operator');
+    env.sim.faults = { status: 502, match: '/current/worker' };
+    const afterWorker = vi.fn();
+    await home({ afterWorker }).loadHome();
+    expect(afterWorker).not.toHaveBeenCalled();
+  });
+});
+
+describe('scan-to-login of a board display', () => {
+  const tvLogins = () => (env.sim.state.tvLogins ?? []) as Record<string, unknown>[];
+
+  it.each(['https://evil.example/phish', 'DV-000123', '12:34:56:78:9A', ''])(
+    'a code not of the board form (%j) is refused without asking or sending',
+    async (code) => {
+      await signIn(env.sim, 'operator');
+      const confirm = vi.fn(async () => true);
+      await home({ confirmTvLogin: confirm }).onScanResult(code);
+      expect(confirm).not.toHaveBeenCalled();
+      expect(tvLogins()).toEqual([]);
+      expect(toasts()).toEqual(['请扫描看板的登录二维码']);
+    },
+  );
+
+  it('sends nothing when the user declines', async () => {
+    await signIn(env.sim, 'operator');
+    await home({ confirmTvLogin: async () => false }).onScanResult('A4:5E:60:C2:11:0F');
+    expect(tvLogins()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('hands the stored session to the confirmed board', async () => {
+    const t = await signIn(env.sim, 'operator');
+    const confirm = vi.fn(async () => true);
+    await home({ confirmTvLogin: confirm }).onScanResult('A4:5E:60:C2:11:0F');
+    expect(confirm).toHaveBeenCalledWith('A4:5E:60:C2:11:0F');
+    expect(tvLogins()).toEqual([
+      { token: t.token, refreshToken: t.refreshToken, tokenHead: t.tokenHead, mac: 'A4:5E:60:C2:11:0F' },
+    ]);
+    expect(toasts()).toEqual(['扫码登录成功']);
+  });
+
+  it('a refused board sign-in ends in the failure toast', async () => {
+    await signIn(env.sim, 'operator');
+    // The board knows another session only: the server refuses the stored token.
+    await PreferenceStore.instance.put(PrefKeys.TOKEN, 'stale');
+    await home().onScanResult('a45e60c2110f');
+    expect(toasts().at(-1)).toBe('扫码登录失败');
+  });
+});
+
+describe('back press', () => {
+  it.each([
+    { gapMs: 1000, leaves: true },
+    { gapMs: 2000, leaves: true },
+    { gapMs: 3000, leaves: false },
+  ])('a second press after $gapMs ms leaves: $leaves', ({ gapMs, leaves }) => {
+    let now = 10_000;
+    const closeApp = vi.fn();
+    const c = home({ now: () => now, closeApp });
+    expect(c.onBackPressed()).toBe(false);
+    now += gapMs;
+    expect(c.onBackPressed()).toBe(leaves);
+    expect(closeApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(toasts()).toEqual(leaves ? ['再按一次退出'] : ['再按一次退出', '再按一次退出']);
+  });
+});
