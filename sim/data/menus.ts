@@ -16,7 +16,12 @@ export interface SimMenuGroup {
 /** Where a menu icon is stored on the file server. */
 export const menuIconPath = (icon: string) => `app/menu/${icon}.svg`;
 
-const entry = (id: string, title: string, path: string, icon: string): SimMenuEntry => ({ id, title, path, icon });
+const entry = (id: string, title: string, path: string, icon: string): SimMenuEntry => ({
+  id,
+  title,
+  path,
+  icon,
+});
 
 // Web-page entries (paths without the app mark) are part of the server's menu; the app leaves them out.
 const device = (extra: SimMenuEntry[] = []): SimMenuGroup => ({

@@ -10,16 +10,20 @@ const GLYPHS: Record<string, string> = {
   report: '<path d="M14 34V22M22 34V14M30 34V26M36 34H12" stroke="#fff" stroke-width="3" fill="none"/>',
   monitor:
     '<rect x="11" y="13" width="26" height="18" rx="2" fill="none" stroke="#fff" stroke-width="3"/><path d="M15 25l5-5 4 4 6-6M19 36h10" stroke="#fff" stroke-width="3" fill="none"/>',
-  progress: '<path d="M12 30h24" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M12 30h14" stroke="#FFD43B" stroke-width="5" stroke-linecap="round"/><path d="M12 20h24" stroke="#fff" stroke-width="3"/>',
+  progress:
+    '<path d="M12 30h24" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M12 30h14" stroke="#FFD43B" stroke-width="5" stroke-linecap="round"/><path d="M12 20h24" stroke="#fff" stroke-width="3"/>',
   repair: '<path d="M15 33l10-10M27 13l8 8-6 6-8-8z" stroke="#fff" stroke-width="3" fill="none"/>',
   spare_part:
     '<circle cx="24" cy="24" r="6" fill="none" stroke="#fff" stroke-width="3"/><path d="M24 11v5M24 32v5M11 24h5M32 24h5M15 15l3 3M30 30l3 3M33 15l-3 3M18 30l-3 3" stroke="#fff" stroke-width="3"/>',
-  problem: '<path d="M24 12l13 23H11z" fill="none" stroke="#fff" stroke-width="3"/><path d="M24 20v7M24 30v2" stroke="#fff" stroke-width="3"/>',
-  audit: '<path d="M15 12h18v24H15z" fill="none" stroke="#fff" stroke-width="3"/><path d="M19 24l4 4 7-8" stroke="#fff" stroke-width="3" fill="none"/>',
+  problem:
+    '<path d="M24 12l13 23H11z" fill="none" stroke="#fff" stroke-width="3"/><path d="M24 20v7M24 30v2" stroke="#fff" stroke-width="3"/>',
+  audit:
+    '<path d="M15 12h18v24H15z" fill="none" stroke="#fff" stroke-width="3"/><path d="M19 24l4 4 7-8" stroke="#fff" stroke-width="3" fill="none"/>',
   correction: '<path d="M14 34l4-1 15-15-3-3-15 15zM28 17l3 3" stroke="#fff" stroke-width="3" fill="none"/>',
   plan: '<rect x="12" y="14" width="24" height="22" rx="2" fill="none" stroke="#fff" stroke-width="3"/><path d="M12 21h24M18 11v6M30 11v6" stroke="#fff" stroke-width="3"/>',
   plan_switch: '<path d="M13 19h20l-5-5M35 29H15l5 5" stroke="#fff" stroke-width="3" fill="none"/>',
-  board: '<rect x="11" y="12" width="26" height="20" rx="2" fill="none" stroke="#fff" stroke-width="3"/><path d="M17 38l7-6 7 6" stroke="#fff" stroke-width="3" fill="none"/>',
+  board:
+    '<rect x="11" y="12" width="26" height="20" rx="2" fill="none" stroke="#fff" stroke-width="3"/><path d="M17 38l7-6 7 6" stroke="#fff" stroke-width="3" fill="none"/>',
   workshop_board: '<path d="M11 35V21l8 5v-5l8 5v-5l10 6v8z" fill="none" stroke="#fff" stroke-width="3"/>',
   trend: '<path d="M11 32l8-8 6 5 12-12M30 17h7v7" stroke="#fff" stroke-width="3" fill="none"/>',
   knife: '<path d="M14 34L34 14l-2 10-12 12z" fill="none" stroke="#fff" stroke-width="3"/>',

@@ -18,7 +18,13 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   const platform = Capacitor.getPlatform();
   if (Capacitor.isNativePlatform()) {
     const info = await App.getInfo();
-    return { platform, appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      platform,
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
   return {
     platform,

@@ -6,7 +6,9 @@ export function UnknownRoutePage() {
   // Pages opened from a menu carry their title; it tells the user which module is missing.
   const args = entry?.args;
   const title =
-    typeof args === 'object' && args !== null && typeof (args as Record<string, unknown>).PAGE_TITLE === 'string'
+    typeof args === 'object' &&
+    args !== null &&
+    typeof (args as Record<string, unknown>).PAGE_TITLE === 'string'
       ? ((args as Record<string, unknown>).PAGE_TITLE as string)
       : '';
   return (

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { dismissLoading } from '../../../app/LoadingDialog';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
@@ -182,5 +183,10 @@ export class TulzHomeController extends Controller {
 }
 
 function closeApp(): void {
-  void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => undefined);
+  // The web has no app to close (the call throws there, at once or later); the page stays.
+  try {
+    void Promise.resolve(App.exitApp()).catch(() => undefined);
+  } catch {
+    // nothing to close
+  }
 }
