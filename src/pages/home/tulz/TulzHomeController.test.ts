@@ -4,6 +4,7 @@ import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import { signIn, simClient } from '../../../test/netHarness';
+import { HomeController } from '../HomeController';
 import { TulzHomeController } from './TulzHomeController';
 
 vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
@@ -71,6 +72,26 @@ describe('light home', () => {
     const afterWorker = vi.fn();
     await home({ afterWorker }).loadHome();
     expect(afterWorker).not.toHaveBeenCalled();
+  });
+});
+
+describe('"/home" menus', () => {
+  it('applies the same app menu rule; a refused load keeps what was shown', async () => {
+    await signIn(env.sim, 'operator');
+    const c = new HomeController();
+    c.attach();
+    await c.loadMenus();
+    expect(c.menus.map((g) => g.title)).toEqual([
+      '设备管理',
+      '设备维修',
+      '5S管理',
+      '生产计划',
+      '看板报表',
+      '工装模具',
+    ]);
+    env.sim.faults = { status: 500 };
+    await c.loadMenus();
+    expect(c.menus).toHaveLength(6);
   });
 });
 
