@@ -7,7 +7,7 @@ import { Nav } from '../../../platform/nav';
 import { isFailedEnvelope } from '../../../widgets/isFailedEnvelope';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
-import { storeTokenKeys } from './storeTokenKeys';
+import { storeLoginKeys } from '../../login/storeLoginKeys';
 
 /** The server refused the tenant list: the page shows its error view, not "no data". */
 export class TenantListRefusedError extends Error {
@@ -70,7 +70,7 @@ export class TulzEnterpriseController extends PagingListController<SysTenantEnti
         return;
       }
       showToast('切换成功');
-      storeTokenKeys(answer.data);
+      storeLoginKeys(answer.data, true);
       void Nav.offAllNamed('/tulz_home');
     } catch {
       // The request layer has shown the server's message or the transport failure.

@@ -3,10 +3,10 @@ import { showToast } from '../../../app/showToast';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import { TenantMessageEntity, type TokenEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
-import { Nav } from '../../../platform/nav';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
-import { storeTokenKeys } from './storeTokenKeys';
+import { LoginNavigator } from '../../login/LoginNavigator';
+import { storeLoginKeys } from '../../login/storeLoginKeys';
 
 /** The tenants handed over by the sign-in, as records (a host or a test may hand plain maps). */
 function tenantsOf(args: unknown): TenantMessageEntity[] {
@@ -72,7 +72,7 @@ export class TulzLoginSelectEnterpriseController extends PagingListController<Te
       return;
     }
     showToast('登录成功');
-    storeTokenKeys(answer.data);
-    void Nav.offAllNamed('/tulz_home');
+    storeLoginKeys(answer.data, true);
+    void LoginNavigator.goHome();
   }
 }

@@ -8,6 +8,8 @@ import { CurrentWorker } from '../../../models/CurrentWorker';
 import type { SysResourceEntity } from '../../../models/entities';
 import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
 import { Controller, Nav, Registry } from '../../../platform/nav';
+import { InviteLinkHandler } from '../../login/invite/InviteLinkHandler';
+import { InviteState } from '../../login/invite/InviteState';
 import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
 import { isTvLoginCode } from '../tvLoginCode';
 import { VersionUpdateController } from '../version/VersionUpdateController';
@@ -39,8 +41,7 @@ export class TulzHomeController extends Controller {
   scanLoginBody: Record<string, unknown> = {};
   /** A scan-to-login is being confirmed or sent; further scans wait for it. */
   tvLoginRunning = false;
-  private readonly options: Required<Omit<TulzHomeOptions, 'afterWorker'>> &
-    Pick<TulzHomeOptions, 'afterWorker'>;
+  private readonly options: Required<TulzHomeOptions>;
 
   constructor(options: TulzHomeOptions = {}) {
     super();
@@ -48,7 +49,7 @@ export class TulzHomeController extends Controller {
       confirmTvLogin: options.confirmTvLogin ?? confirmTvLogin,
       closeApp: options.closeApp ?? closeApp,
       now: options.now ?? Date.now,
-      afterWorker: options.afterWorker,
+      afterWorker: options.afterWorker ?? queryPendingInvite,
     };
     makeObservable(this, {
       allMenus: observableShallow,
@@ -80,7 +81,7 @@ export class TulzHomeController extends Controller {
     }
     if (this.isClosed) return;
     CurrentWorker.set(worker);
-    await this.options.afterWorker?.();
+    await this.options.afterWorker();
   }
 
   async loadMenus(): Promise<void> {
@@ -180,6 +181,11 @@ export class TulzHomeController extends Controller {
     this.own(() => Registry.delete(VersionUpdateController));
     return created;
   }
+}
+
+/** An invitation that arrived while signing in is looked up once the home is ready. */
+function queryPendingInvite(): void {
+  if (InviteState.code) InviteLinkHandler.queryInvite(InviteState.code, false);
 }
 
 function closeApp(): void {
