@@ -7,13 +7,14 @@ type NavHook = {
   currentEntry?: { args: unknown };
 };
 
-/** The tenants the simulator offers the two-enterprise user after an SMS sign-in. */
-async function offeredTenants(page: Page) {
-  const res = await page.request.post('/mes-auth/system/login/phone', {
-    data: { phone: '13800000003', code: '246810' },
-  });
-  expect(res.ok()).toBe(true);
-  return (await res.json()).data.tenantMessages as Record<string, unknown>[];
+/** The two-enterprise user signs in by SMS code on the login page, as a user would. */
+async function smsLogin(page: Page) {
+  await page.getByLabel('请输入手机号').fill('13800000003');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('获取成功')).toBeVisible();
+  await page.getByLabel('请输入验证码').fill('246810');
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 async function openRoute(page: Page, name: string, args?: unknown) {
@@ -52,7 +53,7 @@ test('a two-enterprise user chooses one, uses the home menus, and switches to th
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
-  await openRoute(page, '/tulz_login_select_enterprise', { data: await offeredTenants(page) });
+  await smsLogin(page);
 
   const choice = page.getByTestId('enterprise-choice');
   await expect(choice.getByText('选择企业', { exact: true })).toBeVisible();

@@ -126,8 +126,14 @@ test('an invite link opened while signed out is shown, kept through the login, a
   );
   await accountLogin(page, 'operator', 'pass1234');
   await expect.poll(() => current(page)).toBe('/tulz_home');
-  // The home page looks the remembered code up when it is ready.
-  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('864209');
+  // The home page looks the remembered code up when it is ready and offers the join by itself.
+  const offered = page.getByTestId('invite-join-dialog');
+  await expect(
+    offered.getByText('管理员李娜通过邀请链接向你发出加入总装二厂的邀请，点击确定加入'),
+  ).toBeVisible();
+  await offered.locator('.invite-join-cancel').click();
+  await expect(offered).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('');
 
   await page.evaluate(() =>
     (window as unknown as Hooks).__shell.deliverLink('corvantaqmv://invite?code=864209'),
