@@ -6,6 +6,8 @@ import { encodeJsonText } from './encodeJsonText';
 export interface PreferencesBackend {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
+  /** Removes one key; a backend without it keeps the key. */
+  remove?(options: { key: string }): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -120,6 +122,18 @@ export class PreferenceStore {
     const seq = ++this.seq;
     this.pending.set(key, { seq, value: text });
     void this.backend!.set({ key, value: text })
+      .catch(() => undefined)
+      .finally(() => {
+        if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
+      });
+  }
+
+  /** Removes the value under `key`; like a put, a later get in this process already sees it gone. */
+  async remove(key: string): Promise<void> {
+    await this.init();
+    const seq = ++this.seq;
+    this.pending.set(key, { seq, value: null });
+    void Promise.resolve(this.backend!.remove?.({ key }))
       .catch(() => undefined)
       .finally(() => {
         if (this.pending.get(key)?.seq === seq) this.pending.delete(key);

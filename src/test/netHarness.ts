@@ -16,6 +16,7 @@ export function memoryPreferences(): PreferenceStore {
   const backend: PreferencesBackend = {
     get: async ({ key }) => ({ value: map.get(key) ?? null }),
     set: async ({ key, value }) => void map.set(key, value),
+    remove: async ({ key }) => void map.delete(key),
     clear: async () => map.clear(),
   };
   return new PreferenceStore(() => backend);

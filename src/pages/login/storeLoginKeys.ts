@@ -4,12 +4,14 @@ import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
 import type { TokenEntity } from '../../models/entities';
 
 /**
- * Keeps the session keys of a token answer, in this order, and the location it carries. The writes
- * are started, not awaited: the store already answers later reads with them.
+ * Keeps the session keys of a token answer, in this order, and the location it carries. A key the
+ * answer leaves out is removed, so no value of an earlier session (another enterprise's location)
+ * outlives it. The writes are started, not awaited: the store already answers later reads with them.
  */
 export function storeLoginKeys(token: TokenEntity | null, withLoginWay: boolean): void {
   const store = PreferenceStore.instance;
-  const put = (key: string, value: unknown) => void store.put(key, value);
+  const put = (key: string, value: string | null | undefined) =>
+    void (value === null || value === undefined ? store.remove(key) : store.put(key, value));
   put(PrefKeys.TOKEN, token?.token);
   put(PrefKeys.REFRESH_TOKEN, token?.refreshToken);
   put(PrefKeys.TOKEN_HEAD, token?.tokenHead);
