@@ -13,6 +13,7 @@ import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';
 import { installInviteLinks } from './pages/login/invite/installInviteLinks';
 import { InviteState } from './pages/login/invite/InviteState';
+import { installScanning } from './input/scan/installScanning';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
 import { isFailedEnvelope } from './widgets/isFailedEnvelope';
@@ -33,6 +34,8 @@ dropUncaughtErrors(isFailedEnvelope);
 
 // What the native host's calls change: the app's own stores, and the toast.
 configureHostBridge({ showToast });
+// Scans reach the scan listeners; the host's start-up data reloads the code rules.
+installScanning();
 
 runGuarded(() => {
   // antd-mobile's toasts and dialogs show nothing under React 19 without this.

@@ -3,6 +3,7 @@ import { TulzLoginSelectEnterprisePage } from '../pages/home/enterprise/TulzLogi
 import { TulzHomePage } from '../pages/home/tulz/TulzHomePage';
 import { TulzInvitePage } from '../pages/login/invite/TulzInvitePage';
 import { TulzLoginPage } from '../pages/login/tulz/TulzLoginPage';
+import { ScanPage } from '../input/scan/ScanPage';
 import type { RouteRow } from './RouteRow';
 
 // Each table keeps its order. A page that is built gets its row filled in, one line:
@@ -107,4 +108,4 @@ export const historyRoutes: readonly RouteRow[] = [{ name: '/HISTORY' }, { name:
 export const imagePickerRoutes: readonly RouteRow[] = [{ name: '/frame/image_picker' }];
 
 /** The camera scan page, declared after "/app". */
-export const scanRoute: RouteRow = { name: '/SCAN' };
+export const scanRoute: RouteRow = { name: '/SCAN', page: ScanPage };

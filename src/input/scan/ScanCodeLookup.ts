@@ -1,3 +1,5 @@
+import { hostBridgeServices } from '../../app/host/HostBridgeServices';
+import { HttpManager } from '../../net/HttpManager';
 import { isJsonMap, parseJson } from '../../models/json';
 import type { HttpClient } from '../../net/HttpClient';
 import { DeviceInfoEntity } from '../../models/entities/DeviceInfoEntity';
@@ -93,4 +95,24 @@ export class ScanCodeLookup<D = DeviceInfoEntity, P = ProductLineEntity, W = Wor
     const answer = await this.api.findWorkerByCardNumber(cardNumber);
     return answer.code === '200' && answer.data != null ? this.decode.worker(answer.data) : undefined;
   }
+}
+
+/** The look-ups through the request wrapper, which shows the loading dialog and transport failures. */
+export class ManagedScanLookupApi implements ScanLookupApi {
+  findDeviceByCode(code: string): Promise<LookupAnswer> {
+    return HttpManager.post(scanLookupPaths.device, { code });
+  }
+
+  findProductLineByCode(code: string): Promise<LookupAnswer> {
+    return HttpManager.get(scanLookupPaths.productLine(code));
+  }
+
+  findWorkerByCardNumber(cardNumber: string): Promise<LookupAnswer> {
+    return HttpManager.get(scanLookupPaths.worker(cardNumber));
+  }
+}
+
+/** The app's look-ups: over the server, toasting with the app's toast. */
+export function appScanCodeLookup(): ScanCodeLookup {
+  return new ScanCodeLookup(new ManagedScanLookupApi(), (text) => hostBridgeServices().showToast(text));
 }

@@ -4,6 +4,7 @@ import { HOST_DEMO_ROUTE, HostDemoPage } from './HostDemoPage';
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
 import { WIDGET_DEMO_ROUTE, WidgetDemoPage } from './WidgetDemoPage';
 import { THROWING_ROUTE, ThrowingPage } from './ThrowingPage';
+import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -12,4 +13,5 @@ export const testRoutes: RouteDef[] = [
   { name: HOST_DEMO_ROUTE, page: HostDemoPage },
   { name: WIDGET_DEMO_ROUTE, page: WidgetDemoPage },
   { name: THROWING_ROUTE, page: ThrowingPage },
+  { name: SCAN_DEMO_ROUTE, page: ScanDemoPage },
 ];
