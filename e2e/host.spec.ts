@@ -239,7 +239,11 @@ test('a failed token refresh asks the host to sign in again', async ({ page, bas
   await openRoutes(page, '/__test/host_page', '请求', 'R');
   await app.getByRole('button', { name: '请求' }).click();
   await expect(app.getByTestId('host-demo-answer')).toHaveText('请求失败');
-  await expect
-    .poll(() => hostCalls(page))
-    .toEqual([{ channel: COMMON, method: 'askRelogin', arguments: null }]);
+  // The start-up data also reloads the scan code rules; that request, refused the same way, may ask
+  // too. Whatever the order, the host is only ever asked to sign in again.
+  const relogin = { channel: COMMON, method: 'askRelogin', arguments: null };
+  await expect.poll(() => hostCalls(page)).toContainEqual(relogin);
+  const calls = await hostCalls(page);
+  expect(calls.length).toBeLessThanOrEqual(2);
+  expect(calls.every((c) => c.method === 'askRelogin' && c.channel === COMMON)).toBe(true);
 });
