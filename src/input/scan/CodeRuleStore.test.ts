@@ -95,11 +95,16 @@ describe('rules from the server', () => {
   });
 
   it.each([
-    ['a failed answer', { code: '500', data: null }, false],
-    ['a "200" answer whose data is no list', { code: '200', data: { rules: [] } }, true],
+    ['a failed answer', async () => ({ code: '500', data: null }), false],
+    [
+      'a refusal raised by the request wrapper',
+      () => Promise.reject({ code: '500', message: '无权限', data: null }),
+      false,
+    ],
+    ['a "200" answer whose data is no list', async () => ({ code: '200', data: { rules: [] } }), true],
   ])('%s keeps the rules in force', async (_, answer, throws) => {
     await CodeRuleStore.loadRules(fetchRules);
-    const load = CodeRuleStore.loadRules(async () => answer);
+    const load = CodeRuleStore.loadRules(answer as () => Promise<CodeRulesAnswer>);
     if (throws) await expect(load).rejects.toThrow('编码规则的数据不是列表');
     else await load;
     expect(classifyScanCode('KN0001').codeRule).toBe(CodeRule.KNIFE);

@@ -1,5 +1,6 @@
 import { L } from '../../app/log';
 import { CodeRule } from '../../models/enums';
+import { isFailedEnvelope } from '../../widgets/isFailedEnvelope';
 import { CodeModel } from './CodeModel';
 
 /** One code rule as the server sends it; the rule record of the models satisfies it. */
@@ -64,7 +65,14 @@ export class CodeRuleStore {
    */
   static async loadRules(fetch: FetchCodeRules | undefined = CodeRuleStore.fetchRules): Promise<void> {
     if (!fetch) return;
-    const answer = await fetch();
+    let answer: CodeRulesAnswer;
+    try {
+      answer = await fetch();
+    } catch (e) {
+      // the request wrapper raises a refusal as its envelope: the rules in force stay
+      if (isFailedEnvelope(e)) return;
+      throw e;
+    }
     if (answer.code !== '200') return;
     if (!Array.isArray(answer.data)) throw new Error('编码规则的数据不是列表');
     CodeRuleStore.rules = answer.data.filter((r): r is CodeRuleSource => r !== null && typeof r === 'object');

@@ -1,32 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSim, type Sim } from '../../../sim/Sim';
-import { HttpClient } from '../../net/HttpClient';
-import { HttpScanLookupApi, ScanCodeLookup, scanLookupPaths } from './ScanCodeLookup';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoEntity } from '../../models/entities/DeviceInfoEntity';
+import { signIn, simClient } from '../../test/netHarness';
+import { ScanCodeLookup, serverScanLookupApi } from './ScanCodeLookup';
 
-let sim: Sim;
-let api: HttpScanLookupApi;
+vi.mock('../../app/showToast', () => ({ showToast: vi.fn() }));
 
-beforeAll(async () => {
-  sim = await startSim();
-  sim.tokens.add('lookup-token');
-  api = new HttpScanLookupApi(
-    new HttpClient({ baseURL: sim.origin, headers: { Authorization: 'Bearer lookup-token' } }),
-  );
-});
-afterAll(() => sim.stop());
+const s = simClient();
+beforeEach(async () => void (await signIn(s.sim)));
 
 function lookup() {
   const toasts: string[] = [];
-  return { toasts, l: new ScanCodeLookup(api, (t) => void toasts.push(t)) };
+  return { toasts, l: new ScanCodeLookup(serverScanLookupApi, (t) => void toasts.push(t)) };
 }
 
 describe('ScanCodeLookup against the simulator', () => {
   it('finds a device by its code; an unknown code toasts once and gives none', async () => {
     const { l, toasts } = lookup();
-    expect(await l.findDeviceByCode('100102')).toMatchObject({
-      deviceName: '加工中心',
-      id: '1900000000000000102',
-    });
+    const device = await l.findDeviceByCode('100102');
+    expect(device).toBeInstanceOf(DeviceInfoEntity);
+    expect([device?.deviceName, device?.id]).toEqual(['加工中心', '1900000000000000102']);
     expect(await l.findDeviceByCode('999999')).toBeUndefined();
     expect(toasts).toEqual(['未找到该设备']);
   });
@@ -35,10 +27,9 @@ describe('ScanCodeLookup against the simulator', () => {
     ['LINE-01', '一号装配线'],
     ['LINE 02', '二号装配线'],
     ['LINE/03', undefined],
-  ])('finds the production line %j by a percent-encoded path', async (code, name) => {
+  ])('finds the production line %j, its code kept one path value', async (code, name) => {
     const { l, toasts } = lookup();
-    const line = await l.findProductLineByCode(code);
-    expect(line?.lineName).toBe(name);
+    expect((await l.findProductLineByCode(code))?.lineName).toBe(name);
     expect(toasts).toEqual([]);
   });
 
@@ -46,7 +37,7 @@ describe('ScanCodeLookup against the simulator', () => {
     const { l, toasts } = lookup();
     expect((await l.findWorkerByCardNumber('E1002'))?.workerName).toBe('李四');
     expect(await l.findWorkerByCardNumber('E9#9')).toBeUndefined();
-    expect(sim.lastRequest(scanLookupPaths.worker('E9#9'))).toBeDefined();
+    expect(s.sim.lastRequest('/mes-admin-worker-service/workerInfo/cardNumber/E9%239')).toBeDefined();
     expect(toasts).toEqual([]);
   });
 
@@ -62,14 +53,5 @@ describe('ScanCodeLookup against the simulator', () => {
       undefined,
     ]);
     expect(toasts).toEqual([]);
-  });
-});
-
-describe('scanLookupPaths', () => {
-  it('keeps a scanned text one path value', () => {
-    expect(scanLookupPaths.productLine('A/B?c#d')).toBe(
-      '/mes-device/device/app/api/code/productLineA%2FB%3Fc%23d',
-    );
-    expect(scanLookupPaths.worker('../x')).toBe('/mes-admin-worker-service/workerInfo/cardNumber/..%2Fx');
   });
 });
