@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type Sim } from '../../../sim/Sim';
+import { BaseResponse } from '../../models/BaseResponse';
 import { CodeRule } from '../../models/enums';
 import { parseJson } from '../../models/json';
 import { HttpClient } from '../../net/HttpClient';
@@ -98,7 +99,7 @@ describe('rules from the server', () => {
     ['a failed answer', async () => ({ code: '500', data: null }), false],
     [
       'a refusal raised by the request wrapper',
-      () => Promise.reject({ code: '500', message: '无权限', data: null }),
+      () => Promise.reject(new BaseResponse('500', '无权限', null, false)),
       false,
     ],
     ['a "200" answer whose data is no list', async () => ({ code: '200', data: { rules: [] } }), true],
