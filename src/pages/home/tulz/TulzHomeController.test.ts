@@ -1,15 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../../app/showToast';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import { signIn, simClient } from '../../../test/netHarness';
+import { ScanListeners } from '../../../input/scan/ScanListeners';
 import { HomeController } from '../HomeController';
 import { TulzHomeController } from './TulzHomeController';
 
 vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
 
 const env = simClient();
+// Each test's controllers hear the scanner from a fresh list.
+beforeEach(() => ScanListeners.reset());
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const menuShape = (c: TulzHomeController) =>
   c.shownMenus.map((g) => [g.title, (g.children ?? []).map((e) => e!.title)]);
@@ -103,16 +106,28 @@ describe('scan-to-login of a board display', () => {
     async (code) => {
       await signIn(env.sim, 'operator');
       const confirm = vi.fn(async () => true);
-      await home({ confirmTvLogin: confirm }).onScanResult(code);
+      await home({ confirmTvLogin: confirm }).scanTvLogin(code);
       expect(confirm).not.toHaveBeenCalled();
       expect(tvLogins()).toEqual([]);
       expect(toasts()).toEqual(['请扫描看板的登录二维码']);
     },
   );
 
+  it('a scan of the PDA scanner reaches the home while it lives, whatever its kind, and not after', async () => {
+    const t = await signIn(env.sim, 'operator');
+    const c = home();
+    ScanListeners.dispatch({ kind: 'result', code: 'A4-5E-60-C2-11-0F' });
+    await vi.waitFor(() => expect(tvLogins()).toHaveLength(1));
+    expect(tvLogins()[0]).toMatchObject({ token: t.token, mac: 'A4-5E-60-C2-11-0F' });
+    c.detach();
+    ScanListeners.dispatch({ kind: 'result', code: 'A4-5E-60-C2-11-0F' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tvLogins()).toHaveLength(1);
+  });
+
   it('sends nothing when the user declines', async () => {
     await signIn(env.sim, 'operator');
-    await home({ confirmTvLogin: async () => false }).onScanResult('A4:5E:60:C2:11:0F');
+    await home({ confirmTvLogin: async () => false }).scanTvLogin('A4:5E:60:C2:11:0F');
     expect(tvLogins()).toEqual([]);
     expect(toasts()).toEqual([]);
   });
@@ -120,7 +135,7 @@ describe('scan-to-login of a board display', () => {
   it('hands the stored session to the confirmed board', async () => {
     const t = await signIn(env.sim, 'operator');
     const confirm = vi.fn(async () => true);
-    await home({ confirmTvLogin: confirm }).onScanResult('A4:5E:60:C2:11:0F');
+    await home({ confirmTvLogin: confirm }).scanTvLogin('A4:5E:60:C2:11:0F');
     expect(confirm).toHaveBeenCalledWith('A4:5E:60:C2:11:0F');
     expect(tvLogins()).toEqual([
       { token: t.token, refreshToken: t.refreshToken, tokenHead: t.tokenHead, mac: 'A4:5E:60:C2:11:0F' },
@@ -132,7 +147,7 @@ describe('scan-to-login of a board display', () => {
     await signIn(env.sim, 'operator');
     // The board knows another session only: the server refuses the stored token.
     await PreferenceStore.instance.put(PrefKeys.TOKEN, 'stale');
-    await home().onScanResult('a45e60c2110f');
+    await home().scanTvLogin('a45e60c2110f');
     expect(toasts().at(-1)).toBe('扫码登录失败');
   });
 });

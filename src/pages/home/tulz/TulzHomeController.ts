@@ -7,7 +7,9 @@ import { showToast } from '../../../app/showToast';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import type { SysResourceEntity } from '../../../models/entities';
 import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
-import { Controller, Nav, Registry } from '../../../platform/nav';
+import type { CodeModel } from '../../../input/scan/CodeModel';
+import { ScanController } from '../../../input/scan/ScanController';
+import { Registry } from '../../../platform/nav';
 import { InviteLinkHandler } from '../../login/invite/InviteLinkHandler';
 import { InviteState } from '../../login/invite/InviteState';
 import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
@@ -32,7 +34,7 @@ export interface TulzHomeOptions {
  * The light home: the module menus the server grants, the company header, the scan-to-login of a
  * board display, and the double back press that leaves the app.
  */
-export class TulzHomeController extends Controller {
+export class TulzHomeController extends ScanController {
   allMenus: SysResourceEntity[] = [];
   shownMenus: SysResourceEntity[] = [];
   companyName = '';
@@ -121,11 +123,16 @@ export class TulzHomeController extends Controller {
     this.shownMenus = menusMatching(this.allMenus, text);
   }
 
+  /** Every scan that reaches the home, from the scan button or the PDA's scanner, whatever its kind. */
+  override onScanResult(model: CodeModel): void {
+    void this.scanTvLogin(model.code);
+  }
+
   /**
    * A scanned code on the home page signs a board display in with this user's session, but only a
    * code of a board display's form, and only once the user has confirmed it.
    */
-  async onScanResult(code: string): Promise<void> {
+  async scanTvLogin(code: string): Promise<void> {
     if (this.tvLoginRunning) return;
     if (!isTvLoginCode(code)) {
       showToast('请扫描看板的登录二维码');
@@ -150,15 +157,6 @@ export class TulzHomeController extends Controller {
     } finally {
       this.tvLoginRunning = false;
     }
-  }
-
-  /**
-   * The scan button: the camera scan page hands back the code it read, which goes the way of every
-   * scan that reaches this page.
-   */
-  async startScan(): Promise<void> {
-    const code = await Nav.toNamed<unknown>('/SCAN');
-    if (typeof code === 'string' && code !== '' && !this.isClosed) await this.onScanResult(code);
   }
 
   /** The system back: true lets the page go (and the app closes), false keeps it. */
