@@ -117,32 +117,29 @@ test('an expired SMS code is refused with its message', async ({ page }) => {
   expect(await current(page)).toBe('/app');
 });
 
-test('an invite link opened while signed out is shown, kept through the login, and a signed-in link offers the join', async ({
+test('an invite link opened while signed out is shown, offered after the login, and a later link is told its refusal', async ({
   page,
 }) => {
   await firstStart(page, '/invite?code=864209');
   await expect(page.getByTestId('invite-banner').filter({ visible: true })).toHaveText(
     '李娜邀请你加入企业总装二厂',
   );
-  await accountLogin(page, 'operator', 'pass1234');
+  await accountLogin(page, 'manager', 'pass1234');
   await expect.poll(() => current(page)).toBe('/tulz_home');
-  // The home page looks the remembered code up when it is ready and offers the join by itself.
-  const offered = page.getByTestId('invite-join-dialog');
-  await expect(
-    offered.getByText('管理员李娜通过邀请链接向你发出加入总装二厂的邀请，点击确定加入'),
-  ).toBeVisible();
-  await offered.locator('.invite-join-cancel').click();
-  await expect(offered).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('');
-
-  await page.evaluate(() =>
-    (window as unknown as Hooks).__shell.deliverLink('corvantaqmv://invite?code=864209'),
-  );
+  // The home looks the remembered code up once it is ready and offers the join.
   const dialog = page.getByTestId('invite-join-dialog');
   await expect(
     dialog.getByText('管理员李娜通过邀请链接向你发出加入总装二厂的邀请，点击确定加入'),
   ).toBeVisible();
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('已成功加入公司总装二厂,请通过首页右上角切换公司')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('');
+
+  // Signed in: an expired invitation is refused with a toast and no dialog.
+  await page.evaluate(() =>
+    (window as unknown as Hooks).__shell.deliverLink('corvantaqmv://invite?code=500500'),
+  );
+  await expect(page.getByText('失败,原因是:邀请码失效，请联系管理员')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });
