@@ -65,22 +65,36 @@ test('the sliding panel opens on a quick flick and closes on a slow drag down', 
   const box = (await panel.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
-  // a flick: 60 px up in two quick moves, so even a slow machine sees them within one estimate
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y - 60, { steps: 2 });
-  await page.mouse.up();
+  // The gestures go in as mouse events that carry their own time stamps: the panel judges a fling by
+  // those, so a busy machine that delivers the events late cannot turn a flick into a slow drag.
+  const cdp = await page.context().newCDPSession(page);
+  let last = 0;
+  const gesture = async (ys: number[], gapMs: number, holdMs: number) => {
+    // stamped in the past, after the last gesture, so the clock never runs backwards
+    const span = (ys.length - 1) * gapMs + holdMs;
+    const t0 = Math.max(Date.now() - span, last + 1) / 1000;
+    last = t0 * 1000 + span;
+    const send = (type: string, at: number, y: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+        timestamp: t0 + at / 1000,
+      });
+    await send('mousePressed', 0, ys[0]);
+    for (let i = 1; i < ys.length; i++) await send('mouseMoved', i * gapMs, ys[i]);
+    await send('mouseReleased', span, ys[ys.length - 1]);
+  };
+  // a flick: 60 px up in two moves 10 ms apart
+  await gesture([y, y - 30, y - 60], 10, 0);
   await expect(panel).toHaveAttribute('data-expanded', 'true');
   await expect.poll(topOf).toBeCloseTo(openTop, 0);
-  // a slow drag down by 30 px, held still before letting go: no fling, past the threshold
-  await page.mouse.move(x, openTop + 10);
-  await page.mouse.down();
-  for (let i = 1; i <= 3; i++) {
-    await page.mouse.move(x, openTop + 10 + i * 10);
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(150);
-  await page.mouse.up();
+  // a slow drag down by 30 px, 10 px every 60 ms, held still 150 ms before letting go: no fling, past
+  // the threshold
+  await gesture([openTop + 10, openTop + 20, openTop + 30, openTop + 40], 60, 150);
   await expect(panel).toHaveAttribute('data-expanded', 'false');
   await expect.poll(topOf).toBeCloseTo(openTop + 220, 0);
 });
