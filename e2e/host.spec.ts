@@ -152,9 +152,10 @@ test('scans reach the page from the host and from a keyboard-wedge burst, not fr
   await typeKeys('MAT-42', 0);
   await expect(scans.locator('li')).toHaveText(['DEV-0001', 'MAT-42']);
 
+  // Slow keys make no scan: the burst after them is the next one heard.
   await typeKeys('abc', 150);
-  await page.waitForTimeout(200);
-  await expect(scans.locator('li')).toHaveText(['DEV-0001', 'MAT-42']);
+  await typeKeys('MAT-43', 0);
+  await expect(scans.locator('li')).toHaveText(['DEV-0001', 'MAT-42', 'MAT-43']);
 });
 
 test('a host page of another origin is not heard', async ({ page, baseURL }) => {

@@ -76,12 +76,20 @@ describe('toasts', () => {
   beforeAll(() => installOverlayRender());
 
   it('a new toast replaces the one on screen at once', async () => {
-    await act(async () => {
-      showToast('第一条');
-      showToast('第二条');
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(document.body.textContent).toContain('第二条');
-    expect(document.body.textContent).not.toContain('第一条');
+    // The toast's own 2 s clock stands still, so a slow machine cannot see it close before the check.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => {
+        showToast('第一条');
+        showToast('第二条');
+        await vi.advanceTimersByTimeAsync(50);
+      });
+      expect(document.body.textContent).toContain('第二条');
+      expect(document.body.textContent).not.toContain('第一条');
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(document.body.textContent).toContain('第二条');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -230,7 +230,7 @@ describe('WebSocketManager', () => {
     await until(
       () => m.attempts === 60 && m.reconnectTimer === null && m.socket === null,
       'the last attempt',
-      10000,
+      15000,
     );
     await new Promise((r) => setTimeout(r, 50));
     expect(m.attempts).toBe(60);

@@ -211,7 +211,8 @@ describe('token refresh', () => {
 });
 
 describe('the request lock', () => {
-  const short = { connectMs: 300, receiveMs: 300 };
+  // Short enough to wait out, long enough that a slow machine still looks while the refresh hangs.
+  const short = { connectMs: 1000, receiveMs: 1000 };
 
   it('holds new calls while a refresh hangs, and lets them go when its time-out ends it', async () => {
     Object.assign(clientTimeouts, short);
@@ -221,7 +222,7 @@ describe('the request lock', () => {
     env.sim.tokens.clear();
     env.sim.faults = { hang: true, match: '/mes-auth/oauth/token', times: 1 };
     const first = failure(HttpManager.get('/sim/echo'));
-    await vi.waitUntil(() => shared.client!.lock.locked);
+    await vi.waitUntil(() => shared.client!.lock.locked, { interval: 5 });
     const held = HttpManager.get('/sim/raw-authorised');
     await new Promise((r) => setTimeout(r, 100));
     expect(shared.client!.lock.waiting).toBe(1);

@@ -111,13 +111,18 @@ describe('crash record', () => {
     CrashLog.info = { ...source('web'), packageInfo: () => new Promise((ok) => (answer = ok)) };
     const before = Date.now();
     const done = CrashLog.report('late');
+    // Measured around the start itself, so a slow machine only widens the gap to the answer.
+    const started = Date.now();
     await new Promise((r) => setTimeout(r, 30));
+    expect(Date.now()).toBeGreaterThan(started);
     answer(PACKAGE);
     await done;
     const [y, mo, d, h, mi, sec, ms] = /Crash occured on (\d+)-(\d+)-(\d+) (\d+):(\d+):(\d+)\.(\d+) /
       .exec(capture.records[0].message)!
       .slice(1)
       .map(Number);
-    expect(new Date(y, mo - 1, d, h, mi, sec, ms).getTime()).toBeLessThan(before + 25);
+    const taken = new Date(y, mo - 1, d, h, mi, sec, ms).getTime();
+    expect(taken).toBeGreaterThanOrEqual(before);
+    expect(taken).toBeLessThanOrEqual(started);
   });
 });
