@@ -74,7 +74,7 @@ test('the sliding panel opens on a quick flick and closes on a slow drag down', 
     const span = (ys.length - 1) * gapMs + holdMs;
     const t0 = Math.max(Date.now() - span, last + 1) / 1000;
     last = t0 * 1000 + span;
-    const send = (type: string, at: number, y: number) =>
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number, y: number) =>
       cdp.send('Input.dispatchMouseEvent', {
         type,
         x,
