@@ -174,7 +174,14 @@ export abstract class PagingListController<T> extends Controller {
     }
     if (setState)
       this.state = this.result && this.result.list.length === 0 ? ListState.EMPTY : ListState.CONTENT;
+    this.pageApplied();
   }
+
+  /**
+   * Runs after the rows of an answer have been taken in: never for an answer that a newer load has
+   * superseded, nor for a failed one. Subclasses index their rows here.
+   */
+  protected pageApplied(): void {}
 
   private settleReady(): void {
     this.state = this.result && this.result.list.length === 0 ? ListState.EMPTY : ListState.CONTENT;

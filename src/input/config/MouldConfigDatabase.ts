@@ -30,7 +30,7 @@ export const MouldConfigDatabase = {
   },
 
   /** Closes the open database (its pending writes saved) and uses `next` for the bytes from then on. */
-  async useStore(next: ByteStore | undefined): Promise<void> {
+  async switchStore(next: ByteStore | undefined): Promise<void> {
     const open = opening;
     opening = undefined;
     if (open) await (await open).close();

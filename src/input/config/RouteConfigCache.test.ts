@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingDialog } from '../../app/LoadingDialog';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
 import { MemoryByteStore } from '../../platform/sqlite';
@@ -7,6 +7,7 @@ import { simClient } from '../../test/netHarness';
 import { signIn } from '../../test/netHarness';
 import { MouldConfigDao } from './MouldConfigDao';
 import { CREATE_MOULD_CONFIGS, MOULD_CONFIG_DB, MouldConfigDatabase } from './MouldConfigDatabase';
+import { reloadCodeRulesAndConfig } from './reloadCodeRulesAndConfig';
 import { RouteConfigRepository } from './RouteConfigRepository';
 
 const env = simClient();
@@ -15,10 +16,10 @@ let store: MemoryByteStore;
 
 beforeEach(async () => {
   store = new MemoryByteStore();
-  await MouldConfigDatabase.useStore(store);
+  await MouldConfigDatabase.switchStore(store);
   await signIn(env.sim);
 });
-afterEach(() => MouldConfigDatabase.useStore(undefined));
+afterEach(() => MouldConfigDatabase.switchStore(undefined));
 
 const MAINTAIN = '/flutter/device/device_maintain';
 const ADD = '/device/device_unrepair_add';
@@ -116,7 +117,7 @@ describe('the cache table', () => {
   it('a reload from the saved bytes returns the same rows', async () => {
     const rows = [row('/p', 'A', '1'), row('/p', 'B', '2')];
     await MouldConfigDao.insertAll(rows);
-    await MouldConfigDatabase.useStore(store); // closes, saving the bytes
+    await MouldConfigDatabase.switchStore(store); // closes, saving the bytes
     expect(store.files.has(MOULD_CONFIG_DB)).toBe(true);
     expect(await MouldConfigDao.queryByRoute('/p')).toEqual(rows);
   });
@@ -205,6 +206,26 @@ describe('RouteConfigRepository', () => {
   it('the plan template fields come from the server; the loading dialog is free again after', async () => {
     const fields = await RouteConfigRepository.loadPlanTemplateFields();
     expect(fields.map((f) => f.key)).toEqual(['productName', 'planCount', 'shift']);
+    expect(LoadingDialog.loadingSuppressed).toBe(false);
+  });
+});
+
+describe('reloadCodeRulesAndConfig', () => {
+  it('refreshes every screen without the loading dialog, which is free again once the answer came', async () => {
+    reloadCodeRulesAndConfig();
+    expect(LoadingDialog.loadingSuppressed).toBe(true);
+    await vi.waitFor(() => expect(LoadingDialog.loadingSuppressed).toBe(false));
+    await RouteConfigRepository.pendingWrite;
+    expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
+  });
+
+  it('a refresh that gets no answer at all also frees the loading dialog', async () => {
+    await fetch(`${env.sim.origin}/__sim/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 502, match: '/route/display/getRoutes', times: 1 }),
+    });
+    await expect(RouteConfigRepository.fetchRouteConfigs()).rejects.toBeDefined();
     expect(LoadingDialog.loadingSuppressed).toBe(false);
   });
 });

@@ -2,13 +2,11 @@ import { L } from '../../app/log';
 import { LoadingDialog } from '../../app/LoadingDialog';
 import { BaseResponse } from '../../models/BaseResponse';
 import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
-import { FormFieldValue } from '../../models/entities/FormFieldValue';
 import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplateFieldEntity';
-import { SysAppCssDtoEntity } from '../../models/entities/SysAppCssDtoEntity';
 import { stringifyJson } from '../../models/json';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
-import { Obs } from '../../models/schema';
 import { MouldConfigDao } from './MouldConfigDao';
+import { mouldConfigFromRow } from './mouldConfigFromRow';
 import { httpRouteConfigApi, type RouteConfigApi } from './RouteConfigApi';
 
 const FAILED = '获取模块配置失败';
@@ -27,30 +25,6 @@ async function refusedAsAnswer<T>(call: Promise<BaseResponse<T>>): Promise<BaseR
   }
 }
 
-/** A cached row as the item a screen uses: defaults, the row's values, the show name as its label. */
-function rowToItem(row: MouldConfigDbEntity): MouldConfigEntity {
-  const item = new MouldConfigEntity();
-  item.isNecessary = row.isNecessary;
-  item.operationType = row.operationType;
-  item.originCode = row.originCode;
-  item.originName = row.originName;
-  item.routeCode = row.routeCode;
-  item.showName = row.showName;
-  item.showType = row.showType;
-  item.sort = row.sort;
-  item.label = new Obs(FormFieldValue.of(row.showName));
-  item.sysAppCssDTO = new SysAppCssDtoEntity({
-    color: row.color,
-    fontFamily: row.fontFamily,
-    fontSize: row.fontSize,
-    fontWeight: row.fontWeight,
-    height: row.height,
-    textAlign: row.textAlign,
-    width: row.width,
-  });
-  return item;
-}
-
 /**
  * The screens' field configuration: cache first, the server when a screen has nothing cached, and the
  * full refresh that replaces the whole cache. A refresh caches an answer only when every one of its
@@ -65,7 +39,7 @@ export const RouteConfigRepository = {
     try {
       const rows = await MouldConfigDao.queryByRoute(routeCode);
       const items = rows.length
-        ? rows.map(rowToItem)
+        ? rows.map(mouldConfigFromRow)
         : await RouteConfigRepository.fetchRouteConfigs(routeCode);
       L.debug(`\n    Load From DB\n    RouteCode:${routeCode}\n`, {
         tag: 'DB',
@@ -84,26 +58,30 @@ export const RouteConfigRepository = {
    * returns the items of the last route of the answer; a refused answer gives none and keeps the cache.
    */
   async fetchRouteConfigs(routeCode?: string): Promise<MouldConfigEntity[]> {
-    const res = await refusedAsAnswer(RouteConfigRepository.api.fetchRouteDisplays(routeCode));
-    if (!res.isSuccess) {
+    try {
+      const res = await refusedAsAnswer(RouteConfigRepository.api.fetchRouteDisplays(routeCode));
+      if (!res.isSuccess) {
+        L.error(FAILED);
+        return [];
+      }
+      let result: MouldConfigEntity[] = [];
+      const rows: MouldConfigDbEntity[] = [];
+      // Any route without its items or any item without a required key throws here, before the
+      // cache is touched.
+      for (const route of res.data ?? []) {
+        result = [...route.routes];
+        for (const item of route.routes) rows.push(MouldConfigDbEntity.fromConfig(item));
+      }
+      const write =
+        routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
+      RouteConfigRepository.pendingWrite = write.catch((e: unknown) => {
+        L.error(e, { tag: 'DB', extra: FAILED });
+      });
+      return result;
+    } finally {
+      // Whatever the answer, and also when none came: the loads that suppressed the dialog end here.
       setSuppressed(false);
-      L.error(FAILED);
-      return [];
     }
-    let result: MouldConfigEntity[] = [];
-    const rows: MouldConfigDbEntity[] = [];
-    // Any route without its items or any item without a required key throws here, before the cache
-    // is touched.
-    for (const route of res.data ?? []) {
-      result = [...route.routes];
-      for (const item of route.routes) rows.push(MouldConfigDbEntity.fromConfig(item));
-    }
-    const write = routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
-    RouteConfigRepository.pendingWrite = write.catch((e: unknown) => {
-      L.error(e, { tag: 'DB', extra: FAILED });
-    });
-    setSuppressed(false);
-    return result;
   },
 
   /** The cache write of the last fetch (not awaited by the fetch itself); tests and shutdown await it. */

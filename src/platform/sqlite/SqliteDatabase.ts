@@ -116,7 +116,16 @@ export class SqliteDatabase {
     try {
       if (params) stmt.bind(params);
       const rows: Row[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject());
+      // The column names once per query: asking for each row's object asks for them on every row,
+      // which costs several times the reading itself.
+      let names: string[] | undefined;
+      while (stmt.step()) {
+        names ??= stmt.getColumnNames();
+        const values = stmt.get();
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
       return rows;
     } finally {
       stmt.free();
