@@ -1,5 +1,4 @@
 import { Controller } from '../../platform/nav';
-import { reloadCodeRulesAndConfig } from '../config/reloadCodeRulesAndConfig';
 import type { CodeModel } from './CodeModel';
 import type { ScanListener } from './ScanListener';
 import { ScanListeners } from './ScanListeners';
@@ -11,8 +10,6 @@ import { ScanListeners } from './ScanListeners';
 export abstract class ScanAwareController extends Controller implements ScanListener {
   override onInit(): void {
     ScanListeners.add(this);
-    // A scanning page works with fresh code rules and field configurations.
-    reloadCodeRulesAndConfig();
     super.onInit();
   }
 
