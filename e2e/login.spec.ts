@@ -40,8 +40,25 @@ async function smsLogin(page: Page, phone: string, code: string) {
 test.use({ storageState: { cookies: [], origins: [] } });
 
 test('the first start asks for the agreement once; the links open the legal pages', async ({ page }) => {
-  await firstStart(page);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE'))).toBe(true);
+  await page.goto('/');
+  const dialog = page.getByTestId('agreement-dialog');
+  await expect(dialog.getByText('欢迎使用Pellory！')).toBeVisible();
+  // A browser tab cannot be closed: declining leaves the dialog and stores nothing.
+  await dialog.getByRole('button', { name: '不同意' }).click();
+  await expect(dialog).toBeVisible();
+  // A link opens its page above the dialog; back shows the dialog again.
+  await dialog.getByText('《隐私政策》').click();
+  await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/privatePolicy$/);
+  await page.goBack();
+  await expect(page.getByTestId('common-web-view')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await page.waitForFunction(() => '__shell' in window);
+  expect(await page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE'))).toBeNull();
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE')))
+    .toBe(true);
   const row = page.getByTestId('consent-row').filter({ visible: true });
   await row.getByText('服务条款').click();
   await expect(page.locator('.white-app-bar-title').filter({ hasText: '服务条款' })).toBeVisible();
