@@ -240,11 +240,11 @@ test('a failed token refresh asks the host to sign in again', async ({ page, bas
   await openRoutes(page, '/__test/host_page', '请求', 'R');
   await app.getByRole('button', { name: '请求' }).click();
   await expect(app.getByTestId('host-demo-answer')).toHaveText('请求失败');
-  // The start-up data also reloads the scan code rules; that request, refused the same way, may ask
-  // too. Whatever the order, the host is only ever asked to sign in again.
+  // The start-up data also reloads the scan code rules and the screen configurations; those
+  // requests are refused the same way, yet the host is asked to sign in again exactly once.
   const relogin = { channel: COMMON, method: 'askRelogin', arguments: null };
   await expect.poll(() => hostCalls(page)).toContainEqual(relogin);
-  const calls = await hostCalls(page);
-  expect(calls.length).toBeLessThanOrEqual(2);
-  expect(calls.every((c) => c.method === 'askRelogin' && c.channel === COMMON)).toBe(true);
+  const sim: Logged[] = await (await page.request.get(`${baseURL}/__sim/requests`)).json();
+  expect(sim.some((r) => r.path.endsWith('/route/display/getRoutes'))).toBe(true);
+  expect(await hostCalls(page)).toEqual([relogin]);
 });

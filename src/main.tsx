@@ -13,6 +13,7 @@ import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';
 import { installInviteLinks } from './pages/login/invite/installInviteLinks';
 import { InviteState } from './pages/login/invite/InviteState';
+import { installRouteConfigs } from './input/config/installRouteConfigs';
 import { installScanning } from './input/scan/installScanning';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
@@ -36,6 +37,7 @@ dropUncaughtErrors(isFailedEnvelope);
 configureHostBridge({ showToast });
 // Scans reach the scan listeners; the host's start-up data reloads the code rules.
 installScanning();
+installRouteConfigs();
 
 runGuarded(() => {
   // antd-mobile's toasts and dialogs show nothing under React 19 without this.

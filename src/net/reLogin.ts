@@ -5,11 +5,16 @@ import { tr } from '../app/Translations';
 import { Nav } from '../platform/nav';
 import { restoreServerEnvironment } from './restoreServerEnvironment';
 
+// The host's sign-in is asked for once, however many calls fail on the same spent session.
+let hostAsked: Promise<void> | undefined;
+
 /** Starts the return to sign-in; nobody waits for it. */
 export function reLogin(): Promise<void> {
   if (isAarBuild()) {
-    // Not awaited: the host answers when it pleases, or not at all.
-    void CommonChannel.askRelogin().catch(() => undefined);
+    // Not awaited: the host answers when it pleases, or not at all (the channel then times out).
+    hostAsked ??= CommonChannel.askRelogin()
+      .catch(() => undefined)
+      .finally(() => (hostAsked = undefined));
     return Promise.resolve();
   }
   // A missing stored environment leaves the client as it is.

@@ -208,6 +208,24 @@ describe('token refresh', () => {
     expect(Nav.entries).toEqual([]);
     askRelogin.mockRestore();
   });
+
+  it('calls failing on one spent session ask the host once while its answer is pending', async () => {
+    setBuildType('AAR');
+    let answer!: () => void;
+    const askRelogin = vi
+      .spyOn(CommonChannel, 'askRelogin')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+    await Promise.all([1, 2, 3].map(() => failure(HttpManager.get('/sim/echo'))));
+    expect(askRelogin).toHaveBeenCalledTimes(1);
+    // Once the host has answered, a later failure asks again.
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    await failure(HttpManager.get('/sim/echo'));
+    expect(askRelogin).toHaveBeenCalledTimes(2);
+    answer();
+    askRelogin.mockRestore();
+  });
 });
 
 describe('the request lock', () => {
