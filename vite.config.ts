@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => {
     define: { 'import.meta.env.VITE_EDITION': JSON.stringify(edition) },
     build: { outDir: OUT_DIRS[edition], emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 2000 },
     server: { host: '127.0.0.1' },
+    // The log worker's file store is imported by the worker alone, which the development server's
+    // first dependency scan does not read: found later, it would reload the page on first start.
+    optimizeDeps: { include: ['@capacitor/filesystem/dist/esm/web'] },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app loads and shows its start route', async ({ page }) => {
+test("the built app loads and shows its start route, with nothing in the console's error list", async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => m.type() === 'error' && errors.push(`${m.text()} ${m.location().url}`));
   await page.goto('/');
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
+  await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
 

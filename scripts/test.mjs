@@ -7,7 +7,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const STEPS = ['types', 'lint', 'format', 'unit', 'e2e'];
 const only = process.argv.slice(2); // e.g. `npm test -- unit e2e`
+const unknown = only.filter((s) => !STEPS.includes(s));
+if (unknown.length) {
+  // A misspelt step would otherwise run nothing and report success.
+  console.error(`unknown step: ${unknown.join(', ')} (the steps: ${STEPS.join(', ')})`);
+  process.exit(2);
+}
 const want = (step) => only.length === 0 || only.includes(step);
 const out = mkdtempSync(join(tmpdir(), 'shopfloor-test-'));
 let passed = 0;
@@ -53,9 +60,13 @@ if (want('unit')) {
   ]);
   if (existsSync(file)) {
     const r = JSON.parse(readFileSync(file, 'utf8'));
+    // A file that failed to load has no failed test of its own: it counts as one failure.
+    const unloaded = r.testResults.filter(
+      (f) => f.status === 'failed' && !f.assertionResults.some((a) => a.status === 'failed'),
+    ).length;
     passed += r.numPassedTests;
-    failed += r.numFailedTests;
-    if (!ok && r.numFailedTests === 0) failed += 1; // a suite that failed to load
+    failed += r.numFailedTests + unloaded;
+    if (!ok && r.numFailedTests + unloaded === 0) failed += 1; // e.g. an error outside every test
   } else failed += 1;
 }
 
