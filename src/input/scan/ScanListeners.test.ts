@@ -181,3 +181,15 @@ describe('startScan', () => {
     expect(heard).toEqual([]);
   });
 });
+
+describe('the scan setup', () => {
+  it('a controller that keeps the dialog off clears the flag when it closes and leaves the listeners', async () => {
+    const { LoadingDialog } = await import('../../app/LoadingDialog');
+    const { LoadingSuppressingScanController } = await import('./LoadingSuppressingScanController');
+    class BoardController extends LoadingSuppressingScanController {}
+    const c = Registry.put(new BoardController());
+    expect([LoadingDialog.loadingSuppressed, ScanListeners.listeners.includes(c)]).toEqual([true, true]);
+    Registry.delete(BoardController);
+    expect([LoadingDialog.loadingSuppressed, ScanListeners.listeners.includes(c)]).toEqual([false, false]);
+  });
+});
