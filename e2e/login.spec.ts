@@ -137,6 +137,8 @@ test('an expired SMS code is refused with its message', async ({ page }) => {
 test('an invite link opened while signed out is shown, offered after the login, and a later link is told its refusal', async ({
   page,
 }) => {
+  // The simulator keeps the joins of the whole run: start from the seeded enterprises.
+  await page.request.post('/__sim/state', { data: { joinedTenants: {} } });
   await firstStart(page, '/invite?code=864209');
   await expect(page.getByTestId('invite-banner').filter({ visible: true })).toHaveText(
     '李娜邀请你加入企业总装二厂',

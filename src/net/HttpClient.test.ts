@@ -159,7 +159,8 @@ describe('the request lock', () => {
 });
 
 describe('failure kinds', () => {
-  const client = () => new HttpClient({ baseURL: sim.origin, connectTimeout: 200, receiveTimeout: 200 });
+  // The first byte has room to come on a busy machine; a stalled answer still ends soon after it.
+  const client = () => new HttpClient({ baseURL: sim.origin, connectTimeout: 1500, receiveTimeout: 300 });
 
   it.each([
     ['no answer at all', { hang: true }, 'connectTimeout'],

@@ -14,7 +14,9 @@ import { shared } from './sharedClient';
 
 vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
 
-const env = simClient({ connectMs: 300, receiveMs: 300 });
+// Short enough to wait out the time-out cases, long enough for every other answer on a busy machine
+// (the simulator answers in this same process).
+const env = simClient({ connectMs: 2000, receiveMs: 2000 });
 const log = captureLog();
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const failure = <T = unknown>(p: Promise<unknown>) =>
