@@ -1,29 +1,9 @@
 import { defineModel, t } from '../schema';
 import { CraftEquipmentRepairRequestEntity } from './CraftEquipmentRepairRequestEntity';
+import { pageInfoFields } from './pageInfoFields';
 
 /** One page of repair requests of a craft equipment. */
 export class CraftEquipmentRepairRequestPageEntity extends defineModel(
   'CraftEquipmentRepairRequestPageEntity',
-  {
-    endRow: t.int,
-    firstPage: t.int,
-    hasNextPage: t.bool,
-    hasPreviousPage: t.bool,
-    isFirstPage: t.bool,
-    isLastPage: t.bool,
-    lastPage: t.int,
-    list: t.list(t.model(() => CraftEquipmentRepairRequestEntity)),
-    navigateFirstPage: t.int,
-    navigateLastPage: t.int,
-    navigatePages: t.int,
-    navigatepageNums: t.list(t.int),
-    nextPage: t.int,
-    pageNum: t.int,
-    pageSize: t.int,
-    pages: t.int,
-    prePage: t.int,
-    size: t.int,
-    startRow: t.int,
-    total: t.int,
-  },
+  pageInfoFields(t.model(() => CraftEquipmentRepairRequestEntity)),
 ) {}

@@ -1,26 +1,9 @@
 import { defineModel, t } from '../schema';
 import { MoldUseRecordEntity } from './MoldUseRecordEntity';
+import { pageInfoFields } from './pageInfoFields';
 
 /** One page of mold use records. */
-export class MoldUseRecordPageEntity extends defineModel('MoldUseRecordPageEntity', {
-  endRow: t.int,
-  firstPage: t.int,
-  hasNextPage: t.bool,
-  hasPreviousPage: t.bool,
-  isFirstPage: t.bool,
-  isLastPage: t.bool,
-  lastPage: t.int,
-  list: t.list(t.model(() => MoldUseRecordEntity)),
-  navigateFirstPage: t.int,
-  navigateLastPage: t.int,
-  navigatePages: t.int,
-  navigatepageNums: t.list(t.int),
-  nextPage: t.int,
-  pageNum: t.int,
-  pageSize: t.int,
-  pages: t.int,
-  prePage: t.int,
-  size: t.int,
-  startRow: t.int,
-  total: t.int,
-}) {}
+export class MoldUseRecordPageEntity extends defineModel(
+  'MoldUseRecordPageEntity',
+  pageInfoFields(t.model(() => MoldUseRecordEntity)),
+) {}
