@@ -13,18 +13,14 @@ const LAYERS = {
   input: ['platform', 'app', 'models', 'net', 'widgets'],
   images: ['platform', 'app', 'models', 'net', 'widgets', 'input'],
   pages: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages'],
+  // The root app, the route tables and the host root: the one layer that knows every page.
+  shell: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages'],
 };
 const ALL = Object.keys(LAYERS);
 
-const ROUTES = {
-  group: ['**/app/routes', '**/app/routes/*'],
-  message: 'only the root app imports the route tables',
-};
-
 const layerRules = Object.entries(LAYERS).map(([layer, allowed]) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
-  // The route tables are the one module that names every page.
-  ignores: ['**/*.test.ts', '**/*.test.tsx', ...(layer === 'app' ? ['src/app/routes.ts'] : [])],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -34,7 +30,6 @@ const layerRules = Object.entries(LAYERS).map(([layer, allowed]) => ({
             group: [`**/${l}/*`, `**/${l}`],
             message: `src/${layer} may not import from src/${l}`,
           })),
-          ...(layer === 'app' ? [] : [ROUTES]),
         ],
       },
     ],

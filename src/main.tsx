@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
-import { createShopFloorApp } from './app/App';
+import { createShopFloorApp } from './shell/App';
 import { configureHostBridge } from './app/host/HostBridgeServices';
 import { installOverlayRender } from './app/overlayRender';
 import { dropUncaughtErrors, exactType, forwardFrameworkError, stackOf } from './app/reportZoneError';
@@ -50,7 +50,7 @@ runGuarded(() => {
   void Nav.offAllNamed('/app');
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     Object.assign(window, { __nav: Nav });
-    void import('./app/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
+    void import('./shell/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
     void import('./net/netTestHooks').then((m) => Object.assign(window, { __net: m.netTestHooks }));
     // The invitation the app holds, for the browser tests of the invite links.
     Object.assign(window, { __invite: InviteState });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
+import { prefetchWhenIdle } from './lazyPage';
 import { Registry, type Owner } from './Registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -90,6 +91,11 @@ class NavImpl {
   /** Replaces the arguments of a route that is already shown (the host hands a page its arguments). */
   setArguments(entry: RouteEntry, args: unknown): void {
     entry.args = args;
+  }
+
+  /** Fetches, in idle time, the code of the named pages that load on demand (likely next pages). */
+  prefetch(names: readonly string[]): void {
+    prefetchWhenIdle(names.map((n) => this.definition(n)?.page));
   }
 
   hasRoute(name: string): boolean {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './hooks';
+import { LazyPageViewsContext, type LazyPageViews } from './lazyPage';
 import { Registry } from './Registry';
 import './nav.css';
 
@@ -12,6 +13,8 @@ export interface NavStackViewProps {
   errorView?: ComponentType<{ error: unknown }>;
   /** Told of every render error (the crash log). */
   onError?: (error: unknown, info: ErrorInfo) => void;
+  /** What a page that loads on demand shows while its code loads, and when that failed. */
+  lazyViews?: LazyPageViews;
 }
 
 interface BoundaryProps {
@@ -75,7 +78,7 @@ export const NavStackView = observer(function NavStackView(props: NavStackViewPr
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
-  return (
+  const stack = (
     <div className="nav-stack">
       {entries.map((entry, i) => {
         const visible = i >= topPage;
@@ -105,6 +108,11 @@ export const NavStackView = observer(function NavStackView(props: NavStackViewPr
         );
       })}
     </div>
+  );
+  return props.lazyViews ? (
+    <LazyPageViewsContext.Provider value={props.lazyViews}>{stack}</LazyPageViewsContext.Provider>
+  ) : (
+    stack
   );
 });
 

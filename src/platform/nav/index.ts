@@ -18,3 +18,13 @@ export {
   useFind,
   useBackInterceptor,
 } from './hooks';
+export {
+  lazyPage,
+  isLazyPage,
+  prefetchWhenIdle,
+  LazyPageViewsContext,
+  type LazyPage,
+  type LazyPageViews,
+  type PageLoader,
+} from './lazyPage';
+export type { PageRoute } from './PageRoute';

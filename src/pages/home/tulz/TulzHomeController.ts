@@ -9,7 +9,7 @@ import type { SysResourceEntity } from '../../../models/entities';
 import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
 import type { CodeModel } from '../../../input/scan/CodeModel';
 import { ScanController } from '../../../input/scan/ScanController';
-import { Registry } from '../../../platform/nav';
+import { Nav, Registry } from '../../../platform/nav';
 import { InviteLinkHandler } from '../../login/invite/InviteLinkHandler';
 import { InviteState } from '../../login/invite/InviteState';
 import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
@@ -99,6 +99,8 @@ export class TulzHomeController extends ScanController {
   setMenus(menus: SysResourceEntity[]): void {
     this.allMenus = menus;
     this.shownMenus = menus;
+    // The menu's pages are the likely next ones: their code is fetched while the user looks.
+    Nav.prefetch(menus.flatMap((g) => (g.children ?? []).map((c) => c?.path ?? '')));
   }
 
   async loadCompany(): Promise<void> {

@@ -119,6 +119,8 @@ export class TulzLoginController extends Controller {
   }
 
   override onReady(): void {
+    // The home comes next: its code is fetched while the user signs in.
+    Nav.prefetch(['/tulz_home', '/tulz_login_select_enterprise']);
     FeishuLoginChannel.setUp();
     void this.startUp();
   }

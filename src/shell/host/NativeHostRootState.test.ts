@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Controller, Nav, Registry, type RouteEntry } from '../../platform/nav';
-import { CommonChannel } from './CommonChannel';
-import { configureHostBridge, hostBridgeServices, type HostBridgeServices } from './HostBridgeServices';
+import { CommonChannel } from '../../app/host/CommonChannel';
+import {
+  configureHostBridge,
+  hostBridgeServices,
+  type HostBridgeServices,
+} from '../../app/host/HostBridgeServices';
 import { NativeHostRootState } from './NativeHostRootState';
 
 class ListController extends Controller {}

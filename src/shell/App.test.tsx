@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../platform/nav';
 import { appTitle, ShopFloorApp } from './App';
-import { setBuildType, type BuildType } from './buildType';
-import { allRouteLists, appRoutes, deviceRoutes, planRoutes } from './routes';
+import { setBuildType, type BuildType } from '../app/buildType';
+import { isLazyPage } from '../platform/nav';
+import { allRouteLists, appRoutes, deviceRoutes, moduleRoutes, planRoutes } from './routes';
 import { startupFlags } from './startupFlags';
 
 function Home() {
@@ -53,6 +54,15 @@ describe('root application', () => {
     expect(app.pages).toHaveLength(65);
     expect(appRoutes).toHaveLength(19);
     expect(deviceRoutes.find((r) => r.name === '/SELECTLIST')).toBe(planRoutes.at(-1));
+  });
+
+  it('gives every module row a declared name, and its page loads on demand', () => {
+    const app = makeApp('TULQ');
+    const declared = new Map(app.buildRoutes().map((r) => [r.name, r]));
+    for (const row of moduleRoutes) {
+      expect(declared.has(row.name), `${row.name} is in no table`).toBe(true);
+      expect(isLazyPage(declared.get(row.name)?.page), row.name).toBe(true);
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { AppService } from './AppService';
-import { isAarBuild } from './buildType';
-import { reportZoneError } from './reportZoneError';
+import { isAarBuild } from '../app/buildType';
+import { reportZoneError } from '../app/reportZoneError';
 
 function unawaited(step: Promise<void>): void {
   step.catch((e: unknown) => reportZoneError(e, e instanceof Error ? e.stack : undefined));

@@ -1,16 +1,17 @@
 import { createElement, useState, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
-import { Nav, NavStackView } from '../platform/nav';
+import { isLazyPage, Nav, NavStackView } from '../platform/nav';
 import { AppService } from './AppService';
-import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from './buildType';
+import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from '../app/buildType';
 import { ErrorView } from './ErrorView';
 import { NativeHostRoot } from './host/NativeHostRoot';
 import { initAppOnce } from './initAppOnce';
-import { L, LogFile } from './log';
-import { forwardFrameworkError, reportZoneError, stackOf } from './reportZoneError';
+import { L, LogFile } from '../app/log';
+import { forwardFrameworkError, reportZoneError, stackOf } from '../app/reportZoneError';
 import { allRouteLists, appRoutes, historyRoutes, imagePickerRoutes, scanRoute } from './routes';
 import { builtRoutes, type RouteRow } from './RouteRow';
+import { pageLoadViews } from './PageLoadViews';
 import { PendingHomePage, StartupPage } from './StartupPage';
-import { APP_LOCALE, setLocale } from './Translations';
+import { APP_LOCALE, setLocale } from '../app/Translations';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
 /** The title of the app in the edition's name. */
@@ -76,7 +77,14 @@ export class ShopFloorApp {
       document.documentElement.lang = 'zh-CN';
     }
     setLocale(APP_LOCALE);
-    return <NavStackView unknownPage={UnknownRoutePage} errorView={ErrorView} onError={onRenderError} />;
+    return (
+      <NavStackView
+        unknownPage={UnknownRoutePage}
+        errorView={ErrorView}
+        onError={onRenderError}
+        lazyViews={pageLoadViews}
+      />
+    );
   }
 
   setupSystemUi(): void {
@@ -89,6 +97,8 @@ export class ShopFloorApp {
   buildRoutes(): RouteRow[] {
     if (this.pages.length) return this.pages;
     const home = this.homePageBuilder;
+    // The first page's code is fetched at once, beside the start, not after the first frame.
+    if (isLazyPage(home)) void home.preload();
     const start = isAarBuild()
       ? () => createElement(EmbeddedRoot, { homePage: home })
       : () => createElement(StartupPage, { homePage: home });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { noNetworkImage } from './AppImages';
-import { L } from './log';
+import { noNetworkImage } from '../app/AppImages';
+import { L } from '../app/log';
 
 /** Shown in place of a page whose drawing threw; the rest of the app keeps working. */
 export function ErrorView() {

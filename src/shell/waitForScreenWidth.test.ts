@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { du, Screen } from '../platform/screen/Screen';
 import { AppService } from './AppService';
-import { AppStyles, resetAppStyles } from './AppStyles';
-import { setBuildType } from './buildType';
+import { AppStyles, resetAppStyles } from '../app/AppStyles';
+import { setBuildType } from '../app/buildType';
 import { startupFlags } from './startupFlags';
 import { waitForScreenWidth } from './waitForScreenWidth';
 

@@ -4,13 +4,13 @@ import { Network, type ConnectionStatus } from '@capacitor/network';
 import { runInAction } from 'mobx';
 import { Screen } from '../platform/screen/Screen';
 import { WeChat } from '../platform/wechat';
-import { AppGlobals } from './AppGlobals';
-import { isAarBuild, isTulqBuild } from './buildType';
-import { httpClientPort } from './HttpClientPort';
-import { deliverLink, inviteLinkPort } from './InviteLinkPort';
-import { L } from './log';
-import { PreferenceStore, PrefKeys } from './PreferenceStore';
-import { ServerConfig } from './ServerConfig';
+import { AppGlobals } from '../app/AppGlobals';
+import { isAarBuild, isTulqBuild } from '../app/buildType';
+import { httpClientPort } from '../app/HttpClientPort';
+import { deliverLink, inviteLinkPort } from '../app/InviteLinkPort';
+import { L } from '../app/log';
+import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { ServerConfig } from '../app/ServerConfig';
 
 export type Connectivity = 'wifi' | 'mobile' | 'none';
 

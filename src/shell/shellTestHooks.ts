@@ -1,7 +1,7 @@
-import { deliverLink } from './InviteLinkPort';
-import { PreferenceStore } from './PreferenceStore';
-import { ServerConfig } from './ServerConfig';
-import { showServerSwitchSheet } from './ServerSwitchSheet';
+import { deliverLink } from '../app/InviteLinkPort';
+import { PreferenceStore } from '../app/PreferenceStore';
+import { ServerConfig } from '../app/ServerConfig';
+import { showServerSwitchSheet } from '../app/ServerSwitchSheet';
 
 /** What the browser tests reach of the shell (test builds only). */
 export const shellTestHooks = {

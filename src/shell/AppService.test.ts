@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../app/AppGlobals';
 import { AppService, onConnectivityChanged } from './AppService';
-import { L } from './log';
-import { setHttpClientPort } from './HttpClientPort';
-import { PreferenceStore } from './PreferenceStore';
-import { ServerConfig } from './ServerConfig';
+import { L } from '../app/log';
+import { setHttpClientPort } from '../app/HttpClientPort';
+import { PreferenceStore } from '../app/PreferenceStore';
+import { ServerConfig } from '../app/ServerConfig';
 
 const hosts = { 1: 'test-a.example.test', 7: 'prod.example.test' };
 

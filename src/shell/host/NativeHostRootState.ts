@@ -2,11 +2,11 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { MethodCall } from '../../platform/channel';
 import { Nav, Registry, type RouteDef, type RouteEntry } from '../../platform/nav';
-import { L } from '../log';
-import { CommonChannel } from './CommonChannel';
-import { hostBridgeServices } from './HostBridgeServices';
-import { readText } from './hostValues';
-import { ScanChannel } from './ScanChannel';
+import { L } from '../../app/log';
+import { CommonChannel } from '../../app/host/CommonChannel';
+import { hostBridgeServices } from '../../app/host/HostBridgeServices';
+import { readText } from '../../app/host/hostValues';
+import { ScanChannel } from '../../app/host/ScanChannel';
 
 /** What the root shows: the edition's home page, a page the host opened, or a plain white page. */
 export type HostRootPage =

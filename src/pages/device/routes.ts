@@ -1,0 +1,6 @@
+import type { PageRoute } from '../../platform/nav';
+
+/** Device repair, maintenance, monitoring, tools and moulds: one row per built page, e.g.
+ *   { name: '/flutter/x/y', load: () => import('./y/YPage').then((m) => m.YPage) },
+ */
+export const deviceRoutes: readonly PageRoute[] = [];
