@@ -12,11 +12,8 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          // Processed by Vite so its style-sheet imports are dropped (the request wrapper's loading
-          // dialog imports its spinner).
-          server: { deps: { inline: ['antd-mobile'] } },
-          alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
           include: ['src/**/*.test.ts', 'sim/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test/setupNode.ts'],
         },
       },
       {

@@ -9,6 +9,8 @@ import { runGuarded } from './app/runGuarded';
 import { PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
 import { showToast } from './app/showToast';
 import { setHttpClientPort } from './app/HttpClientPort';
+import { shellUiPort } from './app/shellUiPort';
+import { setUiPort } from './app/UiPort';
 import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';
 import { installInviteLinks } from './pages/login/invite/installInviteLinks';
@@ -25,6 +27,8 @@ import './app/base.css';
 ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
 // The shell builds and rebuilds the one HTTP client through this port.
 setHttpClientPort(HttpClientHolder.port);
+// The layers below the shell tell the user and show the loading dialog through this port.
+setUiPort(shellUiPort);
 // Deep links reach the invite handling; the edition's start marks the sign-in phase through it.
 installInviteLinks();
 const app = createShopFloorApp();

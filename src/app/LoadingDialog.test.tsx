@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../platform/nav';
-import { dismissLoading, LOADING_TIMEOUT_MS, LoadingDialog, showLoading } from './LoadingDialog';
+import { LOADING_TIMEOUT_MS, LoadingDialog } from './LoadingDialog';
+import { dismissLoading, showLoading, suppressLoading } from './loadingGate';
 import { installOverlayRender } from './overlayRender';
 import { showToast } from './showToast';
 
@@ -35,11 +36,24 @@ describe('loading dialog', () => {
 
   it('while suppressed, opening shows nothing and closing closes nothing', () => {
     void Nav.dialog('another dialog', { name: 'other' });
-    LoadingDialog.loadingSuppressed = true;
+    const release = suppressLoading();
     showLoading();
     expect(loadingRoutes()).toHaveLength(0);
     dismissLoading();
     expect(Nav.entries.map((e) => e.name)).toEqual(['other']);
+    release();
+  });
+
+  it('suppression is counted: it ends when the last owner releases, and a second release counts once', () => {
+    const board = suppressLoading();
+    const list = suppressLoading();
+    list();
+    list();
+    showLoading(false);
+    expect(loadingRoutes()).toHaveLength(0);
+    board();
+    showLoading(false);
+    expect(loadingRoutes()).toHaveLength(1);
   });
 
   it('closes itself after 20 seconds', () => {

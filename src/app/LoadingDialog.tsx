@@ -17,9 +17,8 @@ function loadingView(): ReactElement {
   return view;
 }
 
+/** The shell's loading dialog; the layers below reach it through `loadingGate` and the UI port. */
 class LoadingDialogImpl {
-  /** While true, `showLoading` opens nothing (paged lists, polling pages, configuration loads). */
-  loadingSuppressed = false;
   private showing = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private opened: Promise<unknown> | undefined;
@@ -29,9 +28,9 @@ class LoadingDialogImpl {
     return this.showing;
   }
 
-  /** Opens the one loading dialog unless it is suppressed or already open. */
+  /** Opens the one loading dialog unless it is already open. */
   show(barrierDismissible = true): void {
-    if (this.loadingSuppressed || this.showing) return;
+    if (this.showing) return;
     this.showing = true;
     const opened = Nav.dialog(loadingView(), { barrierDismissible, name: 'loading' });
     this.opened = opened;
@@ -64,18 +63,7 @@ class LoadingDialogImpl {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.dismiss();
-    this.loadingSuppressed = false;
   }
 }
 
 export const LoadingDialog = new LoadingDialogImpl();
-
-/** Opens the one modal loading dialog; it closes itself after 20 seconds. */
-export function showLoading(barrierDismissible = true): void {
-  LoadingDialog.show(barrierDismissible);
-}
-
-/** Closes the loading dialog when it is open. */
-export function dismissLoading(): void {
-  LoadingDialog.dismiss();
-}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Nav, Registry } from '../platform/nav';
 import { LoadingSuppressingController, PollingTimer } from './controllerHooks';
-import { LoadingDialog, showLoading } from './LoadingDialog';
+import { LoadingDialog } from './LoadingDialog';
+import { isLoadingSuppressed, showLoading } from './loadingGate';
 
 class BoardController extends LoadingSuppressingController {}
 
@@ -33,7 +34,7 @@ describe('shared controller hooks', () => {
     showLoading(false);
     expect(LoadingDialog.loadingShowing).toBe(false);
     Nav.back();
-    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(isLoadingSuppressed()).toBe(false);
     showLoading(false);
     expect(LoadingDialog.loadingShowing).toBe(true);
   });

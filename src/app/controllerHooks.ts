@@ -1,19 +1,15 @@
 import { Controller } from '../platform/nav';
-import { LoadingDialog } from './LoadingDialog';
+import { suppressLoading } from './loadingGate';
 
 /**
  * A controller that keeps the loading dialog off while its page is open (boards and reports that
- * poll): set on init, cleared on close, so the next server call after the page shows it again.
+ * poll): a token taken on init and released on close, so the next server call after the page shows
+ * it again.
  */
 export abstract class LoadingSuppressingController extends Controller {
   override onInit(): void {
     super.onInit();
-    LoadingDialog.loadingSuppressed = true;
-  }
-
-  override onClose(): void {
-    super.onClose();
-    LoadingDialog.loadingSuppressed = false;
+    this.own(suppressLoading());
   }
 }
 

@@ -1,10 +1,9 @@
-import { Toast } from 'antd-mobile';
+import { uiPort } from './UiPort';
 
-/** The short toast in the middle of the screen; a new one replaces the one on screen at once. */
+/** Tells the user `message` in the short toast, through the shell's port. */
 export function showToast(message: string): void {
   try {
-    Toast.clear();
-    Toast.show({ content: message, position: 'center', duration: 2000, maskClassName: 'app-toast' });
+    uiPort()?.toast(message);
   } catch {
     // A toast that cannot be drawn is not worth an error.
   }

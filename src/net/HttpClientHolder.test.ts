@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '../test/captureLog';
 import { signIn, simClient } from '../test/netHarness';
 import { HttpClientHolder } from './HttpClientHolder';
 import { HttpLogInterceptor, LOG_RESPONSE_LIMIT } from './HttpLogInterceptor';
 import { HttpManager } from './HttpManager';
-
-vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
 
 const env = simClient();
 const log = captureLog();

@@ -1,24 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app/AppGlobals';
 import { setBuildType } from '../app/buildType';
-import { LoadingDialog } from '../app/LoadingDialog';
-import { showToast } from '../app/showToast';
-import { Nav } from '../platform/nav';
 import { captureLog } from '../test/captureLog';
 import { signIn, simClient } from '../test/netHarness';
 import { ApiException } from './ApiException';
 import { HttpClientError } from './HttpClientError';
 import { HttpClientHolder } from './HttpClientHolder';
+import { FailureRun } from './FailureRun';
 import { HttpManager, NoHttpClientError } from './HttpManager';
 import { shared } from './sharedClient';
-
-vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts, ui } from '../test/uiRecorder';
 
 // Short enough to wait out the time-out cases, long enough for every other answer on a busy machine
 // (the simulator answers in this same process).
 const env = simClient({ connectMs: 2000, receiveMs: 2000 });
 const log = captureLog();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const failure = <T = unknown>(p: Promise<unknown>) =>
   p.then(
     () => {
@@ -26,13 +22,13 @@ const failure = <T = unknown>(p: Promise<unknown>) =>
     },
     (e: T) => e,
   );
-const loadingDialogs = () => Nav.entries.filter((e) => e.name === 'loading').length;
+const loadingDialogs = () => (ui().busyOpen ? 1 : 0);
 
 describe('HttpManager', () => {
   it('returns the envelope of a passing answer, its 64-bit ids exact, and closes the loading dialog', async () => {
     await signIn(env.sim);
     const call = HttpManager.get<{ id: string }[]>('/sim/rows?count=3');
-    expect(LoadingDialog.loadingShowing).toBe(true);
+    expect(ui().busyOpen).toBe(true);
     const envelope = await call;
     expect(envelope.code).toBe('200');
     expect(envelope.data!.map((r) => r.id)).toEqual([
@@ -40,7 +36,7 @@ describe('HttpManager', () => {
       '1900000000000000001',
       '1900000000000000002',
     ]);
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(ui().busyOpen).toBe(false);
     expect(loadingDialogs()).toBe(0);
   });
 
@@ -51,14 +47,14 @@ describe('HttpManager', () => {
     const fast = HttpManager.get('/sim/rows?count=1');
     expect(loadingDialogs()).toBe(1);
     await fast;
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(ui().busyOpen).toBe(false);
     await slow;
   });
 
   it('fails at once, without dialog or toast, before the client is built', async () => {
     HttpClientHolder.drop();
     await expect(HttpManager.post('/sim/echo')).rejects.toBeInstanceOf(NoHttpClientError);
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(ui().busyOpen).toBe(false);
     expect(toasts()).toEqual([]);
     expect(env.sim.log).toEqual([]);
   });
@@ -93,7 +89,7 @@ describe('HttpManager', () => {
       expect(e.error).toBeInstanceOf(ApiException);
       expect(toasts()).toEqual([text]);
       expect(log.texts().some((t) => t.startsWith(`${text}\nfun:GET`))).toBe(true);
-      expect(LoadingDialog.loadingShowing).toBe(false);
+      expect(ui().busyOpen).toBe(false);
     },
   );
 
@@ -128,7 +124,41 @@ describe('HttpManager', () => {
     env.sim.faults = { malformed: true };
     await expect(HttpManager.get('/sim/echo')).rejects.toThrow(SyntaxError);
     expect(toasts()).toEqual([]);
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(ui().busyOpen).toBe(false);
     expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  describe('quiet calls', () => {
+    it('a quiet call opens no loading dialog but still tells a refused answer', async () => {
+      await signIn(env.sim);
+      const ok = HttpManager.get('/sim/rows?count=1', undefined, { quiet: true });
+      expect(ui().busyOpenings).toBe(0);
+      await ok;
+      await failure(HttpManager.post('/sim/refuse', undefined, undefined, { quiet: true }));
+      expect([ui().busyOpenings, toasts()]).toEqual([0, ['保存失败,请稍后再试']]);
+    });
+
+    it('a poll tells one failure of a run; an answer that passes ends the run', async () => {
+      await signIn(env.sim);
+      const run = new FailureRun();
+      const tick = () => HttpManager.get('/sim/echo', undefined, { run });
+      env.sim.faults = { status: 500 };
+      for (let i = 0; i < 3; i++) await failure(tick());
+      await failure(HttpManager.post('/sim/refuse', undefined, undefined, { run }));
+      expect(toasts()).toEqual(['错误码: 500, 错误内容: 服务器内部错误']);
+      env.sim.faults = {};
+      await tick();
+      env.sim.faults = { status: 503 };
+      await failure(tick());
+      await failure(tick());
+      expect(toasts()).toEqual([
+        '错误码: 500, 错误内容: 服务器内部错误',
+        '错误码: 503, 错误内容: 服务器挂了',
+      ]);
+      expect(ui().busyOpenings).toBe(0);
+      // A call the user starts meanwhile is told as always.
+      await failure(HttpManager.get('/sim/echo'));
+      expect(toasts()).toHaveLength(3);
+    });
   });
 });

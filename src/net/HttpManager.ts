@@ -1,11 +1,12 @@
 import { AppGlobals } from '../app/AppGlobals';
 import { isVroneBuild } from '../app/buildType';
-import { dismissLoading, showLoading } from '../app/LoadingDialog';
+import { dismissLoading, showLoading } from '../app/loadingGate';
 import { L } from '../app/log';
 import { showToast } from '../app/showToast';
 import { BaseResponse } from '../models/BaseResponse';
 import type { KindRef } from '../models/JsonConverter';
 import { decodeJsonMap, type JsonMap } from './decodeJsonMap';
+import type { FailureRun } from './FailureRun';
 import { isHttpClientError, type HttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
@@ -21,6 +22,17 @@ export class NoHttpClientError extends Error {
   }
 }
 
+/** How one call treats the user: loads the user did not start (polls, side loads, list pages) are quiet. */
+export interface CallOptions {
+  /** Opens no loading dialog. A refused or failed answer is still told. */
+  quiet?: boolean;
+  /**
+   * The run of failures of a repeated load (a poll): only the first failure of a run is told, and an
+   * answer that passes ends the run. Implies quiet.
+   */
+  run?: FailureRun;
+}
+
 /**
  * The one door to the server: sends through the shared client, shows the loading dialog, decodes the
  * answer into its envelope, and turns every failure into a toast and a failed call.
@@ -34,41 +46,58 @@ export class HttpManager {
   static decode: (text: string) => Promise<JsonMap> = async (text) => decodeJsonMap(text);
 
   /** `kind` is the data type of the envelope (a model class, a field kind or a registry name); untyped when absent. */
-  static post<T = unknown>(path: string, data?: unknown, kind?: KindRef<T>): Promise<BaseResponse<T>> {
+  static post<T = unknown>(
+    path: string,
+    data?: unknown,
+    kind?: KindRef<T>,
+    options?: CallOptions,
+  ): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.post(path, data), kind);
+    return HttpManager.request<T>(client.post(path, data), kind, options);
   }
 
-  static put<T = unknown>(path: string, data?: unknown, kind?: KindRef<T>): Promise<BaseResponse<T>> {
+  static put<T = unknown>(
+    path: string,
+    data?: unknown,
+    kind?: KindRef<T>,
+    options?: CallOptions,
+  ): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.put(path, data), kind);
+    return HttpManager.request<T>(client.put(path, data), kind, options);
   }
 
-  static get<T = unknown>(path: string, kind?: KindRef<T>): Promise<BaseResponse<T>> {
+  static get<T = unknown>(path: string, kind?: KindRef<T>, options?: CallOptions): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.get(path), kind);
+    return HttpManager.request<T>(client.get(path), kind, options);
   }
 
-  static async request<T>(call: Promise<HttpResponse>, kind?: KindRef<T>): Promise<BaseResponse<T>> {
-    if (!isVroneBuild()) showLoading(false);
+  static async request<T>(
+    call: Promise<HttpResponse>,
+    kind?: KindRef<T>,
+    options: CallOptions = {},
+  ): Promise<BaseResponse<T>> {
+    const quiet = options.quiet === true || options.run !== undefined;
+    if (!isVroneBuild() && !quiet) showLoading(false);
     try {
       const response = await call;
       const json = await HttpManager.decode(response.data);
       const envelope = BaseResponse.fromJson<T>(json, kind ?? ('dynamic' as KindRef<T>));
-      dismissLoading();
+      if (!quiet) dismissLoading();
+      options.run?.passed();
       return envelope;
     } catch (e) {
-      dismissLoading();
+      if (!quiet) dismissLoading();
       if (isHttpClientError(e)) {
+        const tell = options.run ? options.run.failed() : true;
         // A success status here is an answer the token check refused: the server said no.
         if (String(e.response?.status) === '200') {
           L.error(e);
-          return HttpManager.showServerError(e);
+          return HttpManager.showServerError(e, tell);
         }
-        return HttpManager.showNetworkError(e);
+        return HttpManager.showNetworkError(e, tell);
       }
       L.error(e);
       throw e;
@@ -76,18 +105,18 @@ export class HttpManager {
   }
 
   /** Toasts the server's message, in every edition; fails with the envelope, its data as text. */
-  static showServerError(error: HttpClientError): Promise<never> {
+  static showServerError(error: HttpClientError, tell = true): Promise<never> {
     const json = decodeJsonMap(error.response?.data ?? '');
     const message = json.message;
     if (message !== undefined && message !== null && typeof message !== 'string')
       throw new TypeError('the envelope\'s "message" is not a text');
-    showToast(message ?? UNKNOWN_ERROR_TEXT);
+    if (tell) showToast(message ?? UNKNOWN_ERROR_TEXT);
     return Promise.reject(BaseResponse.fromErrorJson(json));
   }
 
   /** Toasts the transport failure (not in the owner edition); fails with the client's error. */
-  static showNetworkError(error: HttpClientError): Promise<never> {
-    if (!isVroneBuild()) {
+  static showNetworkError(error: HttpClientError, tell = true): Promise<never> {
+    if (tell && !isVroneBuild()) {
       if (AppGlobals.networkAvailable) {
         // A refused answer with another success status (201 to 299) has nothing attached.
         showToast(String(error.error ?? mapHttpError(error)));

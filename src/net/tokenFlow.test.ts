@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
-import { showToast } from '../app/showToast';
 import { AppGlobals } from '../app/AppGlobals';
 import { CommonChannel } from '../app/host/CommonChannel';
 import { setBuildType } from '../app/buildType';
@@ -13,12 +12,10 @@ import { HttpClientHolder } from './HttpClientHolder';
 import type { HttpClientError } from './HttpClientError';
 import { HttpManager } from './HttpManager';
 import { clientTimeouts, shared } from './sharedClient';
-
-vi.mock('../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts, ui } from '../test/uiRecorder';
 
 const env = simClient();
 const log = captureLog();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const failure = <T = unknown>(p: Promise<unknown>) =>
   p.then(
     () => {
@@ -71,7 +68,7 @@ describe('headers', () => {
 
     await PreferenceStore.instance.clear();
     await PreferenceStore.instance.put(PrefKeys.TOKEN, 'abc');
-    vi.mocked(showToast).mockClear();
+    ui().toasts.clear();
     await failure(HttpManager.get('/sim/echo'));
     expect(env.sim.lastRequest('/sim/echo')!.headers.authorization).toBeUndefined();
   });

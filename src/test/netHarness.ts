@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
 import { setBuildType } from '../app/buildType';
 import { AppGlobals } from '../app/AppGlobals';
-import { LoadingDialog } from '../app/LoadingDialog';
 import { PreferenceStore, PrefKeys, type PreferencesBackend } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
 import { HttpClientHolder } from '../net/HttpClientHolder';
@@ -62,7 +61,6 @@ export function simClient(timeouts = { connectMs: 40_000, receiveMs: 40_000 }) {
     PreferenceStore.useInstance(memoryPreferences());
     ServerConfig.configure({ hosts: {}, apiOrigin: state.sim.origin });
     Object.assign(clientTimeouts, timeouts);
-    LoadingDialog.reset();
     Nav.reset();
     HttpClientHolder.drop();
     HttpClientHolder.init([new HttpLogInterceptor()]);

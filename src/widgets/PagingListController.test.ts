@@ -1,9 +1,9 @@
-// @vitest-environment happy-dom
-// (the list controller reaches the app's loading dialog, whose view module needs a DOM to load)
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LoadingDialog } from '../app/LoadingDialog';
+import { isLoadingSuppressed, showLoading } from '../app/loadingGate';
 import { BaseResponse } from '../models/BaseResponse';
 import { ListState } from '../models/enums';
+import { Nav, Registry } from '../platform/nav';
+import { ui } from '../test/uiRecorder';
 import { PageResult } from './PageResult';
 import { PagingListController } from './PagingListController';
 
@@ -44,6 +44,7 @@ class ScriptedList extends PagingListController<string> {
   }
   loadPage(page: number, refresh: boolean): Promise<PageResult<string> | undefined> {
     this.requests.push([page, refresh]);
+    suppressed.push(isLoadingSuppressed());
     const next = this.script.shift();
     if (next !== undefined) return settle(next);
     const d = new Deferred<PageResult<string> | undefined>();
@@ -58,13 +59,10 @@ beforeEach(() => {
   handedOn.length = 0;
   suppressed.length = 0;
   PagingListController.handOn = (e) => handedOn.push(e);
-  PagingListController.suppressLoading = (on) => suppressed.push(on);
 });
-const suppressByDefault = PagingListController.suppressLoading;
 afterEach(() => {
   PagingListController.handOn = (e) => void Promise.reject(e);
-  PagingListController.suppressLoading = suppressByDefault;
-  LoadingDialog.reset();
+  Nav.reset();
 });
 
 const p1 = { rows: ['a', 'b'], more: true };
@@ -303,26 +301,54 @@ describe('PagingListController', () => {
 
   it('suppresses the loading dialog around refresh and load more, not around the ready load', async () => {
     const list = new ScriptedList([p1, p2, 'timeout', 'timeout']);
-    await list.reloadIfFlagged();
-    expect(suppressed).toEqual([]);
-    await list.loadMore();
-    await list.loadFirstPage();
-    await list.loadMore();
-    expect(suppressed).toEqual([true, false, true, false, true, false]);
+    const after: boolean[] = [];
+    for (const step of [
+      () => list.reloadIfFlagged(),
+      () => list.loadMore(),
+      () => list.loadFirstPage(),
+      () => list.loadMore(),
+    ]) {
+      await step();
+      after.push(isLoadingSuppressed());
+    }
+    expect(suppressed).toEqual([false, true, true, true]);
+    expect(after).toEqual([false, false, false, false]);
   });
 
   it('keeps the app loading dialog shut while a list load runs, and lets it open again after', async () => {
-    PagingListController.suppressLoading = suppressByDefault;
     const list = new ScriptedList([p1]);
     await list.reloadIfFlagged();
     const more = list.loadMore();
-    expect(LoadingDialog.loadingSuppressed).toBe(true);
-    LoadingDialog.show();
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    showLoading();
+    expect(ui().busyOpen).toBe(false);
     list.pending[0].reject(new Error('timeout'));
     await more;
-    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(isLoadingSuppressed()).toBe(false);
+    showLoading();
+    expect(ui().busyOpen).toBe(true);
   });
+
+  it.each(['refresh', 'more'] as const)(
+    'a page closed while its %s load runs leaves the loading dialog free for the next page',
+    async (kind) => {
+      let list!: ScriptedList;
+      Nav.setRoutes([
+        { name: '/rows', page: () => null, binding: () => (list = Registry.put(new ScriptedList([p1]))) },
+      ]);
+      void Nav.toNamed('/rows');
+      await list.reloadIfFlagged();
+      const load = kind === 'refresh' ? list.loadFirstPage() : list.loadMore();
+      expect(isLoadingSuppressed()).toBe(true);
+      Nav.back();
+      expect(isLoadingSuppressed()).toBe(false);
+      // The answer that comes after the close changes nothing.
+      list.pending[0].resolve(new PageResult(['late']));
+      await load;
+      expect(isLoadingSuppressed()).toBe(false);
+      showLoading();
+      expect(ui().busyOpen).toBe(true);
+    },
+  );
 
   it('drops the answer of a refresh that a newer refresh has superseded', async () => {
     const list = new ScriptedList([p1]);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { LoadingDialog } from '../app/LoadingDialog';
+import { suppressLoading } from '../app/loadingGate';
 import { ListState } from '../models/enums';
 import { Controller } from '../platform/nav';
 import { isFailedEnvelope } from './isFailedEnvelope';
@@ -31,18 +31,17 @@ export abstract class PagingListController<T> extends Controller {
   static handOn: (error: unknown) => void = (error) => {
     void Promise.reject(error);
   };
-  /** Set while a list load runs, so its requests open no loading dialog. */
-  static suppressLoading: (on: boolean) => void = (on) => {
-    LoadingDialog.loadingSuppressed = on;
-  };
-
   private ticket = 0;
+  /** Held while a pull-to-refresh or load-more runs, so its requests open no loading dialog. */
+  private releaseQuiet: (() => void) | undefined;
   private running = 0;
   private readonly emptyItems: T[] = [];
 
   constructor(options: PagingListOptions = {}) {
     super();
     this.reload = options.reload ?? true;
+    // A page closed while its load runs gives its token back here, or the dialog stayed off for good.
+    this.own(() => this.quiet(false));
     makeObservable<PagingListController<T>, 'apply' | 'fail' | 'moreFailed' | 'settleReady'>(this, {
       page: observable,
       state: observable,
@@ -93,15 +92,15 @@ export abstract class PagingListController<T> extends Controller {
   async loadFirstPage(): Promise<void> {
     const ticket = this.begin();
     this.page = 1;
-    PagingListController.suppressLoading(true);
+    this.quiet(true);
     try {
       const got = await this.loadPage(1, true);
       if (!this.current(ticket)) return;
-      PagingListController.suppressLoading(false);
+      this.quiet(false);
       this.apply(got, 'replace');
     } catch (error) {
       if (this.current(ticket)) {
-        PagingListController.suppressLoading(false);
+        this.quiet(false);
         this.fail(error);
       }
       PagingListController.handOn(error);
@@ -114,16 +113,16 @@ export abstract class PagingListController<T> extends Controller {
   async loadMore(): Promise<void> {
     if (this.isLoading) return;
     const ticket = this.begin();
-    PagingListController.suppressLoading(true);
+    this.quiet(true);
     const page = ++this.page;
     try {
       const got = await this.loadPage(page, false);
       if (!this.current(ticket)) return;
-      PagingListController.suppressLoading(false);
+      this.quiet(false);
       this.apply(got, 'append', false);
     } catch (error) {
       if (this.current(ticket)) {
-        PagingListController.suppressLoading(false);
+        this.quiet(false);
         this.moreFailed(error);
       }
       PagingListController.handOn(error);
@@ -150,6 +149,14 @@ export abstract class PagingListController<T> extends Controller {
     }
   }
 
+  private quiet(on: boolean): void {
+    if (on) this.releaseQuiet ??= suppressLoading();
+    else {
+      this.releaseQuiet?.();
+      this.releaseQuiet = undefined;
+    }
+  }
+
   private begin(): number {
     this.ticket += 1;
     this.running = this.ticket;
@@ -162,6 +169,7 @@ export abstract class PagingListController<T> extends Controller {
 
   private end(ticket: number): void {
     if (this.running === ticket) this.running = 0;
+    if (ticket === this.ticket) this.quiet(false);
   }
 
   private apply(got: PageResult<T> | undefined, how: 'replace' | 'append', setState = true): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingDialog } from '../../app/LoadingDialog';
+import { isLoadingSuppressed } from '../../app/loadingGate';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
 import { MemoryByteStore } from '../../platform/sqlite';
 import { captureLog } from '../../test/captureLog';
@@ -150,7 +150,7 @@ describe('RouteConfigRepository', () => {
     // the style comes back through its columns
     const description = second[5].sysAppCssDTO!;
     expect([description.color, description.fontSize, description.width]).toEqual(['#353535', '30', null]);
-    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(isLoadingSuppressed()).toBe(false);
     expect(log.records.some((r) => r.tag === 'DB' && r.message.includes(`RouteCode:${ADD}`))).toBe(true);
   });
 
@@ -206,15 +206,15 @@ describe('RouteConfigRepository', () => {
   it('the plan template fields come from the server; the loading dialog is free again after', async () => {
     const fields = await RouteConfigRepository.loadPlanTemplateFields();
     expect(fields.map((f) => f.key)).toEqual(['productName', 'planCount', 'shift']);
-    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(isLoadingSuppressed()).toBe(false);
   });
 });
 
 describe('reloadCodeRulesAndConfig', () => {
   it('refreshes every screen without the loading dialog, which is free again once the answer came', async () => {
     reloadCodeRulesAndConfig();
-    expect(LoadingDialog.loadingSuppressed).toBe(true);
-    await vi.waitFor(() => expect(LoadingDialog.loadingSuppressed).toBe(false));
+    expect(isLoadingSuppressed()).toBe(true);
+    await vi.waitFor(() => expect(isLoadingSuppressed()).toBe(false));
     await RouteConfigRepository.pendingWrite;
     expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
   });
@@ -226,6 +226,6 @@ describe('reloadCodeRulesAndConfig', () => {
       body: JSON.stringify({ status: 502, match: '/route/display/getRoutes', times: 1 }),
     });
     await expect(RouteConfigRepository.fetchRouteConfigs()).rejects.toBeDefined();
-    expect(LoadingDialog.loadingSuppressed).toBe(false);
+    expect(isLoadingSuppressed()).toBe(false);
   });
 });

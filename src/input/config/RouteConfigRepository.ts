@@ -1,5 +1,5 @@
 import { L } from '../../app/log';
-import { LoadingDialog } from '../../app/LoadingDialog';
+import { suppressLoading } from '../../app/loadingGate';
 import { BaseResponse } from '../../models/BaseResponse';
 import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
 import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplateFieldEntity';
@@ -10,10 +10,6 @@ import { mouldConfigFromRow } from './mouldConfigFromRow';
 import { httpRouteConfigApi, type RouteConfigApi } from './RouteConfigApi';
 
 const FAILED = '获取模块配置失败';
-
-function setSuppressed(on: boolean): void {
-  LoadingDialog.loadingSuppressed = on;
-}
 
 /** The request wrapper raises a refused answer (after its toast); here it is an answer like any other. */
 async function refusedAsAnswer<T>(call: Promise<BaseResponse<T>>): Promise<BaseResponse<T>> {
@@ -35,7 +31,7 @@ export const RouteConfigRepository = {
 
   /** The fields of one screen in sort order: the cached rows, else the server's. */
   async loadRouteConfig(routeCode: string): Promise<MouldConfigEntity[]> {
-    setSuppressed(true);
+    const release = suppressLoading();
     try {
       const rows = await MouldConfigDao.queryByRoute(routeCode);
       const items = rows.length
@@ -49,7 +45,7 @@ export const RouteConfigRepository = {
       return items;
     } finally {
       // Also after a failed load, so later requests show their loading dialog again.
-      setSuppressed(false);
+      release();
     }
   },
 
@@ -58,6 +54,7 @@ export const RouteConfigRepository = {
    * returns the items of the last route of the answer; a refused answer gives none and keeps the cache.
    */
   async fetchRouteConfigs(routeCode?: string): Promise<MouldConfigEntity[]> {
+    const release = suppressLoading();
     try {
       const res = await refusedAsAnswer(RouteConfigRepository.api.fetchRouteDisplays(routeCode));
       if (!res.isSuccess) {
@@ -79,8 +76,8 @@ export const RouteConfigRepository = {
       });
       return result;
     } finally {
-      // Whatever the answer, and also when none came: the loads that suppressed the dialog end here.
-      setSuppressed(false);
+      // Whatever the answer, and also when none came.
+      release();
     }
   },
 
@@ -89,16 +86,15 @@ export const RouteConfigRepository = {
 
   /** The production-plan template's fields; a refused answer gives none. */
   async loadPlanTemplateFields(): Promise<PlanTemplateFieldEntity[]> {
-    setSuppressed(true);
-    const res = await refusedAsAnswer(RouteConfigRepository.fetchPlanTemplateFields());
-    let list: PlanTemplateFieldEntity[] = [];
-    if (res.isSuccess) list = res.data ?? [];
-    else {
-      setSuppressed(false);
+    const release = suppressLoading();
+    try {
+      const res = await refusedAsAnswer(RouteConfigRepository.fetchPlanTemplateFields());
+      if (res.isSuccess) return res.data ?? [];
       L.error(FAILED);
+      return [];
+    } finally {
+      release();
     }
-    setSuppressed(false);
-    return list;
   },
 
   fetchPlanTemplateFields() {

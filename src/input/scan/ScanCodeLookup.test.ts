@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceInfoEntity } from '../../models/entities/DeviceInfoEntity';
 import { signIn, simClient } from '../../test/netHarness';
 import { ScanCodeLookup, serverScanLookupApi } from './ScanCodeLookup';
-
-vi.mock('../../app/showToast', () => ({ showToast: vi.fn() }));
 
 const s = simClient();
 beforeEach(async () => void (await signIn(s.sim)));

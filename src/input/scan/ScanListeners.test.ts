@@ -184,12 +184,12 @@ describe('startScan', () => {
 
 describe('the scan setup', () => {
   it('a controller that keeps the dialog off clears the flag when it closes and leaves the listeners', async () => {
-    const { LoadingDialog } = await import('../../app/LoadingDialog');
+    const { isLoadingSuppressed } = await import('../../app/loadingGate');
     const { LoadingSuppressingScanController } = await import('./LoadingSuppressingScanController');
     class BoardController extends LoadingSuppressingScanController {}
     const c = Registry.put(new BoardController());
-    expect([LoadingDialog.loadingSuppressed, ScanListeners.listeners.includes(c)]).toEqual([true, true]);
+    expect([isLoadingSuppressed(), ScanListeners.listeners.includes(c)]).toEqual([true, true]);
     Registry.delete(BoardController);
-    expect([LoadingDialog.loadingSuppressed, ScanListeners.listeners.includes(c)]).toEqual([false, false]);
+    expect([isLoadingSuppressed(), ScanListeners.listeners.includes(c)]).toEqual([false, false]);
   });
 });

@@ -2,7 +2,7 @@ import type { BaseResponse } from '../../models/BaseResponse';
 import { type KindRef } from '../../models/JsonConverter';
 import { stringifyJson } from '../../models/json';
 import { Field, t, type ModelRef } from '../../models/schema';
-import { HttpManager } from '../HttpManager';
+import { type CallOptions, HttpManager } from '../HttpManager';
 
 /** The data type a caller names for the envelope's data part. */
 export type DataType<T> = KindRef<T>;
@@ -31,9 +31,17 @@ export const DT = {
 export const jsonBody = (value: unknown): string => stringifyJson(value);
 
 // Every operation makes exactly one call of the request wrapper and hands back its envelope.
-export const post = <T>(path: string, data: unknown, type: DataType<T>): Promise<BaseResponse<T>> =>
-  HttpManager.post(path, data, type);
-export const put = <T>(path: string, data: unknown, type: DataType<T>): Promise<BaseResponse<T>> =>
-  HttpManager.put(path, data, type);
-export const get = <T>(path: string, type: DataType<T>): Promise<BaseResponse<T>> =>
-  HttpManager.get(path, type);
+export const post = <T>(
+  path: string,
+  data: unknown,
+  type: DataType<T>,
+  options?: CallOptions,
+): Promise<BaseResponse<T>> => HttpManager.post(path, data, type, options);
+export const put = <T>(
+  path: string,
+  data: unknown,
+  type: DataType<T>,
+  options?: CallOptions,
+): Promise<BaseResponse<T>> => HttpManager.put(path, data, type, options);
+export const get = <T>(path: string, type: DataType<T>, options?: CallOptions): Promise<BaseResponse<T>> =>
+  HttpManager.get(path, type, options);

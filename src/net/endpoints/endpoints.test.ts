@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Sim } from '../../../sim/Sim';
 import registerOauth from '../../../sim/services/oauth';
 import { AppGlobals } from '../../app/AppGlobals';
 import { setBuildType, type BuildType } from '../../app/buildType';
-import { LoadingDialog } from '../../app/LoadingDialog';
 import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
 import { ServerConfig } from '../../app/ServerConfig';
 import * as entities from '../../models/entities';
@@ -23,8 +22,6 @@ import { HomeApi } from './HomeApi';
 import { PlanApi } from './PlanApi';
 import { ProblemApi } from './ProblemApi';
 import { ForeignServicePathError } from './servicePath';
-
-vi.mock('../../app/showToast', () => ({ showToast: vi.fn() }));
 
 const E = entities;
 type Ctor = { new (): object; modelName: string };
@@ -946,7 +943,6 @@ async function useEdition(edition: BuildType) {
   PreferenceStore.useInstance(memoryPreferences());
   ServerConfig.configure({ hosts: {}, apiOrigin: sim.origin });
   Object.assign(clientTimeouts, { connectMs: 5000, receiveMs: 5000 });
-  LoadingDialog.reset();
   Nav.reset();
   HttpClientHolder.drop();
   HttpClientHolder.init([]);

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '../../../app/AppGlobals';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
-import { showToast } from '../../../app/showToast';
 import { ListState } from '../../../models/enums';
 import { SysTenantEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
@@ -10,11 +9,9 @@ import { signIn, simClient } from '../../../test/netHarness';
 import { PagingListController } from '../../../widgets/PagingListController';
 import { TulzEnterpriseController } from './TulzEnterpriseController';
 import { TulzLoginSelectEnterpriseController } from './TulzLoginSelectEnterpriseController';
-
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts } from '../../../test/uiRecorder';
 
 const env = simClient();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const store = () => PreferenceStore.instance;
 PagingListController.handOn = () => {};
 

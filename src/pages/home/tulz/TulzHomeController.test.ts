@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../../../app/showToast';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
@@ -7,13 +6,11 @@ import { signIn, simClient } from '../../../test/netHarness';
 import { ScanListeners } from '../../../input/scan/ScanListeners';
 import { HomeController } from '../HomeController';
 import { TulzHomeController } from './TulzHomeController';
-
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts } from '../../../test/uiRecorder';
 
 const env = simClient();
 // Each test's controllers hear the scanner from a fresh list.
 beforeEach(() => ScanListeners.reset());
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const menuShape = (c: TulzHomeController) =>
   c.shownMenus.map((g) => [g.title, (g.children ?? []).map((e) => e!.title)]);
 

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { dismissLoading } from '../../../app/LoadingDialog';
+import { dismissLoading } from '../../../app/loadingGate';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { showToast } from '../../../app/showToast';

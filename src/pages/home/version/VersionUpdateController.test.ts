@@ -6,8 +6,6 @@ import { simClient } from '../../../test/netHarness';
 import { updateRecordOf } from './updateRecordOf';
 import { UPDATE_DISPLAY, VersionUpdateController } from './VersionUpdateController';
 
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
-
 const env = simClient();
 
 /** The platform's updater is the edge: it records what it was offered. */

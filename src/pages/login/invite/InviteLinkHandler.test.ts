@@ -1,17 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { INVITES } from '../../../../sim/data/accounts';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
-import { showToast } from '../../../app/showToast';
 import { Nav } from '../../../platform/nav';
 import { signIn, simClient } from '../../../test/netHarness';
 import { InviteJoinDialog } from './InviteJoinDialog';
 import { inviteCodeOf, InviteLinkHandler } from './InviteLinkHandler';
 import { InviteState } from './InviteState';
-
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts } from '../../../test/uiRecorder';
 
 const env = simClient();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const link = (code: string) => `corvantaqmv://invite?code=${code}`;
 const joinDialogOpen = () => Nav.entries.some((e) => e.name === 'invite_join');
 

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { INVITES } from '../../../../sim/data/accounts';
-import { showToast } from '../../../app/showToast';
 import { Registry } from '../../../platform/nav';
 import { signIn, simClient } from '../../../test/netHarness';
 import { TulzInviteController } from './TulzInviteController';
-
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
+import { toasts } from '../../../test/uiRecorder';
 
 const env = simClient();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 afterEach(() => Registry.reset());
 

@@ -2,20 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SMS_TEST_CODE, EXPIRED_SMS_CODE, SEEDED_PASSWORD } from '../../../../sim/data/accounts';
 import { AppGlobals } from '../../../app/AppGlobals';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
-import { showToast } from '../../../app/showToast';
 import { Nav, Registry } from '../../../platform/nav';
 import { captureLog } from '../../../test/captureLog';
 import { signIn, simClient } from '../../../test/netHarness';
 import { InviteState } from '../invite/InviteState';
 import { passwordDigest } from '../passwordDigest';
 import { TulzLoginController, type TulzLoginPlatform } from './TulzLoginController';
+import { toasts } from '../../../test/uiRecorder';
 
-vi.mock('../../../app/showToast', () => ({ showToast: vi.fn() }));
 vi.mock('../showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
 
 const env = simClient();
 const log = captureLog();
-const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 const notInstalled: TulzLoginPlatform = {
   wechat: { isInstalled: async () => ({ installed: false }), sendAuth: async () => ({ code: '' }) },
   feishu: { isInstalled: async () => ({ installed: false }) },

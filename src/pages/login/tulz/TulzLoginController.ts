@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { dismissLoading, showLoading } from '../../../app/LoadingDialog';
+import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { showToast } from '../../../app/showToast';
 import { tr } from '../../../app/Translations';
