@@ -121,6 +121,21 @@ describe('the staged pipeline', () => {
     expect(sim.log.at(-1)?.text).toContain('name="client_id"');
   });
 
+  it('sends an Authorization header that a stage added only to its own server', async () => {
+    const withToken: Interceptor = {
+      onRequest: (o) => next({ ...o, headers: { ...o.headers, Authorization: 'Bearer t' } }),
+    };
+    const client = new HttpClient({ baseURL: sim.origin, interceptors: [withToken] });
+    const other = sim.origin.replace('http://127.0.0.1', '//localhost');
+    await client.get(`${other}/sim/ping`);
+    await client.get(sim.origin.replace('http://', 'HTTP://') + '/sim/ping');
+    const sent = sim.log.filter((r) => r.path === '/sim/ping');
+    expect(sent.map((r) => [r.headers.host, r.headers.authorization])).toEqual([
+      [`localhost:${sim.port}`, undefined],
+      [`127.0.0.1:${sim.port}`, 'Bearer t'],
+    ]);
+  });
+
   it('hands back the body as undecoded text', async () => {
     const client = new HttpClient({ baseURL: sim.origin });
     const r = await client.get('/sim/ping');

@@ -3,7 +3,8 @@ import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
 import { RequestLock } from './RequestLock';
-import type { RequestInput, RequestOptions } from './RequestOptions';
+import { requestUrl, type RequestInput, type RequestOptions } from './RequestOptions';
+import { goesToOwnServer } from './sameOrigin';
 
 export interface HttpClientOptions {
   baseURL: string;
@@ -159,6 +160,9 @@ export class HttpClient {
           : undefined;
     };
     const headers = { ...options.headers };
+    // Whatever a stage added, the token goes to the client's own server only.
+    if (!goesToOwnServer(options))
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'authorization') delete headers[k];
     if (TRANSPORT_SETS_ENCODING)
       for (const k of Object.keys(headers)) if (k.toLowerCase() === 'accept-encoding') delete headers[k];
     const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
@@ -171,8 +175,8 @@ export class HttpClient {
     else arm('connectTimeout', options.connectTimeout);
     try {
       const res = await this.axios.request({
-        url: options.path,
-        baseURL: options.path.startsWith('http') ? undefined : options.baseURL,
+        // Resolved here, as the same-server check resolves it, so what is checked is what is sent.
+        url: requestUrl(options),
         method: options.method,
         data: options.data,
         headers,

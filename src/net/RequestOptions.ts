@@ -3,7 +3,7 @@ export interface RequestOptions {
   method: string;
   /** The base URL of the client that made the request. */
   baseURL: string;
-  /** The path as the caller gave it: relative to the base URL, or a full URL beginning with "http". */
+  /** The path as the caller gave it: relative to the base URL, or a full URL (`requestUrl` resolves it). */
   path: string;
   data?: unknown;
   headers: Record<string, string>;
@@ -25,7 +25,22 @@ export interface RequestInput {
   signal?: AbortSignal;
 }
 
-/** The full URL of a request: the path alone when it is absolute, else the base URL and the path. */
+// What axios takes for an absolute URL: a scheme in any case ("HTTP://", "Http://"), or "//host".
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * The full URL a request goes to: an absolute path resolved against the base URL (so "//host/x"
+ * takes the base URL's scheme), else the base URL and the path joined by one slash, as axios joins them.
+ */
 export function requestUrl(options: Pick<RequestOptions, 'baseURL' | 'path'>): string {
-  return options.path.startsWith('http') ? options.path : options.baseURL + options.path;
+  const { baseURL, path } = options;
+  if (ABSOLUTE_URL.test(path)) {
+    try {
+      return new URL(path, baseURL).href;
+    } catch {
+      return path;
+    }
+  }
+  if (!path) return baseURL;
+  return baseURL.replace(/\/?\/$/, '') + '/' + path.replace(/^\/+/, '');
 }

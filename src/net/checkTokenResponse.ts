@@ -40,6 +40,8 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
   const text = response.data;
   if (carries200(text)) return next(response);
   if (!carries401(text)) return reject(refused(response));
+  // Another server's "401" says nothing of this session: it was sent no token, so none is refreshed.
+  if (!goesToOwnServer(first)) return reject(refused(response));
 
   const client = shared.client;
   client?.lock.lock();
@@ -51,8 +53,7 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
       void reLogin();
       return reject(refused(response));
     }
-    const headers = { ...first.headers };
-    if (goesToOwnServer(first)) headers.Authorization = (token.tokenHead ?? '') + token.token;
+    const headers = { ...first.headers, Authorization: (token.tokenHead ?? '') + token.token };
     let again: HttpResponse;
     try {
       again = await freshClient().send({ ...first, headers });

@@ -1,10 +1,12 @@
-import type { RequestOptions } from './RequestOptions';
+import { requestUrl, type RequestOptions } from './RequestOptions';
 
-/** The request goes to the client's own server: a relative path, or a full URL on the base URL's origin. */
+/**
+ * The request goes to the client's own server: its URL, resolved against the base URL as it is
+ * sent, is on the base URL's origin. A URL that does not parse is another server's.
+ */
 export function goesToOwnServer(options: Pick<RequestOptions, 'baseURL' | 'path'>): boolean {
-  if (!options.path.startsWith('http')) return true;
   try {
-    return new URL(options.path).origin === new URL(options.baseURL).origin;
+    return new URL(requestUrl(options)).origin === new URL(options.baseURL).origin;
   } catch {
     return false;
   }

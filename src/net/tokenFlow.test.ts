@@ -73,6 +73,25 @@ describe('headers', () => {
     expect(env.sim.lastRequest('/sim/echo')!.headers.authorization).toBeUndefined();
   });
 
+  // Another origin in the forms axios takes for absolute URLs; the server's own in any case.
+  it.each([
+    ['upper-case scheme', (o: string) => o.replace('http://127.0.0.1', 'HTTP://localhost'), false],
+    ['mixed-case scheme', (o: string) => o.replace('http://127.0.0.1', 'Http://localhost'), false],
+    ['scheme-relative', (o: string) => o.replace('http://127.0.0.1', '//localhost'), false],
+    ['own origin, upper-case scheme', (o: string) => o.replace('http://', 'HTTP://'), true],
+    ['own origin, scheme-relative', (o: string) => o.replace('http:', ''), true],
+  ])('%s: the token goes with the call only to its own server', async (_what, url, own) => {
+    const t = await signIn(env.sim);
+    const call = HttpManager.get(`${url(env.sim.origin)}/sim/echo`);
+    if (own) expect(echoed((await call).data).authorized).toBe(true);
+    else await failure(call);
+    const sent = env.sim.log.filter((r) => r.path === '/sim/echo').map((r) => r.headers.authorization);
+    expect(sent).toEqual([own ? `Bearer ${t.token}` : undefined]);
+    // Another server's "401" neither spends the refresh token nor signs the user out.
+    expect(env.sim.state.refreshCount).toBe(0);
+    expect(Nav.current).not.toBe('/app');
+  });
+
   it('keeps credentials and the Authorization header out of the log', async () => {
     const t = await signIn(env.sim);
     await HttpManager.post('/sim/echo', { username: 'operator', password: 'secret-pass', token: t.token });
