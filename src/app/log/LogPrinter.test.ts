@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { indentJson } from './formatLogMessage';
+import { maskJson } from './maskCredentials';
 import { LogLevel } from './LogLevel';
 import { LogPrinter } from './LogPrinter';
 import type { LogRecord } from './LogRecord';
@@ -178,5 +179,25 @@ describe('credentials', () => {
     ['sent Bearer abcdefghijkl', 'sent Bearer ***'],
   ])('masks %s', (message, masked) => {
     expect(body(writes(record({ message })))).toEqual([masked]);
+  });
+});
+
+describe('documents nested thousands deep', () => {
+  const deep = '['.repeat(5000) + '{"password":"p1","n":1}' + ']'.repeat(5000);
+
+  it('keeps the record: the attachment as it came, its credentials masked', () => {
+    const ws = writes(record({ message: 'resp', error: deep, errorIsText: true, isJson: true }));
+    const text = body(ws).join('');
+    expect(text).toContain('resp[[[[');
+    expect(text).toContain('"password":"***"');
+    expect(text).not.toContain('p1');
+  });
+
+  it('masks a decoded value at any depth', () => {
+    let v = maskJson(JSON.parse(deep));
+    for (let i = 0; i < 5000; i++) v = (v as unknown[])[0];
+    expect(v).toEqual({ password: '***', n: 1 });
+    const proto = maskJson(JSON.parse('{"__proto__":{"token":"t"}}')) as object;
+    expect([Object.getPrototypeOf(proto), Object.keys(proto)]).toEqual([Object.prototype, ['__proto__']]);
   });
 });

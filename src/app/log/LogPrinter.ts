@@ -2,6 +2,7 @@ import { callerTag } from './callerTag';
 import { formatLogMessage } from './formatLogMessage';
 import { LogFile, type LogFileHandle } from './LogFile';
 import { LogLevel } from './LogLevel';
+import { maskText } from './maskCredentials';
 import type { FromLogWorker, LogPort } from './LogPort';
 import type { LogRecord } from './LogRecord';
 import { logTimestamp } from './logTimestamp';
@@ -120,7 +121,13 @@ export class LogPrinter {
     if (!this.shouldLog(record)) return;
     const p = `${LogLevel.of(record.level).label} ${record.tag}`;
     let chunk = `${p} ${this.topRule} \n`;
-    const text = formatLogMessage(record, this.reportFormatError);
+    let text: string;
+    try {
+      text = formatLogMessage(record, this.reportFormatError);
+    } catch {
+      // A record that cannot be laid out is still written, as it came and masked.
+      text = maskText(record.error === null ? record.message : `${record.message}\n${record.error}`);
+    }
     for (const piece of text.split('\n')) {
       const line = `${p} │ ${piece} \n`;
       if (chunk.length + line.length < this.chunkLimit) chunk += line;

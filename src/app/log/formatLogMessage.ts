@@ -52,6 +52,27 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
+/** How deep the log lays out a JSON attachment; deeper ones are written as they came (masked). */
+export const LOG_JSON_DEPTH = 200;
+
+/** Whether the brackets outside strings nest deeper than `limit`. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 /* " */) {
+      for (i++; i < text.length; i++) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c /* \ */) i++;
+        else if (d === 0x22) break;
+      }
+    } else if (c === 0x5b /* [ */ || c === 0x7b /* { */) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d /* ] */ || c === 0x7d /* } */) depth--;
+  }
+  return false;
+}
+
 /** A JSON text laid out for the log; a text that is no JSON map or list is reported and kept as it is. */
 export function formatJsonText(text: string, onError: FormatErrorSink): string {
   const head = text.charAt(0);
@@ -60,6 +81,8 @@ export function formatJsonText(text: string, onError: FormatErrorSink): string {
     onError(out);
     return out;
   }
+  // Laid out by recursion: a document nested deeper than any real answer is kept as it came.
+  if (nestsDeeperThan(text, LOG_JSON_DEPTH)) return text;
   let decoded: unknown;
   try {
     decoded = parse(text);

@@ -42,13 +42,46 @@ export function maskText(text: string): string {
     .replace(SCHEME, `$1 ${MASK}`);
 }
 
-/** A decoded JSON value with the values of credential fields replaced, at any depth. */
+/**
+ * A decoded JSON value with the values of credential fields replaced, at any depth. The copy is made
+ * with a stack of its own, so a document nested thousands deep is masked like any other.
+ */
 export function maskJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskJson);
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = isCredentialKey(k) ? MASK : maskJson(v);
-    return out;
+  const stack: [source: unknown, copy: unknown][] = [];
+  const copyOf = (v: unknown): unknown => {
+    if (Array.isArray(v)) {
+      const c = new Array<unknown>(v.length);
+      stack.push([v, c]);
+      return c;
+    }
+    if (isPlainObject(v)) {
+      const c: Record<string, unknown> = {};
+      stack.push([v, c]);
+      return c;
+    }
+    return v;
+  };
+  const root = copyOf(value);
+  while (stack.length > 0) {
+    const [source, copy] = stack.pop()!;
+    if (Array.isArray(source)) {
+      const out = copy as unknown[];
+      for (let i = 0; i < source.length; i++) out[i] = copyOf(source[i]);
+    } else {
+      const out = copy as Record<string, unknown>;
+      for (const [k, v] of Object.entries(source as Record<string, unknown>))
+        // A "__proto__" key is data: defined, not assigned, so it cannot replace the prototype.
+        Object.defineProperty(out, k, {
+          value: isCredentialKey(k) ? MASK : copyOf(v),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+    }
   }
-  return value;
+  return root;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype;
 }

@@ -82,6 +82,35 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
   });
 });
 
+describe('documents nested thousands deep', () => {
+  const deep = (inner: string) => '['.repeat(5000) + inner + ']'.repeat(5000);
+  const innermost = (v: unknown) => {
+    for (let i = 0; i < 5000; i++) v = (v as unknown[])[0];
+    return v;
+  };
+
+  it.each([
+    ['no risky number', deep('1'), 1],
+    ['a whole real', deep('2.0'), new JsonReal(2)],
+    ['a text that trips the quick check', deep('"a:1.0,",9007199254740993'), 'a:1.0,'],
+  ])('read as the platform parser reads them: %s', (_what, text, first) => {
+    expect(innermost(parseJson(text))).toEqual(first);
+  });
+
+  it('a long id stays exact in the careful reading too, and a bad number there is refused', () => {
+    const v = parseJson(deep('"a:1.0,",9007199254740993')) as unknown[];
+    let inner = v;
+    for (let i = 0; i < 4999; i++) inner = inner[0] as unknown[];
+    expect(inner).toEqual(['a:1.0,', 9007199254740993n]);
+    expect(() => parseJson('{"t":"a:1.0,","n":1.2.3}')).toThrow(SyntaxError);
+  });
+
+  it('have a text form', () => {
+    expect(jsonText(parseJson(deep('{"k":1.0}')))).toBe(deep('{k: 1.0}'));
+    expect(jsonText([[1, 'a'], { b: null }])).toBe('[[1, a], {b: null}]');
+  });
+});
+
 describe('stringifyJson writes numbers back digit for digit', () => {
   it.each([
     ['{"id":9007199254740993,"code":200.0,"r":12.5,"s":"x","b":true,"n":null}'],

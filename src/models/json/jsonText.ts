@@ -5,6 +5,41 @@ import { JsonReal, realText } from './JsonReal';
  * point, null is "null", and maps and lists are written as {k: v, ...} / [a, b] with texts unquoted.
  */
 export function jsonText(value: unknown): string {
+  if (!isBox(value)) return scalarText(value);
+  // A stack of its own, not recursion: an answer nested thousands deep still has its text form.
+  // Each entry is a text to write as it is, or a map or list still to open.
+  const out: string[] = [];
+  const work: unknown[] = [value];
+  while (work.length > 0) {
+    const item = work.pop();
+    if (typeof item === 'string') out.push(item);
+    else if (Array.isArray(item)) {
+      work.push(']');
+      for (let i = item.length - 1; i >= 0; i--) {
+        work.push(isBox(item[i]) ? item[i] : scalarText(item[i]));
+        if (i > 0) work.push(', ');
+      }
+      work.push('[');
+    } else {
+      const map = item as Record<string, unknown>;
+      const keys = Object.keys(map);
+      work.push('}');
+      for (let i = keys.length - 1; i >= 0; i--) {
+        const v = map[keys[i]];
+        work.push(isBox(v) ? v : scalarText(v), keys[i] + ': ');
+        if (i > 0) work.push(', ');
+      }
+      work.push('{');
+    }
+  }
+  return out.join('');
+}
+
+function isBox(value: unknown): value is unknown[] | Record<string, unknown> {
+  return Array.isArray(value) || isJsonMap(value);
+}
+
+function scalarText(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -18,17 +53,6 @@ export function jsonText(value: unknown): string {
     case 'object':
       if (value === null) return 'null';
       if (value instanceof JsonReal) return realText(value.value);
-      if (Array.isArray(value)) return '[' + value.map(jsonText).join(', ') + ']';
-      if (isJsonMap(value)) {
-        let s = '{';
-        let first = true;
-        for (const k in value) {
-          if (!first) s += ', ';
-          first = false;
-          s += k + ': ' + jsonText((value as Record<string, unknown>)[k]);
-        }
-        return s + '}';
-      }
       if (value instanceof Date) return value.toISOString();
       return String(value);
     default:

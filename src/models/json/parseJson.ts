@@ -1,4 +1,3 @@
-import { parse as parseLossless } from 'lossless-json';
 import { JsonReal } from './JsonReal';
 
 /**
@@ -15,6 +14,7 @@ const RISKY_NUMBER =
 const MARKER_BASE = 1e15;
 
 const INTEGER = /^-?\d+$/;
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /** Reads one number token: safe integers as numbers, larger ones as bigints, whole reals wrapped. */
 export function readNumberToken(token: string): number | bigint | JsonReal {
@@ -31,8 +31,9 @@ export function readNumberToken(token: string): number | bigint | JsonReal {
  * records, arrays lists; integers are numbers while safe and bigints beyond, whole reals JsonReal.
  *
  * The platform parser does the work. Each risky number token is first swapped for a marker, the
- * integer 10^15 + k, and the markers are put back as exact values afterwards. A marker that lands inside a string (a rare text like "a:1.0,") is not found where a
- * number stands, the counts disagree, and the document is read again by the lossless parser.
+ * integer 10^15 + k, and the markers are put back as exact values afterwards. A marker that lands
+ * inside a string (a rare text like "a:1.0,") is not found where a number stands, the counts
+ * disagree, and the document is read again with every number outside strings marked.
  */
 export function parseJson(text: string): unknown {
   const start = firstNonBlank(text);
@@ -50,58 +51,87 @@ export function parseJson(text: string): unknown {
       return s.slice(0, j) + String(MARKER_BASE + tokens.length - 1);
     });
     const tree = JSON.parse(marked);
-    const reviver = new MarkerReviver(tokens);
-    const out = reviver.value(tree);
-    if (reviver.found === tokens.length) return out;
+    const out = revive(tree, tokens);
+    if (out.found === tokens.length) return out.value;
   }
-  return parseLossless(text, null, {
-    parseNumber: readNumberToken,
-    // The platform parser keeps the last of repeated keys; so do we.
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  return parseMarkingEveryNumber(text);
 }
 
-/** Puts the exact values back in place of the markers, counting each marker once. */
-class MarkerReviver {
-  found = 0;
-  private readonly seen: Uint8Array;
-
-  constructor(private readonly tokens: string[]) {
-    this.seen = new Uint8Array(tokens.length);
+/**
+ * The careful reading: a scan that knows where strings are swaps every number token outside them
+ * for a marker, the platform parser builds the tree, and the markers are read back exactly. Nothing
+ * here recurses, so a document nests as deep as the platform parser allows.
+ */
+function parseMarkingEveryNumber(text: string): unknown {
+  const tokens: string[] = [];
+  const parts: string[] = [];
+  let from = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22 /* " */) {
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === 0x5c /* \ */) i += 2;
+        else if (d === 0x22) break;
+        else i++;
+      }
+      i++;
+    } else if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) {
+      let j = i + 1;
+      while (j < n && isNumberChar(text.charCodeAt(j))) j++;
+      const token = text.slice(i, j);
+      if (!JSON_NUMBER.test(token)) throw new SyntaxError(`Invalid number ${token} at position ${i}`);
+      parts.push(text.slice(from, i), String(MARKER_BASE + tokens.length));
+      tokens.push(token);
+      from = i = j;
+    } else i++;
   }
+  parts.push(text.slice(from));
+  const tree = JSON.parse(parts.join(''));
+  // Every number of the tree is a marker; a token the platform parser would not take failed above.
+  return revive(tree, tokens).value;
+}
 
-  value(v: unknown): unknown {
-    if (typeof v === 'number') return v >= MARKER_BASE ? this.revive(v) : v;
-    if (typeof v === 'object' && v !== null) this.container(v as Record<string, unknown>);
-    return v;
-  }
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2b || c === 0x2d || c === 0x45 || c === 0x65;
+}
 
-  private revive(v: number): unknown {
+/**
+ * Puts the exact values back in place of the markers, counting each marker once; `found` is -1 when
+ * a marker-like number is not one of ours. Walks the tree with a stack of its own, not by recursion.
+ */
+function revive(tree: unknown, tokens: string[]): { value: unknown; found: number } {
+  const seen = new Uint8Array(tokens.length);
+  let found = 0;
+  const back = (v: number): unknown => {
     const k = v - MARKER_BASE;
-    if (!Number.isInteger(k) || k >= this.tokens.length || this.seen[k]) {
-      this.found = -1; // not ours: give up, the lossless parser decides
+    if (!Number.isInteger(k) || k >= tokens.length || seen[k]) {
+      found = -1; // not ours: give up, the careful reading decides
       return v;
     }
-    this.seen[k] = 1;
-    if (this.found >= 0) this.found++;
-    return readNumberToken(this.tokens[k]);
-  }
-
-  private container(o: Record<string, unknown> | unknown[]): void {
-    if (Array.isArray(o)) {
-      for (let i = 0; i < o.length; i++) {
-        const x = o[i];
-        if (typeof x === 'object' ? x !== null : typeof x === 'number' && x >= MARKER_BASE)
-          o[i] = this.value(x);
-      }
-      return;
-    }
-    for (const key in o) {
+    seen[k] = 1;
+    if (found >= 0) found++;
+    return readNumberToken(tokens[k]);
+  };
+  if (typeof tree === 'number') return { value: tree >= MARKER_BASE ? back(tree) : tree, found };
+  const stack: object[] = [];
+  if (typeof tree === 'object' && tree !== null) stack.push(tree);
+  while (stack.length > 0) {
+    const o = stack.pop() as Record<string, unknown>;
+    const keys = Array.isArray(o) ? null : Object.keys(o);
+    const count = keys ? keys.length : (o as unknown as unknown[]).length;
+    for (let i = 0; i < count; i++) {
+      const key = keys ? keys[i] : i;
       const x = o[key];
-      if (typeof x === 'object' ? x !== null : typeof x === 'number' && x >= MARKER_BASE)
-        o[key] = this.value(x);
+      if (typeof x === 'object') {
+        if (x !== null) stack.push(x);
+      } else if (typeof x === 'number' && x >= MARKER_BASE) o[key] = back(x);
     }
   }
+  return { value: tree, found };
 }
 
 function firstNonBlank(text: string): number {
