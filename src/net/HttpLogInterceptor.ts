@@ -1,7 +1,7 @@
 import { L } from '../app/log';
 import { ApiPathLists } from './ApiPathLists';
 import { next, type Interceptor } from './Interceptor';
-import { maskedBody } from './maskedBody';
+import { maskedBody, maskedUrl } from './maskedBody';
 import { requestUrl } from './RequestOptions';
 
 /** Answers longer than this are not logged. */
@@ -10,7 +10,7 @@ export const LOG_RESPONSE_LIMIT = 150_000;
 /** Writes a record of every request and of every answer (errors pass unchanged). */
 export class HttpLogInterceptor implements Interceptor {
   onRequest: Interceptor['onRequest'] = (options) => {
-    const url = requestUrl(options);
+    const url = maskedUrl(requestUrl(options));
     L.debug(`  request start==>\n  path=${url}\n  method=${options.method}\n `, {
       tag: 'HTTP',
       isJson: false,
@@ -24,12 +24,15 @@ export class HttpLogInterceptor implements Interceptor {
     if (ApiPathLists.instance.isQuiet(url) || response.data.length > LOG_RESPONSE_LIMIT)
       return next(response);
     const param =
-      options.data === undefined || options.data === null ? '' : `\n\tparam=${maskedBody(options.data)}`;
-    L.debug(`  <==response\n  path=${url}\n  method=${options.method}\n  ${param}\n  response=\n`, {
-      tag: 'HTTP',
-      isJson: true,
-      error: response.data,
-    });
+      options.data === undefined || options.data === null ? '' : `\n\tparam=${maskedBody(options.data, url)}`;
+    L.debug(
+      `  <==response\n  path=${maskedUrl(url)}\n  method=${options.method}\n  ${param}\n  response=\n`,
+      {
+        tag: 'HTTP',
+        isJson: true,
+        error: response.data,
+      },
+    );
     return next(response);
   };
 }

@@ -11,6 +11,8 @@ import { signIn, simClient } from '../test/netHarness';
 import { HttpClientHolder } from './HttpClientHolder';
 import type { HttpClientError } from './HttpClientError';
 import { HttpManager } from './HttpManager';
+import { AppApi } from './endpoints/AppApi';
+import { SMS_TEST_CODE } from '../../sim/data/accounts';
 import { clientTimeouts, shared } from './sharedClient';
 import { toasts, ui } from '../test/uiRecorder';
 
@@ -99,6 +101,36 @@ describe('headers', () => {
     const all = log.records.map((r) => formatLogMessage(r, () => {})).join('\n');
     expect(all).toContain('/sim/echo');
     for (const secret of ['secret-pass', t.token, 'Bearer ']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('one-time sign-in codes in the log', () => {
+  // The simulator answers WeChat and Feishu sign-ins with identities made from the code.
+  const logged = () =>
+    log.records
+      .map((r) => formatLogMessage(r, () => {}))
+      .join('\n')
+      .replace(/"(?:wxId|feishuId)":\s*"[^"]*"/g, '');
+
+  it('masks the SMS code, the tenant login codes, and the WeChat and Feishu codes', async () => {
+    const phone = '13800000003';
+    const state = await AppApi.loginByPhone({ phone, code: SMS_TEST_CODE });
+    const tenant = state.data!.tenantMessages![0];
+    await AppApi.loginToTenant({ loginCode: tenant.loginCode, phone, tid: tenant.tid });
+    await AppApi.wechatLogin({ wxCode: 'wx-secret-1', type: 'app' });
+    await AppApi.feishuLogin('fs-secret-1');
+    env.sim.faults = { status: 500, match: '/mes-auth/system/login/feishu/app' };
+    await failure(AppApi.feishuLogin('fs-secret-2'));
+    const text = logged();
+    expect(text).toContain('/mes-auth/system/login/tid');
+    expect(text).toContain('feishu/app?code=***');
+    for (const secret of [SMS_TEST_CODE, tenant.loginCode!, 'wx-secret-1', 'fs-secret-1', 'fs-secret-2'])
+      expect(text).not.toContain(secret);
+    // Elsewhere "code" is data: the envelope's code and a device code stay readable.
+    expect(text).toContain('"code":"200"');
+    await signIn(env.sim);
+    await HttpManager.post('/sim/echo', { code: 'DEV-001' });
+    expect(logged()).toContain('DEV-001');
   });
 });
 
