@@ -13,6 +13,8 @@ export class HttpClientError extends Error {
   override name = 'HttpClientError';
   /** The error object a stage attached (the mapped `ApiException`), if any. */
   error?: unknown;
+  /** Refused because the session is spent and the return to sign-in, which tells the user, has started. */
+  sessionEnded = false;
 
   constructor(
     readonly kind: HttpErrorKind,

@@ -110,7 +110,8 @@ export class HttpManager {
     const message = json.message;
     if (message !== undefined && message !== null && typeof message !== 'string')
       throw new TypeError('the envelope\'s "message" is not a text');
-    if (tell) showToast(message ?? UNKNOWN_ERROR_TEXT);
+    // A call that failed on a spent session: the return to sign-in has told the user once for all.
+    if (tell && !error.sessionEnded) showToast(message ?? UNKNOWN_ERROR_TEXT);
     return Promise.reject(BaseResponse.fromErrorJson(json));
   }
 

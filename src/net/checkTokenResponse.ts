@@ -1,3 +1,4 @@
+import { isAarBuild } from '../app/buildType';
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { showToast } from '../app/showToast';
@@ -8,12 +9,19 @@ import { freshClient, shared } from './sharedClient';
 import type { HttpResponse } from './HttpResponse';
 import { next, reject, type StageResult } from './Interceptor';
 import { refreshToken, type RefreshedToken } from './refreshToken';
-import { reLogin } from './reLogin';
+import { reLogin, storedSession } from './reLogin';
 import { goesToOwnServer } from './sameOrigin';
 import { carries200, carries401 } from './tokenTexts';
 
 const refused = (response: HttpResponse, cause?: unknown) =>
   new HttpClientError('response', response.options, response, 'rejected by the token check', cause);
+
+/** A refusal because the session is spent and the return to sign-in has started: not toasted again. */
+function sessionEnded(response: HttpResponse): HttpClientError {
+  const e = refused(response);
+  e.sessionEnded = true;
+  return e;
+}
 
 /**
  * The token of the answer's retry: a refresh, unless the stored token already differs from the one
@@ -47,11 +55,12 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
   client?.lock.lock();
   // Every path below ends with the lock released, whatever fails on the way.
   try {
+    const session = await storedSession();
     const token = await tokenForRetry(response);
     if (!token?.token) {
       L.error('刷新Token已失效,返回登录页重新登陆');
-      void reLogin();
-      return reject(refused(response));
+      void reLogin(session);
+      return reject(isAarBuild() ? refused(response) : sessionEnded(response));
     }
     const headers = { ...first.headers, Authorization: (token.tokenHead ?? '') + token.token };
     let again: HttpResponse;
@@ -67,9 +76,14 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
     }
     if (carries401(again.data)) {
       L.error('token刷新失败');
-      showToast(tr('login_out_time'));
-      void reLogin();
-      return reject(refused(response));
+      // Outside the embedded edition the return to sign-in shows this text itself.
+      if (isAarBuild()) {
+        showToast(tr('login_out_time'));
+        void reLogin(session);
+        return reject(refused(response));
+      }
+      void reLogin(await storedSession());
+      return reject(sessionEnded(response));
     }
     L.error('token刷新成功,接口报错');
     return reject(refused(response));

@@ -14,6 +14,16 @@ export type RefreshedToken = Pick<TokenEntity, 'token' | 'tokenHead'>;
 
 let inFlight: Promise<RefreshedToken | null> | undefined;
 
+// The stored refresh token that the server last refused: asking again with it is futile, so calls
+// that fail on the same spent session do not each post it. A refresh that failed on the way (a
+// time-out, no network) spent nothing, and a later call may try again.
+let refused: { refreshToken: string | null } | undefined;
+
+/** Forgets the refused refresh token (tests start each from none). */
+export function resetRefreshToken(): void {
+  refused = undefined;
+}
+
 /**
  * New tokens for the stored refresh token, stored as the new sign-in values; null when the refresh
  * failed. Concurrent callers share one refresh: the server rotates refresh tokens, so a second
@@ -27,6 +37,7 @@ export function refreshToken(): Promise<RefreshedToken | null> {
 async function runRefresh(): Promise<RefreshedToken | null> {
   const store = PreferenceStore.instance;
   const stored = await store.getText(PrefKeys.REFRESH_TOKEN);
+  if (refused && refused.refreshToken === stored) return null;
   const form = new FormData();
   form.append('client_id', OAUTH_CLIENT_ID);
   form.append('client_secret', oauthClientSecret());
@@ -50,6 +61,7 @@ async function runRefresh(): Promise<RefreshedToken | null> {
   }
   const t = envelope.data;
   if (envelope.code !== '200' || !t) {
+    refused = { refreshToken: stored };
     L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
     return null;
   }

@@ -230,8 +230,8 @@ describe('token refresh', () => {
     const envelope = await failure<{ code: string }>(HttpManager.get('/sim/echo'));
     expect(envelope.code).toBe('401');
     expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
-    // The return's toast, then the refused answer's own message.
-    expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
+    // The return's toast alone: it speaks for the refused answer too.
+    expect(toasts()).toEqual(['登录过期,请重新登录']);
     expect(log.texts()).toContain('刷新Token已失效,返回登录页重新登陆');
     expect(shared.client!.lock.locked).toBe(false);
   });
@@ -245,6 +245,47 @@ describe('token refresh', () => {
     expect(Nav.current).toBe('/app');
     expect(log.texts()).toContain('token刷新失败');
     expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  it.each([
+    ['light', 'TULQ', 'a dead refresh token'],
+    ['owner', 'VRONE', 'a dead refresh token'],
+    ['light', 'TULQ', 'a repeated call that meets 401 again'],
+  ] as const)(
+    '%s edition: 50 calls failing on one spent session (%s) return to sign-in once',
+    async (_e, build, how) => {
+      setBuildType(build);
+      await signIn(env.sim);
+      await PreferenceStore.instance.put(PrefKeys.SERVER_TYPE, 0);
+      if (how === 'a dead refresh token') {
+        await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+        env.sim.tokens.clear();
+      } else env.sim.faults = { tokenExpired: true, match: '/sim/echo' };
+      const navigations = vi.spyOn(Nav, 'offAllNamed');
+      const rebuilds = vi.spyOn(HttpClientHolder, 'reset');
+      const calls = Array.from({ length: 50 }, (_, i) => failure(HttpManager.post('/sim/echo', { i })));
+      await Promise.all(calls);
+      // And calls made after the return, on the same spent refresh token.
+      if (how === 'a dead refresh token')
+        await Promise.all([1, 2, 3].map(() => failure(HttpManager.get('/sim/echo'))));
+      expect(navigations).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual(['登录过期,请重新登录']);
+      expect(rebuilds).toHaveBeenCalledTimes(1);
+      expect(env.sim.state.refreshCount).toBe(1);
+      expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+      navigations.mockRestore();
+      rebuilds.mockRestore();
+    },
+  );
+
+  it('a later spent session returns to sign-in again', async () => {
+    for (let round = 0; round < 2; round++) {
+      await signIn(env.sim);
+      await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+      env.sim.tokens.clear();
+      await failure(HttpManager.get('/sim/echo'));
+    }
+    expect(toasts()).toEqual(['登录过期,请重新登录', '登录过期,请重新登录']);
   });
 
   it('the embedded edition asks the native host to sign in again instead', async () => {

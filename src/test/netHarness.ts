@@ -6,6 +6,8 @@ import { PreferenceStore, PrefKeys, type PreferencesBackend } from '../app/Prefe
 import { ServerConfig } from '../app/ServerConfig';
 import { HttpClientHolder } from '../net/HttpClientHolder';
 import { HttpLogInterceptor } from '../net/HttpLogInterceptor';
+import { resetReLogin } from '../net/reLogin';
+import { resetRefreshToken } from '../net/refreshToken';
 import { clientTimeouts } from '../net/sharedClient';
 import { Nav } from '../platform/nav';
 
@@ -62,6 +64,8 @@ export function simClient(timeouts = { connectMs: 40_000, receiveMs: 40_000 }) {
     ServerConfig.configure({ hosts: {}, apiOrigin: state.sim.origin });
     Object.assign(clientTimeouts, timeouts);
     Nav.reset();
+    resetReLogin();
+    resetRefreshToken();
     HttpClientHolder.drop();
     HttpClientHolder.init([new HttpLogInterceptor()]);
   });
