@@ -52,4 +52,28 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Playwright's fixtures take `{}` when they need none and hand on their value with `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Browser tests get the per-worker simulator, the base URL and the shared helpers from one module.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "import test, expect and the helpers from './fixtures' (see docs/browser-tests.md)",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

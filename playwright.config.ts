@@ -15,9 +15,8 @@ function chromiumPath(): string | undefined {
   }
 }
 
-// The simulator serves the built app ("/", the light edition; "/aar/", the embedded one; "/host/", the
-// test host page that frames it) and the API on one loopback origin.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Each worker starts a simulator of its own on a free port, serving the built apps and the API on one
+// loopback origin (e2e/fixtures.ts, which also sets the base URL and the stored state).
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +27,6 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.PW_REPORTER ? [[process.env.PW_REPORTER]] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 375, height: 667 },
     locale: 'zh-CN',
     launchOptions: {
@@ -43,22 +41,5 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-    // Every page's tests start as a user who has agreed to the terms already, so the first start's
-    // agreement dialog stays out of their way; the sign-in tests start as new users.
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'CapacitorStorage.USER_AGREE', value: 'true' }],
-        },
-      ],
-    },
-  },
-  webServer: {
-    command: `npx tsx sim/main.ts --port ${port} --static /=dist --static /aar/=dist-aar --static /host/=e2e/host`,
-    url: `http://127.0.0.1:${port}/__sim/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

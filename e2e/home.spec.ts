@@ -1,29 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-type NavHook = {
-  hasRoute(n: string): boolean;
-  toNamed(n: string, args?: unknown): Promise<unknown>;
-  current: string;
-  currentEntry?: { args: unknown };
-};
-
-/** The two-enterprise user signs in by SMS code on the login page, as a user would. */
-async function smsLogin(page: Page) {
-  await page.getByLabel('请输入手机号').fill('13800000003');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('获取成功')).toBeVisible();
-  await page.getByLabel('请输入验证码').fill('246810');
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.waitForFunction((n) => (window as unknown as { __nav?: NavHook }).__nav?.hasRoute(n), name);
-  await page.evaluate(
-    ([n, a]) => void (window as unknown as { __nav: NavHook }).__nav.toNamed(n as string, a),
-    [name, args] as const,
-  );
-}
+import { collectErrors, expect, openRoute, smsLogin, test, type AppWindow, type Page } from './fixtures';
 
 const home = (page: Page) => page.locator('section.nav-page[data-route="/tulz_home"]');
 
@@ -49,11 +24,11 @@ async function groupsOf(page: Page) {
 test('a two-enterprise user chooses one, uses the home menus, and switches to the other', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.goto('/');
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
-  await smsLogin(page);
+  // The two-enterprise user signs in by SMS code on the login page, as a user would.
+  await smsLogin(page, '13800000003', '246810');
 
   const choice = page.getByTestId('enterprise-choice');
   await expect(choice.getByText('选择企业', { exact: true })).toBeVisible();
@@ -96,9 +71,7 @@ test('a two-enterprise user chooses one, uses the home menus, and switches to th
   await home(page).getByRole('button', { name: '设备保养' }).click();
   const opened = page.locator('section.nav-page[data-route="/flutter/device/device_maintain"]');
   await expect(opened.getByTestId('unknown-route-title')).toHaveText('设备保养');
-  expect(
-    await page.evaluate(() => (window as unknown as { __nav: NavHook }).__nav.currentEntry?.args),
-  ).toEqual({
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__nav.currentEntry?.args)).toEqual({
     PAGE_TITLE: '设备保养',
     PAGE_ID: '9101',
   });

@@ -1,46 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
-
-interface HostReply {
-  method: string;
-  ok: boolean;
-  result?: unknown;
-  error?: string;
-}
-interface HostCall {
-  channel: string;
-  method: string;
-  arguments: unknown;
-}
-interface Host {
-  calls: HostCall[];
-  replies: HostReply[];
-  invoke(channel: string, method: string, args?: unknown): Promise<HostReply>;
-  pushInitInfo(info: unknown): Promise<HostReply>;
-  openRoutes(route: string | null, title?: string, id?: string): Promise<HostReply>;
-  pushScan(code: string): Promise<HostReply>;
-}
-type HostWindow = Window & { host: Host };
-
-const COMMON = 'com.dravik.qmv.flutter/common_channel';
-
-/** Opens the host page with the embedded edition in its frame, ready to take calls. */
-async function openHost(page: Page, query = '') {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`/host/${query}`);
-  const app = page.frameLocator('#app');
-  await expect(app.getByTestId('startup-page')).toBeAttached();
-  return { app, errors };
-}
-
-const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as HostWindow).host.calls);
-const openRoutes = (page: Page, route: string | null, title?: string, id?: string) =>
-  page.evaluate(([r, t, i]) => (window as unknown as HostWindow).host.openRoutes(r, t, i), [
-    route,
-    title,
-    id,
-  ] as const);
+import {
+  COMMON_CHANNEL as COMMON,
+  expect,
+  host,
+  hostCalls,
+  openHost,
+  openRoutes,
+  passwordToken,
+  type AppWindow,
+  test,
+} from './fixtures';
 
 test('openRoutes shows the named page with its title; its back arrow asks the host to close the module', async ({
   page,
@@ -79,15 +47,9 @@ test('openRoutes with an unknown route keeps the page; null shows a white page; 
   expect(await openRoutes(page, '/no/such/route', 'x', 'y')).toMatchObject({ ok: true });
   await expect(app.getByTestId('host-demo-id')).toHaveText('P-1');
 
-  const bad = await page.evaluate(
-    (c) => (window as unknown as HostWindow).host.invoke(c, 'openRoutes', '{oops'),
-    COMMON,
-  );
+  const bad = await host(page, (h, c) => h.invoke(c, 'openRoutes', '{oops'), COMMON);
   expect(bad).toMatchObject({ ok: false });
-  const unknown = await page.evaluate(
-    (c) => (window as unknown as HostWindow).host.invoke(c, 'noSuchMethod', 1),
-    COMMON,
-  );
+  const unknown = await host(page, (h, c) => h.invoke(c, 'noSuchMethod', 1), COMMON);
   expect(unknown).toEqual({ method: 'noSuchMethod', ok: true, result: null });
 
   await openRoutes(page, null);
@@ -97,8 +59,8 @@ test('openRoutes with an unknown route keeps the page; null shows a white page; 
 
 test('pushInitInfo stores the pushed tokens and location in the shared preferences', async ({ page }) => {
   const { app } = await openHost(page);
-  const reply = await page.evaluate(() =>
-    (window as unknown as HostWindow).host.pushInitInfo({
+  const reply = await host(page, (h) =>
+    h.pushInitInfo({
       TOKEN: 'tok-e2e',
       REFRESH_TOKEN: 'ref-e2e',
       TOKEN_HEAD: 'Bearer ',
@@ -118,8 +80,8 @@ test('pushInitInfo stores the pushed tokens and location in the shared preferenc
     );
   expect(stored).toEqual(['tok-e2e', 'ref-e2e', 'Bearer ', 'L09']);
 
-  const missingUrl = await page.evaluate(() =>
-    (window as unknown as HostWindow).host.pushInitInfo({ TOKEN: 'tok-2', DEVICE_ID: 'd', COMPANY: 'c' }),
+  const missingUrl = await host(page, (h) =>
+    h.pushInitInfo({ TOKEN: 'tok-2', DEVICE_ID: 'd', COMPANY: 'c' }),
   );
   expect(missingUrl).toMatchObject({ ok: false });
 });
@@ -130,11 +92,7 @@ test('scans reach the page from the host and from a keyboard-wedge burst, not fr
   const { app } = await openHost(page);
   await openRoutes(page, '/__test/host_page', '扫码', 'S');
   const scans = app.getByTestId('host-demo-scans');
-  expect(
-    await page.evaluate(() => (window as unknown as HostWindow).host.pushScan('DEV-0001')),
-  ).toMatchObject({
-    ok: true,
-  });
+  expect(await host(page, (h) => h.pushScan('DEV-0001'))).toMatchObject({ ok: true });
   await expect(scans.locator('li')).toHaveText(['DEV-0001']);
 
   // A scanner types its keys all at once; a person far slower. The keys go straight to the module's
@@ -164,46 +122,43 @@ test('a host page of another origin is not heard', async ({ page, baseURL }) => 
   await page.goto(`${other}/host/?app=${encodeURIComponent(`${baseURL}/aar/`)}`);
   const app = page.frameLocator('#app');
   await expect(app.getByTestId('startup-page')).toBeAttached();
-  await page.evaluate(
-    () => void (window as unknown as HostWindow).host.openRoutes('/__test/host_page', '陌生', 'X'),
-  );
-  await page.waitForTimeout(500);
+  // The framed module of another site gets no storage, so its log stays in memory: listen to it there.
+  const frame = page.frame({ url: /\/aar\// })!;
+  await frame.waitForFunction(() => '__log' in window);
+  await frame.evaluate(() => {
+    const L = (window as unknown as AppWindow).__log.L;
+    const dropped: string[] = ((window as unknown as { dropped: string[] }).dropped = []);
+    const debug = L.debug;
+    L.debug = (message, options) => {
+      dropped.push(String(message));
+      debug.call(L, message, options);
+    };
+  });
+  // No reply ever comes: the call is sent and not awaited.
+  await host(page, (h) => void h.openRoutes('/__test/host_page', '陌生', 'X'));
+  // The module judges a message as it arrives and logs each one it drops.
+  await expect
+    .poll(() => frame.evaluate(() => (window as unknown as { dropped: string[] }).dropped))
+    .toContain(`丢弃宿主消息(origin not allowed),来源:${new URL(other).origin}`);
   await expect(app.getByTestId('host-demo')).toHaveCount(0);
   await expect(app.getByTestId('startup-page')).toBeAttached();
-  expect(await page.evaluate(() => (window as unknown as HostWindow).host.replies.length)).toBe(0);
+  expect(await host(page, (h) => h.replies.length)).toBe(0);
 });
-
-/** Signs the operator in at the simulator, as the host app would have done before it opens the module. */
-async function signIn(request: APIRequestContext): Promise<{ token: string; refreshToken: string }> {
-  const res = await request.post('/mes-auth/oauth/token', {
-    form: {
-      client_id: OAUTH_CLIENT_ID,
-      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-      grant_type: 'password',
-      username: 'operator',
-      password: 'x',
-    },
-  });
-  return (await res.json()).data;
-}
-
-interface Logged {
-  path: string;
-  headers: Record<string, string | undefined>;
-}
 
 test('after pushInitInfo the next request goes to the pushed server with the pushed token', async ({
   page,
   request,
   baseURL,
+  sim,
 }) => {
   const { app } = await openHost(page);
-  const { token, refreshToken } = await signIn(request);
+  const { token, refreshToken } = await passwordToken(request);
   // The pushed server is the simulator under another name, so the request shows where it went.
   const pushed = baseURL!.replace('127.0.0.1', 'localhost');
-  const reply = await page.evaluate(
-    ([t, r, url]) =>
-      (window as unknown as HostWindow).host.pushInitInfo({
+  const reply = await host(
+    page,
+    (h, [t, r, url]) =>
+      h.pushInitInfo({
         TOKEN: t,
         REFRESH_TOKEN: r,
         TOKEN_HEAD: 'Bearer ',
@@ -217,17 +172,17 @@ test('after pushInitInfo the next request goes to the pushed server with the pus
   await openRoutes(page, '/__test/host_page', '请求', 'R');
   await app.getByRole('button', { name: '请求' }).click();
   await expect(app.getByTestId('host-demo-answer')).toContainText('"authorized":true');
-  const log: Logged[] = await (await request.get('/__sim/requests')).json();
-  const mine = log.filter((r) => r.path === '/sim/echo' && r.headers.authorization === `Bearer ${token}`);
+  const mine = sim.requests('/sim/echo').filter((r) => r.headers.authorization === `Bearer ${token}`);
   expect(mine).toHaveLength(1);
   expect(mine[0].headers.host).toBe(new URL(pushed).host);
 });
 
-test('a failed token refresh asks the host to sign in again', async ({ page, baseURL }) => {
+test('a failed token refresh asks the host to sign in again', async ({ page, baseURL, sim }) => {
   const { app } = await openHost(page);
-  await page.evaluate(
-    (url) =>
-      (window as unknown as HostWindow).host.pushInitInfo({
+  await host(
+    page,
+    (h, url) =>
+      h.pushInitInfo({
         TOKEN: 'spent-access-token',
         REFRESH_TOKEN: 'spent-refresh-token',
         TOKEN_HEAD: 'Bearer ',
@@ -245,8 +200,9 @@ test('a failed token refresh asks the host to sign in again', async ({ page, bas
   // after the host has answered, so it may ask once more; nothing else is ever asked.
   const relogin = { channel: COMMON, method: 'askRelogin', arguments: null };
   await expect.poll(() => hostCalls(page)).toContainEqual(relogin);
-  const sim: Logged[] = await (await page.request.get(`${baseURL}/__sim/requests`)).json();
-  expect(sim.some((r) => r.path.endsWith('/route/display/getRoutes'))).toBe(true);
+  // The refused reload of the screen configurations went out with the pushed (spent) token.
+  const spent = sim.requests().filter((r) => r.headers.authorization === 'Bearer spent-access-token');
+  expect(spent.map((r) => r.path)).toContainEqual(expect.stringMatching(/\/route\/display\/getRoutes$/));
   const calls = await hostCalls(page);
   expect(calls.length).toBeLessThanOrEqual(2);
   expect(calls.every((c) => c.method === 'askRelogin' && c.channel === COMMON)).toBe(true);

@@ -1,6 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-type NavHook = { hasRoute(n: string): boolean; toNamed(n: string, args?: unknown): Promise<unknown> };
+import { expect, openDemo, test, type Locator, type Page } from './fixtures';
 
 test.use({ hasTouch: true });
 
@@ -16,21 +14,7 @@ async function setup(page: Page, key: string, body: Record<string, unknown>) {
   expect(res.ok()).toBe(true);
 }
 
-async function openList(page: Page, key: string) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
-  await page.waitForFunction(() =>
-    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/lists'),
-  );
-  await page.evaluate(
-    (k) => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/lists', { key: k }),
-    key,
-  );
-  await expect(page.getByTestId('list-demo')).toBeVisible();
-  return errors;
-}
+const openList = (page: Page, key: string) => openDemo(page, '/__test/lists', 'list-demo', { key });
 
 /** Drags a finger down from the top of the list far enough that the damped pull passes the refresh distance. */
 async function pullDown(page: Page, target: Locator, distance = 420) {

@@ -1,18 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { LogTestHooks } from '../src/app/log/logTestHooks';
+import { expect, openApp, test, type AppWindow } from './fixtures';
 
-type LogWindow = Window & { __log: LogTestHooks };
 const FOLDER = '/EXTERNAL/log';
-
-async function openApp(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__log' in window);
-}
 
 test("records go to the day's file after its banner, framed, with credentials masked", async ({ page }) => {
   await openApp(page);
   const text = await page.evaluate(async (folder) => {
-    const log = (window as unknown as LogWindow).__log;
+    const log = (window as unknown as AppWindow).__log;
     log.L.debug('GET /mes-auth/user/info Authorization: Bearer abc.def.ghi', { tag: 'HTTP' });
     log.L.debug('resp', { tag: 'CRASH', isJson: true, error: '{"a":1,"password":"p@ss"}' });
     await log.flush();
@@ -30,7 +23,7 @@ test("records go to the day's file after its banner, framed, with credentials ma
 test('two crashes in quick succession leave two complete crash records', async ({ page }) => {
   await openApp(page);
   const text = await page.evaluate(async (folder) => {
-    const log = (window as unknown as LogWindow).__log;
+    const log = (window as unknown as AppWindow).__log;
     await Promise.all([
       log.CrashLog.report(new Error('first boom')),
       log.CrashLog.report(new TypeError('second boom')),
@@ -54,7 +47,7 @@ test('the purge deletes the logs of days more than 7 days back and leaves other 
 }) => {
   await openApp(page);
   const left = await page.evaluate(async (folder) => {
-    const log = (window as unknown as LogWindow).__log;
+    const log = (window as unknown as AppWindow).__log;
     // Run "at 10:00 on the 16th": the 9th goes, the 10th stays.
     const at = (d: number) => new Date(2026, 10, d, 10, 0, 0);
     // The first record opens the day's file, which makes the log folder.

@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-
-type Hooks = {
-  __nav: { current: string; arguments: unknown };
-  __shell: { deliverLink(link: string): void; preference(key: string): Promise<unknown> };
-  __invite: { code: string; pending: boolean };
-};
-
-const current = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__nav.current);
+import {
+  accountLogin,
+  current,
+  expect,
+  preference,
+  smsLogin,
+  test,
+  type AppWindow,
+  type Page,
+} from './fixtures';
 
 /** Opens the app as a new user would, and agrees to the terms of the first start. */
 async function firstStart(page: Page, path = '/') {
@@ -18,26 +19,8 @@ async function firstStart(page: Page, path = '/') {
   await page.waitForFunction(() => '__nav' in window && '__shell' in window && '__invite' in window);
 }
 
-async function accountLogin(page: Page, account: string, password: string) {
-  await page.getByRole('link', { name: '用户名登录' }).click();
-  await page.getByLabel('请输入账号').fill(account);
-  await page.getByLabel('请输入密码').fill(password);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-async function smsLogin(page: Page, phone: string, code: string) {
-  await page.getByLabel('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('获取成功')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-  await page.getByLabel('请输入验证码').fill(code);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 // A new user: nothing stored, not even the agreement.
-test.use({ storageState: { cookies: [], origins: [] } });
+test.use({ agreed: false });
 
 test('the first start asks for the agreement once; the links open the legal pages', async ({ page }) => {
   await page.goto('/');
@@ -53,12 +36,10 @@ test('the first start asks for the agreement once; the links open the legal page
   await expect(page.getByTestId('common-web-view')).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await page.waitForFunction(() => '__shell' in window);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE'))).toBeNull();
+  expect(await preference(page, 'USER_AGREE')).toBeNull();
   await dialog.getByRole('button', { name: '同意', exact: true }).click();
   await expect(dialog).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Hooks).__shell.preference('USER_AGREE')))
-    .toBe(true);
+  await expect.poll(() => preference(page, 'USER_AGREE')).toBe(true);
   const row = page.getByTestId('consent-row').filter({ visible: true });
   await row.getByText('服务条款').click();
   await expect(page.locator('.white-app-bar-title').filter({ hasText: '服务条款' })).toBeVisible();
@@ -67,8 +48,8 @@ test('the first start asks for the agreement once; the links open the legal page
   // The box is untouched by the link; a second start does not ask again.
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   await page.reload();
-  await expect(page.getByTestId('tulz-login-page')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The page marks when its start has decided: by then a dialog would have been opened.
+  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
   await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
 });
 
@@ -79,7 +60,7 @@ test('an account login of a one-tenant user reaches the home; a restart signs in
   await accountLogin(page, 'operator', 'pass1234');
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/tulz_home');
-  const token = await page.evaluate(() => (window as unknown as Hooks).__shell.preference('TOKEN'));
+  const token = await preference(page, 'TOKEN');
   expect(token).toBeTruthy();
   // The password is nowhere in the stored values.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -89,7 +70,7 @@ test('an account login of a one-tenant user reaches the home; a restart signs in
   // A reload under a full parallel run can take a while: the toast is the first sign.
   await expect(page.getByText('自动登录成功')).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => current(page)).toBe('/tulz_home');
-  const refreshed = await page.evaluate(() => (window as unknown as Hooks).__shell.preference('TOKEN'));
+  const refreshed = await preference(page, 'TOKEN');
   expect(refreshed).not.toBe(token);
 });
 
@@ -122,7 +103,9 @@ test('a two-tenant user signing in by SMS code reaches the enterprise choice', a
   await smsLogin(page, '13800000003', '246810');
   await expect.poll(() => current(page)).toBe('/tulz_login_select_enterprise');
   const tenants = await page.evaluate(() =>
-    ((window as unknown as Hooks).__nav.arguments as { data: { tname: string }[] }).data.map((t) => t.tname),
+    ((window as unknown as AppWindow).__nav.arguments as { data: { tname: string }[] }).data.map(
+      (t) => t.tname,
+    ),
   );
   expect(tenants).toEqual(['冲压一厂', '总装二厂']);
 });
@@ -137,8 +120,6 @@ test('an expired SMS code is refused with its message', async ({ page }) => {
 test('an invite link opened while signed out is shown, offered after the login, and a later link is told its refusal', async ({
   page,
 }) => {
-  // The simulator keeps the joins of the whole run: start from the seeded enterprises.
-  await page.request.post('/__sim/state', { data: { joinedTenants: {} } });
   await firstStart(page, '/invite?code=864209');
   await expect(page.getByTestId('invite-banner').filter({ visible: true })).toHaveText(
     '李娜邀请你加入企业总装二厂',
@@ -153,11 +134,11 @@ test('an invite link opened while signed out is shown, offered after the login, 
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('已成功加入公司总装二厂,请通过首页右上角切换公司')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Hooks).__invite.code)).toBe('');
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__invite.code)).toBe('');
 
   // Signed in: an expired invitation is refused with a toast and no dialog.
   await page.evaluate(() =>
-    (window as unknown as Hooks).__shell.deliverLink('corvantaqmv://invite?code=500500'),
+    (window as unknown as AppWindow).__shell.deliverLink('corvantaqmv://invite?code=500500'),
   );
   await expect(page.getByText('失败,原因是:邀请码失效，请联系管理员')).toBeVisible();
   await expect(dialog).toHaveCount(0);

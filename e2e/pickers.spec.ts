@@ -1,19 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, openDemo as openDemoRoute, test, type Locator, type Page } from './fixtures';
 
-type NavHook = { hasRoute(n: string): boolean; toNamed(n: string): Promise<unknown> };
-
-async function openDemo(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
-  await page.waitForFunction(() =>
-    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/pickers'),
-  );
-  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/pickers'));
-  await expect(page.getByTestId('picker-demo')).toBeVisible();
-  return errors;
-}
+const openDemo = (page: Page) => openDemoRoute(page, '/__test/pickers', 'picker-demo');
 
 /** Turns a wheel by whole rows with the mouse wheel and waits until it has settled there. */
 async function turn(wheel: Locator, rows: number, rowHeight: number) {
@@ -21,8 +8,8 @@ async function turn(wheel: Locator, rows: number, rowHeight: number) {
   await wheel.hover();
   await wheel.page().mouse.wheel(0, rows * rowHeight);
   await expect(wheel).toHaveAttribute('data-index', String(before + rows));
-  // the settle callback runs once scrolling has been still for a moment
-  await wheel.page().waitForTimeout(300);
+  // the wheel reports the row once scrolling has been still for a moment
+  await expect(wheel).toHaveAttribute('data-settled', String(before + rows));
 }
 
 const log = (page: Page) => page.getByTestId('demo-log').locator('li');

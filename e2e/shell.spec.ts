@@ -1,12 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { LogTestHooks } from '../src/app/log/logTestHooks';
-
-type Hooks = {
-  __nav: { toNamed(n: string): Promise<unknown>; current: string; entries: unknown[] };
-  __shell: { showServerSwitchSheet(): Promise<unknown>; serverType(): number };
-};
-
-type LogHooks = { __log: LogTestHooks };
+import { collectErrors, expect, openApp, readTodayLog, test, type AppWindow, type Page } from './fixtures';
 
 const stored = (page: Page) =>
   page.evaluate(() => {
@@ -20,22 +12,20 @@ const stored = (page: Page) =>
   });
 
 async function start(page: Page) {
-  await page.goto('/');
+  await openApp(page);
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeVisible();
-  await page.waitForFunction(() => '__shell' in window && '__nav' in window);
 }
 
 test('the app starts at "/app": the start page, the edition title, the stored environment', async ({
   page,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await start(page);
   await expect(page.getByTestId('startup-root')).toBeVisible();
   // The light edition's home page is its sign-in page.
   await expect(page.getByTestId('tulz-login-page')).toBeAttached();
   await expect(page).toHaveTitle('Pellory');
-  expect(await page.evaluate(() => (window as unknown as Hooks).__nav.current)).toBe('/app');
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__nav.current)).toBe('/app');
   // First start of the light edition: the production index is stored.
   await expect.poll(async () => (await stored(page)).SERVER_TYPE).toBe('7');
   expect(errors).toEqual([]);
@@ -43,18 +33,13 @@ test('the app starts at "/app": the start page, the edition title, the stored en
 
 test('a page whose drawing throws shows the error view, and the app goes on', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => void (window as unknown as Hooks).__nav.toNamed('/__test/throw'));
+  await page.evaluate(() => void (window as unknown as AppWindow).__nav.toNamed('/__test/throw'));
   const view = page.locator('section.nav-page[data-route="/__test/throw"]').getByTestId('error-view');
   await expect(view.getByText('未知错误,请联系管理员')).toBeVisible();
   await expect(view.getByText('工程师正在努力处理')).toBeVisible();
   await expect(view.locator('img[data-image="noNetwork"]')).toBeVisible();
   // The failure left a crash record and the error view its empty error record.
-  await page.waitForFunction(() => '__log' in window);
-  const log = await page.evaluate(async () => {
-    const hooks = (window as unknown as LogHooks).__log;
-    await hooks.flush();
-    return hooks.readText(`/EXTERNAL/log/dvlog.${hooks.todayDateString()}.log`);
-  });
+  const log = await readTodayLog(page);
   expect(log).toContain('CATCH LOG');
   expect(log).toContain('页面绘制失败（测试）');
   expect(log).toContain('[ERROR]');
@@ -69,9 +54,9 @@ test('the environment sheet: switching clears the preferences and returns to "/a
     localStorage.setItem('CapacitorStorage.TOKEN', 'eyJ.old-token');
     localStorage.setItem('CapacitorStorage.LOCATION_ID', '1234567890123456789');
   });
-  await page.evaluate(() => void (window as unknown as Hooks).__nav.toNamed('/no/such/page'));
+  await page.evaluate(() => void (window as unknown as AppWindow).__nav.toNamed('/no/such/page'));
   await expect(page.getByText('页面不存在')).toBeVisible();
-  await page.evaluate(() => void (window as unknown as Hooks).__shell.showServerSwitchSheet());
+  await page.evaluate(() => void (window as unknown as AppWindow).__shell.showServerSwitchSheet());
   const sheet = page.getByTestId('server-switch-sheet');
   await expect(sheet.getByRole('button')).toHaveText(['开发', '测试', '预发布', '产品测试']);
   await sheet.getByRole('button', { name: '测试', exact: true }).click();
@@ -79,16 +64,15 @@ test('the environment sheet: switching clears the preferences and returns to "/a
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('页面不存在')).toHaveCount(0);
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as Hooks).__nav.entries.length)).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__nav.entries.length)).toBe(1);
   await expect.poll(() => stored(page)).toEqual({ SERVER_TYPE: '1', USER_AGREE: 'true' });
-  expect(await page.evaluate(() => (window as unknown as Hooks).__shell.serverType())).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__shell.serverType())).toBe(1);
 });
 
 test('an error thrown in a timer and a rejection nobody handles each leave a crash record', async ({
   page,
 }) => {
   await start(page);
-  await page.waitForFunction(() => '__log' in window);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('计时器里的错误');
@@ -97,11 +81,7 @@ test('an error thrown in a timer and a rejection nobody handles each leave a cra
   });
   await expect
     .poll(async () => {
-      const log = await page.evaluate(async () => {
-        const hooks = (window as unknown as LogHooks).__log;
-        await hooks.flush();
-        return hooks.readText(`/EXTERNAL/log/dvlog.${hooks.todayDateString()}.log`);
-      });
+      const log = await readTodayLog(page);
       return ['计时器里的错误', '无人处理的拒绝'].filter((t) => log.includes(t));
     })
     .toEqual(['计时器里的错误', '无人处理的拒绝']);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type AppWindow } from './fixtures';
 
 test("the built app loads and shows its start route, with nothing in the console's error list", async ({
   page,
@@ -16,9 +16,7 @@ test('an unknown route shows the unknown-route page with a back button', async (
   await page.goto('/');
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
   await page.evaluate(() => {
-    void (window as unknown as { __nav: { toNamed(n: string): Promise<unknown> } }).__nav.toNamed(
-      '/no/such/page',
-    );
+    void (window as unknown as AppWindow).__nav.toNamed('/no/such/page');
   });
   await expect(page.getByText('页面不存在')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();

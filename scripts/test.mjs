@@ -3,7 +3,6 @@
 // test runner counts as one failure). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,18 +30,6 @@ function run(label, cmd, args, env = {}) {
 function check(label, cmd, args, env) {
   if (run(label, cmd, args, env)) passed += 1;
   else failed += 1;
-}
-
-function freePort() {
-  return new Promise((ok, bad) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', bad);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => ok(port));
-    });
-  });
 }
 
 if (want('types')) check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
@@ -84,9 +71,8 @@ if (want('e2e')) {
   if (!built) failed += 1;
   else {
     const file = join(out, 'playwright.json');
-    const port = await freePort();
+    // Each Playwright worker starts its own simulator on a free port (e2e/fixtures.ts).
     const ok = run('playwright', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-      E2E_PORT: String(port),
       PLAYWRIGHT_JSON_OUTPUT_NAME: file,
     });
     if (existsSync(file)) {

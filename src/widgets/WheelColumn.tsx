@@ -29,6 +29,8 @@ export function WheelColumn(props: WheelColumnProps) {
   const reported = useRef(index);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [centre, setCentre] = useState(index);
+  // The last row reported, shown as `data-settled` so tests can wait for the settle.
+  const [settled, setSettled] = useState(index);
   const onSettle = useRef(props.onSettle);
   useLayoutEffect(() => {
     onSettle.current = props.onSettle;
@@ -41,6 +43,7 @@ export function WheelColumn(props: WheelColumnProps) {
     reported.current = at;
     el.scrollTop = at * itemHeight;
     setCentre(at);
+    setSettled(at);
     // Only a new start (or a new extent) moves the wheel; a changed list keeps the scroll position.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.resetKey, itemHeight]);
@@ -60,6 +63,7 @@ export function WheelColumn(props: WheelColumnProps) {
       if (Math.abs(el.scrollTop - row * itemHeight) > 1) el.scrollTop = row * itemHeight;
       if (row !== reported.current) {
         reported.current = row;
+        setSettled(row);
         onSettle.current(row);
       }
     }, SETTLE_MS);
@@ -84,6 +88,7 @@ export function WheelColumn(props: WheelColumnProps) {
       aria-label={props.name}
       data-testid={props.name ? `wheel-${props.name}` : undefined}
       data-index={centre}
+      data-settled={settled}
     >
       <div style={{ height: pad }} aria-hidden />
       {labels.map((label, i) => (

@@ -52,6 +52,8 @@ export class TulzLoginController extends Controller {
   passwordHidden = true;
   accountConsent = false;
   step = 0;
+  /** The start has decided between the automatic login and the agreement (what tests wait for). */
+  startedUp = false;
   private stopCountdown: (() => void) | undefined;
 
   constructor(
@@ -71,6 +73,8 @@ export class TulzLoginController extends Controller {
       passwordHidden: observable,
       accountConsent: observable,
       step: observable,
+      startedUp: observable,
+      markStartedUp: action,
       setPhone: action,
       setCode: action,
       setAccount: action,
@@ -129,17 +133,24 @@ export class TulzLoginController extends Controller {
     const refreshToken = await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN);
     if (this.isClosed) return;
     if (refreshToken) {
+      this.markStartedUp();
       void this.autoLogin();
       return;
     }
     await this.askAgreementOnce();
   }
 
+  markStartedUp(): void {
+    this.startedUp = true;
+  }
+
   /** The first start asks for the agreement before the first sign-in; the answer is kept. */
   private async askAgreementOnce(): Promise<void> {
     const agreed = await PreferenceStore.instance.get(PrefKeys.USER_AGREE);
-    if (agreed !== null || this.isClosed || !this.onTop()) return;
-    if ((await showAgreementDialog()) === true) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
+    if (agreed !== null || this.isClosed || !this.onTop()) return this.markStartedUp();
+    const answer = showAgreementDialog();
+    this.markStartedUp();
+    if ((await answer) === true) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
   }
 
   /** Nothing but the loading dialog stands above the page: a page or sheet opened meanwhile keeps the screen. */

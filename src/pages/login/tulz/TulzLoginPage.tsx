@@ -21,7 +21,7 @@ export const TulzLoginPage = observer(function TulzLoginPage() {
   );
   // Both steps stay mounted, so what was typed survives a switch.
   return (
-    <div className="tulz-login-page" data-testid="tulz-login-page">
+    <div className="tulz-login-page" data-testid="tulz-login-page" data-started={c.startedUp}>
       <div className="tulz-login-step" hidden={c.step !== 0}>
         <TulzSmsLoginStep />
       </div>
