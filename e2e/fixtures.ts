@@ -20,7 +20,7 @@ import { fileURLToPath } from 'node:url';
 import { Sim, type Faults, type LoggedRequest } from '../sim/Sim';
 import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
 import type { netTestHooks } from '../src/net/netTestHooks';
-import type { shellTestHooks } from '../src/app/shellTestHooks';
+import type { shellTestHooks } from '../src/shell/shellTestHooks';
 import type { LogTestHooks } from '../src/app/log/logTestHooks';
 import type { InviteState } from '../src/pages/login/invite/InviteState';
 import type { Nav } from '../src/platform/nav';
