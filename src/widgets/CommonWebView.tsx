@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { L } from '../app/log';
 import { Nav, useRouteArgs } from '../platform/nav';
 import { whiteAppBar } from './AppBars';
@@ -22,12 +23,20 @@ export function webAddressOf(url: string | undefined): string | undefined {
   }
 }
 
-/** A web page inside the app, in a sandboxed frame, under a white bar with its title. */
-export function WebFrame({ title, url }: { title: string; url: string | undefined }) {
+/** A web page inside the app, in a sandboxed frame, under a bar with its title (the white one unless given). */
+export function WebFrame({
+  title,
+  url,
+  appBar,
+}: {
+  title: string;
+  url: string | undefined;
+  appBar?: ReactElement;
+}) {
   const address = webAddressOf(url);
   return (
     <div className="common-web-view" data-testid="common-web-view">
-      {whiteAppBar(title)}
+      {appBar ?? whiteAppBar(title)}
       {address ? (
         <iframe
           className="common-web-view-frame"

@@ -45,7 +45,10 @@ describe('AgreementPage', () => {
     Nav.setRoutes([{ name: '/agreement', page: AgreementPage }]);
     render(<NavStackView unknownPage={() => null} />);
     void Nav.toNamed('/agreement', arg);
-    expect(await screen.findByText(zeroWidthSpacedTitle(title))).toBeTruthy();
+    const shown = await screen.findByText(zeroWidthSpacedTitle(title));
+    // the blue title bar, without a back control of its own
+    expect(shown.closest('header')?.classList.contains('title-app-bar')).toBe(true);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByTestId('common-web-view-frame').getAttribute('src')).toBe(
       `${DEFAULT_LEGAL_SITE_BASE_URL}${path}`,
     );
