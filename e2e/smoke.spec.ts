@@ -22,3 +22,36 @@ test('an unknown route shows the unknown-route page with a back button', async (
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('页面不存在')).toHaveCount(0);
 });
+
+test('text inputs and buttons draw in the font of the page around them', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: '用户名登录' }).click();
+  const fonts = await page.evaluate(() => {
+    const family = (sel: string) => {
+      const el = document.querySelector(sel);
+      return el ? getComputedStyle(el).fontFamily : 'missing';
+    };
+    // a text area of the widget library, made here, as the forms make them
+    const area = document.createElement('textarea');
+    area.className = 'adm-text-area-element';
+    document.body.append(area);
+    const fonts = {
+      body: family('body'),
+      input: family('input'),
+      button: family('button'),
+      textArea: family('textarea.adm-text-area-element'),
+    };
+    area.remove();
+    // what the library's own controls draw with
+    const library = getComputedStyle(document.documentElement).getPropertyValue('--adm-font-family');
+    return { ...fonts, library: library.includes('WenQuanYi Micro Hei') };
+  });
+  expect(fonts.body).toContain('WenQuanYi Micro Hei');
+  expect(fonts).toEqual({
+    body: fonts.body,
+    input: fonts.body,
+    button: fonts.body,
+    textArea: fonts.body,
+    library: true,
+  });
+});
