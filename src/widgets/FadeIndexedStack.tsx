@@ -12,21 +12,38 @@ export function FadeIndexedStack(props: { index: number; children: ReactNode[] }
   const [visible, setVisible] = useState(false);
   const latest = useRef(props.index);
   latest.current = props.index;
+  // The fade-out under way. It is not stopped when the index changes again, or comes back to the
+  // shown one: its end always picks the index of that moment and fades that child in.
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
 
-  // The first child fades in.
+  const fadeIn = () => {
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      setVisible(true);
+    });
+  };
+
+  // The first child fades in; leaving the page stops what runs.
   useEffect(() => {
-    const id = requestAnimationFrame(() => setVisible(true));
-    return () => cancelAnimationFrame(id);
+    fadeIn();
+    return () => {
+      clearTimeout(fadeOut.current);
+      fadeOut.current = undefined;
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    };
   }, []);
 
   useEffect(() => {
-    if (props.index === shown) return;
+    if (props.index === shown || fadeOut.current !== undefined) return;
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     setVisible(false);
-    const id = setTimeout(() => {
+    fadeOut.current = setTimeout(() => {
+      fadeOut.current = undefined;
       setShown(latest.current);
-      requestAnimationFrame(() => setVisible(true));
+      fadeIn();
     }, FADE_MS);
-    return () => clearTimeout(id);
   }, [props.index, shown]);
 
   const v = visible ? 1 : 0;

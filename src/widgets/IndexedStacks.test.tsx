@@ -37,4 +37,22 @@ describe('FadeIndexedStack', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(shownIndex(container)).toBe('2');
   });
+
+  it.each([
+    ['comes back before the fade-out ends', [1, 0], '0'],
+    ['moves on and comes back', [1, 2, 0], '0'],
+    ['changes once', [1], '1'],
+  ])('an index that %s ends with the child of the last index fully shown', (_, indexes, last) => {
+    vi.useFakeTimers();
+    const kids = [<i key="a">a</i>, <i key="b">b</i>, <i key="c">c</i>];
+    const { rerender, container } = render(<FadeIndexedStack index={0}>{kids}</FadeIndexedStack>);
+    act(() => vi.advanceTimersByTime(200));
+    for (const index of indexes) {
+      rerender(<FadeIndexedStack index={index}>{kids}</FadeIndexedStack>);
+      act(() => vi.advanceTimersByTime(40));
+    }
+    act(() => vi.advanceTimersByTime(400));
+    expect(shownIndex(container)).toBe(last);
+    expect(container.querySelector<HTMLElement>(`[data-index="${last}"]`)!.style.opacity).toBe('1');
+  });
 });
