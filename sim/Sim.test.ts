@@ -56,6 +56,13 @@ describe('simulator', () => {
       },
     ],
     [{ tokenExpired: true }, async (r: Response) => expect((await r.json()).code).toBe('401')],
+    [
+      { refuse: '500' },
+      async (r: Response) => {
+        expect(r.status).toBe(200);
+        expect(await r.json()).toMatchObject({ code: '500', message: 'fault', success: false });
+      },
+    ],
   ])('applies the fault %j', async (faults, check) => {
     sim.tokens.add('t');
     await fetch(`${base}/__sim/faults`, { method: 'POST', body: JSON.stringify(faults) });

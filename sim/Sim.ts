@@ -69,6 +69,8 @@ export interface Faults {
   delayMs?: number;
   /** Answer with this HTTP status. */
   status?: number;
+  /** Refuse: answer HTTP 200 with this envelope code (not "200") and the message "fault". */
+  refuse?: string;
   /** Answer with a body that is not JSON. */
   malformed?: boolean;
   /** Only calls whose path contains this text are affected. */
@@ -342,6 +344,10 @@ export class Sim {
     }
     if (fault?.status) {
       send(res, fault.status, { code: String(fault.status), message: 'fault', data: null, success: false });
+      return;
+    }
+    if (fault?.refuse) {
+      send(res, 200, { code: fault.refuse, message: 'fault', data: null, success: false });
       return;
     }
     if (fault?.malformed) {

@@ -66,13 +66,25 @@ describe('light home', () => {
     expect(c.logoUrl).toBe('');
   });
 
-  it('a transport failure of the worker ends the ready hook before the invitation', async () => {
-    await signIn(env.sim, 'operator');
-    env.sim.faults = { status: 502, match: '/current/worker' };
-    const afterWorker = vi.fn();
-    await home({ afterWorker }).loadHome();
-    expect(afterWorker).not.toHaveBeenCalled();
-  });
+  // The repair pages read the worker: a visit that could not load it must not leave the previous
+  // visit's (after an enterprise switch, another tenant's) in place.
+  it.each([
+    ['a refused answer', { refuse: '500', match: '/current/worker' }, true],
+    ['a failed status', { status: 500, match: '/current/worker' }, false],
+    ['a transport failure', { status: 502, match: '/current/worker' }, false],
+  ])(
+    '%s of the worker leaves it empty; only a refusal goes on to the invitation',
+    async (_, fault, goesOn) => {
+      await signIn(env.sim, 'operator');
+      await home().loadHome();
+      expect(CurrentWorker.workerName).toBe('operator');
+      env.sim.faults = fault;
+      const afterWorker = vi.fn();
+      await home({ afterWorker }).loadHome();
+      expect(CurrentWorker.id).toBeNull();
+      expect(afterWorker).toHaveBeenCalledTimes(goesOn ? 1 : 0);
+    },
+  );
 });
 
 describe('"/home" menus', () => {

@@ -15,6 +15,7 @@ import { InviteState } from '../../login/invite/InviteState';
 import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
 import { isTvLoginCode } from '../tvLoginCode';
 import { VersionUpdateController } from '../version/VersionUpdateController';
+import { isFailedEnvelope } from '../../../widgets/isFailedEnvelope';
 import { confirmTvLogin } from './confirmTvLogin';
 
 /** Two back presses at most this far apart leave the app. */
@@ -74,12 +75,14 @@ export class TulzHomeController extends ScanController {
       .catch(() => undefined);
     void this.loadMenus();
     void this.loadCompany();
-    let worker;
+    let worker = null;
     try {
       worker = await ApiRepository.getCurrentWorker();
-    } catch {
-      // Without the worker the visit ends here: the invitation waits for the next one.
-      return;
+    } catch (e) {
+      // No worker this visit, not the previous one's (another tenant's, after a switch). A refusal
+      // goes on to the invitation; without an answer at all the invitation waits for the next visit.
+      if (!this.isClosed) CurrentWorker.set(null);
+      if (!isFailedEnvelope(e)) return;
     }
     if (this.isClosed) return;
     CurrentWorker.set(worker);
