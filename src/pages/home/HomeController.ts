@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { SysResourceEntity } from '../../models/entities';
+import { reloadCodeRulesAndConfig } from '../../input/config/reloadCodeRulesAndConfig';
 import { AppApi } from '../../net/endpoints';
 import { Controller } from '../../platform/nav';
 import { applyAppMenuRule } from './menu/appMenuRule';
@@ -8,9 +9,16 @@ import { applyAppMenuRule } from './menu/appMenuRule';
 export class HomeController extends Controller {
   menus: SysResourceEntity[] = [];
 
-  constructor() {
+  /** `refreshSettings` refreshes the scan code rules and the field configuration when the page starts. */
+  constructor(private readonly refreshSettings: () => void = reloadCodeRulesAndConfig) {
     super();
     makeObservable(this, { menus: observableShallow, setMenus: action });
+  }
+
+  /** The module pages opened from here work with the server's current scan rules and field settings. */
+  override onInit(): void {
+    super.onInit();
+    this.refreshSettings();
   }
 
   override onReady(): void {

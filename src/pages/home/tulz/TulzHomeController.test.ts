@@ -1,9 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import { signIn, simClient } from '../../../test/netHarness';
 import { ScanListeners } from '../../../input/scan/ScanListeners';
+import { classifyScanCode, CodeRuleStore } from '../../../input/scan/CodeRuleStore';
+import { MouldConfigDao } from '../../../input/config/MouldConfigDao';
+import { MouldConfigDatabase } from '../../../input/config/MouldConfigDatabase';
+import { RouteConfigRepository } from '../../../input/config/RouteConfigRepository';
+import { isLoadingSuppressed } from '../../../app/loadingGate';
+import { CodeRule } from '../../../models/enums';
+import { AppApi } from '../../../net/endpoints';
+import { MemoryByteStore } from '../../../platform/sqlite';
 import { HomeController } from '../HomeController';
 import { TulzHomeController } from './TulzHomeController';
 import { toasts } from '../../../test/uiRecorder';
@@ -14,8 +22,13 @@ beforeEach(() => ScanListeners.reset());
 const menuShape = (c: TulzHomeController) =>
   c.shownMenus.map((g) => [g.title, (g.children ?? []).map((e) => e!.title)]);
 
+// The settings refresh of the start is tested on its own below; elsewhere it would only add requests.
 function home(options: ConstructorParameters<typeof TulzHomeController>[0] = {}) {
-  const c = new TulzHomeController({ confirmTvLogin: async () => true, ...options });
+  const c = new TulzHomeController({
+    confirmTvLogin: async () => true,
+    refreshSettings: () => {},
+    ...options,
+  });
   c.attach();
   return c;
 }
@@ -87,10 +100,49 @@ describe('light home', () => {
   );
 });
 
+// Module pages opened from either home work with the server's current settings: the scan code rules
+// (without them every scan is UNKNOWN) and the field configuration of every screen.
+describe('the code rules and field configuration, refreshed once per home', () => {
+  beforeEach(async () => {
+    CodeRuleStore.reset();
+    CodeRuleStore.fetchRules = () => AppApi.getPdaCodeRules();
+    await MouldConfigDatabase.switchStore(new MemoryByteStore());
+  });
+  afterEach(async () => {
+    CodeRuleStore.reset();
+    CodeRuleStore.fetchRules = undefined;
+    await MouldConfigDatabase.switchStore(undefined);
+  });
+  const count = (path: string) => env.sim.log.filter((r) => r.path === path).length;
+
+  it.each([
+    ['the light home', () => home({ refreshSettings: undefined })],
+    [
+      '"/home"',
+      () => {
+        const c = new HomeController();
+        c.attach();
+        return c;
+      },
+    ],
+  ])('%s, as it starts and without the loading dialog', async (_, open) => {
+    await signIn(env.sim, 'operator');
+    expect(classifyScanCode('EQ-100101').codeRule).toBe(CodeRule.UNKNOWN);
+    open();
+    expect(isLoadingSuppressed()).toBe(true);
+    await vi.waitFor(() => expect(classifyScanCode('EQ-100101').codeRule).toBe(CodeRule.DEVICE));
+    await vi.waitFor(() => expect(isLoadingSuppressed()).toBe(false));
+    await RouteConfigRepository.pendingWrite;
+    expect(await MouldConfigDao.queryByRoute('/flutter/device/device_maintain')).not.toEqual([]);
+    expect(count('/mes-serialcode/api/pda/pdaRegular')).toBe(1);
+    expect(count('/mes-equipment-interaction-service/route/display/getRoutes')).toBe(1);
+  });
+});
+
 describe('"/home" menus', () => {
   it('applies the same app menu rule; a refused load keeps what was shown', async () => {
     await signIn(env.sim, 'operator');
-    const c = new HomeController();
+    const c = new HomeController(() => {});
     c.attach();
     await c.loadMenus();
     expect(c.menus.map((g) => g.title)).toEqual([

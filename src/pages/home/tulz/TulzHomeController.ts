@@ -4,6 +4,7 @@ import { dismissLoading } from '../../../app/loadingGate';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { showToast } from '../../../app/showToast';
+import { reloadCodeRulesAndConfig } from '../../../input/config/reloadCodeRulesAndConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import type { SysResourceEntity } from '../../../models/entities';
 import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
@@ -29,6 +30,8 @@ export interface TulzHomeOptions {
   now?: () => number;
   /** Runs once the worker record is in: the pending invitation of the sign-in. */
   afterWorker?: () => Promise<void> | void;
+  /** Refreshes the scan code rules and the field configuration when the home starts. */
+  refreshSettings?: () => void;
 }
 
 /**
@@ -53,6 +56,7 @@ export class TulzHomeController extends ScanController {
       closeApp: options.closeApp ?? closeApp,
       now: options.now ?? Date.now,
       afterWorker: options.afterWorker ?? queryPendingInvite,
+      refreshSettings: options.refreshSettings ?? reloadCodeRulesAndConfig,
     };
     makeObservable(this, {
       allMenus: observableShallow,
@@ -62,6 +66,12 @@ export class TulzHomeController extends ScanController {
       filterMenus: action,
       setMenus: action,
     });
+  }
+
+  /** As "/home": the module pages opened from here work with the server's current scan rules and fields. */
+  override onInit(): void {
+    super.onInit();
+    this.options.refreshSettings();
   }
 
   override onReady(): void {
