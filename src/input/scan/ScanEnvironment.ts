@@ -3,6 +3,7 @@ import { buildType } from '../../app/buildType';
 import { hostBridgeServices } from '../../app/host/HostBridgeServices';
 import { ScanChannel } from '../../app/host/ScanChannel';
 import { Nav } from '../../platform/nav';
+import { cameraPermission } from './cameraPermission';
 
 export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
@@ -24,33 +25,11 @@ export interface ScanEnvironment {
   delay(ms: number): Promise<void>;
 }
 
-/**
- * Asks for the camera. The browser's own permission record answers without a prompt when it can;
- * otherwise opening the camera once asks the user.
- */
-async function requestCameraPermission(): Promise<CameraPermission> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return 'restricted';
-  try {
-    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
-    if (status?.state === 'granted') return 'granted';
-    if (status?.state === 'denied') return 'permanentlyDenied';
-  } catch {
-    // this browser keeps no record for the camera: ask
-  }
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
-    stream.getTracks().forEach((t) => t.stop());
-    return 'granted';
-  } catch (e) {
-    return (e as { name?: string })?.name === 'NotAllowedError' ? 'denied' : 'restricted';
-  }
-}
-
 export const scanEnvironment: ScanEnvironment = {
   edition: () => buildType(),
   isPda: () => AppGlobals.hasScanSdk,
   askScan: () => ScanChannel.askScan(),
-  requestCameraPermission,
+  requestCameraPermission: cameraPermission(typeof navigator === 'undefined' ? undefined : navigator),
   openScanPage: () => Nav.toNamed<string>(SCAN_ROUTE),
   // the app's toast, loaded on first use
   toast: (text) => hostBridgeServices().showToast(text),
