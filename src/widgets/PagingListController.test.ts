@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingSuppressed, showLoading } from '../app/loadingGate';
+import { CrashLog } from '../app/log';
+import { dropUncaughtErrors, exactType } from '../app/reportZoneError';
+import { HttpClientError } from '../net/HttpClientError';
+import { isFailedEnvelope } from './isFailedEnvelope';
 import { BaseResponse } from '../models/BaseResponse';
 import { ListState } from '../models/enums';
 import { Nav, Registry } from '../platform/nav';
@@ -60,8 +64,9 @@ beforeEach(() => {
   suppressed.length = 0;
   PagingListController.handOn = (e) => handedOn.push(e);
 });
+const handOnByDefault = PagingListController.handOn;
 afterEach(() => {
-  PagingListController.handOn = (e) => void Promise.reject(e);
+  PagingListController.handOn = handOnByDefault;
   Nav.reset();
 });
 
@@ -412,5 +417,56 @@ describe('PagingListController', () => {
     await load;
     expect(list.state).toBe(ListState.LOADING);
     expect(list.items).toEqual([]);
+  });
+});
+
+// A failed load is handled where it happens: nothing is left for the page's catch-all, and an ordinary
+// failed request (which the request layer has told the user of) writes no crash record.
+describe('a failed load', () => {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  let undo: (() => void)[] = [];
+  beforeEach(() => {
+    rejections.length = 0;
+    PagingListController.handOn = handOnByDefault;
+    // as the entry point names them
+    undo = [dropUncaughtErrors(exactType(HttpClientError)), dropUncaughtErrors(isFailedEnvelope)];
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => {
+    undo.forEach((u) => u());
+    process.off('unhandledRejection', onRejection);
+  });
+
+  const refusal = () => Promise.reject(envelope());
+  const notFound = () =>
+    Promise.reject(
+      new HttpClientError(
+        'response',
+        { path: '/x' } as never,
+        undefined,
+        'Request failed with status code 404',
+      ),
+    );
+  const fault = () =>
+    Promise.reject(new TypeError("Cannot read properties of undefined (reading 'records')"));
+
+  it.each([
+    ['a refused answer', 0, refusal],
+    ['a failed request', 0, notFound],
+    ['a fault of the program', 1, fault],
+  ])('%s leaves no unhandled rejection and %i crash records a load', async (_, crashes, answer) => {
+    const report = vi.spyOn(CrashLog, 'report').mockResolvedValue();
+    class Failing extends PagingListController<string> {
+      loadPage = answer;
+    }
+    const list = new Failing();
+    await list.reloadIfFlagged();
+    await list.loadFirstPage();
+    // unhandled rejections are told once the microtasks have run
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect(rejections).toEqual([]);
+    expect(report).toHaveBeenCalledTimes(crashes * 2);
+    report.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { suppressLoading } from '../app/loadingGate';
+import { reportZoneError, stackOf } from '../app/reportZoneError';
 import { ListState } from '../models/enums';
 import { Controller } from '../platform/nav';
 import { isFailedEnvelope } from './isFailedEnvelope';
@@ -15,7 +16,7 @@ export interface PagingListOptions {
  * the base keeps the page counter, the list state and the one result that the pages fill.
  *
  * Loads never fail to their caller: a failure picks the state (the error rule), and the error goes on
- * to the uncaught-error handler. When the user asks again before an answer came, only the newest
+ * to the last handler of uncaught errors. When the user asks again before an answer came, only the newest
  * request's answer is applied; a load-more is refused while another load runs.
  */
 export abstract class PagingListController<T> extends Controller {
@@ -27,10 +28,12 @@ export abstract class PagingListController<T> extends Controller {
   /** Whether the ready hook loads the first page. */
   reload: boolean;
 
-  /** Where failed loads go on to: the uncaught-error handler, as an unhandled rejection. */
-  static handOn: (error: unknown) => void = (error) => {
-    void Promise.reject(error);
-  };
+  /**
+   * Where failed loads go on to, handled here rather than left as an unhandled rejection: the last
+   * handler of uncaught errors, which drops the request layer's own failures (it has told the user
+   * already) and writes a crash record of anything else.
+   */
+  static handOn: (error: unknown) => void = (error) => reportZoneError(error, stackOf(error));
   private ticket = 0;
   /** Held while a pull-to-refresh or load-more runs, so its requests open no loading dialog. */
   private releaseQuiet: (() => void) | undefined;
