@@ -39,3 +39,23 @@ export function imageFormatOf(bytes: Uint8Array): 'png' | 'jpeg' | 'gif' | 'webp
   if (b.length >= 12 && b[0] === 0x52 && b[1] === 0x49 && b[8] === 0x57 && b[9] === 0x45) return 'webp';
   return undefined;
 }
+
+export const THUMBNAIL_SIZE = 200;
+
+/** The grid's 200 × 200 JPEG of a picture: its centre, scaled to cover the square. */
+export async function makeThumbnail(picture: ImageBitmap): Promise<Uint8Array | undefined> {
+  const side = Math.min(picture.width, picture.height);
+  if (!side) return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = THUMBNAIL_SIZE;
+  canvas.height = THUMBNAIL_SIZE;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return undefined;
+  ctx.imageSmoothingQuality = 'high';
+  const sx = (picture.width - side) / 2;
+  const sy = (picture.height - side) / 2;
+  ctx.drawImage(picture, sx, sy, side, side, 0, 0, THUMBNAIL_SIZE, THUMBNAIL_SIZE);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85));
+  if (!blob) return undefined;
+  return new Uint8Array(await blob.arrayBuffer());
+}

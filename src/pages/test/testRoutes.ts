@@ -5,6 +5,7 @@ import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
 import { WIDGET_DEMO_ROUTE, WidgetDemoPage } from './WidgetDemoPage';
 import { THROWING_ROUTE, ThrowingPage } from './ThrowingPage';
 import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
+import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -14,4 +15,5 @@ export const testRoutes: RouteDef[] = [
   { name: WIDGET_DEMO_ROUTE, page: WidgetDemoPage },
   { name: THROWING_ROUTE, page: ThrowingPage },
   { name: SCAN_DEMO_ROUTE, page: ScanDemoPage },
+  { name: IMAGE_DEMO_ROUTE, page: ImageDemoPage },
 ];
