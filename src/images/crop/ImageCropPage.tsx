@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { AppImages } from '../../app/AppImages';
-import { dismissLoading, showLoading } from '../../app/LoadingDialog';
+import { dismissLoading, showLoading } from '../../app/loadingGate';
 import { L } from '../../app/log';
 import { showToast } from '../../app/showToast';
 import { Nav } from '../../platform/nav';

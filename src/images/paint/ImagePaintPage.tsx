@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppImages } from '../../app/AppImages';
-import { dismissLoading, showLoading } from '../../app/LoadingDialog';
+import { dismissLoading, showLoading } from '../../app/loadingGate';
 import { showToast } from '../../app/showToast';
 import { Nav } from '../../platform/nav';
 import { photoLibrary, type PhotoAsset } from '../../platform/photos';
