@@ -1,19 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, openDemo as openDemoRoute, test, type Page } from './fixtures';
 
-type NavHook = { hasRoute(n: string): boolean; toNamed(n: string): Promise<unknown> };
-
-async function openDemo(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeAttached();
-  await page.waitForFunction(() =>
-    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/images'),
-  );
-  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/images'));
-  await expect(page.getByTestId('image-demo')).toBeVisible();
-  return errors;
-}
+const openDemo = (page: Page) => openDemoRoute(page, '/__test/images', 'image-demo');
 
 /** A white picture of the given size, as PNG bytes made by the browser. */
 async function whitePicture(page: Page, width: number, height: number): Promise<Buffer> {
