@@ -9,7 +9,7 @@ import { runGuarded } from './app/runGuarded';
 import { PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
 import { showToast } from './app/showToast';
 import { setHttpClientPort } from './app/HttpClientPort';
-import { shellUiPort } from './app/shellUiPort';
+import { shellUiPort } from './shell/shellUiPort';
 import { setUiPort } from './app/UiPort';
 import { HttpClientError } from './net/HttpClientError';
 import { HttpClientHolder } from './net/HttpClientHolder';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Nav, Registry } from '../platform/nav';
 import { LoadingSuppressingController, PollingTimer } from './controllerHooks';
-import { LoadingDialog } from './LoadingDialog';
+import { ui } from '../test/uiRecorder';
 import { isLoadingSuppressed, showLoading } from './loadingGate';
 
 class BoardController extends LoadingSuppressingController {}
@@ -25,18 +25,17 @@ const openPage = (name: string, binding: () => void) => {
 describe('shared controller hooks', () => {
   afterEach(() => {
     Nav.reset();
-    LoadingDialog.reset();
     vi.useRealTimers();
   });
 
   it('a suppressing page keeps the loading dialog off, and leaving it lets the next call show it', () => {
     openPage('/board', () => Registry.put(new BoardController()));
     showLoading(false);
-    expect(LoadingDialog.loadingShowing).toBe(false);
+    expect(ui().busyOpen).toBe(false);
     Nav.back();
     expect(isLoadingSuppressed()).toBe(false);
     showLoading(false);
-    expect(LoadingDialog.loadingShowing).toBe(true);
+    expect(ui().busyOpen).toBe(true);
   });
 
   it('leaving a polling page stops its timer; a page closed without a timer closes normally', () => {

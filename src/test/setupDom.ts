@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { shellUiPort } from '../app/shellUiPort';
+import { shellUiPort } from '../shell/shellUiPort';
 import { installUiRecorder } from './uiRecorder';
 
 // Components draw the shell's real toast and loading dialog; the recorder lists them as well.

@@ -2,9 +2,9 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../platform/nav';
 import { LOADING_TIMEOUT_MS, LoadingDialog } from './LoadingDialog';
-import { dismissLoading, showLoading, suppressLoading } from './loadingGate';
-import { installOverlayRender } from './overlayRender';
-import { showToast } from './showToast';
+import { dismissLoading, showLoading, suppressLoading } from '../app/loadingGate';
+import { installOverlayRender } from '../app/overlayRender';
+import { showToast } from '../app/showToast';
 
 const loadingRoutes = () => Nav.entries.filter((e) => e.kind === 'dialog' && e.name === 'loading');
 

@@ -1,6 +1,6 @@
 import { LoadingDialog } from './LoadingDialog';
 import { drawToast } from './ToastView';
-import type { UiPort } from './UiPort';
+import type { UiPort } from '../app/UiPort';
 
 /** The shell's toast and loading dialog, which the entry point plugs into the UI port. */
 export const shellUiPort: UiPort = {
