@@ -1,16 +1,5 @@
-import {
-  CraftEquipmentEntity,
-  DeviceInfoEntity,
-  EnterpriseVisitEntity,
-  ShiftSnapshootEntity,
-  StandWorkSeqEntity,
-  SysTenantEntity,
-  WorkerInfoEntity,
-  WorkSiteDeviceEntity,
-} from '../../models/entities';
 import type { BaseResponse } from '../../models/BaseResponse';
 import { AppApi } from './AppApi';
-import { DT } from './call';
 import { CommonApi } from './CommonApi';
 
 async function dataOf<T>(call: Promise<BaseResponse<T>>): Promise<T | null> {
@@ -27,38 +16,38 @@ async function listOf<T>(call: Promise<BaseResponse<T[]>>): Promise<T[]> {
 /** The data of common lookups, handed back only when the server's code is "200". */
 export class ApiRepository {
   static searchWorkers() {
-    return dataOf(CommonApi.searchWorkers(DT.list(DT.model(WorkerInfoEntity))));
+    return dataOf(CommonApi.searchWorkers());
   }
 
   static getCurrentWorker() {
-    return dataOf(CommonApi.getCurrentWorker(DT.model(WorkerInfoEntity)));
+    return dataOf(CommonApi.getCurrentWorker());
   }
 
   static listDevicesByWorksite() {
-    return dataOf(CommonApi.listDevicesByWorksite(DT.list(DT.model(WorkSiteDeviceEntity))));
+    return dataOf(CommonApi.listDevicesByWorksite());
   }
 
   static listStandardWorkSequences() {
-    return dataOf(CommonApi.listStandardWorkSequences(DT.list(DT.model(StandWorkSeqEntity))));
+    return dataOf(CommonApi.listStandardWorkSequences());
   }
 
   static searchMoulds(craftEquipmentCode: string) {
-    return dataOf(CommonApi.searchMoulds(craftEquipmentCode, DT.list(DT.model(CraftEquipmentEntity))));
+    return dataOf(CommonApi.searchMoulds(craftEquipmentCode));
   }
 
   static searchDevicesByLocation(locationId: string) {
-    return dataOf(CommonApi.searchDevicesByLocation(locationId, DT.list(DT.model(DeviceInfoEntity))));
+    return dataOf(CommonApi.searchDevicesByLocation(locationId));
   }
 
   static listShiftSnapshots(id: string) {
-    return listOf(CommonApi.listShiftSnapshots(id, DT.list(DT.model(ShiftSnapshootEntity))));
+    return listOf(CommonApi.listShiftSnapshots(id));
   }
 
   static searchEnterpriseVisits() {
-    return listOf(AppApi.searchEnterpriseVisits(DT.list(DT.model(EnterpriseVisitEntity))));
+    return listOf(AppApi.searchEnterpriseVisits());
   }
 
   static listAllTenants(loginWay: string) {
-    return listOf(AppApi.listAllTenants(loginWay, DT.list(DT.model(SysTenantEntity))));
+    return listOf(AppApi.listAllTenants(loginWay));
   }
 }

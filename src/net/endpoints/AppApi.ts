@@ -25,7 +25,8 @@ import {
   WorkshopNimbInfoEntity,
 } from '../../models/entities';
 import { OAUTH_CLIENT_ID, oauthClientSecret } from '../oauthClient';
-import { type DataType, DT, type Encodable, get, jsonBody, type JsonMap, post, put } from './call';
+import { type Encodable, jsonBody, type JsonMap } from './call';
+import { endpoint, get, post, put, returns } from './endpoint';
 import { jsonText } from './jsonText';
 import { apiPath } from './pathValue';
 import { servicePath } from './servicePath';
@@ -53,356 +54,249 @@ export function tokenForm(grantType: string, fields: [string, string][]): FormDa
 export class AppApi {
   // Sign-in and account.
 
-  static requestToken<T = TokenEntity>(
-    form: FormData,
-    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/oauth/token', form, type);
-  }
+  static readonly requestToken = endpoint(returns.model(TokenEntity), (form: FormData) =>
+    post('/mes-auth/oauth/token', form),
+  );
 
-  static loginByUsername<T = TokenEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/username', jsonBody(map), type);
-  }
+  static readonly loginByUsername = endpoint(returns.model(TokenEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/username', jsonBody(map)),
+  );
 
-  static loginByPhone<T = LoginStateEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/phone', jsonBody(map), type);
-  }
+  static readonly loginByPhone = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/phone', jsonBody(map)),
+  );
 
-  static sendLoginSmsCode<T = string>(phone: string, type: DataType<T> = DT.text as DataType<T>) {
-    return post(apiPath`/mes-auth/system/login/sendCode/${phone}`, undefined, type);
-  }
+  static readonly sendLoginSmsCode = endpoint(returns.text, (phone: string) =>
+    post(apiPath`/mes-auth/system/login/sendCode/${phone}`),
+  );
 
-  static wechatLogin<T = LoginStateEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/wx', jsonBody(map), type);
-  }
+  static readonly wechatLogin = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/wx', jsonBody(map)),
+  );
 
-  static bindWechat<T = LoginStateEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/wx/bind', jsonBody(map), type);
-  }
+  static readonly bindWechat = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/wx/bind', jsonBody(map)),
+  );
 
-  static feishuLogin<T = LoginStateEntity>(
-    code: string,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return get(apiPath`/mes-auth/system/login/feishu/app?code=${code}`, type);
-  }
+  static readonly feishuLogin = endpoint(returns.model(LoginStateEntity), (code: string) =>
+    get(apiPath`/mes-auth/system/login/feishu/app?code=${code}`),
+  );
 
-  static bindFeishu<T = LoginStateEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/feishu/appBind', jsonBody(map), type);
-  }
+  static readonly bindFeishu = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/feishu/appBind', jsonBody(map)),
+  );
 
-  static getFeishuAppId<T = string>(type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-auth/system/login/feishu/appId', undefined, type);
-  }
+  static readonly getFeishuAppId = endpoint(returns.text, () => post('/mes-auth/system/login/feishu/appId'));
 
-  static loginToTenant<T = TokenEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/login/tid', jsonBody(map), type);
-  }
+  static readonly loginToTenant = endpoint(returns.model(TokenEntity), (map: JsonMap) =>
+    post('/mes-auth/system/login/tid', jsonBody(map)),
+  );
 
-  static isPhoneRegistered<T = boolean>(phone: string, type: DataType<T> = DT.bool as DataType<T>) {
-    return post(apiPath`/mes-auth/system/register/isExist/${phone}`, undefined, type);
-  }
+  static readonly isPhoneRegistered = endpoint(returns.bool, (phone: string) =>
+    post(apiPath`/mes-auth/system/register/isExist/${phone}`),
+  );
 
-  static sendRegisterSmsCode<T = string>(phone: string, type: DataType<T> = DT.text as DataType<T>) {
-    return post(apiPath`/mes-auth/system/register/sendCode/${phone}`, undefined, type);
-  }
+  static readonly sendRegisterSmsCode = endpoint(returns.text, (phone: string) =>
+    post(apiPath`/mes-auth/system/register/sendCode/${phone}`),
+  );
 
-  static registerByPhone<T = LoginStateEntity>(
-    map: JsonMap,
-    type: DataType<T> = DT.model(LoginStateEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/system/register/phone', jsonBody(map), type);
-  }
+  static readonly registerByPhone = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+    post('/mes-auth/system/register/phone', jsonBody(map)),
+  );
 
-  static addUserInfo<T = string>(map: JsonMap, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-auth/system/register/addUserInfo', jsonBody(map), type);
-  }
+  static readonly addUserInfo = endpoint(returns.text, (map: JsonMap) =>
+    post('/mes-auth/system/register/addUserInfo', jsonBody(map)),
+  );
 
-  static register<T = TokenEntity>(map: JsonMap, type: DataType<T> = DT.model(TokenEntity) as DataType<T>) {
+  static readonly register = endpoint(returns.model(TokenEntity), (map: JsonMap) => {
     const path = isVroneBuild() ? '/mes-auth/admin/registerByHighLevel' : '/mes-auth/admin/register';
-    return post(path, jsonBody(map), type);
-  }
+    return post(path, jsonBody(map));
+  });
 
-  static getAuthCode<T = string>(phone: string, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-auth/admin/getAuthCode', jsonText`{"phone":"${phone}"}`, type);
-  }
+  static readonly getAuthCode = endpoint(returns.text, (phone: string) =>
+    post('/mes-auth/admin/getAuthCode', jsonText`{"phone":"${phone}"}`),
+  );
 
-  static resetPassword<T = string>(
-    oldPassword: string,
-    newPassword: string,
-    confirmPassword: string,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post(
-      '/mes-auth/admin/resetPassword',
-      jsonText`{"rawPassword":"${oldPassword}","newPassword":"${newPassword}","confirmPassword":"${confirmPassword}"}`,
-      type,
-    );
-  }
+  static readonly resetPassword = endpoint(
+    returns.text,
+    (oldPassword: string, newPassword: string, confirmPassword: string) =>
+      post(
+        '/mes-auth/admin/resetPassword',
+        jsonText`{"rawPassword":"${oldPassword}","newPassword":"${newPassword}","confirmPassword":"${confirmPassword}"}`,
+      ),
+  );
 
-  static updateLoginPassword<T = string>(password: string, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-auth/admin/updateLoginUserPassword', jsonText`{"password":"${password}"}`, type);
-  }
+  static readonly updateLoginPassword = endpoint(returns.text, (password: string) =>
+    post('/mes-auth/admin/updateLoginUserPassword', jsonText`{"password":"${password}"}`),
+  );
 
-  static getUserInformation<T = UserInformationEntity>(
-    type: DataType<T> = DT.model(UserInformationEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/admin/getUserInformation', undefined, type);
-  }
+  static readonly getUserInformation = endpoint(returns.model(UserInformationEntity), () =>
+    post('/mes-auth/admin/getUserInformation'),
+  );
 
-  static changeTenant<T = TokenEntity>(
-    refreshToken: string,
-    tenant: string,
-    type: DataType<T> = DT.model(TokenEntity) as DataType<T>,
-  ) {
-    return post(
-      '/mes-auth/system/tenant/change',
-      jsonText`{"refreshToken":"${refreshToken}","tid":"${tenant}"}`,
-      type,
-    );
-  }
+  static readonly changeTenant = endpoint(
+    returns.model(TokenEntity),
+    (refreshToken: string, tenant: string) =>
+      post('/mes-auth/system/tenant/change', jsonText`{"refreshToken":"${refreshToken}","tid":"${tenant}"}`),
+  );
 
-  static getInviteCompanyInfo<T = InviteCompanyEntity>(
-    code: string,
-    type: DataType<T> = DT.model(InviteCompanyEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/invite/getCompanyInfo', jsonText`{"inviteCode":"${code}"}`, type);
-  }
+  static readonly getInviteCompanyInfo = endpoint(returns.model(InviteCompanyEntity), (code: string) =>
+    post('/mes-auth/invite/getCompanyInfo', jsonText`{"inviteCode":"${code}"}`),
+  );
 
-  static bindTenantByInvite<T = InviteCompanyEntity>(
-    code: string,
-    type: DataType<T> = DT.model(InviteCompanyEntity) as DataType<T>,
-  ) {
-    return post('/mes-auth/invite/bindTenement', jsonText`{"inviteCode":"${code}"}`, type);
-  }
+  static readonly bindTenantByInvite = endpoint(returns.model(InviteCompanyEntity), (code: string) =>
+    post('/mes-auth/invite/bindTenement', jsonText`{"inviteCode":"${code}"}`),
+  );
 
-  static getCompanyInfo<T = CompanyInfoEntity>(
-    type: DataType<T> = DT.model(CompanyInfoEntity) as DataType<T>,
-  ) {
-    return post('/mes-upms/sysTenant/companyInfo', undefined, type);
-  }
+  static readonly getCompanyInfo = endpoint(returns.model(CompanyInfoEntity), () =>
+    post('/mes-upms/sysTenant/companyInfo'),
+  );
 
-  static listAllTenants<T = SysTenantEntity[]>(
-    loginWay: string,
-    type: DataType<T> = DT.list(DT.model(SysTenantEntity)) as DataType<T>,
-  ) {
-    return post(apiPath`/mes-upms/sysTenant/listAll/${loginWay}`, undefined, type);
-  }
+  static readonly listAllTenants = endpoint(
+    returns.list(returns.model(SysTenantEntity)),
+    (loginWay: string) => post(apiPath`/mes-upms/sysTenant/listAll/${loginWay}`),
+  );
 
-  static listAppResources<T = SysResourceEntity[]>(
-    type: DataType<T> = DT.list(DT.model(SysResourceEntity)) as DataType<T>,
-  ) {
-    return get('/mes-upms/sysResource/app/list', type);
-  }
+  static readonly listAppResources = endpoint(returns.list(returns.model(SysResourceEntity)), () =>
+    get('/mes-upms/sysResource/app/list'),
+  );
 
   // Problem reports of the light edition.
 
-  static searchMyUploadedProblems<T = ProblemReportPageEntity>(
-    page: number,
-    query: Encodable,
-    type: DataType<T> = DT.model(ProblemReportPageEntity) as DataType<T>,
-  ) {
-    const path = apiPath`/mes-nimb/PDA/problem/report/upload/search/${page}/${PAGE_SIZE}` + NEWEST_FIRST;
-    return post(path, jsonBody(query), type);
-  }
+  static readonly searchMyUploadedProblems = endpoint(
+    returns.model(ProblemReportPageEntity),
+    (page: number, query: Encodable) => {
+      const path = apiPath`/mes-nimb/PDA/problem/report/upload/search/${page}/${PAGE_SIZE}` + NEWEST_FIRST;
+      return post(path, jsonBody(query));
+    },
+  );
 
-  static searchProblemsToDeal<T = ProblemReportPageEntity>(
-    page: number,
-    type: DataType<T> = DT.model(ProblemReportPageEntity) as DataType<T>,
-  ) {
+  static readonly searchProblemsToDeal = endpoint(returns.model(ProblemReportPageEntity), (page: number) => {
     const path = apiPath`/mes-nimb/PDA/problem/report/deal/list/${page}/${PAGE_SIZE}` + NEWEST_FIRST;
-    return post(path, undefined, type);
-  }
+    return post(path);
+  });
 
-  static searchDealtProblems<T = ProblemReportPageEntity>(
-    page: number,
-    query: Encodable,
-    type: DataType<T> = DT.model(ProblemReportPageEntity) as DataType<T>,
-  ) {
-    const path = apiPath`/mes-nimb/PDA/problem/report/deal/over/${page}/${PAGE_SIZE}` + NEWEST_FIRST;
-    return post(path, jsonBody(query), type);
-  }
+  static readonly searchDealtProblems = endpoint(
+    returns.model(ProblemReportPageEntity),
+    (page: number, query: Encodable) => {
+      const path = apiPath`/mes-nimb/PDA/problem/report/deal/over/${page}/${PAGE_SIZE}` + NEWEST_FIRST;
+      return post(path, jsonBody(query));
+    },
+  );
 
-  static searchAllProblems<T = ProblemReportPageEntity>(
-    page: number,
-    query: Encodable,
-    type: DataType<T> = DT.model(ProblemReportPageEntity) as DataType<T>,
-  ) {
-    return post(apiPath`/mes-nimb/PDA/problem/report/searchAll/${page}/${PAGE_SIZE}`, jsonBody(query), type);
-  }
+  static readonly searchAllProblems = endpoint(
+    returns.model(ProblemReportPageEntity),
+    (page: number, query: Encodable) =>
+      post(apiPath`/mes-nimb/PDA/problem/report/searchAll/${page}/${PAGE_SIZE}`, jsonBody(query)),
+  );
 
-  static uploadProblemReport<T = string>(
-    report: ProblemReportEntity,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post('/mes-nimb/PDA/problem/report/upload', jsonBody(report), type);
-  }
+  static readonly uploadProblemReport = endpoint(returns.text, (report: ProblemReportEntity) =>
+    post('/mes-nimb/PDA/problem/report/upload', jsonBody(report)),
+  );
 
-  static editProblemReport<T = string>(
-    id: string,
-    report: ProblemReportEntity,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return put(apiPath`/mes-nimb/PDA/problem/report/edit/${id}`, jsonBody(report), type);
-  }
+  static readonly editProblemReport = endpoint(returns.text, (id: string, report: ProblemReportEntity) =>
+    put(apiPath`/mes-nimb/PDA/problem/report/edit/${id}`, jsonBody(report)),
+  );
 
-  static undoProblemReport<T = string>(id: string, type: DataType<T> = DT.text as DataType<T>) {
-    return put(apiPath`/mes-nimb/PDA/problem/report/undo/${id}`, undefined, type);
-  }
+  static readonly undoProblemReport = endpoint(returns.text, (id: string) =>
+    put(apiPath`/mes-nimb/PDA/problem/report/undo/${id}`),
+  );
 
-  static getAudit<T = ProblemAuditEntity>(
-    id: string,
-    type: DataType<T> = DT.model(ProblemAuditEntity) as DataType<T>,
-  ) {
-    return post(apiPath`/mes-nimb/PDA/problem/audit/${id}`, '{}', type);
-  }
+  static readonly getAudit = endpoint(returns.model(ProblemAuditEntity), (id: string) =>
+    post(apiPath`/mes-nimb/PDA/problem/audit/${id}`, '{}'),
+  );
 
-  static uploadAudit<T = string>(audit: ProblemAuditEntity, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-nimb/PDA/problem/audit/upload', jsonBody(audit), type);
-  }
+  static readonly uploadAudit = endpoint(returns.text, (audit: ProblemAuditEntity) =>
+    post('/mes-nimb/PDA/problem/audit/upload', jsonBody(audit)),
+  );
 
-  static getRectification<T = ProblemRectificationEntity>(
-    id: string,
-    type: DataType<T> = DT.model(ProblemRectificationEntity) as DataType<T>,
-  ) {
-    return post(apiPath`/mes-nimb/PDA/problem/rectification/${id}`, '{}', type);
-  }
+  static readonly getRectification = endpoint(returns.model(ProblemRectificationEntity), (id: string) =>
+    post(apiPath`/mes-nimb/PDA/problem/rectification/${id}`, '{}'),
+  );
 
-  static uploadRectification<T = string>(
-    rectification: ProblemRectificationEntity,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post('/mes-nimb/PDA/problem/rectification/upload', jsonBody(rectification), type);
-  }
+  static readonly uploadRectification = endpoint(returns.text, (rectification: ProblemRectificationEntity) =>
+    post('/mes-nimb/PDA/problem/rectification/upload', jsonBody(rectification)),
+  );
 
-  static searchFactories<T = FactoryNimbInfoEntity[]>(
-    type: DataType<T> = DT.list(DT.model(FactoryNimbInfoEntity)) as DataType<T>,
-  ) {
-    return post('/mes-nimb/factoryNimbInfo/searchDTO', '{"isEnable":1}', type);
-  }
+  static readonly searchFactories = endpoint(returns.list(returns.model(FactoryNimbInfoEntity)), () =>
+    post('/mes-nimb/factoryNimbInfo/searchDTO', '{"isEnable":1}'),
+  );
 
-  static searchWorkshops<T = WorkshopNimbInfoEntity[]>(
-    factoryId: string | null,
-    type: DataType<T> = DT.list(DT.model(WorkshopNimbInfoEntity)) as DataType<T>,
-  ) {
-    return post(
-      '/mes-nimb/workshopNimbInfo/searchDTO',
-      jsonText`{"factoryId":"${factoryId}","isEnable":1}`,
-      type,
-    );
-  }
+  static readonly searchWorkshops = endpoint(
+    returns.list(returns.model(WorkshopNimbInfoEntity)),
+    (factoryId: string | null) =>
+      post('/mes-nimb/workshopNimbInfo/searchDTO', jsonText`{"factoryId":"${factoryId}","isEnable":1}`),
+  );
 
-  static searchAreas<T = AreaInfoEntity[]>(
-    factoryId: string | number | null | undefined,
-    workshopId: string | number | null | undefined,
-    type: DataType<T> = DT.list(DT.model(AreaInfoEntity)) as DataType<T>,
-  ) {
-    return post(
-      '/mes-nimb/areaInfo/searchDTO',
-      jsonText`{"factoryId":${factoryId},"workshopId":${workshopId},"isEnable":1}`,
-      type,
-    );
-  }
+  static readonly searchAreas = endpoint(
+    returns.list(returns.model(AreaInfoEntity)),
+    (factoryId: string | number | null | undefined, workshopId: string | number | null | undefined) =>
+      post(
+        '/mes-nimb/areaInfo/searchDTO',
+        jsonText`{"factoryId":${factoryId},"workshopId":${workshopId},"isEnable":1}`,
+      ),
+  );
 
-  static searchAreaResponses<T = AreaResponseEntity[]>(
-    areaId: string | null,
-    type: DataType<T> = DT.list(DT.model(AreaResponseEntity)) as DataType<T>,
-  ) {
-    return post('/mes-nimb/areaResponse/search', jsonText`{"areaId":"${areaId}","isEnable":1}`, type);
-  }
+  static readonly searchAreaResponses = endpoint(
+    returns.list(returns.model(AreaResponseEntity)),
+    (areaId: string | null) =>
+      post('/mes-nimb/areaResponse/search', jsonText`{"areaId":"${areaId}","isEnable":1}`),
+  );
 
-  static getProblemCategoryTree<T = ProblemCategoryTreeEntity[]>(
-    type: DataType<T> = DT.list(DT.model(ProblemCategoryTreeEntity)) as DataType<T>,
-  ) {
-    return get('/mes-nimb/problemCategory/tree', type);
-  }
+  static readonly getProblemCategoryTree = endpoint(
+    returns.list(returns.model(ProblemCategoryTreeEntity)),
+    () => get('/mes-nimb/problemCategory/tree'),
+  );
 
   // Boards, version, code rules, enterprises and the generic calls.
 
-  static async getFactoryKanban<T = KanbanFactoryEntity[]>(
-    type: DataType<T> = DT.list(DT.model(KanbanFactoryEntity)) as DataType<T>,
-  ) {
+  static readonly getFactoryKanban = endpoint(returns.list(returns.model(KanbanFactoryEntity)), async () => {
     const deviceId = await AppGlobals.deviceId();
-    return post(apiPath`/mes-device/kanban/factory/info/${deviceId}`, undefined, type);
-  }
+    return post(apiPath`/mes-device/kanban/factory/info/${deviceId}`);
+  });
 
-  static async getWorkshopKanban<T = KanbanWorkshopEntity>(
-    workshopId: string,
-    type: DataType<T> = DT.model(KanbanWorkshopEntity) as DataType<T>,
-  ) {
-    const deviceId = await AppGlobals.deviceId();
-    return post(apiPath`/mes-device/kanban/workshop/info/${deviceId}/${workshopId}`, undefined, type);
-  }
+  static readonly getWorkshopKanban = endpoint(
+    returns.model(KanbanWorkshopEntity),
+    async (workshopId: string) => {
+      const deviceId = await AppGlobals.deviceId();
+      return post(apiPath`/mes-device/kanban/workshop/info/${deviceId}/${workshopId}`);
+    },
+  );
 
-  static async getKanbanDeviceInfo<T = KanbanDeviceFieldEntity[]>(
-    workshopId: string,
-    boardDeviceId: string,
-    type: DataType<T> = DT.list(DT.model(KanbanDeviceFieldEntity)) as DataType<T>,
-  ) {
-    const deviceId = await AppGlobals.deviceId();
-    return get(apiPath`/mes-device/kanbanDeviceInfo/${workshopId}/${boardDeviceId}/${deviceId}`, type);
-  }
+  static readonly getKanbanDeviceInfo = endpoint(
+    returns.list(returns.model(KanbanDeviceFieldEntity)),
+    async (workshopId: string, boardDeviceId: string) => {
+      const deviceId = await AppGlobals.deviceId();
+      return get(apiPath`/mes-device/kanbanDeviceInfo/${workshopId}/${boardDeviceId}/${deviceId}`);
+    },
+  );
 
-  static checkVersion<T = AppVersionInfoEntity>(
-    version: AppVersionInfoEntity,
-    type: DataType<T> = DT.model(AppVersionInfoEntity) as DataType<T>,
-  ) {
-    return post(
-      '/mes-equipment-interaction-service/appVersionInfoController/checkVersion',
-      jsonBody(version),
-      type,
-    );
-  }
+  static readonly checkVersion = endpoint(
+    returns.model(AppVersionInfoEntity),
+    (version: AppVersionInfoEntity) =>
+      post('/mes-equipment-interaction-service/appVersionInfoController/checkVersion', jsonBody(version)),
+  );
 
-  static getPdaCodeRules<T = PdaRegularEntity[]>(
-    type: DataType<T> = DT.list(DT.model(PdaRegularEntity)) as DataType<T>,
-  ) {
-    return get('/mes-serialcode/api/pda/pdaRegular', type);
-  }
+  static readonly getPdaCodeRules = endpoint(returns.list(returns.model(PdaRegularEntity)), () =>
+    get('/mes-serialcode/api/pda/pdaRegular'),
+  );
 
-  static searchEnterpriseVisits<T = EnterpriseVisitEntity[]>(
-    type: DataType<T> = DT.list(DT.model(EnterpriseVisitEntity)) as DataType<T>,
-  ) {
-    return post('/mes-message-push/highRiseAppVisitAll/search', '{}', type);
-  }
+  static readonly searchEnterpriseVisits = endpoint(returns.list(returns.model(EnterpriseVisitEntity)), () =>
+    post('/mes-message-push/highRiseAppVisitAll/search', '{}'),
+  );
 
-  static async postJson<T = string | null>(
-    path: string,
-    map: JsonMap,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post(servicePath(path), jsonBody(map), type);
-  }
+  static readonly postJson = endpoint(returns.text, async (path: string, map: JsonMap) =>
+    post(servicePath(path), jsonBody(map)),
+  );
 
   /** Paging type 2 appends "/page/10", 1 appends "?page=&size=10", any other nothing. */
-  static async postPaged<T = unknown>(
-    path: string,
-    page: number,
-    pagingType: number,
-    map: JsonMap,
-    type: DataType<T> = DT.untyped as DataType<T>,
-  ) {
-    let full = servicePath(path);
-    if (pagingType === 2) full += apiPath`/${page}/${PAGE_SIZE}`;
-    else if (pagingType === 1) full += apiPath`?page=${page}&size=${PAGE_SIZE}`;
-    return post(full, jsonBody(map), type);
-  }
+  static readonly postPaged = endpoint(
+    returns.untyped,
+    async (path: string, page: number, pagingType: number, map: JsonMap) => {
+      let full = servicePath(path);
+      if (pagingType === 2) full += apiPath`/${page}/${PAGE_SIZE}`;
+      else if (pagingType === 1) full += apiPath`?page=${page}&size=${PAGE_SIZE}`;
+      return post(full, jsonBody(map));
+    },
+  );
 }

@@ -11,114 +11,82 @@ import {
   WorkerInfoEntity,
   WorkSiteDeviceEntity,
 } from '../../models/entities';
-import { type DataType, DT, get, jsonBody, type JsonMap, post } from './call';
+import { jsonBody, type JsonMap } from './call';
+import { endpoint, get, post, returns } from './endpoint';
 import { apiPath } from './pathValue';
 import { servicePath } from './servicePath';
 
 /** Lookups many areas share: workers, devices, lines, moulds, shifts, configuration, files. */
 export class CommonApi {
-  static searchWorkers<T = WorkerInfoEntity[]>(
-    type: DataType<T> = DT.list(DT.model(WorkerInfoEntity)) as DataType<T>,
-  ) {
-    return post('/mes-worker/workerInfo/search', '{}', type);
-  }
+  static readonly searchWorkers = endpoint(returns.list(returns.model(WorkerInfoEntity)), () =>
+    post('/mes-worker/workerInfo/search', '{}'),
+  );
 
-  static scanTvLogin<T = string>(map: JsonMap, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-equipment-interaction-service/tvLogin/appScanTvCode', jsonBody(map), type);
-  }
+  static readonly scanTvLogin = endpoint(returns.text, (map: JsonMap) =>
+    post('/mes-equipment-interaction-service/tvLogin/appScanTvCode', jsonBody(map)),
+  );
 
-  static listShiftSnapshots<T = ShiftSnapshootEntity[]>(
-    id: string,
-    type: DataType<T> = DT.list(DT.model(ShiftSnapshootEntity)) as DataType<T>,
-  ) {
-    return get(apiPath`/mes-attendance/tulq/device/stationShifts/listShiftSnapshoot/noException/${id}`, type);
-  }
+  static readonly listShiftSnapshots = endpoint(
+    returns.list(returns.model(ShiftSnapshootEntity)),
+    (id: string) =>
+      get(apiPath`/mes-attendance/tulq/device/stationShifts/listShiftSnapshoot/noException/${id}`),
+  );
 
-  static listDevicesByWorksite<T = WorkSiteDeviceEntity[]>(
-    type: DataType<T> = DT.list(DT.model(WorkSiteDeviceEntity)) as DataType<T>,
-  ) {
-    return post('/mes-device/deviceInfo/groupBy/workSiteCode/withLine', jsonBody({ isEnable: 1 }), type);
-  }
+  static readonly listDevicesByWorksite = endpoint(returns.list(returns.model(WorkSiteDeviceEntity)), () =>
+    post('/mes-device/deviceInfo/groupBy/workSiteCode/withLine', jsonBody({ isEnable: 1 })),
+  );
 
-  static listStandardWorkSequences<T = StandWorkSeqEntity[]>(
-    type: DataType<T> = DT.list(DT.model(StandWorkSeqEntity)) as DataType<T>,
-  ) {
-    return post(
-      '/mes-produce-process/process/mainDataManager/standWorkSeqlist/list',
-      jsonBody({ isEnable: 1 }),
-      type,
-    );
-  }
+  static readonly listStandardWorkSequences = endpoint(returns.list(returns.model(StandWorkSeqEntity)), () =>
+    post('/mes-produce-process/process/mainDataManager/standWorkSeqlist/list', jsonBody({ isEnable: 1 })),
+  );
 
-  static async postJson<T = unknown>(
-    path: string,
-    map: JsonMap,
-    type: DataType<T> = DT.untyped as DataType<T>,
-  ) {
-    return post(servicePath(path), jsonBody(map), type);
-  }
+  static readonly postJson = endpoint(returns.untyped, async (path: string, map: JsonMap) =>
+    post(servicePath(path), jsonBody(map)),
+  );
 
-  static listPlanTemplateFields<T = PlanTemplateFieldEntity[]>(
-    type: DataType<T> = DT.list(DT.model(PlanTemplateFieldEntity)) as DataType<T>,
-  ) {
-    return get('/mes-produce-plan/planProductionTemplate/list/checkedField', type);
-  }
+  static readonly listPlanTemplateFields = endpoint(
+    returns.list(returns.model(PlanTemplateFieldEntity)),
+    () => get('/mes-produce-plan/planProductionTemplate/list/checkedField'),
+  );
 
   /** A null route code asks for every route. */
-  static fetchRouteDisplays<T = RouteDisplayEntity[]>(
-    routeCode: string | null,
-    type: DataType<T> = DT.list(DT.model(RouteDisplayEntity)) as DataType<T>,
-  ) {
-    const param = new RouteDisplayParamEntity({ routeCode, sysType: 0 });
-    return post('/mes-equipment-interaction-service/route/display/getRoutes', jsonBody(param), type);
-  }
+  static readonly fetchRouteDisplays = endpoint(
+    returns.list(returns.model(RouteDisplayEntity)),
+    (routeCode: string | null) => {
+      const param = new RouteDisplayParamEntity({ routeCode, sysType: 0 });
+      return post('/mes-equipment-interaction-service/route/display/getRoutes', jsonBody(param));
+    },
+  );
 
-  static uploadFile<T = FileInfoEntity>(
-    form: FormData,
-    type: DataType<T> = DT.model(FileInfoEntity) as DataType<T>,
-  ) {
-    return post('/mes-file/fileInfo/upload', form, type);
-  }
+  static readonly uploadFile = endpoint(returns.model(FileInfoEntity), (form: FormData) =>
+    post('/mes-file/fileInfo/upload', form),
+  );
 
-  static searchMoulds<T = CraftEquipmentEntity[]>(
-    craftEquipmentCode: string,
-    type: DataType<T> = DT.list(DT.model(CraftEquipmentEntity)) as DataType<T>,
-  ) {
-    return post('/mes-admin-device-service/ce/mould/search', { craftEquipmentCode }, type);
-  }
+  static readonly searchMoulds = endpoint(
+    returns.list(returns.model(CraftEquipmentEntity)),
+    (craftEquipmentCode: string) => post('/mes-admin-device-service/ce/mould/search', { craftEquipmentCode }),
+  );
 
-  static getCurrentWorker<T = WorkerInfoEntity>(
-    type: DataType<T> = DT.model(WorkerInfoEntity) as DataType<T>,
-  ) {
-    return post('/mes-worker/workerInfo/current/worker', undefined, type);
-  }
+  static readonly getCurrentWorker = endpoint(returns.model(WorkerInfoEntity), () =>
+    post('/mes-worker/workerInfo/current/worker'),
+  );
 
-  static searchDevicesByLocation<T = DeviceInfoEntity[]>(
-    locationId: string,
-    type: DataType<T> = DT.list(DT.model(DeviceInfoEntity)) as DataType<T>,
-  ) {
-    return post('/mes-admin-device-service/device/app/api/deviceInfo/search', jsonBody({ locationId }), type);
-  }
+  static readonly searchDevicesByLocation = endpoint(
+    returns.list(returns.model(DeviceInfoEntity)),
+    (locationId: string) =>
+      post('/mes-admin-device-service/device/app/api/deviceInfo/search', jsonBody({ locationId })),
+  );
 
-  static findDeviceByCode<T = DeviceInfoEntity>(
-    code: string,
-    type: DataType<T> = DT.model(DeviceInfoEntity) as DataType<T>,
-  ) {
-    return post('/mes-device/device/app/api/code/device/body', jsonBody({ code }), type);
-  }
+  static readonly findDeviceByCode = endpoint(returns.model(DeviceInfoEntity), (code: string) =>
+    post('/mes-device/device/app/api/code/device/body', jsonBody({ code })),
+  );
 
   /** The scanned code follows "productLine" directly, as one encoded piece. */
-  static findProductLineByCode<T = ProductLineEntity>(
-    code: string,
-    type: DataType<T> = DT.model(ProductLineEntity) as DataType<T>,
-  ) {
-    return get(apiPath`/mes-device/device/app/api/code/productLine${code}`, type);
-  }
+  static readonly findProductLineByCode = endpoint(returns.model(ProductLineEntity), (code: string) =>
+    get(apiPath`/mes-device/device/app/api/code/productLine${code}`),
+  );
 
-  static findWorkerByCardNumber<T = WorkerInfoEntity>(
-    cardNumber: string,
-    type: DataType<T> = DT.model(WorkerInfoEntity) as DataType<T>,
-  ) {
-    return get(apiPath`/mes-admin-worker-service/workerInfo/cardNumber/${cardNumber}`, type);
-  }
+  static readonly findWorkerByCardNumber = endpoint(returns.model(WorkerInfoEntity), (cardNumber: string) =>
+    get(apiPath`/mes-admin-worker-service/workerInfo/cardNumber/${cardNumber}`),
+  );
 }

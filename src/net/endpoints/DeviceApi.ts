@@ -23,284 +23,221 @@ import {
   ToolBitHistoryPageEntity,
   ToolBitLifeCycleEntity,
 } from '../../models/entities';
-import { type DataType, DT, get, jsonBody, type JsonMap, post } from './call';
+import { jsonBody, type JsonMap } from './call';
+import { endpoint, get, post, returns } from './endpoint';
 import { apiPath } from './pathValue';
 
 const PAGE_SIZE = 10;
 const MAINTAIN = '/mes-device/pda/deviceMaintain';
 
-type Rows = Record<string, unknown>[];
-const untyped = <T>() => DT.untyped as DataType<T>;
-const listOf = <T>(cls: Parameters<typeof DT.model>[0]) => DT.list(DT.model(cls)) as DataType<T>;
-const one = <T>(cls: Parameters<typeof DT.model>[0]) => DT.model(cls) as DataType<T>;
-const mapRows = <T>() => DT.list(DT.map(DT.untyped)) as DataType<T>;
-const aMap = <T>() => DT.map(DT.untyped) as DataType<T>;
-
 /** Device maintenance and checks, repairs, spare parts, reports, tool bits and molds. */
 export class DeviceApi {
   // Maintenance and check plans and records.
 
-  static getDeviceMaintainStrategy<T = DeviceMaintainStrategyEntity[]>(
-    type: DataType<T> = listOf<T>(DeviceMaintainStrategyEntity),
-  ) {
-    return post(`${MAINTAIN}/getDeviceMaintainStrategy`, undefined, type);
-  }
+  static readonly getDeviceMaintainStrategy = endpoint(
+    returns.list(returns.model(DeviceMaintainStrategyEntity)),
+    () => post(`${MAINTAIN}/getDeviceMaintainStrategy`),
+  );
 
   /** Without a type, or with null, the bare path is sent. */
-  static getDeviceMaintainType<T = Record<string, unknown>>(
-    options: { type?: number | string | null } = {},
-    dataType: DataType<T> = aMap<T>(),
-  ) {
-    const base = `${MAINTAIN}/getDeviceMaintainType`;
-    const path =
-      options.type === null || options.type === undefined ? base : base + apiPath`?type=${options.type}`;
-    return post(path, undefined, dataType);
-  }
+  static readonly getDeviceMaintainType = endpoint(
+    returns.map(returns.untyped),
+    (options: { type?: number | string | null } = {}) => {
+      const base = `${MAINTAIN}/getDeviceMaintainType`;
+      const path =
+        options.type === null || options.type === undefined ? base : base + apiPath`?type=${options.type}`;
+      return post(path);
+    },
+  );
 
-  static getDeviceMaintainContents<T = DeviceMaintainContentEntity[]>(
-    map: JsonMap,
-    type: DataType<T> = listOf<T>(DeviceMaintainContentEntity),
-  ) {
-    return post(`${MAINTAIN}/getDeviceMaintainContents`, jsonBody(map), type);
-  }
+  static readonly getDeviceMaintainContents = endpoint(
+    returns.list(returns.model(DeviceMaintainContentEntity)),
+    (map: JsonMap) => post(`${MAINTAIN}/getDeviceMaintainContents`, jsonBody(map)),
+  );
 
-  static addDeviceMaintainPlanRecord<T = unknown>(
-    record: DeviceMaintainPlanRecordEntity,
-    type = untyped<T>(),
-  ) {
-    return post(`${MAINTAIN}/addDeviceMaintainPlanRecord`, jsonBody(record), type);
-  }
+  static readonly addDeviceMaintainPlanRecord = endpoint(
+    returns.untyped,
+    (record: DeviceMaintainPlanRecordEntity) =>
+      post(`${MAINTAIN}/addDeviceMaintainPlanRecord`, jsonBody(record)),
+  );
 
-  static updateDeviceMaintainPlanRecord<T = unknown>(
-    record: DeviceMaintainPlanRecordEntity,
-    type = untyped<T>(),
-  ) {
-    return post(`${MAINTAIN}/updateDeviceMaintainPlanRecord`, jsonBody(record), type);
-  }
+  static readonly updateDeviceMaintainPlanRecord = endpoint(
+    returns.untyped,
+    (record: DeviceMaintainPlanRecordEntity) =>
+      post(`${MAINTAIN}/updateDeviceMaintainPlanRecord`, jsonBody(record)),
+  );
 
-  static cleanDeviceMaintainPlanRecord<T = unknown>(
-    record: DeviceMaintainPlanRecordEntity,
-    type = untyped<T>(),
-  ) {
-    return post(`${MAINTAIN}/cleanDeviceMaintainPlanRecord`, jsonBody(record), type);
-  }
+  static readonly cleanDeviceMaintainPlanRecord = endpoint(
+    returns.untyped,
+    (record: DeviceMaintainPlanRecordEntity) =>
+      post(`${MAINTAIN}/cleanDeviceMaintainPlanRecord`, jsonBody(record)),
+  );
 
   // Repairs and their lookups.
 
-  static listExceptionTypes<T = ExceptionTypeEntity[]>(type: DataType<T> = listOf<T>(ExceptionTypeEntity)) {
-    return get('/mes-exception/pda/exceptionType/list', type);
-  }
+  static readonly listExceptionTypes = endpoint(returns.list(returns.model(ExceptionTypeEntity)), () =>
+    get('/mes-exception/pda/exceptionType/list'),
+  );
 
-  static listExceptionNames<T = ExceptionNameEntity[]>(
-    exceptionTypeId: string,
-    type: DataType<T> = listOf<T>(ExceptionNameEntity),
-  ) {
-    return get(apiPath`/mes-exception/pda/exceptionName/list/${exceptionTypeId}`, type);
-  }
+  static readonly listExceptionNames = endpoint(
+    returns.list(returns.model(ExceptionNameEntity)),
+    (exceptionTypeId: string) => get(apiPath`/mes-exception/pda/exceptionName/list/${exceptionTypeId}`),
+  );
 
-  static findDeviceMaintenanceNames<T = MaintenanceNameEntity[]>(
-    type: DataType<T> = listOf<T>(MaintenanceNameEntity),
-  ) {
-    return post('/mes-exception/pda/findDeviceMaintenanceNames', undefined, type);
-  }
+  static readonly findDeviceMaintenanceNames = endpoint(
+    returns.list(returns.model(MaintenanceNameEntity)),
+    () => post('/mes-exception/pda/findDeviceMaintenanceNames'),
+  );
 
-  static findDeviceMaintenanceDelayReasons<T = MaintenanceDelayReasonEntity[]>(
-    type: DataType<T> = listOf<T>(MaintenanceDelayReasonEntity),
-  ) {
-    return post('/mes-exception/pda/findDeviceMaintenanceDelayReasons', undefined, type);
-  }
+  static readonly findDeviceMaintenanceDelayReasons = endpoint(
+    returns.list(returns.model(MaintenanceDelayReasonEntity)),
+    () => post('/mes-exception/pda/findDeviceMaintenanceDelayReasons'),
+  );
 
-  static addDeviceMaintenanceRecord<T = string>(
-    record: DeviceMaintenanceRecordEntity,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post('/mes-exception/pda/addDeviceMaintenanceRecord', jsonBody(record), type);
-  }
+  static readonly addDeviceMaintenanceRecord = endpoint(
+    returns.text,
+    (record: DeviceMaintenanceRecordEntity) =>
+      post('/mes-exception/pda/addDeviceMaintenanceRecord', jsonBody(record)),
+  );
 
-  static updateDeviceMaintenanceRecord<T = string>(
-    record: DeviceMaintenanceRecordEntity,
-    id: string,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post(apiPath`/mes-exception/pda/updateDeviceMaintenanceRecord/${id}`, jsonBody(record), type);
-  }
+  static readonly updateDeviceMaintenanceRecord = endpoint(
+    returns.text,
+    (record: DeviceMaintenanceRecordEntity, id: string) =>
+      post(apiPath`/mes-exception/pda/updateDeviceMaintenanceRecord/${id}`, jsonBody(record)),
+  );
 
-  static delayDeviceMaintenanceRecord<T = string>(
-    record: DeviceMaintenanceRecordEntity,
-    id: string,
-    type: DataType<T> = DT.text as DataType<T>,
-  ) {
-    return post(apiPath`/mes-exception/pda/delayDeviceMaintenanceRecord/${id}`, jsonBody(record), type);
-  }
+  static readonly delayDeviceMaintenanceRecord = endpoint(
+    returns.text,
+    (record: DeviceMaintenanceRecordEntity, id: string) =>
+      post(apiPath`/mes-exception/pda/delayDeviceMaintenanceRecord/${id}`, jsonBody(record)),
+  );
 
   // Spare parts.
 
-  static listSparePartsByDevice<T = DeviceSparePartEntity[]>(
-    map: JsonMap,
-    type: DataType<T> = listOf<T>(DeviceSparePartEntity),
-  ) {
-    return post('/mes-device/sparePart/pda/searchDTO/byDevice', map, type);
-  }
+  static readonly listSparePartsByDevice = endpoint(
+    returns.list(returns.model(DeviceSparePartEntity)),
+    (map: JsonMap) => post('/mes-device/sparePart/pda/searchDTO/byDevice', map),
+  );
 
-  static listSparePartUseReasons<T = SparePartUseReasonEntity[]>(
-    type: DataType<T> = listOf<T>(SparePartUseReasonEntity),
-  ) {
-    return post('/mes-device/sparePartUseReason/item/searchDTO', undefined, type);
-  }
+  static readonly listSparePartUseReasons = endpoint(
+    returns.list(returns.model(SparePartUseReasonEntity)),
+    () => post('/mes-device/sparePartUseReason/item/searchDTO'),
+  );
 
-  static submitSparePartUse<T = string>(map: JsonMap, type: DataType<T> = DT.text as DataType<T>) {
-    return post('/mes-device/sparePartUseLog/pda/byDTO', map, type);
-  }
+  static readonly submitSparePartUse = endpoint(returns.text, (map: JsonMap) =>
+    post('/mes-device/sparePartUseLog/pda/byDTO', map),
+  );
 
   // Status, production and exception reports.
 
-  static countDeviceStatus<T = DeviceStatusCountEntity>(
-    map: JsonMap,
-    type: DataType<T> = one<T>(DeviceStatusCountEntity),
-  ) {
-    return post('/mes-report/report/machine/app/countDeviceStatus', map, type);
-  }
+  static readonly countDeviceStatus = endpoint(returns.model(DeviceStatusCountEntity), (map: JsonMap) =>
+    post('/mes-report/report/machine/app/countDeviceStatus', map),
+  );
 
-  static getDeviceStatusList<T = DeviceStatusPageEntity>(
-    map: JsonMap,
-    type: DataType<T> = one<T>(DeviceStatusPageEntity),
-  ) {
-    return post('/mes-report/report/machine/app/deviceStatusList', map, type);
-  }
+  static readonly getDeviceStatusList = endpoint(returns.model(DeviceStatusPageEntity), (map: JsonMap) =>
+    post('/mes-report/report/machine/app/deviceStatusList', map),
+  );
 
-  static getDeviceStatusInfos<T = DeviceStatusInfoEntity[]>(
-    map: JsonMap,
-    type: DataType<T> = listOf<T>(DeviceStatusInfoEntity),
-  ) {
-    return post('/mes-report/report/machine/app/deviceStatusInfos', map, type);
-  }
+  static readonly getDeviceStatusInfos = endpoint(
+    returns.list(returns.model(DeviceStatusInfoEntity)),
+    (map: JsonMap) => post('/mes-report/report/machine/app/deviceStatusInfos', map),
+  );
 
-  static getDeviceStatusProgress<T = DeviceStatusProgressEntity>(
-    map: JsonMap,
-    type: DataType<T> = one<T>(DeviceStatusProgressEntity),
-  ) {
-    return post('/mes-report/report/machine/app/deviceStatusProgress', map, type);
-  }
+  static readonly getDeviceStatusProgress = endpoint(
+    returns.model(DeviceStatusProgressEntity),
+    (map: JsonMap) => post('/mes-report/report/machine/app/deviceStatusProgress', map),
+  );
 
-  static getMachineReportDeviceList<T = unknown>(map: JsonMap, type = untyped<T>()) {
-    return post('/mes-report/report/machine/list/device/1/1', map, type);
-  }
+  static readonly getMachineReportDeviceList = endpoint(returns.untyped, (map: JsonMap) =>
+    post('/mes-report/report/machine/list/device/1/1', map),
+  );
 
-  static getMachineReportNoPage<T = DeviceMachineRateEntity[]>(
-    map: JsonMap,
-    type: DataType<T> = listOf<T>(DeviceMachineRateEntity),
-  ) {
-    return post('/mes-report/report/machine/list/device/nopage', map, type);
-  }
+  static readonly getMachineReportNoPage = endpoint(
+    returns.list(returns.model(DeviceMachineRateEntity)),
+    (map: JsonMap) => post('/mes-report/report/machine/list/device/nopage', map),
+  );
 
-  static getRtrCalculationOfGrowth<T = unknown>(map: JsonMap, type = untyped<T>()) {
-    return post('/mes-report/report/machine/app/rtrCalculationOfGrowth', map, type);
-  }
+  static readonly getRtrCalculationOfGrowth = endpoint(returns.untyped, (map: JsonMap) =>
+    post('/mes-report/report/machine/app/rtrCalculationOfGrowth', map),
+  );
 
-  static getShiftCapacityInfo<T = ShiftCapacityInfoEntity[]>(
-    map: JsonMap,
-    type: DataType<T> = listOf<T>(ShiftCapacityInfoEntity),
-  ) {
-    return post('/mes-report/statement/app/shiftCapacityQueryInfo', map, type);
-  }
+  static readonly getShiftCapacityInfo = endpoint(
+    returns.list(returns.model(ShiftCapacityInfoEntity)),
+    (map: JsonMap) => post('/mes-report/statement/app/shiftCapacityQueryInfo', map),
+  );
 
-  static getShiftCapacityReportGrowth<T = unknown>(map: JsonMap, type = untyped<T>()) {
-    return post('/mes-report/statement/app/shiftCapacityQueryReportGrowth', map, type);
-  }
+  static readonly getShiftCapacityReportGrowth = endpoint(returns.untyped, (map: JsonMap) =>
+    post('/mes-report/statement/app/shiftCapacityQueryReportGrowth', map),
+  );
 
-  static getMachiningPassRateChart<T = Rows>(map: JsonMap, type: DataType<T> = mapRows<T>()) {
-    return post('/mes-report/app/machiningPassRate/chart/byDate', map, type);
-  }
+  static readonly getMachiningPassRateChart = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (map: JsonMap) => post('/mes-report/app/machiningPassRate/chart/byDate', map),
+  );
 
-  static getMachiningPassRateSummary<T = unknown>(map: JsonMap, type = untyped<T>()) {
-    return post('/mes-report/app/machiningPassRate/summarizing', map, type);
-  }
+  static readonly getMachiningPassRateSummary = endpoint(returns.untyped, (map: JsonMap) =>
+    post('/mes-report/app/machiningPassRate/summarizing', map),
+  );
 
-  static getExceptionTimesTrend<T = Rows>(map: JsonMap, type: DataType<T> = mapRows<T>()) {
-    return post('/mes-report/exceptionRecord/timesTrend', map, type);
-  }
+  static readonly getExceptionTimesTrend = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (map: JsonMap) => post('/mes-report/exceptionRecord/timesTrend', map),
+  );
 
-  static getExceptionPareto<T = unknown>(map: JsonMap, type = untyped<T>()) {
-    return post('/mes-report/exceptionRecord/statistic/plato?statisticType=0', map, type);
-  }
+  static readonly getExceptionPareto = endpoint(returns.untyped, (map: JsonMap) =>
+    post('/mes-report/exceptionRecord/statistic/plato?statisticType=0', map),
+  );
 
-  static getProductionProgressTotal<T = Record<string, unknown>>(
-    locationId: string | null | undefined,
-    type: DataType<T> = aMap<T>(),
-  ) {
-    return get(apiPath`/mes-report/productionProgressMonitoring/total?locationId=${locationId}`, type);
-  }
+  static readonly getProductionProgressTotal = endpoint(
+    returns.map(returns.untyped),
+    (locationId: string | null | undefined) =>
+      get(apiPath`/mes-report/productionProgressMonitoring/total?locationId=${locationId}`),
+  );
 
-  static getProductionProgressList<T = ProductionProgressPageEntity>(
-    page: number,
-    size: number,
-    locationId: string | null | undefined,
-    type: DataType<T> = one<T>(ProductionProgressPageEntity),
-  ) {
-    return get(
-      apiPath`/mes-report/productionProgressMonitoring/list/${page}/${size}?locationId=${locationId}`,
-      type,
-    );
-  }
+  static readonly getProductionProgressList = endpoint(
+    returns.model(ProductionProgressPageEntity),
+    (page: number, size: number, locationId: string | null | undefined) =>
+      get(apiPath`/mes-report/productionProgressMonitoring/list/${page}/${size}?locationId=${locationId}`),
+  );
 
   /** The one call whose body is a list: the message kinds go out as a JSON array. */
-  static getIndustrialMessages<T = Rows>(
-    device: DeviceInfoEntity,
-    kinds: string[],
-    type: DataType<T> = mapRows<T>(),
-  ) {
-    return post(
-      apiPath`/mes-industrial/industira/message/get/list/${device.stationId}/${device.id}`,
-      kinds,
-      type,
-    );
-  }
+  static readonly getIndustrialMessages = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (device: DeviceInfoEntity, kinds: string[]) =>
+      post(apiPath`/mes-industrial/industira/message/get/list/${device.stationId}/${device.id}`, kinds),
+  );
 
   // Tool bits and molds.
 
-  static findToolBitHistoryByCode<T = ToolBitLifeCycleEntity>(
-    map: JsonMap,
-    type: DataType<T> = one<T>(ToolBitLifeCycleEntity),
-  ) {
-    return post('/mes-admin-manufacture-report-service/ce/toolBit/history/pda/findByCode', map, type);
-  }
+  static readonly findToolBitHistoryByCode = endpoint(returns.model(ToolBitLifeCycleEntity), (map: JsonMap) =>
+    post('/mes-admin-manufacture-report-service/ce/toolBit/history/pda/findByCode', map),
+  );
 
-  static searchToolBitHistory<T = ToolBitHistoryPageEntity>(
-    page: number,
-    query: JsonMap,
-    type: DataType<T> = one<T>(ToolBitHistoryPageEntity),
-  ) {
-    return post(
-      apiPath`/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/${page}/${PAGE_SIZE}`,
-      query,
-      type,
-    );
-  }
+  static readonly searchToolBitHistory = endpoint(
+    returns.model(ToolBitHistoryPageEntity),
+    (page: number, query: JsonMap) =>
+      post(
+        apiPath`/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/${page}/${PAGE_SIZE}`,
+        query,
+      ),
+  );
 
-  static getModuleDetail<T = MoldDetailEntity>(
-    moduleCode: string,
-    type: DataType<T> = one<T>(MoldDetailEntity),
-  ) {
-    return get(apiPath`/mes-report/report/moduleWholeLifeCycle/moduleDetail/${moduleCode}`, type);
-  }
+  static readonly getModuleDetail = endpoint(returns.model(MoldDetailEntity), (moduleCode: string) =>
+    get(apiPath`/mes-report/report/moduleWholeLifeCycle/moduleDetail/${moduleCode}`),
+  );
 
-  static getProduceRecordReport<T = MoldUseRecordPageEntity>(
-    query: JsonMap,
-    page: number,
-    type: DataType<T> = one<T>(MoldUseRecordPageEntity),
-  ) {
-    return post(
-      apiPath`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${page}/${PAGE_SIZE}`,
-      query,
-      type,
-    );
-  }
+  static readonly getProduceRecordReport = endpoint(
+    returns.model(MoldUseRecordPageEntity),
+    (query: JsonMap, page: number) =>
+      post(
+        apiPath`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${page}/${PAGE_SIZE}`,
+        query,
+      ),
+  );
 
-  static searchCraftEquipmentRepairRequests<T = CraftEquipmentRepairRequestPageEntity>(
-    query: JsonMap,
-    page: number,
-    type: DataType<T> = one<T>(CraftEquipmentRepairRequestPageEntity),
-  ) {
-    return post(apiPath`/mes-device/ce/repair/request/search/${page}/${PAGE_SIZE}`, query, type);
-  }
+  static readonly searchCraftEquipmentRepairRequests = endpoint(
+    returns.model(CraftEquipmentRepairRequestPageEntity),
+    (query: JsonMap, page: number) =>
+      post(apiPath`/mes-device/ce/repair/request/search/${page}/${PAGE_SIZE}`, query),
+  );
 }

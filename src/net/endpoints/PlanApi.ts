@@ -1,64 +1,61 @@
-import { type DataType, DT, jsonBody, type JsonMap, post, put } from './call';
+import { jsonBody, type JsonMap } from './call';
+import { endpoint, post, put, returns } from './endpoint';
 import { apiPath } from './pathValue';
 
 const SWITCH = '/mes-produce-plan-service/producePlanScheduleDetail';
 const DISPLAY = '/mes-produce-plan/producePlanScheduleDetail/configDisplayPlan';
 const FORMULATE = '/mes-produce-plan/tulq/device/planningScheduling';
 
-type Rows = Record<string, unknown>[];
-const rows = <T>() => DT.list(DT.map(DT.untyped)) as DataType<T>;
-
 /** Plan switching and plan formulation. Every body is JSON text of the caller's map. */
 export class PlanApi {
-  static listSwitchProductionOrders<T = string[]>(
-    map: JsonMap,
-    type: DataType<T> = DT.list(DT.text) as DataType<T>,
-  ) {
-    return post(`${SWITCH}/switch/productionOrder`, jsonBody(map), type);
-  }
+  static readonly listSwitchProductionOrders = endpoint(returns.list(returns.text), (map: JsonMap) =>
+    post(`${SWITCH}/switch/productionOrder`, jsonBody(map)),
+  );
 
-  static fetchReadyDisplayPlans<T = Rows>(map: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(DISPLAY, jsonBody(map), type);
-  }
+  static readonly fetchReadyDisplayPlans = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (map: JsonMap) => post(DISPLAY, jsonBody(map)),
+  );
 
-  static fetchCurrentDisplayPlans<T = Rows>(map: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(DISPLAY, jsonBody(map), type);
-  }
+  static readonly fetchCurrentDisplayPlans = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (map: JsonMap) => post(DISPLAY, jsonBody(map)),
+  );
 
-  static switchPlan<T = Rows>(map: JsonMap, type: DataType<T> = rows<T>()) {
-    return put(`${SWITCH}/switchPlan`, jsonBody(map), type);
-  }
+  static readonly switchPlan = endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
+    put(`${SWITCH}/switchPlan`, jsonBody(map)),
+  );
 
-  static downPlans<T = Rows>(map: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(`${SWITCH}/downPlans`, jsonBody(map), type);
-  }
+  static readonly downPlans = endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
+    post(`${SWITCH}/downPlans`, jsonBody(map)),
+  );
 
   /** The data part stays the decoded page document, a map. */
-  static findOrderPlans<T = unknown>(
-    page: number,
-    query: JsonMap,
-    type: DataType<T> = DT.untyped as DataType<T>,
-  ) {
-    return post(`${FORMULATE}/findOrderPlan/app/` + apiPath`${page}/10`, jsonBody(query), type);
-  }
+  static readonly findOrderPlans = endpoint(returns.untyped, (page: number, query: JsonMap) =>
+    post(`${FORMULATE}/findOrderPlan/app/` + apiPath`${page}/10`, jsonBody(query)),
+  );
 
-  static addOrderPlan<T = Rows>(form: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(`${FORMULATE}/orderPlan/add`, jsonBody(form), type);
-  }
+  static readonly addOrderPlan = endpoint(returns.list(returns.map(returns.untyped)), (form: JsonMap) =>
+    post(`${FORMULATE}/orderPlan/add`, jsonBody(form)),
+  );
 
-  static addAndAuditOrderPlan<T = Rows>(form: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(`${FORMULATE}/orderPlan/addAndAudit`, jsonBody(form), type);
-  }
+  static readonly addAndAuditOrderPlan = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (form: JsonMap) => post(`${FORMULATE}/orderPlan/addAndAudit`, jsonBody(form)),
+  );
 
-  static updatePlan<T = Rows>(id: string, form: JsonMap, type: DataType<T> = rows<T>()) {
-    return put(`${FORMULATE}/` + apiPath`${id}`, jsonBody(form), type);
-  }
+  static readonly updatePlan = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (id: string, form: JsonMap) => put(`${FORMULATE}/` + apiPath`${id}`, jsonBody(form)),
+  );
 
-  static updateAndAuditPlan<T = Rows>(id: string, form: JsonMap, type: DataType<T> = rows<T>()) {
-    return put(`${FORMULATE}/updateAndAudit/` + apiPath`${id}`, jsonBody(form), type);
-  }
+  static readonly updateAndAuditPlan = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (id: string, form: JsonMap) => put(`${FORMULATE}/updateAndAudit/` + apiPath`${id}`, jsonBody(form)),
+  );
 
-  static cancelAuditOrderPlans<T = Rows>(map: JsonMap, type: DataType<T> = rows<T>()) {
-    return post(`${FORMULATE}/orderPlan/batch/cancelAudit`, jsonBody(map), type);
-  }
+  static readonly cancelAuditOrderPlans = endpoint(
+    returns.list(returns.map(returns.untyped)),
+    (map: JsonMap) => post(`${FORMULATE}/orderPlan/batch/cancelAudit`, jsonBody(map)),
+  );
 }

@@ -1,11 +1,9 @@
 import { ProblemWorkOrderOverallEntity } from '../../models/entities';
-import { type DataType, DT, post } from './call';
+import { endpoint, post, returns } from './endpoint';
 
 /** The light edition's problem work orders. */
 export class ProblemApi {
-  static getAboutMeOverall<T = ProblemWorkOrderOverallEntity>(
-    type: DataType<T> = DT.model(ProblemWorkOrderOverallEntity) as DataType<T>,
-  ) {
-    return post('/mes-nimb/v2/problemWorkOrder/aboutMe/overall', {}, type);
-  }
+  static readonly getAboutMeOverall = endpoint(returns.model(ProblemWorkOrderOverallEntity), () =>
+    post('/mes-nimb/v2/problemWorkOrder/aboutMe/overall', {}),
+  );
 }
