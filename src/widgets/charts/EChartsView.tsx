@@ -1,6 +1,6 @@
 import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent } from 'echarts/components';
-import { init, use as useEChartsParts, type ECharts } from 'echarts/core';
+import { init, use as registerEChartsParts, type ECharts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +9,7 @@ import type { ChartController } from './ChartController';
 import type { ChartPoint } from './ChartPoint';
 import { chartOption } from './chartOption';
 
-useEChartsParts([LineChart, BarChart, GridComponent, MarkLineComponent, CanvasRenderer]);
+registerEChartsParts([LineChart, BarChart, GridComponent, MarkLineComponent, CanvasRenderer]);
 
 /** How long a tapped point's tooltip stays. */
 export const TOOLTIP_MS = 4000;
