@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../models/BaseResponse';
 import { ChartStateEnums as S } from '../../models/enums/ChartStateEnums';
 import { ChartTypeEnums } from '../../models/enums/ChartTypeEnums';
+import type { CallOptions } from '../../net/HttpManager';
 import { Registry, RouteEntry } from '../../platform/nav';
 import { registerChart } from './buildChart';
 import { ChartController, type ChartConfig } from './ChartController';
-import type { ChartFetchOptions } from './chartFetch';
 import { ChartPoint } from './ChartPoint';
 
 type Rows = { day: string; rate: string }[];
@@ -15,11 +15,11 @@ type Rows = { day: string; rate: string }[];
 class FakeService {
   calls: {
     body: unknown;
-    options: ChartFetchOptions;
+    options: CallOptions;
     resolve(v: BaseResponse<unknown>): void;
     reject(e: unknown): void;
   }[] = [];
-  fetch = (_path: string, body: unknown, options: ChartFetchOptions) =>
+  fetch = (_path: string, body: unknown, options: CallOptions) =>
     new Promise<BaseResponse<unknown>>((resolve, reject) =>
       this.calls.push({ body, options, resolve, reject }),
     );
@@ -34,7 +34,7 @@ class FakeService {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const rows = (...rates: string[]): Rows => rates.map((rate, i) => ({ day: `2024-05-0${i + 1}`, rate }));
 
-function chart(service: FakeService, extra: Partial<ChartConfig<Rows>> = {}, toast = vi.fn()) {
+function chart(service: FakeService, extra: Partial<ChartConfig<Rows>> = {}) {
   const period = observable.box('近七天');
   const config: ChartConfig<Rows> = {
     apiPath: '/mes-report/chart',
@@ -47,13 +47,13 @@ function chart(service: FakeService, extra: Partial<ChartConfig<Rows>> = {}, toa
   };
   const c = Registry.putAs(
     ChartController,
-    new ChartController(config, { fetch: service.fetch, toast }) as ChartController<unknown>,
+    new ChartController(config, { fetch: service.fetch }) as ChartController<unknown>,
     {
       tag: 'trend',
     },
   ) as ChartController<Rows>;
   c.markReady();
-  return { c, period, toast };
+  return { c, period };
 }
 
 afterEach(() => {
@@ -151,11 +151,11 @@ describe('ChartController', () => {
     it('polls quietly with the same number, skips a tick while one is out, and stops on close', async () => {
       vi.useFakeTimers();
       const { c } = chart(service, { pollInterval: 5000 });
-      expect(service.calls[0].options).toEqual({ loading: true, toast: true });
+      expect(service.calls[0].options).toEqual({ quiet: false });
       service.answer(0, rows('1'));
       await vi.advanceTimersByTimeAsync(5000);
       expect(service.calls.length).toBe(2);
-      expect(service.calls[1].options).toEqual({ loading: false, toast: false });
+      expect(Object.keys(service.calls[1].options)).toEqual(['run']);
       // The poll is still out: the next tick sends nothing.
       await vi.advanceTimersByTimeAsync(5000);
       expect(service.calls.length).toBe(2);
@@ -168,24 +168,25 @@ describe('ChartController', () => {
       expect(service.calls.length).toBe(3);
     });
 
-    it('tells a run of failed polls once, and again only after a success', async () => {
+    it('hands every poll one run of failures, which a failed load of its own has started', async () => {
       vi.useFakeTimers();
-      const { c, toast } = chart(service, { pollInterval: 5000 });
-      service.answer(0, rows('1'));
-      for (let i = 1; i <= 3; i++) {
-        await vi.advanceTimersByTimeAsync(5000);
-        service.refuse(i, '服务器内部错误');
-      }
-      await vi.advanceTimersByTimeAsync(0);
-      expect(toast.mock.calls).toEqual([['服务器内部错误']]);
+      const { c, period } = chart(service, { pollInterval: 5000, loadingDialog: false });
+      expect(service.calls[0].options).toEqual({ quiet: true });
+      // The first load failed and was told: the polls after it belong to the same run.
+      service.refuse(0);
+      await vi.advanceTimersByTimeAsync(5000);
+      const run = service.calls[1].options.run!;
+      expect(run.inRun).toBe(true);
+      service.refuse(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(service.calls[2].options.run).toBe(run);
       expect(c.state).toBe(S.ERROR);
-      await vi.advanceTimersByTimeAsync(5000);
-      service.answer(4, rows('7'));
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(c.state).toBe(S.CONTENT);
-      service.refuse(5, '又失败了');
+      // A selection change that passes ends the run: the next failing poll is news again.
+      runInAction(() => period.set('近六个月'));
+      service.answer(3, rows('7'));
+      service.answer(2, rows('1'));
       await vi.advanceTimersByTimeAsync(0);
-      expect(toast.mock.calls).toEqual([['服务器内部错误'], ['又失败了']]);
+      expect([run.inRun, c.state, c.points.map((p) => p.y)]).toEqual([false, S.CONTENT, [7]]);
     });
 
     it('runs no timer without an interval', async () => {

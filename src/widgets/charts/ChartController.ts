@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import { L } from '../../app/log';
-import { showToast } from '../../app/showToast';
 import { ChartStateEnums } from '../../models/enums/ChartStateEnums';
 import { ChartTypeEnums } from '../../models/enums/ChartTypeEnums';
 import type { JsonMap } from '../../net/endpoints/call';
 import { Controller } from '../../platform/nav';
-import { type ChartFetch, failureText, fetchChartData } from './chartFetch';
+import { FailureRun } from '../../net/FailureRun';
+import { type ChartFetch, fetchChartData } from './chartFetch';
 import { ChartPoint } from './ChartPoint';
 import { ChartSeriesRange } from './ChartSeriesRange';
 
@@ -51,12 +51,11 @@ export interface ChartConfig<T = Record<string, unknown>[]> {
 
 export interface ChartDeps {
   fetch: ChartFetch;
-  toast: (text: string) => void;
   /** True while the chart's page is covered by another page: poll ticks are skipped then. */
   isCovered: () => boolean;
 }
 
-const defaultDeps: ChartDeps = { fetch: fetchChartData, toast: showToast, isCovered: () => false };
+const defaultDeps: ChartDeps = { fetch: fetchChartData, isCovered: () => false };
 
 /**
  * The data of one trend chart: posts its query, maps the answer to points, keeps the state, reloads
@@ -86,8 +85,8 @@ export class ChartController<T = Record<string, unknown>[]> extends Controller {
   /** Number of the latest request of any kind (polls included): only its answer is applied. */
   private latest = 0;
   private pending = false;
-  /** A run of failed requests has been told to the user once already. */
-  private failing = false;
+  /** The run of failed loads: the user hears of its first failure only. */
+  private readonly failures = new FailureRun();
   private stopPolling: (() => void) | undefined;
   private triggerSubscriptions: (() => void)[] = [];
 
@@ -164,36 +163,33 @@ export class ChartController<T = Record<string, unknown>[]> extends Controller {
     let answer;
     try {
       const body = this.config.paramsBuilder?.() ?? {};
-      answer = await this.deps.fetch(this.apiPath, body, {
-        loading: !quiet && (this.config.loadingDialog ?? true),
-        toast: !quiet,
-      });
+      // A poll is quiet and tells only the first failure of a run; a load the user caused is told,
+      // and it starts the run, so the polls after it do not repeat the toast.
+      answer = await this.deps.fetch(
+        this.apiPath,
+        body,
+        quiet ? { run: this.failures } : { quiet: !(this.config.loadingDialog ?? true) },
+      );
     } catch (e) {
-      if (n === this.latest) this.fail(e, quiet);
+      if (!quiet) this.failures.failed();
+      if (n === this.latest) this.fail();
       return;
     } finally {
       if (n === this.latest) this.pending = false;
     }
+    if (!quiet) this.failures.passed();
     if (n !== this.latest || this.isClosed) return;
-    this.failing = false;
     try {
       this.apply(answer.hasData ? this.config.dataMapper(answer.data as T) : []);
     } catch (e) {
       // An answer the mapper cannot read is a failed load, not a chart of the last period.
       L.error(e);
-      this.fail(e, true);
+      this.fail();
     }
   }
 
-  private fail(error: unknown, quiet: boolean): void {
+  private fail(): void {
     if (this.isClosed) return;
-    // One toast for a run of failures: the request layer tells the first loud one, a quiet poll's
-    // first failure is told here, and the rest of the run stays silent.
-    if (quiet && !this.failing) {
-      const text = failureText(error);
-      if (text !== undefined) this.deps.toast(text);
-    }
-    this.failing = true;
     this.state = ChartStateEnums.ERROR;
   }
 
