@@ -1,6 +1,9 @@
 import type { PageRoute } from '../../platform/nav';
 
-/** Boards: one row per built page, e.g.
- *   { name: '/flutter/x/y', load: () => import('./y/YPage').then((m) => m.YPage) },
- */
-export const boardRoutes: readonly PageRoute[] = [];
+/** Boards, charts and reports: one row per built page (the shell's tables place each by its name). */
+export const boardRoutes: readonly PageRoute[] = [
+  {
+    name: '/flutter/device/device_device_index_trend',
+    load: () => import('./trend/IndexTrendPage').then((m) => m.IndexTrendPage),
+  },
+];

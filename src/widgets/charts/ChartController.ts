@@ -170,7 +170,8 @@ export class ChartController<T = Record<string, unknown>[]> extends Controller {
         body,
         quiet ? { run: this.failures } : { quiet: !(this.config.loadingDialog ?? true) },
       );
-    } catch (e) {
+    } catch {
+      // The request layer has told the user (and logged the failure).
       if (!quiet) this.failures.failed();
       if (n === this.latest) this.fail();
       return;
