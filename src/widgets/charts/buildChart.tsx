@@ -67,5 +67,6 @@ function BuiltChart(props: { config: ChartConfig<unknown> }) {
  * route and the view bound to it. Pages call it from their render.
  */
 export function buildChart<T = Record<string, unknown>[]>(config: ChartConfig<T>): ReactElement {
-  return <BuiltChart config={config as ChartConfig<unknown>} />;
+  // Keyed by tag: two charts built in turn at one place are two charts, never one reused.
+  return <BuiltChart key={config.tag} config={config as ChartConfig<unknown>} />;
 }

@@ -23,6 +23,14 @@ export interface ChartModel {
 
 const BLUE = '#0062D6';
 
+/** The y labels: the value as written (no digit grouping), inside the page's format when it has one. */
+export function axisLabelFormatter(format: string | undefined): (value: number) => string {
+  return (value) => {
+    const text = String(Number(value.toFixed(2)));
+    return format ? format.replaceAll('{value}', text) : text;
+  };
+}
+
 /** x labels are turned by 45° when the shown ones would not fit side by side. */
 function labelsOverlap(points: readonly ChartPoint[], step: number, width: number, fontPx: number): boolean {
   const shown = Math.ceil(points.length / Math.max(1, step));
@@ -60,8 +68,6 @@ export function chartOption(model: ChartModel, u: number, width: number): TrendC
         fontSize: 22 * u,
         color: '#181818',
         interval: step - 1,
-        alignMinLabel: 'left',
-        alignMaxLabel: 'right',
         rotate: labelsOverlap(model.points, step, width, 22 * u) ? 45 : 0,
       },
     },
@@ -150,11 +156,12 @@ export function chartOption(model: ChartModel, u: number, width: number): TrendC
             },
           };
         }),
+        // Symbols stay on (a line series draws its labels at its symbols) but are see-through.
         symbol: 'circle',
         symbolSize: 1,
         showSymbol: true,
-        itemStyle: { opacity: 0 },
-        lineStyle: { width: 2, opacity: 0 },
+        itemStyle: { color: 'rgba(0, 0, 0, 0)' },
+        lineStyle: { width: 2, color: 'rgba(0, 0, 0, 0)' },
         markLine: {
           silent: true,
           symbol: ['none', 'none'],
