@@ -83,6 +83,18 @@ test('annotate a picture: a stroke, a text, a crop, and the saved PNG shows the 
   await expect(dialog).toHaveCount(0);
   await drag(page, await onPainter(page, picture, 200, 150), await onPainter(page, picture, 200, 180));
 
+  // The brush tool in text mode goes back to drawing, no menu; a second tap opens the colour menu.
+  await paint.getByRole('button', { name: '画笔' }).click();
+  await expect(page.getByTestId('colour-menu')).toHaveCount(0);
+  await paint.getByRole('button', { name: '画笔' }).click();
+  const menu = page.getByTestId('colour-menu');
+  await expect(menu.locator('[aria-pressed="true"]')).toHaveAttribute('data-colour', String(0xfff44336));
+  await menu.locator(`[data-colour="${0xff000000}"]`).click();
+  await expect(menu).toHaveCount(0);
+  // A black stroke along row 280, then undone.
+  await drag(page, await onPainter(page, picture, 150, 280), await onPainter(page, picture, 250, 280));
+  await paint.getByRole('button', { name: '撤销' }).click();
+
   // Crop away 100 picture pixels at the left and at the top: the crop keeps (100, 100)-(400, 300).
   await paint.getByRole('button', { name: '裁剪' }).click();
   const crop = page.locator('[data-page="ImageCropPage"]');
@@ -108,13 +120,14 @@ test('annotate a picture: a stroke, a text, a crop, and the saved PNG shows the 
       [125, 140],
       [125, 160],
       [290, 150],
+      [100, 180],
     ],
     [40, 40, 220, 90],
   );
   expect([out.width, out.height]).toEqual([300, 200]);
-  const [a, b, c, above, below, past] = out.px;
+  const [a, b, c, above, below, past, undone] = out.px;
   expect([a, b, c].map(isRed)).toEqual([true, true, true]);
-  expect([above, below, past].map(isWhite)).toEqual([true, true, true]);
+  expect([above, below, past, undone].map(isWhite)).toEqual([true, true, true, true]);
   // The text stands around (100, 80) of the result, once, not drawn a second time elsewhere.
   expect(out.coloured).toBeGreaterThan(50);
   expect(errors).toEqual([]);
@@ -144,4 +157,75 @@ test('nothing drawn: done saves the picture unchanged; undecodable bytes leave t
   await expect(page.getByText('图片无法打开')).toBeVisible();
   await expect(page.locator('[data-page="ImagePaintPage"]')).toHaveCount(0);
   await expect(page.getByTestId('image-result-title')).toHaveText('未保存');
+});
+
+test('a quarter turn in the crop page turns the picture left, with the stroke on it', async ({ page }) => {
+  await openDemo(page);
+  const picture = { width: 400, height: 300 };
+  await page.getByTestId('image-file').setInputFiles({
+    name: 'white.png',
+    mimeType: 'image/png',
+    buffer: await whitePicture(page, picture.width, picture.height),
+  });
+  const paint = page.locator('[data-page="ImagePaintPage"]');
+  await expect(paint.getByTestId('painter-canvas')).toBeVisible();
+  await drag(page, await onPainter(page, picture, 50, 250), await onPainter(page, picture, 350, 250));
+  await paint.getByRole('button', { name: '裁剪' }).click();
+  const crop = page.locator('[data-page="ImageCropPage"]');
+  await crop.getByRole('button', { name: '旋转' }).click();
+  await crop.getByRole('button', { name: '确定' }).click();
+  await expect(crop).toHaveCount(0);
+  await paint.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('image-result-title')).toHaveText(/^\d{13}\.png$/);
+  // Turned left, row 250 becomes column 250, running from row 50 to row 350 of the 300 × 400 result.
+  const out = await savedPixels(page, [
+    [250, 100],
+    [250, 300],
+    [240, 200],
+    [250, 20],
+  ]);
+  expect([out.width, out.height]).toEqual([300, 400]);
+  expect(out.px.map((p) => (isRed(p) ? 'red' : isWhite(p) ? 'white' : 'other'))).toEqual([
+    'red',
+    'red',
+    'white',
+    'white',
+  ]);
+});
+
+test('zoomed twice in the crop page, a drag of the frame crops half as much of the picture', async ({
+  page,
+}) => {
+  await openDemo(page);
+  const picture = { width: 400, height: 300 };
+  await page.getByTestId('image-file').setInputFiles({
+    name: 'white.png',
+    mimeType: 'image/png',
+    buffer: await whitePicture(page, picture.width, picture.height),
+  });
+  const paint = page.locator('[data-page="ImagePaintPage"]');
+  await expect(paint.getByTestId('painter-canvas')).toBeVisible();
+  await paint.getByRole('button', { name: '裁剪' }).click();
+  const crop = page.locator('[data-page="ImageCropPage"]');
+  const editor = (await crop.getByTestId('crop-editor').boundingBox())!;
+  const k = Math.min((editor.width - 40) / picture.width, (editor.height - 40) / picture.height);
+  const corner = {
+    x: editor.x + (editor.width - picture.width * k) / 2,
+    y: editor.y + (editor.height - picture.height * k) / 2,
+  };
+  // A wheel step of the editor's height upwards doubles the zoom about the pointer.
+  await page.mouse.move(corner.x, corner.y);
+  await page.mouse.wheel(0, -editor.height);
+  await drag(
+    page,
+    { x: corner.x + 2, y: corner.y + 2 },
+    { x: corner.x + 2 + 100 * k, y: corner.y + 2 + 100 * k },
+  );
+  await crop.getByRole('button', { name: '确定' }).click();
+  await expect(crop).toHaveCount(0);
+  await paint.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('image-result-title')).toHaveText(/^\d{13}\.png$/);
+  const out = await savedPixels(page, []);
+  expect(Math.abs(out.width - 350)).toBeLessThanOrEqual(1);
+  expect(Math.abs(out.height - 250)).toBeLessThanOrEqual(1);
 });

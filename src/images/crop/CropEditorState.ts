@@ -16,6 +16,8 @@ export const CROP_TOUCH_SLOP = 20;
 export const CROP_CORNER_LENGTH = 30;
 export const CROP_CORNER_THICKNESS = 5;
 export const CROP_LINE_WIDTH = 0.6;
+/** How far the picture zooms under the frame. */
+export const CROP_MAX_ZOOM = 8;
 /** The PNG output's quality value, in place of the editor's default of JPEG at 95. */
 export const CROP_OUTPUT_QUALITY = 88;
 
@@ -80,12 +82,15 @@ export class CropEditorState {
     };
   }
 
-  /** A touch on the editor: takes a corner, an edge, or the whole frame to move. */
-  dragStart(p: Point, painted: Rect): boolean {
+  /**
+   * A touch on the editor: takes a corner, an edge, or the whole frame to move. `zoom` is the view's
+   * scale over the layout, so that the touch slop stays the same on screen.
+   */
+  dragStart(p: Point, painted: Rect, zoom = 1): boolean {
     const f = this.screenFrame(painted);
-    const near = (a: number, b: number) => Math.abs(a - b) <= CROP_TOUCH_SLOP;
-    const within = (v: number, lo: number, hi: number) =>
-      v >= lo - CROP_TOUCH_SLOP && v <= hi + CROP_TOUCH_SLOP;
+    const slop = CROP_TOUCH_SLOP / zoom;
+    const near = (a: number, b: number) => Math.abs(a - b) <= slop;
+    const within = (v: number, lo: number, hi: number) => v >= lo - slop && v <= hi + slop;
     if (!within(p.x, f.left, f.left + f.width) || !within(p.y, f.top, f.top + f.height)) return false;
     const handle: Handle = {
       left: near(p.x, f.left),

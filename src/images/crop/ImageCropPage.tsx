@@ -3,12 +3,20 @@ import { AppImages } from '../../app/AppImages';
 import { dismissLoading, showLoading } from '../../app/loadingGate';
 import { L } from '../../app/log';
 import { showToast } from '../../app/showToast';
+import {
+  IDENTITY,
+  maxScaleOnAxis,
+  PanZoomController,
+  ScaleGestureRecognizer,
+  type Matrix4,
+} from '../../platform/geometry';
 import { Nav } from '../../platform/nav';
 import { decodeImage } from '../imageCodec';
 import {
   CROP_CORNER_LENGTH,
   CROP_CORNER_THICKNESS,
   CROP_LINE_WIDTH,
+  CROP_MAX_ZOOM,
   CropEditorState,
 } from './CropEditorState';
 import { applyImageEdit } from './imageEditor';
@@ -25,7 +33,12 @@ export interface ImageCropPageProps {
   edit?: (bytes: Uint8Array, recipe: ImageEditRecipe) => Promise<Uint8Array | undefined>;
 }
 
-function drawEditor(canvas: HTMLCanvasElement, picture: ImageBitmap, state: CropEditorState): void {
+function drawEditor(
+  canvas: HTMLCanvasElement,
+  picture: ImageBitmap,
+  state: CropEditorState,
+  view: Matrix4,
+): void {
   const dpr = window.devicePixelRatio || 1;
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
@@ -35,6 +48,9 @@ function drawEditor(canvas: HTMLCanvasElement, picture: ImageBitmap, state: Crop
   if (!ctx) return;
   ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
   ctx.clearRect(0, 0, w, h);
+  // The zoom: everything below is in layout coordinates; lines keep their width on screen.
+  ctx.transform(view[0], view[1], view[4], view[5], view[12], view[13]);
+  const zoom = maxScaleOnAxis(view);
   const painted = state.paintedRect({ width: w, height: h });
   const k = painted.width / state.turned.width;
   ctx.save();
@@ -53,11 +69,11 @@ function drawEditor(canvas: HTMLCanvasElement, picture: ImageBitmap, state: Crop
   ctx.rect(f.left, f.top, f.width, f.height);
   ctx.fill('evenodd');
   ctx.strokeStyle = '#fff';
-  ctx.lineWidth = CROP_LINE_WIDTH;
+  ctx.lineWidth = CROP_LINE_WIDTH / zoom;
   ctx.strokeRect(f.left, f.top, f.width, f.height);
   ctx.fillStyle = '#fff';
-  const L_ = Math.min(CROP_CORNER_LENGTH, f.width / 2, f.height / 2);
-  const T = CROP_CORNER_THICKNESS;
+  const L_ = Math.min(CROP_CORNER_LENGTH / zoom, f.width / 2, f.height / 2);
+  const T = CROP_CORNER_THICKNESS / zoom;
   const right = f.left + f.width;
   const bottom = f.top + f.height;
   for (const [x, y, sx, sy] of [
@@ -80,6 +96,62 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const alive = useRef(true);
   const saving = useRef(false);
+  const area = () => {
+    const c = canvasRef.current;
+    return { width: c?.clientWidth || 1, height: c?.clientHeight || 1 };
+  };
+  // Two fingers (or the wheel) zoom the picture under the frame, up to 8 times; one finger edits the frame.
+  const [viewer] = useState(
+    () =>
+      new PanZoomController({
+        minScale: 1,
+        maxScale: CROP_MAX_ZOOM,
+        coverViewport: true,
+        measure: () => {
+          const r = { left: 0, top: 0, ...area() };
+          return { viewport: r, content: r };
+        },
+        wheelFactor: (dy, content) => 1 - dy / content.height,
+      }),
+  );
+  useEffect(() => {
+    const off = viewer.transform.subscribe(redraw);
+    return () => {
+      off();
+      viewer.dispose();
+    };
+  }, [viewer]);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const [recognizer] = useState(() => {
+    let framing = false;
+    const painted = () => stateRef.current!.paintedRect(area());
+    return new ScaleGestureRecognizer({
+      onStart: (d) => {
+        const s = stateRef.current;
+        if (!s) return;
+        if (recognizer.pointerCount === 1)
+          framing = s.dragStart(viewer.toScene(d.localFocalPoint), painted(), viewer.scale);
+        else {
+          framing = false;
+          viewer.start(d);
+        }
+      },
+      onUpdate: (d) => {
+        const s = stateRef.current;
+        if (!s) return;
+        if (framing) {
+          s.dragUpdate(viewer.toScene(d.localFocalPoint), painted());
+          redraw();
+        } else if (recognizer.pointerCount > 1) viewer.update(d);
+      },
+      onEnd: (d) => {
+        if (framing) stateRef.current?.dragEnd();
+        else viewer.end(d);
+        framing = false;
+      },
+    });
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -108,16 +180,13 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !picture || !state) return;
-    drawEditor(canvas, picture, state);
-    const observer = new ResizeObserver(() => drawEditor(canvas, picture, state));
+    const draw = () => drawEditor(canvas, picture, state, viewer.transform.value);
+    draw();
+    const observer = new ResizeObserver(draw);
     observer.observe(canvas);
     return () => observer.disconnect();
   });
 
-  const area = () => {
-    const c = canvasRef.current!;
-    return { width: c.clientWidth, height: c.clientHeight };
-  };
   const local = (e: { clientX: number; clientY: number }) => {
     const r = canvasRef.current!.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -151,17 +220,13 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
           ref={canvasRef}
           data-testid="crop-editor"
           onPointerDown={(e) => {
-            if (!state) return;
-            const painted = state.paintedRect(area());
-            if (state.dragStart(local(e), painted)) e.currentTarget.setPointerCapture?.(e.pointerId);
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            recognizer.down(e.pointerId, local(e), e.timeStamp);
           }}
-          onPointerMove={(e) => {
-            if (!state) return;
-            state.dragUpdate(local(e), state.paintedRect(area()));
-            redraw();
-          }}
-          onPointerUp={() => state?.dragEnd()}
-          onPointerCancel={() => state?.dragEnd()}
+          onPointerMove={(e) => recognizer.move(e.pointerId, local(e), e.timeStamp)}
+          onPointerUp={(e) => recognizer.up(e.pointerId, e.timeStamp)}
+          onPointerCancel={(e) => recognizer.up(e.pointerId, e.timeStamp)}
+          onWheel={(e) => viewer.wheel(local(e), e.deltaY)}
         />
       </div>
       <div className="crop-bottom-bar">
@@ -175,6 +240,7 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
           onClick={() => {
             if (!state) return;
             state.reset();
+            viewer.transform.value = IDENTITY;
             redraw();
           }}
         >
@@ -187,6 +253,8 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
           onClick={() => {
             if (!state || !picture) return;
             state.rotateLeft();
+            // The turned picture is fitted again to be contained in the editor.
+            viewer.transform.value = IDENTITY;
             redraw();
           }}
         >

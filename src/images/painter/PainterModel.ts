@@ -112,7 +112,7 @@ export class PainterModel<P extends PictureSize = PictureSize> {
     this.dragging = true;
     this.start ??= p;
     this.end = p;
-    if (this.mode === 'freeStyle') this.points = [...this.points, p];
+    if (this.mode === 'freeStyle') this.points.push(p);
     else if (this.mode === 'text') {
       // The newest text follows the finger; older texts stay where they are.
       for (let i = this.history.length - 1; i >= 0; i--) {

@@ -27,6 +27,10 @@ export class ScaleGestureRecognizer {
     return this.pointers.size > 0;
   }
 
+  get pointerCount(): number {
+    return this.pointers.size;
+  }
+
   down(id: number, p: Point, t: number): void {
     if (this.pointers.size) this.handlers.onEnd({ velocity: { x: 0, y: 0 } });
     this.pointers.set(id, p);
