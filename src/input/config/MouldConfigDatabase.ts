@@ -1,3 +1,4 @@
+import { L } from '../../app/log';
 import { IndexedDbByteStore, MemoryByteStore, SqliteDatabase, type ByteStore } from '../../platform/sqlite';
 
 export const MOULD_CONFIG_DB = 'mould_config.db';
@@ -22,6 +23,8 @@ export const MouldConfigDatabase = {
         tx.run(CREATE_MOULD_CONFIGS);
         tx.run('PRAGMA user_version = 1');
       },
+      onSaveError: (e, attempt) =>
+        L.error(`保存${MOULD_CONFIG_DB}失败(第${attempt}次),稍后重试`, { tag: 'DB', extra: e }),
     }).catch((e: unknown) => {
       opening = undefined;
       throw e;

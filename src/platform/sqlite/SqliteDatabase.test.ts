@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbByteStore, MemoryByteStore } from './ByteStore';
 import { SqliteDatabase } from './SqliteDatabase';
 
@@ -51,6 +51,42 @@ describe('SqliteDatabase', () => {
     const db = await SqliteDatabase.open('d.db', { store, create });
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
     await db.close();
+  });
+
+  it('a failed save keeps the writes pending, is reported, and is tried again until it succeeds', async () => {
+    const store = new MemoryByteStore();
+    const failures: [string, number][] = [];
+    let failing = 2;
+    const save = store.save.bind(store);
+    store.save = async (name, bytes) => {
+      if (failing-- > 0) throw new Error('quota exceeded');
+      return save(name, bytes);
+    };
+    const db = await SqliteDatabase.open('f.db', {
+      store,
+      create,
+      saveDelayMs: 5,
+      onSaveError: (e, attempt) => failures.push([String(e), attempt]),
+    });
+    await db.run("INSERT INTO t VALUES ('x', 1, NULL)");
+    await vi.waitUntil(() => store.files.has('f.db'), { timeout: 2000, interval: 5 });
+    expect(failures).toEqual([
+      ['Error: quota exceeded', 1],
+      ['Error: quota exceeded', 2],
+    ]);
+    const again = await SqliteDatabase.open('f.db', { store });
+    expect(await again.query('SELECT k FROM t')).toEqual([{ k: 'x' }]);
+    await Promise.all([db.close(), again.close()]);
+  });
+
+  it('a close whose last save fails reports it and fails', async () => {
+    const store = new MemoryByteStore();
+    store.save = () => Promise.reject(new Error('disk gone'));
+    const errors: unknown[] = [];
+    const db = await SqliteDatabase.open('g.db', { store, create, onSaveError: (e) => errors.push(e) });
+    await expect(db.close()).rejects.toThrow('disk gone');
+    expect(errors).toHaveLength(1);
+    await expect(db.query('SELECT 1')).rejects.toThrow('closed');
   });
 
   it('keeps the bytes in IndexedDB', async () => {

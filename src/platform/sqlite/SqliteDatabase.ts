@@ -18,7 +18,12 @@ export interface OpenOptions {
   create?: (tx: SqlTx) => void;
   /** Delay of the save after a write, in ms. */
   saveDelayMs?: number;
+  /** Hears each failed save of the bytes (which is tried again); `attempt` counts from 1. */
+  onSaveError?: (error: unknown, attempt: number) => void;
 }
+
+/** The longest wait before a failed save is tried again, in ms. */
+export const MAX_SAVE_RETRY_MS = 30_000;
 
 /**
  * One SQLite database over the WebAssembly engine. Operations run one at a time in the order issued;
@@ -29,6 +34,7 @@ export class SqliteDatabase {
   private saveTimer?: ReturnType<typeof setTimeout>;
   private dirty = false;
   private closed = false;
+  private failedSaves = 0;
   private readonly unbindVisibility: () => void;
 
   private constructor(
@@ -36,8 +42,9 @@ export class SqliteDatabase {
     private readonly db: Database,
     private readonly store: ByteStore,
     private readonly saveDelayMs: number,
+    private readonly onSaveError: (error: unknown, attempt: number) => void,
   ) {
-    this.unbindVisibility = bindHidden(() => void this.flush());
+    this.unbindVisibility = bindHidden(() => void this.flush().catch(() => undefined));
   }
 
   static async open(name: string, options: OpenOptions): Promise<SqliteDatabase> {
@@ -51,7 +58,13 @@ export class SqliteDatabase {
       // Unreadable bytes: start afresh rather than fail every later operation.
       db = new SQL.Database();
     }
-    const out = new SqliteDatabase(name, db, options.store, options.saveDelayMs ?? 300);
+    const out = new SqliteDatabase(
+      name,
+      db,
+      options.store,
+      options.saveDelayMs ?? 300,
+      options.onSaveError ?? (() => {}),
+    );
     const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table'");
     if (options.create && !(tables[0]?.values.length ?? 0)) {
       await out.transaction(options.create);
@@ -91,24 +104,41 @@ export class SqliteDatabase {
     });
   }
 
-  /** Saves pending writes now. */
+  /**
+   * Saves pending writes now. A failed save keeps the writes pending, is reported, and is tried again
+   * later (waiting longer after each failure); the returned promise then fails with its error.
+   */
   flush(): Promise<void> {
     if (this.saveTimer) clearTimeout(this.saveTimer);
     this.saveTimer = undefined;
     return this.enqueue(async () => {
       if (!this.dirty) return;
+      // Cleared before the save: a write made while it runs marks the bytes dirty again.
       this.dirty = false;
-      await this.store.save(this.name, this.db.export());
+      try {
+        await this.store.save(this.name, this.db.export());
+        this.failedSaves = 0;
+      } catch (e) {
+        this.dirty = true;
+        this.failedSaves++;
+        this.onSaveError(e, this.failedSaves);
+        this.scheduleSave(Math.min(this.saveDelayMs * 2 ** this.failedSaves, MAX_SAVE_RETRY_MS));
+        throw e;
+      }
     });
   }
 
+  /** Saves and closes. A last save that fails is reported as any other, and the close fails with it. */
   async close(): Promise<void> {
     if (this.closed) return;
-    await this.flush();
+    let failed: { error: unknown } | undefined;
+    await this.flush().catch((error: unknown) => (failed = { error }));
+    if (this.saveTimer) clearTimeout(this.saveTimer);
     this.unbindVisibility();
     const done = this.enqueue(() => this.db.close());
     this.closed = true;
     await done;
+    if (failed) throw failed.error;
   }
 
   private select(sql: string, params?: Params): Row[] {
@@ -134,8 +164,17 @@ export class SqliteDatabase {
 
   private markDirty(): void {
     this.dirty = true;
+    // While saves fail, the retry's wait holds: a stream of writes does not hammer a failing store.
+    this.scheduleSave(this.failedSaves > 0 ? undefined : this.saveDelayMs);
+  }
+
+  /** (Re)arms the save timer for `ms`; without `ms`, keeps a timer already armed. */
+  private scheduleSave(ms?: number): void {
+    if (this.closed) return;
+    if (ms === undefined && this.saveTimer) return;
     if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = setTimeout(() => void this.flush(), this.saveDelayMs);
+    // A failure is reported by the save itself.
+    this.saveTimer = setTimeout(() => void this.flush().catch(() => undefined), ms ?? this.saveDelayMs);
   }
 
   private enqueue<T>(op: () => T | Promise<T>): Promise<T> {
