@@ -187,6 +187,68 @@ describe('RouteConfigRepository', () => {
     expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
   });
 
+  describe('a full refresh whose answer is not a valid list of screens leaves the cache as it was', () => {
+    const item = {
+      isNecessary: 1,
+      operationType: 3,
+      originCode: 'N',
+      originName: 'n',
+      routeCode: '/new',
+      showName: '新',
+      sort: '1',
+    };
+    const { sort: _missing, ...noSort } = { ...item, originCode: 'M' };
+    const allRows = async () =>
+      (await MouldConfigDatabase.open()).query('SELECT route_code, origin_code FROM mould_configs');
+
+    it.each([
+      ['a map', {}],
+      ['null', null],
+      ['a text', 'x'],
+      ['a list holding null', [null]],
+      ['a screen without its field list', [{ routeCode: '/new' }]],
+      ['a screen whose field list is a map', [{ routeCode: '/new', routes: {} }]],
+      [
+        'a good screen and one with a bad item',
+        [
+          { routeCode: '/new', routes: [item] },
+          { routeCode: '/b', routes: [item, noSort] },
+        ],
+      ],
+      ['an item that is not a map', [{ routeCode: '/new', routes: [item, 7] }]],
+    ])('%s', async (_what, data) => {
+      await RouteConfigRepository.fetchRouteConfigs();
+      await RouteConfigRepository.pendingWrite;
+      const before = await allRows();
+      expect(before.length).toBeGreaterThan(20);
+      await setup({ override: data });
+      await expect(RouteConfigRepository.fetchRouteConfigs()).rejects.toThrow();
+      await RouteConfigRepository.pendingWrite;
+      expect(await allRows()).toEqual(before);
+    });
+
+    it('an empty list keeps the cache too, with a log line; an empty screen clears that screen', async () => {
+      await RouteConfigRepository.fetchRouteConfigs();
+      await RouteConfigRepository.pendingWrite;
+      const before = await allRows();
+      await setup({ override: [] });
+      expect(await RouteConfigRepository.fetchRouteConfigs()).toEqual([]);
+      await RouteConfigRepository.pendingWrite;
+      expect(await allRows()).toEqual(before);
+      expect(log.texts()).toContain('获取模块配置失败: 没有任何页面的配置');
+
+      await setup({
+        override: [
+          { routeCode: MAINTAIN, routes: [] },
+          { routeCode: '/new', routes: [item] },
+        ],
+      });
+      expect(await RouteConfigRepository.fetchRouteConfigs()).toMatchObject([{ originCode: 'N' }]);
+      await RouteConfigRepository.pendingWrite;
+      expect(await allRows()).toEqual([{ route_code: '/new', origin_code: 'N' }]);
+    });
+  });
+
   it('two items of one field code in an answer leave one row, the later one', async () => {
     const item = (showName: string, sort: string) => ({
       isNecessary: 0,

@@ -3,7 +3,7 @@ import { suppressLoading } from '../../app/loadingGate';
 import { BaseResponse } from '../../models/BaseResponse';
 import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
 import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplateFieldEntity';
-import { stringifyJson } from '../../models/json';
+import { isJsonMap, jsonText, stringifyJson } from '../../models/json';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
 import { MouldConfigDao } from './MouldConfigDao';
 import { mouldConfigFromRow } from './mouldConfigFromRow';
@@ -19,6 +19,18 @@ async function refusedAsAnswer<T>(call: Promise<BaseResponse<T>>): Promise<BaseR
     if (e instanceof BaseResponse) return e as BaseResponse<T>;
     throw e;
   }
+}
+
+/** The screens of an answer, each with its items and their rows; throws on anything malformed. */
+function screensOf(data: unknown): { items: MouldConfigEntity[]; rows: MouldConfigDbEntity[] }[] {
+  if (!Array.isArray(data)) throw new TypeError(`${FAILED}: 答复不是页面列表: ${jsonText(data)}`);
+  return data.map((screen: unknown, i) => {
+    const routes = isJsonMap(screen) ? screen.routes : undefined;
+    if (!Array.isArray(routes))
+      throw new TypeError(`${FAILED}: 第${i + 1}个页面没有字段列表: ${jsonText(screen)}`);
+    const items = routes.map((item: unknown) => MouldConfigEntity.fromJson(item));
+    return { items, rows: items.map((item) => MouldConfigDbEntity.fromConfig(item)) };
+  });
 }
 
 /**
@@ -61,14 +73,16 @@ export const RouteConfigRepository = {
         L.error(FAILED);
         return [];
       }
-      let result: MouldConfigEntity[] = [];
-      const rows: MouldConfigDbEntity[] = [];
-      // Any route without its items or any item without a required key throws here, before the
-      // cache is touched.
-      for (const route of res.data ?? []) {
-        result = [...route.routes];
-        for (const item of route.routes) rows.push(MouldConfigDbEntity.fromConfig(item));
+      // Every screen and item becomes a row before the cache is touched: an answer that is not a
+      // list of screens, or any screen or item that does not convert, throws here.
+      const screens = screensOf(res.data);
+      if (routeCode === undefined && screens.length === 0) {
+        // No screen at all is a server without its configuration, not one without screens.
+        L.error(`${FAILED}: 没有任何页面的配置`, { tag: 'DB' });
+        return [];
       }
+      const rows = screens.flatMap((s) => s.rows);
+      const result = screens.at(-1)?.items ?? [];
       const write =
         routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
       RouteConfigRepository.pendingWrite = write.catch((e: unknown) => {
