@@ -50,6 +50,10 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+function hasToJson(value: object): boolean {
+  return typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
 /** The text a value is kept as, or undefined for a value of a kind the store does not keep. */
 function encode(value: unknown): string | undefined {
   switch (typeof value) {
@@ -63,7 +67,9 @@ function encode(value: unknown): string | undefined {
       return value.toString();
     case 'object':
       if (value instanceof Map) return encodeJsonText(Object.fromEntries(value));
-      if (value !== null && (Array.isArray(value) || isPlainObject(value))) return encodeJsonText(value);
+      // A record is kept as its own encoder writes it.
+      if (value !== null && (Array.isArray(value) || isPlainObject(value) || hasToJson(value)))
+        return encodeJsonText(value);
       return undefined;
     default:
       return undefined;

@@ -1,9 +1,9 @@
-import { stringify } from 'lossless-json';
+import { stringifyJson } from '../platform/json';
 
 /**
- * The value as compact JSON text; objects are written through their own `toJSON`, and 64-bit integers
- * (bigint or exact numbers) digit for digit.
+ * The value as compact JSON text: records through their own encoders (`toJson`, which fails on a
+ * required field never set), 64-bit integers digit for digit, whole reals with their point.
  */
 export function encodeJsonText(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return stringifyJson(value);
 }

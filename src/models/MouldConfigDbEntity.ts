@@ -57,6 +57,28 @@ export class MouldConfigDbEntity {
     );
   }
 
+  /** "MouldConfigDbEntity{routeCode: ..., ...}": the fifteen fields in declaration order, as the log shows records. */
+  toString(): string {
+    const fields: [string, MouldConfigColumnValue][] = [
+      ['routeCode', this.routeCode],
+      ['originName', this.originName],
+      ['originCode', this.originCode],
+      ['showName', this.showName],
+      ['showType', this.showType],
+      ['isNecessary', this.isNecessary],
+      ['sort', this.sort],
+      ['operationType', this.operationType],
+      ['color', this.color],
+      ['fontFamily', this.fontFamily],
+      ['fontSize', this.fontSize],
+      ['fontWeight', this.fontWeight],
+      ['height', this.height],
+      ['textAlign', this.textAlign],
+      ['width', this.width],
+    ];
+    return `MouldConfigDbEntity{${fields.map(([k, v]) => `${k}: ${v ?? 'null'}`).join(', ')}}`;
+  }
+
   /** The row as written: fifteen columns, in declaration order. */
   toMap(): Record<string, MouldConfigColumnValue> {
     return {

@@ -41,7 +41,8 @@ export function maskedBody(data: unknown, url = ''): string {
   }
   try {
     return encodeJsonText(maskJson(data, codes));
-  } catch {
-    return String(data);
+  } catch (e) {
+    // Not the value's text form: a record's own text shows its fields unmasked.
+    return `<body not written: ${e instanceof Error ? e.message : String(e)}>`;
   }
 }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppGlobals } from '../app/AppGlobals';
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
@@ -71,6 +72,6 @@ async function runRefresh(): Promise<RefreshedToken | null> {
   void store.put(PrefKeys.TENEMENT_ID, t.tenementId);
   void store.put(PrefKeys.LOCATION_ID, t.locationId);
   void store.put(PrefKeys.LOGIN_WAY, t.loginWay);
-  AppGlobals.currentLocationId = t.locationId ?? '';
+  runInAction(() => (AppGlobals.currentLocationId = t.locationId ?? ''));
   return t;
 }

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
@@ -178,6 +179,23 @@ describe('token refresh', () => {
     await HttpManager.get('/sim/echo');
     expect(env.sim.state.refreshCount).toBe(1);
     expect(AppGlobals.currentLocationId).toBe('2001');
+  });
+
+  it('the refresh sets the observed location inside an action', async () => {
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // MobX's own rule ("observed"): an observed value changes inside actions only, else it warns.
+    const seen: (string | undefined)[] = [];
+    const stop = autorun(() => void seen.push(AppGlobals.currentLocationId));
+    try {
+      await signIn(env.sim);
+      env.sim.tokens.clear();
+      await HttpManager.get('/sim/echo');
+      expect(seen.at(-1)).toBe('2001');
+      expect(warnings.mock.calls.filter((c) => String(c[0]).includes('[MobX]'))).toEqual([]);
+    } finally {
+      stop();
+      warnings.mockRestore();
+    }
   });
 
   it('posts the refresh form in its order, with the stored refresh token', async () => {

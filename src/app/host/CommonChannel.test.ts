@@ -213,6 +213,14 @@ describe('calls to the host', () => {
     await CommonChannel.sendImageBack(['a.png', null, 'c.png']);
     await CommonChannel.sendUploadImageDetailBack([
       { fileSizeStr: '1KB', fileSize: 1024, uploadTime: null, fileUrl: 'a.png', fileName: 'a', id: '19' },
+      {
+        fileSizeStr: null,
+        fileSize: 1,
+        uploadTime: null,
+        fileUrl: 'b.png',
+        fileName: 'b',
+        id: 9007199254740993n,
+      },
     ]);
     await CommonChannel.sendDialogResult(77, null, null);
     await settle();
@@ -223,6 +231,7 @@ describe('calls to the host', () => {
         method: 'sendUploadImageDetailBack',
         arguments: [
           '{"id":"19","fileName":"a","fileUrl":"a.png","uploadTime":null,"fileSize":1024,"fileSizeStr":"1KB"}',
+          '{"id":9007199254740993,"fileName":"b","fileUrl":"b.png","uploadTime":null,"fileSize":1,"fileSizeStr":null}',
         ],
       },
       {

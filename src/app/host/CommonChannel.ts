@@ -1,4 +1,5 @@
 import { MethodChannel, type ChannelTransport, type MethodCall } from '../../platform/channel';
+import { stringifyJson } from '../../platform/json';
 import { Nav } from '../../platform/nav';
 import { L } from '../log';
 import { hostBridgeServices } from './HostBridgeServices';
@@ -160,8 +161,9 @@ export class CommonChannel {
   static sendUploadImageDetailBack(records: UploadedFileRecord[]): Promise<void> {
     return CommonChannel.send(
       'sendUploadImageDetailBack',
+      // 64-bit ids are written digit for digit (the platform writer fails on a bigint).
       records.map((r) =>
-        JSON.stringify({
+        stringifyJson({
           id: r.id ?? null,
           fileName: r.fileName ?? null,
           fileUrl: r.fileUrl ?? null,

@@ -54,12 +54,15 @@ export function maskText(text: string, signInCodes = false): string {
 }
 
 /**
- * A decoded JSON value with the values of credential fields replaced, at any depth. The copy is made
+ * A decoded JSON value (records taken as their encoders write them) with the values of credential
+ * fields replaced, at any depth. The copy is made
  * with a stack of its own, so a document nested thousands deep is masked like any other.
  */
 export function maskJson(value: unknown, signInCodes = false): unknown {
   const stack: [source: unknown, copy: unknown][] = [];
   const copyOf = (v: unknown): unknown => {
+    // A record is masked as its own encoder writes it.
+    if (hasToJson(v)) v = v.toJson();
     if (Array.isArray(v)) {
       const c = new Array<unknown>(v.length);
       stack.push([v, c]);
@@ -91,6 +94,10 @@ export function maskJson(value: unknown, signInCodes = false): unknown {
     }
   }
   return root;
+}
+
+function hasToJson(v: unknown): v is { toJson(): unknown } {
+  return v !== null && typeof v === 'object' && typeof (v as { toJson?: unknown }).toJson === 'function';
 }
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {

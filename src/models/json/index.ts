@@ -1,4 +1,4 @@
-export { JsonReal, real, realText } from './JsonReal';
+// The writer and the whole-real wrapper sit below every layer: the preferences store writes JSON too.
+export { JsonReal, real, realText, stringifyJson } from '../../platform/json';
 export { jsonText, isJsonMap } from './jsonText';
 export { parseJson, readNumberToken } from './parseJson';
-export { stringifyJson } from './stringifyJson';

@@ -1,4 +1,4 @@
-import { JsonReal, realText } from './JsonReal';
+import { JsonReal, realText } from '../../platform/json/JsonReal';
 
 /**
  * The text form of a decoded JSON value: a text is itself, an integer its digits, a real keeps its

@@ -1,4 +1,4 @@
-import { JsonReal } from './JsonReal';
+import { JsonReal } from '../../platform/json/JsonReal';
 
 /**
  * A number token that the platform parser might read wrongly: any token of 16 or more characters

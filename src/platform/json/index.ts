@@ -1,0 +1,2 @@
+export { JsonReal, real, realText } from './JsonReal';
+export { stringifyJson } from './stringifyJson';
