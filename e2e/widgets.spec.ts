@@ -28,8 +28,8 @@ test('the bottom bar is 120 design units high with 79-unit buttons', async ({ pa
   const du = 375 / 750;
   const bar = await page.getByTestId('bottom-button-bar').boundingBox();
   const button = await page.getByRole('button', { name: '提交' }).boundingBox();
-  // the top border adds one unit; a hairline rounds to a whole pixel
-  expect(Math.abs(bar!.height - 121 * du)).toBeLessThanOrEqual(1);
+  // Exactly 120: the top line lies inside the bar (one unit more is half a pixel here).
+  expect(Math.abs(bar!.height - 120 * du)).toBeLessThan(0.25);
   expect(Math.abs(button!.height - 79 * du)).toBeLessThanOrEqual(1);
 });
 
