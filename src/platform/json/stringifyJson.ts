@@ -10,7 +10,8 @@ function hasToJson(value: object): value is Encodable {
 
 /**
  * Writes a value as JSON text: integers and bigints digit for digit, whole reals (JsonReal) with
- * their point, records through their toJson. A non-finite number has no JSON form and fails.
+ * their point, records through their toJson (else a `toJSON` of their own). A non-finite number has
+ * no JSON form and fails.
  */
 export function stringifyJson(value: unknown): string {
   const out: string[] = [];
@@ -63,6 +64,12 @@ function write(value: unknown, out: string[]): void {
   }
   if (hasToJson(value)) {
     write(value.toJson(), out);
+    return;
+  }
+  // The platform's protocol too (files, URLs, anything with its own JSON form).
+  const platformForm = (value as { toJSON?: unknown }).toJSON;
+  if (typeof platformForm === 'function') {
+    write(platformForm.call(value, ''), out);
     return;
   }
   out.push('{');
