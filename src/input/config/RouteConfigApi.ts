@@ -1,6 +1,7 @@
 import type { BaseResponse } from '../../models/BaseResponse';
 import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplateFieldEntity';
-import { DT } from '../../net/endpoints/call';
+import { returns } from '../../net/endpoints/endpoint';
+import { HttpManager } from '../../net/HttpManager';
 import { CommonApi } from '../../net/endpoints/CommonApi';
 
 /** The two server calls the field-configuration cache makes, through the request wrapper. */
@@ -16,6 +17,10 @@ export interface RouteConfigApi {
 
 /** The calls through the app's endpoint class. */
 export const httpRouteConfigApi: RouteConfigApi = {
-  fetchRouteDisplays: (routeCode) => CommonApi.fetchRouteDisplays(routeCode ?? null, DT.untyped),
+  // The endpoint's own request, its answer's data left undecoded.
+  fetchRouteDisplays: async (routeCode) => {
+    const r = await CommonApi.fetchRouteDisplays.request(routeCode ?? null);
+    return HttpManager.post(r.path, r.body, returns.untyped);
+  },
   listPlanTemplateFields: () => CommonApi.listPlanTemplateFields(),
 };
