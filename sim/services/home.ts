@@ -1,6 +1,7 @@
 import { TENANTS, type SimAccount, type SimTenant } from '../data/accounts';
 import { MENU_ICONS, MENUS_BY_TENANT, menuIconPath } from '../data/menus';
 import { logoSvg, menuIconSvg } from '../data/pictures';
+import { signedIn } from '../serviceKit';
 import { fail, ok, reply, type Sim, type SimRequest } from '../Sim';
 import { tenantsOf } from './login';
 import { accountOfToken, issueToken } from './oauth';
@@ -105,11 +106,9 @@ export default function register(sim: Sim): void {
     });
   });
 
-  sim.post('/mes-upms/sysTenant/listAll/:loginWay', (req) => {
-    const account = accountOfToken(sim, req.token);
-    if (!account) return fail('500', '用户不存在');
-    if (sim.state.refuseTenantList) return fail('500', '企业列表查询失败');
-    return ok(
+  sim.post(
+    '/mes-upms/sysTenant/listAll/:loginWay',
+    signedIn(sim, { name: 'tenants', refusal: '企业列表查询失败' }, (_req, account) =>
       tenantsOf(sim, account).map((t) => ({
         companyCode: t.tid,
         companyCreditCode: `91310000${t.tid}`,
@@ -124,8 +123,8 @@ export default function register(sim: Sim): void {
         tenantCode: t.tid,
         type: '1',
       })),
-    );
-  });
+    ),
+  );
 
   sim.post('/mes-auth/system/tenant/change', (req) => {
     const account = accountOfToken(sim, req.token);

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
-import { showToast } from '../../../app/showToast';
+import { PrefKeys } from '../../../app/PreferenceStore';
 import type { SysTenantEntity } from '../../../models/entities';
-import { ApiRepository, AppApi } from '../../../net/endpoints';
+import { callServer } from '../../../net/callServer';
+import { AppApi } from '../../../net/endpoints';
 import { Nav } from '../../../platform/nav';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { isFailedEnvelope } from '../../../widgets/isFailedEnvelope';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
@@ -14,23 +15,29 @@ export class TenantListRefusedError extends Error {
   override name = 'TenantListRefusedError';
 }
 
+const ENDPOINTS = { listAllTenants: AppApi.listAllTenants, changeTenant: AppApi.changeTenant };
+
 /** "我的企业": the signed-in user's tenants, the current one preselected, and the switch. */
 export class TulzEnterpriseController extends PagingListController<SysTenantEntity> {
   selectedIndex = -1;
   /** A switch is on its way; further taps wait for it. */
   switching = false;
 
-  constructor() {
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+
+  constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
+    this.deps = controllerDeps(ENDPOINTS, given);
     makeObservable(this, { selectedIndex: observable, select: action, preselect: action });
   }
 
   async loadPage(): Promise<PageResult<SysTenantEntity>> {
-    const store = PreferenceStore.instance;
+    const store = this.deps.prefs;
     const loginWay = (await store.getText(PrefKeys.LOGIN_WAY)) ?? '';
     let tenants: SysTenantEntity[];
     try {
-      tenants = await ApiRepository.listAllTenants(loginWay);
+      const answer = await this.deps.endpoints.listAllTenants(loginWay);
+      tenants = answer.code === '200' ? (answer.data ?? []) : [];
     } catch (e) {
       throw isFailedEnvelope(e)
         ? new TenantListRefusedError(String((e as { message?: unknown }).message))
@@ -57,23 +64,20 @@ export class TulzEnterpriseController extends PagingListController<SysTenantEnti
     if (this.switching) return;
     // Nothing to switch to: the same answer as the enterprise choice gives.
     if (this.selectedIndex < 0 || !this.result) {
-      showToast('请选择企业');
+      this.deps.toast('请选择企业');
       return;
     }
     this.switching = true;
     try {
-      const refreshToken = (await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
+      const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
       const tid = this.items[this.selectedIndex]?.companyCode ?? '';
-      const answer = await AppApi.changeTenant(refreshToken, tid);
-      if (answer.code !== '200') {
-        showToast(answer.message ?? '');
-        return;
-      }
-      showToast('切换成功');
+      const answer = await callServer(() => this.deps.endpoints.changeTenant(refreshToken, tid), {
+        done: '切换成功',
+        toast: this.deps.toast,
+      });
+      if (!answer) return;
       storeLoginKeys(answer.data, true);
       void Nav.offAllNamed('/tulz_home');
-    } catch {
-      // The request layer has shown the server's message or the transport failure.
     } finally {
       this.switching = false;
     }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { SysTenantEntity } from '../../../models/entities';
-import { useController, useFind } from '../../../platform/nav';
+import { useFind } from '../../../platform/nav';
 import { whiteAppBar } from '../../../widgets/AppBars';
-import { PagedListView } from '../../../widgets/PagedListView';
+import { ListPage } from '../../../widgets/ListPage';
 import checkedIcon from '../assets/ic_circle_checked.svg';
 import uncheckedIcon from '../assets/ic_circle_uncheck.svg';
 import { TulzEnterpriseController } from './TulzEnterpriseController';
@@ -27,30 +27,35 @@ const TenantRow = observer(function TenantRow({ index, tenant }: { index: number
 
 /** "我的企业": the user's tenants with the current one ticked, and the switch to another. */
 export const TulzEnterprisePage = observer(function TulzEnterprisePage() {
-  const c = useController(() => new TulzEnterpriseController());
   return (
     <div className="my-enterprise" data-testid="my-enterprise">
-      {whiteAppBar('我的企业')}
-      <div className="my-enterprise-list">
-        <PagedListView<SysTenantEntity, TulzEnterpriseController>
-          controller={TulzEnterpriseController}
-          enablePullToRefresh={false}
-          enableLoadMore={false}
-          rowColor="#FFFFFF"
-          backgroundColor="#F2F3F5"
-          itemBuilder={(i, tenant) => <TenantRow index={i} tenant={tenant} />}
-        />
-      </div>
-      <div className="my-enterprise-bottom">
-        <button
-          type="button"
-          className="enterprise-button"
-          data-testid="switch-tenant"
-          onClick={() => void c.switchTenant()}
-        >
-          切换
-        </button>
-      </div>
+      <ListPage<SysTenantEntity, TulzEnterpriseController>
+        controller={TulzEnterpriseController}
+        create={() => new TulzEnterpriseController()}
+        appBar={whiteAppBar('我的企业')}
+        enablePullToRefresh={false}
+        enableLoadMore={false}
+        rowColor="#FFFFFF"
+        backgroundColor="#F2F3F5"
+        row={(tenant, i) => <TenantRow index={i} tenant={tenant} />}
+        footer={<SwitchBar />}
+      />
+    </div>
+  );
+});
+
+const SwitchBar = observer(function SwitchBar() {
+  const c = useFind(TulzEnterpriseController);
+  return (
+    <div className="my-enterprise-bottom">
+      <button
+        type="button"
+        className="enterprise-button"
+        data-testid="switch-tenant"
+        onClick={() => void c.switchTenant()}
+      >
+        切换
+      </button>
     </div>
   );
 });

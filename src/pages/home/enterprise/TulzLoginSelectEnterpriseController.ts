@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { showToast } from '../../../app/showToast';
-import type { BaseResponse } from '../../../models/BaseResponse';
-import { TenantMessageEntity, type TokenEntity } from '../../../models/entities';
+import { TenantMessageEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
-import { LoginNavigator } from '../../login/LoginNavigator';
-import { storeLoginKeys } from '../../login/storeLoginKeys';
+import { signInToTenant } from '../../login/signInToTenant';
+
+const ENDPOINTS = { loginToTenant: AppApi.loginToTenant };
 
 /** The tenants handed over by the sign-in, as records (a host or a test may hand plain maps). */
 function tenantsOf(args: unknown): TenantMessageEntity[] {
@@ -26,8 +26,14 @@ export class TulzLoginSelectEnterpriseController extends PagingListController<Te
   /** A tenant login is on its way; further taps wait for it. */
   entering = false;
 
-  constructor(private readonly routeArgs: unknown) {
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+
+  constructor(
+    private readonly routeArgs: unknown,
+    given: GivenDeps<typeof ENDPOINTS> = {},
+  ) {
     super();
+    this.deps = controllerDeps(ENDPOINTS, given);
     makeObservable(this, { selectedIndex: observable, select: action });
   }
 
@@ -48,31 +54,14 @@ export class TulzLoginSelectEnterpriseController extends PagingListController<Te
     if (this.entering) return;
     const tenant = this.selectedIndex >= 0 ? this.tenants[this.selectedIndex] : undefined;
     if (!tenant) {
-      showToast('请选择企业');
+      this.deps.toast('请选择企业');
       return;
     }
     this.entering = true;
     try {
-      const answer = await AppApi.loginToTenant({
-        loginCode: tenant.loginCode,
-        phone: tenant.phone,
-        tid: tenant.tid,
-      });
-      this.onTenantLoginAnswer(answer);
-    } catch {
-      // The request layer has shown the server's message or the transport failure.
+      await signInToTenant(tenant, this.deps.endpoints.loginToTenant, this.deps.toast);
     } finally {
       this.entering = false;
     }
-  }
-
-  onTenantLoginAnswer(answer: BaseResponse<TokenEntity>): void {
-    if (answer.code !== '200') {
-      showToast(answer.message ?? '');
-      return;
-    }
-    showToast('登录成功');
-    storeLoginKeys(answer.data, true);
-    void LoginNavigator.goHome();
   }
 }

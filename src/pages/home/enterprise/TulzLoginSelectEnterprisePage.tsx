@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { TenantMessageEntity } from '../../../models/entities';
-import { useController, useFind, useRouteArgs } from '../../../platform/nav';
-import { PagedListView } from '../../../widgets/PagedListView';
+import { useFind, useRouteArgs } from '../../../platform/nav';
+import { ListPage } from '../../../widgets/ListPage';
 import enterpriseMark from '../assets/ic_enterprise.svg';
 import { TulzLoginSelectEnterpriseController } from './TulzLoginSelectEnterpriseController';
 import './EnterprisePages.css';
@@ -35,29 +35,38 @@ const TenantCard = observer(function TenantCard({
 /** "选择企业": the tenants a sign-in offered; the chosen one is entered. */
 export const TulzLoginSelectEnterprisePage = observer(function TulzLoginSelectEnterprisePage() {
   const args = useRouteArgs<unknown>();
-  const c = useController(() => new TulzLoginSelectEnterpriseController(args));
   return (
     <div className="enterprise-choice" data-testid="enterprise-choice">
-      <h1 className="enterprise-choice-title">选择企业</h1>
-      <p className="enterprise-choice-subtitle">请选择您当前所在的企业</p>
-      <div className="enterprise-choice-list">
-        <PagedListView<TenantMessageEntity, TulzLoginSelectEnterpriseController>
-          controller={TulzLoginSelectEnterpriseController}
-          enablePullToRefresh={false}
-          enableLoadMore={false}
-          showSeparators={false}
-          showTopGap={false}
-          itemBuilder={(i, tenant) => <TenantCard index={i} tenant={tenant} />}
-        />
-      </div>
-      <button
-        type="button"
-        className="enterprise-button"
-        data-testid="enter-tenant"
-        onClick={() => void c.enterTenant()}
-      >
-        进入企业
-      </button>
+      <ListPage<TenantMessageEntity, TulzLoginSelectEnterpriseController>
+        controller={TulzLoginSelectEnterpriseController}
+        create={() => new TulzLoginSelectEnterpriseController(args)}
+        appBar={
+          <>
+            <h1 className="enterprise-choice-title">选择企业</h1>
+            <p className="enterprise-choice-subtitle">请选择您当前所在的企业</p>
+          </>
+        }
+        enablePullToRefresh={false}
+        enableLoadMore={false}
+        showSeparators={false}
+        showTopGap={false}
+        row={(tenant, i) => <TenantCard index={i} tenant={tenant} />}
+        footer={<EnterButton />}
+      />
     </div>
+  );
+});
+
+const EnterButton = observer(function EnterButton() {
+  const c = useFind(TulzLoginSelectEnterpriseController);
+  return (
+    <button
+      type="button"
+      className="enterprise-button"
+      data-testid="enter-tenant"
+      onClick={() => void c.enterTenant()}
+    >
+      进入企业
+    </button>
   );
 });

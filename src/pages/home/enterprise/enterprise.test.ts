@@ -101,7 +101,7 @@ describe('my enterprises', () => {
   });
 
   it.each([
-    { name: 'a refused answer', refuse: () => (env.sim.state.refuseTenantList = true) },
+    { name: 'a refused answer', refuse: () => (env.sim.state['mode:tenants'] = 'refuse') },
     {
       name: 'a transport failure',
       refuse: () => (env.sim.faults = { status: 502, match: '/sysTenant/listAll' }),

@@ -5,6 +5,7 @@ import { showToast } from '../../../app/showToast';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
+import { callServer } from '../../../net/callServer';
 import { AppApi, tokenForm } from '../../../net/endpoints';
 import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
 import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
@@ -16,6 +17,7 @@ import { isMobilePhoneNumber } from '../isMobilePhoneNumber';
 import { LoginNavigator } from '../LoginNavigator';
 import { passwordDigest } from '../passwordDigest';
 import { showIconToast } from '../showIconToast';
+import { enterWithTokens, signInToTenant } from '../signInToTenant';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { FeishuLoginChannel } from './FeishuLoginChannel';
 import { routeOfLoginState, type LoginStateForm } from './routeOfLoginState';
@@ -190,13 +192,8 @@ export class TulzLoginController extends Controller {
     }
     showLoading();
     try {
-      const answer = await AppApi.sendLoginSmsCode(this.phone);
-      if (answer.code === '200') {
-        showToast('获取成功');
-        this.startCountdown();
-      }
-    } catch {
-      // The request layer has told the user.
+      const answer = await callServer(() => AppApi.sendLoginSmsCode(this.phone), { done: '获取成功' });
+      if (answer) this.startCountdown();
     } finally {
       dismissLoading();
     }
@@ -216,29 +213,16 @@ export class TulzLoginController extends Controller {
     if (!this.account) return showToast(tr('input_account'));
     if (!this.password) return showToast(tr('input_pwd'));
     if (!this.accountConsent) return showToast(tr('please_check_note'));
+    const form = { username: this.account, password: passwordDigest(this.password) };
     showLoading();
     try {
-      const answer = await AppApi.loginByUsername({
-        username: this.account,
-        password: passwordDigest(this.password),
-      });
-      this.onTenantLoginAnswer(answer);
-    } catch {
+      await enterWithTokens(() => AppApi.loginByUsername(form));
+    } finally {
       dismissLoading();
     }
   }
 
   // ---- answers -------------------------------------------------------------------------------
-
-  /** A token answer of a sign-in: kept and on to the home, or its message shown. */
-  onTenantLoginAnswer(answer: BaseResponse<TokenEntity>): void {
-    if (answer.code === '200') {
-      showToast('登录成功');
-      storeLoginKeys(answer.data, true);
-      void LoginNavigator.goHome();
-    } else showToast(answer.message ?? '');
-    dismissLoading();
-  }
 
   private async loginWithState(
     send: () => Promise<BaseResponse<LoginStateEntity>>,
@@ -285,17 +269,12 @@ export class TulzLoginController extends Controller {
     dismissLoading();
   }
 
-  /** Enters one enterprise of a login-state answer. */
+  /** Enters the one enterprise of a login-state answer. */
   async loginToTenant(tenant: TenantMessageEntity): Promise<void> {
     showLoading();
     try {
-      const answer = await AppApi.loginToTenant({
-        loginCode: tenant.loginCode,
-        phone: tenant.phone,
-        tid: tenant.tid,
-      });
-      this.onTenantLoginAnswer(answer);
-    } catch {
+      await signInToTenant(tenant);
+    } finally {
       dismissLoading();
     }
   }
@@ -332,11 +311,9 @@ export class TulzLoginController extends Controller {
     if (!installed) return showToast('未安装飞书');
     showLoading();
     try {
-      const answer = await AppApi.getFeishuAppId();
-      if (answer.code === '200')
+      const answer = await callServer(() => AppApi.getFeishuAppId());
+      if (answer)
         FeishuLoginChannel.startLogin(answer.data ?? '', (code) => void this.loginByFeishuCode(code));
-    } catch {
-      // The request layer has told the user.
     } finally {
       dismissLoading();
     }
