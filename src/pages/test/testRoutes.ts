@@ -6,6 +6,7 @@ import { WIDGET_DEMO_ROUTE, WidgetDemoPage } from './WidgetDemoPage';
 import { THROWING_ROUTE, ThrowingPage } from './ThrowingPage';
 import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
 import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
+import { DIAL_DEMO_ROUTE, DialDemoPage } from './DialDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -16,4 +17,5 @@ export const testRoutes: RouteDef[] = [
   { name: THROWING_ROUTE, page: ThrowingPage },
   { name: SCAN_DEMO_ROUTE, page: ScanDemoPage },
   { name: IMAGE_DEMO_ROUTE, page: ImageDemoPage },
+  { name: DIAL_DEMO_ROUTE, page: DialDemoPage },
 ];
