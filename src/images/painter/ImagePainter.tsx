@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 import type { ImagePainterController } from './ImagePainterController';
-import { paintLayer } from './paintLayer';
+import { paintEntries, paintPicture } from './paintLayer';
 import { PainterZoomViewer } from './PainterZoomViewer';
 import './ImagePainter.css';
 
@@ -18,9 +18,10 @@ export interface ImagePainterProps {
  */
 export function ImagePainter({ painter, onLoadFailed, label }: ImagePainterProps): ReactElement {
   const model = painter.model;
+  // Redrawn by the canvas on every change; the component itself only on what changes its layout.
   useSyncExternalStore(
     (fn) => model.subscribe(fn),
-    () => model.version,
+    () => `${model.loaded} ${model.mode} ${model.pictureVersion}`,
   );
   useEffect(() => {
     let live = true;
@@ -54,9 +55,9 @@ export function ImagePainter({ painter, onLoadFailed, label }: ImagePainterProps
         onGestureUpdate={(p) => model.gestureUpdate(p)}
         onGestureEnd={() => model.gestureEnd()}
         subscribe={(redraw) => model.subscribe(redraw)}
+        drawBackground={(ctx) => paintPicture(ctx, { picture, width: picture.width, height: picture.height })}
         draw={(ctx) =>
-          paintLayer(ctx, {
-            picture,
+          paintEntries(ctx, {
             width: picture.width,
             height: picture.height,
             history: model.history,

@@ -18,7 +18,9 @@ export interface PainterZoomViewerProps {
   /** Every update, first, with the focal point already in the child's coordinates. */
   onGestureUpdate: (scene: Point, details: ScaleUpdateDetails) => void;
   onGestureEnd: (details: ScaleEndDetails) => void;
-  /** Draws the child in its own coordinates; the viewer has set the transform. */
+  /** Draws what changes rarely (the picture) on a canvas of its own, redrawn only when the view moves. */
+  drawBackground: (ctx: CanvasRenderingContext2D) => void;
+  /** Draws the child's changing part in its own coordinates; the viewer has set the transform. */
   draw: (ctx: CanvasRenderingContext2D) => void;
   /** Asks for a redraw whenever what `draw` shows changes. */
   subscribe: (redraw: () => void) => () => void;
@@ -33,12 +35,14 @@ interface Fit {
 
 /**
  * The painter's pan-and-zoom surface: the child at its own pixel size, scaled to fit the room with its
- * aspect kept and centred, drawn through the zoom transform on one canvas at the screen's resolution.
+ * aspect kept and centred, drawn through the zoom transform at the screen's resolution: the picture on one canvas, what is
+ * drawn over it on another, so a stroke under the finger does not redraw the photo.
  */
 export function PainterZoomViewer(props: PainterZoomViewerProps): ReactElement {
   const { width, height } = props;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const backgroundRef = useRef<HTMLCanvasElement>(null);
   const [fit, setFit] = useState<Fit | undefined>();
   const latest = useRef(props);
   latest.current = props;
@@ -91,28 +95,44 @@ export function PainterZoomViewer(props: PainterZoomViewerProps): ReactElement {
 
   useEffect(() => {
     const canvas = canvasRef.current;
-    if (!canvas || !fit) return;
+    const background = backgroundRef.current;
+    if (!canvas || !background || !fit) return;
     const dpr = window.devicePixelRatio || 1;
-    canvas.width = Math.max(1, Math.round(width * fit.scale * dpr));
-    canvas.height = Math.max(1, Math.round(height * fit.scale * dpr));
-    let frame = 0;
-    const paint = () => {
-      frame = 0;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
+    for (const c of [canvas, background]) {
+      c.width = Math.max(1, Math.round(width * fit.scale * dpr));
+      c.height = Math.max(1, Math.round(height * fit.scale * dpr));
+    }
+    const prepare = (c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d');
+      if (!ctx) return undefined;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      const k = (canvas.width / width) as number;
+      ctx.clearRect(0, 0, c.width, c.height);
+      const k = c.width / width;
       const m: Matrix4 = viewer.transform.value;
       ctx.setTransform(k, 0, 0, k, 0, 0);
       ctx.transform(m[0], m[1], m[4], m[5], m[12], m[13]);
-      latest.current.draw(ctx);
+      return ctx;
+    };
+    let frame = 0;
+    let moved = true;
+    const paint = () => {
+      frame = 0;
+      if (moved) {
+        const ctx = prepare(background);
+        if (ctx) latest.current.drawBackground(ctx);
+        moved = false;
+      }
+      const ctx = prepare(canvas);
+      if (ctx) latest.current.draw(ctx);
     };
     const redraw = () => {
       if (!frame) frame = requestAnimationFrame(paint);
     };
     paint();
-    const offTransform = viewer.transform.subscribe(redraw);
+    const offTransform = viewer.transform.subscribe(() => {
+      moved = true;
+      redraw();
+    });
     const offContent = latest.current.subscribe(redraw);
     return () => {
       offTransform();
@@ -130,6 +150,14 @@ export function PainterZoomViewer(props: PainterZoomViewerProps): ReactElement {
     <div ref={boxRef} className="painter-zoom-box">
       {fit && (
         <canvas
+          ref={backgroundRef}
+          className="painter-zoom-canvas"
+          aria-hidden="true"
+          style={{ left: fit.left, top: fit.top, width: width * fit.scale, height: height * fit.scale }}
+        />
+      )}
+      {fit && (
+        <canvas
           ref={canvasRef}
           className="painter-zoom-canvas"
           role="img"
@@ -142,6 +170,7 @@ export function PainterZoomViewer(props: PainterZoomViewerProps): ReactElement {
             height: height * fit.scale,
           }}
           onPointerDown={(e) => {
+            if (e.pointerType === 'mouse' && e.button !== 0) return;
             e.currentTarget.setPointerCapture?.(e.pointerId);
             recognizer.down(e.pointerId, local(e), e.timeStamp);
           }}

@@ -21,9 +21,18 @@ export function textFontSize(brush: Brush): number {
 
 /** The picture, then each entry oldest first, then the stroke being drawn; in picture pixels. */
 export function paintLayer(ctx: CanvasRenderingContext2D, input: PaintLayerInput): void {
+  paintPicture(ctx, input);
+  paintEntries(ctx, input);
+}
+
+export function paintPicture(ctx: CanvasRenderingContext2D, input: Omit<PaintLayerInput, 'history'>): void {
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(input.picture, 0, 0, input.width, input.height);
+}
+
+/** What is drawn over the picture: the history, then the stroke under the finger. */
+export function paintEntries(ctx: CanvasRenderingContext2D, input: Omit<PaintLayerInput, 'picture'>): void {
   for (const entry of input.history) {
     if (entry.mode === 'freeStyle') drawStroke(ctx, entry.offsets, entry.brush);
     else drawText(ctx, entry, input.width, input.height);
