@@ -1,4 +1,4 @@
-import { expect, openDemo, test, type Locator, type Page } from './fixtures';
+import { expect, openDemo, readTodayLog, test, type Locator, type Page } from './fixtures';
 
 test.use({ hasTouch: true });
 
@@ -90,6 +90,19 @@ test('a failed refresh shows the error view; a tap on it loads again', async ({ 
   await expect(page.getByTestId('list-error')).toContainText('加载失败');
   await page.getByTestId('list-error').click();
   await expect(rows(page)).toHaveCount(20);
+});
+
+test('a failed load is handled where it happens: no uncaught error, no crash record', async ({ page }) => {
+  const key = freshKey('uncaught');
+  await setup(page, key, { fail: 2 });
+  const errors = await openList(page, key);
+  await expect(page.getByTestId('list-error')).toBeVisible();
+  await page.getByTestId('list-error').click();
+  await expect(page.getByTestId('list-error')).toBeVisible();
+  await page.getByTestId('list-error').click();
+  await expect(rows(page)).toHaveCount(20);
+  expect(errors).toEqual([]);
+  expect(await readTodayLog(page)).not.toContain('CATCH LOG');
 });
 
 test('an empty list and a refused first page both show the empty view', async ({ page }) => {
