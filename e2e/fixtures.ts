@@ -197,6 +197,7 @@ async function signIn(page: Page, username: string): Promise<Session> {
   }, first);
   await page.goto('/');
   await expect.poll(() => current(page), { timeout: 15_000 }).toBe('/tulz_home');
+  await settled(page);
   const session = await page.evaluate(() => ({
     token: localStorage.getItem('CapacitorStorage.TOKEN') ?? '',
     refreshToken: localStorage.getItem('CapacitorStorage.REFRESH_TOKEN') ?? '',
@@ -255,8 +256,16 @@ export async function openDemo(page: Page, route: string, testId: string, args?:
   await openApp(page);
   await openRoute(page, route, args);
   await expect(page.getByTestId(testId)).toBeVisible();
+  await settled(page);
   return errors;
 }
+
+/**
+ * Waits until the page on top has settled: while a page is being replaced taps reach nothing. Clicks
+ * through locators wait for that by themselves; gestures sent as raw input events need this first.
+ */
+export const settled = (page: Page | FrameLocator) =>
+  expect(page.locator('.nav-stack-settling')).toHaveCount(0);
 
 /** Uncaught errors of the page from now on. */
 export function collectErrors(page: Page): string[] {

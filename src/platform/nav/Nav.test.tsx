@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
 import { Nav } from './Nav';
-import { NavStackView } from './NavStackView';
+import { NavStackView, PAGE_SETTLE_MS } from './NavStackView';
 import { Registry } from './Registry';
 import { useController, useRouteArgs } from './hooks';
 
@@ -120,6 +120,36 @@ describe('Nav', () => {
     expect(closed.sort()).toEqual(['B2']);
     expect(Registry.isRegistered(TrackedController, 'second')).toBe(false);
     expect(Registry.find(TrackedController).label).toBe('A');
+  });
+
+  it('lets taps reach nothing while the page on top is replaced, until it has settled', () => {
+    vi.useFakeTimers();
+    try {
+      Nav.setRoutes(routes);
+      const { container } = render(<NavStackView unknownPage={Unknown} />);
+      const stack = container.querySelector('.nav-stack')!;
+      const settling = () => stack.classList.contains('nav-stack-settling');
+      const settle = () => act(() => vi.advanceTimersByTime(PAGE_SETTLE_MS + 50));
+      for (const change of [
+        () => void Nav.toNamed('/a'),
+        () => void Nav.toNamed('/b', { n: 1 }),
+        () => void Nav.offAllNamed('/a'),
+        () => void Nav.toNamed('/b', { n: 2 }),
+        () => Nav.back(),
+      ]) {
+        act(change);
+        expect(settling()).toBe(true);
+        act(() => vi.advanceTimersByTime(PAGE_SETTLE_MS - 50));
+        expect(settling()).toBe(true);
+        settle();
+        expect(settling()).toBe(false);
+      }
+      // a dialog over the page is no replacement
+      act(() => void Nav.dialog(<p>dialog</p>));
+      expect(settling()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps lower pages mounted while hidden', () => {

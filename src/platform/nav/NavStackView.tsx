@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createElement, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './hooks';
 import { LazyPageViewsContext, type LazyPageViews } from './lazyPage';
@@ -68,6 +76,40 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   );
 }
 
+/** How long after the page on top changed taps reach nothing, as during a native page transition. */
+export const PAGE_SETTLE_MS = 300;
+
+/**
+ * While a page is being replaced (pushed, replaced or popped), taps reach no control: a quick second
+ * tap on the button that left the old page, or a tap begun on it, would otherwise land on whatever
+ * control of the next page stands under the finger. The guard is on before the new page is first
+ * drawn and stays on until `PAGE_SETTLE_MS` after that first frame.
+ */
+function usePageSettling(topPageId: number | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // the first page of the app is no replacement
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!el || topPageId === undefined) return;
+    el.classList.add('nav-stack-settling');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => el.classList.remove('nav-stack-settling'), PAGE_SETTLE_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      el.classList.remove('nav-stack-settling');
+    };
+  }, [topPageId]);
+  return ref;
+}
+
 /**
  * Draws the route stack. Every page stays mounted; only the top page (and the dialogs and sheets
  * above it) is visible, as on a native stack, so a page keeps its state under the one pushed over it.
@@ -78,8 +120,9 @@ export const NavStackView = observer(function NavStackView(props: NavStackViewPr
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const stackRef = usePageSettling(entries[topPage]?.id);
   const stack = (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stackRef}>
       {entries.map((entry, i) => {
         const visible = i >= topPage;
         const body =
