@@ -207,3 +207,31 @@ test('a failed token refresh asks the host to sign in again', async ({ page, bas
   expect(calls.length).toBeLessThanOrEqual(2);
   expect(calls.every((c) => c.method === 'askRelogin' && c.channel === COMMON)).toBe(true);
 });
+
+test('with ?signin= the host page signs its user in, hands the module the session and lists the modules', async ({
+  page,
+  sim,
+}) => {
+  // The module reloads its screen configurations with the start-up data it is handed.
+  const configs = page.waitForResponse((r) => r.url().endsWith('/route/display/getRoutes'));
+  const { errors } = await openHost(page, '?signin=operator');
+  await expect(page.getByRole('status')).toHaveText('已登录 operator,已推送启动数据;点击模块打开页面');
+  const info = JSON.parse(await page.getByLabel('启动数据').inputValue());
+  expect(info).toMatchObject({ URL: new URL(page.url()).origin, COMPANY: '1001', LOCATION_ID: '2001' });
+  expect(await (await configs).json()).toMatchObject({ code: '200' });
+  const sent = sim.requests('/mes-equipment-interaction-service/route/display/getRoutes');
+  expect(sent.map((r) => r.headers.authorization)).toEqual([`Bearer ${info.TOKEN}`]);
+
+  // The modules are the user's menu entries; one opens its route in the module.
+  const modules = page.locator('#modules button');
+  await expect(modules.first()).toHaveText('设备保养');
+  await modules.first().click();
+  await expect
+    .poll(() => host(page, (h) => h.replies.filter((r) => r.method !== 'ping').map((r) => [r.method, r.ok])))
+    .toEqual([
+      ['pushInitInfo', true],
+      ['openRoutes', true],
+    ]);
+  expect((await hostCalls(page)).filter((c) => c.method === 'askRelogin')).toEqual([]);
+  expect(errors).toEqual([]);
+});

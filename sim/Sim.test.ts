@@ -20,6 +20,10 @@ describe('simulator', () => {
   beforeEach(() => sim.reset());
   afterAll(() => sim.stop());
 
+  it('fails its start on a port that is taken, with the error code', async () => {
+    await expect(new Sim().start(sim.port)).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+
   it('wraps plain values in the envelope with the code as text', async () => {
     const res = await fetch(`${base}/t/open`);
     expect(await res.json()).toEqual({ code: '200', message: '操作成功', data: { a: 1 }, success: true });

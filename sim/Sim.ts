@@ -272,7 +272,14 @@ export class Sim {
       }
       this.wss!.handleUpgrade(req, socket, head, (ws) => handler(ws, req, this));
     });
-    await new Promise<void>((ok) => this.server!.listen(port, host, ok));
+    // A port that is taken fails the start (rather than an unhandled error event).
+    await new Promise<void>((ok, bad) => {
+      this.server!.once('error', bad);
+      this.server!.listen(port, host, () => {
+        this.server!.off('error', bad);
+        ok();
+      });
+    });
     return (this.server.address() as AddressInfo).port;
   }
 

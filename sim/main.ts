@@ -15,7 +15,18 @@ for (let i = 0; i < args.length; i++) {
 
 const sim = new Sim({ statics, verbose });
 await sim.loadServices();
-const actual = await sim.start(port);
+let actual: number;
+try {
+  actual = await sim.start(port);
+} catch (e) {
+  const code = (e as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `simulator: port ${port} is already in use (set SIM_PORT to another port)`
+      : `simulator: cannot listen on port ${port}: ${(e as Error).message}`,
+  );
+  process.exit(1);
+}
 console.log(`simulator listening on http://127.0.0.1:${actual}`);
 for (const sig of ['SIGINT', 'SIGTERM'] as const)
   process.on(sig, () => void sim.stop().then(() => process.exit(0)));

@@ -64,6 +64,17 @@ async function formFields(req: SimRequest): Promise<[string, string][]> {
 }
 
 export default function register(sim: Sim): void {
+  // The development host page signs its user in here, as a native host would have before it opens
+  // the embedded module (a simulator control: no client credentials, no password).
+  sim.post(
+    '/sim/session',
+    (req) => {
+      const account = ACCOUNTS.find((a) => a.username === req.body?.username);
+      return account ? ok(issueToken(sim, account)) : fail('400', '用户名或密码错误');
+    },
+    { auth: false },
+  );
+
   sim.onReset(() => {
     sessionsOf(sim).clear();
     holdersOf(sim).clear();
