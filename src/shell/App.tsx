@@ -1,3 +1,4 @@
+import { startupFlags } from './startupFlags';
 import { createElement, useState, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
 import { isLazyPage, Nav, NavStackView } from '../platform/nav';
 import { AppService } from './AppService';
@@ -33,7 +34,9 @@ function initEdition(): void {
     : isVroneBuild()
       ? AppService.initVroneBuild
       : undefined;
-  run?.().catch((e: unknown) => reportZoneError(e, stackOf(e)));
+  startupFlags.editionStarted = (run?.() ?? Promise.resolve()).catch((e: unknown) =>
+    reportZoneError(e, stackOf(e)),
+  );
 }
 
 function onRenderError(error: unknown, info: ErrorInfo): void {

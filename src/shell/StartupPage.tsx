@@ -33,9 +33,11 @@ export function StartupPage({ homePage: Home }: StartupPageProps) {
   useEffect(() => {
     let live = true;
     const widths = screenWidthProbe();
+    // The home page's first calls (the automatic sign-in) need the client the edition's start builds.
+    const started = startupFlags.editionStarted;
     waitForScreenWidth(widths).then(
-      (width) => live && setProbe({ state: 'done', width }),
-      () => live && setProbe({ state: 'failed' }),
+      (width) => started.then(() => live && setProbe({ state: 'done', width })),
+      () => started.then(() => live && setProbe({ state: 'failed' })),
     );
     return () => {
       live = false;

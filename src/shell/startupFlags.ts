@@ -4,4 +4,6 @@ export const startupFlags = {
   appInitialised: false,
   /** The screen adapter has been configured from the first positive screen width. */
   screenAdapterReady: false,
+  /** Settles when the edition's start (stored environment, HTTP client) has run, whatever its outcome. */
+  editionStarted: Promise.resolve() as Promise<void>,
 };
