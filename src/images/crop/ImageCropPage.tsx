@@ -92,7 +92,7 @@ function drawEditor(
 export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCropPageProps): ReactElement {
   const [picture, setPicture] = useState<ImageBitmap | undefined>();
   const [state, setState] = useState<CropEditorState | undefined>();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [tick, redraw] = useReducer((n: number) => n + 1, 0);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const alive = useRef(true);
   const saving = useRef(false);
@@ -179,13 +179,15 @@ export function ImageCropPage({ bytes, close, edit = applyImageEdit }: ImageCrop
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
+    if (canvas && picture && state) drawEditor(canvas, picture, state, viewer.transform.value);
+  }, [tick, picture, state, viewer]);
+  useEffect(() => {
+    const canvas = canvasRef.current;
     if (!canvas || !picture || !state) return;
-    const draw = () => drawEditor(canvas, picture, state, viewer.transform.value);
-    draw();
-    const observer = new ResizeObserver(draw);
+    const observer = new ResizeObserver(() => drawEditor(canvas, picture, state, viewer.transform.value));
     observer.observe(canvas);
     return () => observer.disconnect();
-  });
+  }, [picture, state, viewer]);
 
   const local = (e: { clientX: number; clientY: number }) => {
     const r = canvasRef.current!.getBoundingClientRect();
