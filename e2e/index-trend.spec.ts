@@ -7,11 +7,11 @@ const PRODUCE = '/mes-report/statement/app/shiftCapacityQueryReport';
 const trendPage = (page: Page) => page.locator(`section.nav-page[data-route="${ROUTE}"]`);
 const bodies = (sim: TestSim, path: string) => sim.requests(path, 'POST').map((r: LoggedRequest) => r.body);
 
-/** Taps the plot of the shown chart at a fraction of its width, half-way up. */
+/** Taps the plot of the shown chart at a fraction of its width, half-way up (once nothing covers it). */
 async function tapChart(page: Page, tab: string, fraction: number) {
   const canvas = trendPage(page).getByTestId(tab).getByTestId('chart-canvas');
   const box = (await canvas.boundingBox())!;
-  await page.mouse.click(box.x + box.width * fraction, box.y + box.height * 0.5);
+  await canvas.click({ position: { x: box.width * fraction, y: box.height * 0.5 } });
 }
 
 test('the index trend opens from the menu, drills from months to a month, switches tab, and offers a retry', async ({
@@ -95,4 +95,24 @@ test('the index trend opens from the menu, drills from months to a month, switch
   await expect(powerOn.getByTestId('trend-path')).toHaveText(/^近六个月>\d{4}年\d{2}月$/);
   await expect(monthByDays).toHaveAttribute('data-state', 'CONTENT');
   expect(errors).toEqual([]);
+});
+
+test('a slow chart shows its skeleton, and a period without data shows an empty chart', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn('operator');
+  sim.setState({ chartSwitch: { mode: 'slow', match: POWER_ON, delayMs: 1500, times: 1 } });
+  await page.getByRole('button', { name: '指标趋势' }).click();
+  const powerOn = trendPage(page).getByTestId('trend-tab-power-on');
+  const sevenDays = powerOn.locator('[data-chart-tag="PowerOn_DayTrend_7"]');
+  await expect(sevenDays.getByTestId('chart-loading')).toBeVisible();
+  await expect(sevenDays.locator('[data-points="7"]')).toBeAttached();
+
+  sim.setState({ chartSwitch: { mode: 'empty', match: POWER_ON } });
+  await powerOn.getByRole('radio', { name: '自然时间' }).click();
+  await expect(sevenDays).toHaveAttribute('data-state', 'CONTENT');
+  await expect(sevenDays.locator('[data-points="0"]')).toBeAttached();
+  expect(bodies(sim, POWER_ON).at(-1)).toMatchObject({ searchByShiftTime: false });
 });
