@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { SysResourceEntity } from '../../models/entities';
 import { reloadCodeRulesAndConfig } from '../../input/config/reloadCodeRulesAndConfig';
+import { callServer } from '../../net/callServer';
 import { AppApi } from '../../net/endpoints';
 import { Controller } from '../../platform/nav';
 import { applyAppMenuRule } from './menu/appMenuRule';
@@ -26,12 +27,9 @@ export class HomeController extends Controller {
   }
 
   async loadMenus(): Promise<void> {
-    try {
-      const answer = await AppApi.listAppResources();
-      if (answer.code === '200' && !this.isClosed) this.setMenus(applyAppMenuRule(answer.data));
-    } catch {
-      // The request layer has shown what went wrong; the menus stay as they were.
-    }
+    // Without an answer the menus stay as they were.
+    const answer = await callServer(() => AppApi.listAppResources());
+    if (answer && !this.isClosed) this.setMenus(applyAppMenuRule(answer.data));
   }
 
   setMenus(menus: SysResourceEntity[]): void {

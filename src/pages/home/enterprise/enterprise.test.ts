@@ -4,7 +4,7 @@ import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ListState } from '../../../models/enums';
 import { SysTenantEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
-import { Nav } from '../../../platform/nav';
+import { Nav, Registry } from '../../../platform/nav';
 import { signIn, simClient } from '../../../test/netHarness';
 import { PagingListController } from '../../../widgets/PagingListController';
 import { TulzEnterpriseController } from './TulzEnterpriseController';
@@ -145,5 +145,65 @@ describe('my enterprises', () => {
     await c.switchTenant();
     expect(toasts()).toEqual(['请选择企业']);
     expect(env.sim.lastRequest('/mes-auth/system/tenant/change')).toBeUndefined();
+  });
+});
+
+describe('the enterprise pages on their dependencies', () => {
+  it('"我的企业" with a fake tenant list: no module mock, and a closed page leaks nothing', async () => {
+    const { watchLeaks } = await import('../../../test/leakCheck');
+    const { BaseResponse } = await import('../../../models/BaseResponse');
+    const { memoryPreferences } = await import('../../../test/netHarness');
+    const prefs = memoryPreferences();
+    await prefs.put(PrefKeys.TENEMENT_ID, 'B');
+    const tenant = (code: string) =>
+      Object.assign(new SysTenantEntity(), { companyCode: code, companyName: code });
+    const leaks = watchLeaks();
+    let c!: TulzEnterpriseController;
+    Nav.setRoutes([
+      {
+        name: '/mine',
+        page: () => null,
+        binding: () =>
+          (c = Registry.put(
+            new TulzEnterpriseController({
+              prefs,
+              endpoints: {
+                listAllTenants: async () => new BaseResponse('200', null, [tenant('A'), tenant('B')], true),
+              },
+            }),
+          )),
+      },
+    ]);
+    void Nav.toNamed('/mine');
+    await c.reloadIfFlagged();
+    expect([c.items.map((t) => t.companyCode), c.selectedIndex]).toEqual([['A', 'B'], 1]);
+    const more = c.loadFirstPage();
+    Nav.back();
+    await more;
+    leaks.expectNone();
+    expect(env.sim.log).toEqual([]);
+  });
+
+  it('"进入企业" and the login page share one sign-in: a refused one leaves the choice open', async () => {
+    const { BaseResponse } = await import('../../../models/BaseResponse');
+    const sent: unknown[] = [];
+    const c = new TulzLoginSelectEnterpriseController(
+      { data: await offeredTenants() },
+      {
+        endpoints: {
+          loginToTenant: (form) => {
+            sent.push(form);
+            return Promise.reject(new BaseResponse('500', '登录码已失效', null, false));
+          },
+        },
+      },
+    );
+    c.attach();
+    await c.reloadIfFlagged();
+    c.select(1);
+    await c.enterTenant();
+    expect(sent).toHaveLength(1);
+    expect(Object.keys(sent[0] as object)).toEqual(['loginCode', 'phone', 'tid']);
+    expect([c.entering, toasts(), await store().getText(PrefKeys.TOKEN)]).toEqual([false, [], null]);
   });
 });

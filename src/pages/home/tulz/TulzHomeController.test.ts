@@ -221,7 +221,7 @@ describe('back press', () => {
   ])('a second press after $gapMs ms leaves: $leaves', ({ gapMs, leaves }) => {
     let now = 10_000;
     const closeApp = vi.fn();
-    const c = home({ now: () => now, closeApp });
+    const c = home({ clock: { now: () => now }, closeApp });
     expect(c.onBackPressed()).toBe(false);
     now += gapMs;
     expect(c.onBackPressed()).toBe(leaves);

@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { dismissLoading } from '../../../app/loadingGate';
-import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
-import { showToast } from '../../../app/showToast';
 import { reloadCodeRulesAndConfig } from '../../../input/config/reloadCodeRulesAndConfig';
 import { CurrentWorker } from '../../../models/CurrentWorker';
 import type { SysResourceEntity } from '../../../models/entities';
+import { callServer } from '../../../net/callServer';
 import { ApiRepository, AppApi, CommonApi } from '../../../net/endpoints';
 import type { CodeModel } from '../../../input/scan/CodeModel';
 import { ScanController } from '../../../input/scan/ScanController';
@@ -16,18 +16,26 @@ import { InviteState } from '../../login/invite/InviteState';
 import { applyAppMenuRule, menusMatching } from '../menu/appMenuRule';
 import { isTvLoginCode } from '../tvLoginCode';
 import { VersionUpdateController } from '../version/VersionUpdateController';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { isFailedEnvelope } from '../../../widgets/isFailedEnvelope';
 import { confirmTvLogin } from './confirmTvLogin';
 
 /** Two back presses at most this far apart leave the app. */
 export const BACK_EXIT_WINDOW_MS = 2000;
 
-export interface TulzHomeOptions {
+const ENDPOINTS = {
+  listAppResources: AppApi.listAppResources,
+  getCompanyInfo: AppApi.getCompanyInfo,
+  getCurrentWorker: ApiRepository.getCurrentWorker,
+  scanTvLogin: CommonApi.scanTvLogin,
+};
+
+/** What the home reaches besides its endpoints, the preferences, the clock and the toast. */
+export interface TulzHomeOptions extends GivenDeps<typeof ENDPOINTS> {
   /** Asks the user whether the board display of `code` may take over the session. */
   confirmTvLogin?: (code: string) => Promise<boolean>;
   /** Closes the app (the platform's own exit). */
   closeApp?: () => void;
-  now?: () => number;
   /** Runs once the worker record is in: the pending invitation of the sign-in. */
   afterWorker?: () => Promise<void> | void;
   /** Refreshes the scan code rules and the field configuration when the home starts. */
@@ -47,14 +55,15 @@ export class TulzHomeController extends ScanController {
   scanLoginBody: Record<string, unknown> = {};
   /** A scan-to-login is being confirmed or sent; further scans wait for it. */
   tvLoginRunning = false;
-  private readonly options: Required<TulzHomeOptions>;
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+  private readonly options: Required<Omit<TulzHomeOptions, keyof GivenDeps<typeof ENDPOINTS>>>;
 
   constructor(options: TulzHomeOptions = {}) {
     super();
+    this.deps = controllerDeps(ENDPOINTS, options);
     this.options = {
       confirmTvLogin: options.confirmTvLogin ?? confirmTvLogin,
       closeApp: options.closeApp ?? closeApp,
-      now: options.now ?? Date.now,
       afterWorker: options.afterWorker ?? queryPendingInvite,
       refreshSettings: options.refreshSettings ?? reloadCodeRulesAndConfig,
     };
@@ -87,7 +96,7 @@ export class TulzHomeController extends ScanController {
     void this.loadCompany();
     let worker = null;
     try {
-      worker = await ApiRepository.getCurrentWorker();
+      worker = await this.deps.endpoints.getCurrentWorker();
     } catch (e) {
       // No worker this visit, not the previous one's (another tenant's, after a switch). A refusal
       // goes on to the invitation; without an answer at all the invitation waits for the next visit.
@@ -100,13 +109,9 @@ export class TulzHomeController extends ScanController {
   }
 
   async loadMenus(): Promise<void> {
-    try {
-      const answer = await AppApi.listAppResources();
-      if (answer.code !== '200' || this.isClosed) return;
-      this.setMenus(applyAppMenuRule(answer.data));
-    } catch {
-      // The request layer has shown what went wrong; the menus stay as they were.
-    }
+    // Without an answer the menus stay as they were.
+    const answer = await callServer(() => this.deps.endpoints.listAppResources(), { toast: this.deps.toast });
+    if (answer && !this.isClosed) this.setMenus(applyAppMenuRule(answer.data));
   }
 
   setMenus(menus: SysResourceEntity[]): void {
@@ -118,16 +123,12 @@ export class TulzHomeController extends ScanController {
 
   async loadCompany(): Promise<void> {
     try {
-      const answer = await AppApi.getCompanyInfo();
-      if (this.isClosed) return;
-      if (answer.code === '200') {
-        runInAction(() => {
-          this.companyName = answer.data?.companySimpleName ?? '';
-          this.logoUrl = ServerConfig.fileUrl(answer.data?.imageUrl ?? '');
-        });
-      } else showToast(answer.message ?? '');
-    } catch {
-      // The request layer has toasted the failure.
+      const answer = await callServer(() => this.deps.endpoints.getCompanyInfo(), { toast: this.deps.toast });
+      if (!answer || this.isClosed) return;
+      runInAction(() => {
+        this.companyName = answer.data?.companySimpleName ?? '';
+        this.logoUrl = ServerConfig.fileUrl(answer.data?.imageUrl ?? '');
+      });
     } finally {
       dismissLoading();
     }
@@ -150,13 +151,13 @@ export class TulzHomeController extends ScanController {
   async scanTvLogin(code: string): Promise<void> {
     if (this.tvLoginRunning) return;
     if (!isTvLoginCode(code)) {
-      showToast('请扫描看板的登录二维码');
+      this.deps.toast('请扫描看板的登录二维码');
       return;
     }
     this.tvLoginRunning = true;
     try {
       if (!(await this.options.confirmTvLogin(code)) || this.isClosed) return;
-      const store = PreferenceStore.instance;
+      const store = this.deps.prefs;
       this.scanLoginBody = {};
       this.scanLoginBody.token = await store.getText(PrefKeys.TOKEN);
       this.scanLoginBody.refreshToken = await store.getText(PrefKeys.REFRESH_TOKEN);
@@ -164,11 +165,11 @@ export class TulzHomeController extends ScanController {
       this.scanLoginBody.mac = code.trim();
       let ok = false;
       try {
-        ok = (await CommonApi.scanTvLogin(this.scanLoginBody)).code === '200';
+        ok = (await this.deps.endpoints.scanTvLogin(this.scanLoginBody)).code === '200';
       } catch {
         ok = false;
       }
-      showToast(ok ? '扫码登录成功' : '扫码登录失败');
+      this.deps.toast(ok ? '扫码登录成功' : '扫码登录失败');
     } finally {
       this.tvLoginRunning = false;
     }
@@ -176,14 +177,14 @@ export class TulzHomeController extends ScanController {
 
   /** The system back: true lets the page go (and the app closes), false keeps it. */
   onBackPressed(): boolean {
-    const now = this.options.now();
+    const now = this.deps.clock.now();
     const last = this.lastBackPress;
     this.lastBackPress = now;
     if (last !== undefined && now - last <= BACK_EXIT_WINDOW_MS) {
       this.options.closeApp();
       return true;
     }
-    showToast('再按一次退出');
+    this.deps.toast('再按一次退出');
     return false;
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { callServer } from '../../../net/callServer';
 import { AppApi } from '../../../net/endpoints';
 import { Controller } from '../../../platform/nav';
 import { InviteJoinDialog } from './InviteJoinDialog';
@@ -30,9 +31,8 @@ export class TulzInviteController extends Controller {
     if (!this.canBind || this.binding) return;
     this.binding = true;
     try {
-      InviteJoinDialog.onJoinAnswer(await AppApi.bindTenantByInvite(this.inviteCode));
-    } catch {
-      // The request layer has told the user.
+      const answer = await callServer(() => AppApi.bindTenantByInvite(this.inviteCode));
+      if (answer) InviteJoinDialog.onJoinAnswer(answer);
     } finally {
       this.binding = false;
     }

@@ -236,3 +236,17 @@ describe('WeChat and Feishu on a device without them', () => {
     expect(env.sim.log).toHaveLength(0);
   });
 });
+
+describe('the login page on close', () => {
+  it('a page closed during its SMS countdown leaves no timer behind', async () => {
+    const { watchLeaks } = await import('../../../test/leakCheck');
+    const leaks = watchLeaks();
+    let c!: TulzLoginController;
+    Nav.setRoutes([{ name: '/sms', page: () => null, binding: () => (c = controller()) }]);
+    void Nav.toNamed('/sms');
+    c.startCountdown();
+    expect(c.countingDown).toBe(true);
+    Nav.back();
+    leaks.expectNone();
+  });
+});
