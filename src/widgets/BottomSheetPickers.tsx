@@ -84,7 +84,8 @@ export function showSingleSelectSheet<T extends SelectOption>(
         </ul>
       </div>
     ),
-    { name: 'SingleSelectSheet' },
+    // a tap outside, the close icon and a drag down close it without a choice
+    { name: 'SingleSelectSheet', enableDrag: true },
   ).then((result) => {
     if (result === true && chosen) onSelected(chosen);
     return result;
@@ -198,7 +199,7 @@ export function showDevicePicker<D extends SelectOption>(
         close={() => close()}
       />
     ),
-    { name: 'DevicePicker' },
+    { name: 'DevicePicker', enableDrag: true },
   ).then((result) => {
     if (result === true && chosen) onSelected(chosen, state.searchText);
     return result;

@@ -20,6 +20,8 @@ export interface OverlayOptions {
   name?: string;
   /** Draws the content alone over the whole page: no barrier, no placement (the content does both). */
   bare?: boolean;
+  /** A bottom sheet that can be dragged down to close (with no result). Default false. */
+  enableDrag?: boolean;
 }
 
 export type OverlayContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);

@@ -12,6 +12,7 @@ import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './hooks';
 import { LazyPageViewsContext, type LazyPageViews } from './lazyPage';
 import { Registry } from './Registry';
+import { useSheetDrag } from './sheetDrag';
 import './nav.css';
 
 export interface NavStackViewProps {
@@ -71,7 +72,23 @@ function Overlay({ entry }: { entry: RouteEntry }) {
   return (
     <div className={`nav-overlay nav-overlay-${entry.kind}`} data-route={entry.name}>
       <div className="nav-barrier" onClick={dismiss} data-testid="nav-barrier" />
-      <div className={entry.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog'}>{content}</div>
+      {entry.kind === 'sheet' ? (
+        <Sheet draggable={entry.options.enableDrag === true} close={() => close()}>
+          {content}
+        </Sheet>
+      ) : (
+        <div className="nav-dialog">{content}</div>
+      )}
+    </div>
+  );
+}
+
+function Sheet(props: { draggable: boolean; close(): void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSheetDrag(ref, props.draggable, props.close);
+  return (
+    <div className="nav-sheet" ref={ref} data-draggable={props.draggable || undefined}>
+      {props.children}
     </div>
   );
 }

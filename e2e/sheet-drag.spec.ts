@@ -1,0 +1,103 @@
+import { expect, openDemo, test, type Locator, type Page } from './fixtures';
+
+test.use({ hasTouch: true });
+
+const log = (page: Page) => page.getByTestId('demo-log').locator('li');
+
+let last = 0;
+/**
+ * Drags a finger from the top of `target` down through `dys` (one point every `gapMs`), held still
+ * `holdMs` before letting go. The touches carry their own time stamps, so a busy machine that
+ * delivers them late cannot turn a slow drag into a flick.
+ */
+async function dragDown(page: Page, target: Locator, dys: number[], gapMs: number, holdMs = 0) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  const span = dys.length * gapMs + holdMs;
+  // stamped in the past, after the last gesture, so the clock never runs backwards
+  const t0 = Math.max(Date.now() - span, last + 1) / 1000;
+  last = t0 * 1000 + span;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number, at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+      timestamp: t0 + at / 1000,
+    });
+  await touch('touchStart', 0, 0);
+  for (let i = 0; i < dys.length; i++) await touch('touchMove', dys[i], (i + 1) * gapMs);
+  await touch('touchEnd', dys[dys.length - 1], span);
+  await cdp.detach();
+}
+
+const steps = (to: number, n: number) => Array.from({ length: n }, (_, i) => Math.round((to * (i + 1)) / n));
+
+async function open(page: Page, button: string, testId: string) {
+  await page.getByRole('button', { name: button }).click();
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  // the sheet has slid in
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    return el !== null && el.getAnimations().length === 0;
+  }, testId);
+  return sheet;
+}
+
+for (const [button, testId, name] of [
+  ['单选', 'single-select-sheet', 'select'],
+  ['设备', 'device-picker', 'device'],
+] as const) {
+  test(`the ${name} sheet closes when dragged down, without a choice; a short drag lets it go back`, async ({
+    page,
+  }) => {
+    const errors = await openDemo(page, '/__test/pickers', 'picker-demo');
+    let sheet = await open(page, button, testId);
+    const title = sheet.locator('.option-sheet-title');
+    const height = (await sheet.boundingBox())!.height;
+    // slowly, a third of its height, held still: it goes back and stays open
+    await dragDown(page, title, steps(height / 3, 20), 40, 200);
+    await expect
+      .poll(async () => (await sheet.boundingBox())!.y)
+      .toBeCloseTo((await page.viewportSize())!.height - height, 0);
+    await expect(sheet).toBeVisible();
+    // slowly, past half its height: it closes
+    await dragDown(page, title, steps(height * 0.7, 30), 40, 200);
+    await expect(sheet).toHaveCount(0);
+    await expect(log(page).last()).toHaveText(`${name} result undefined`);
+    // a quick flick from a row closes it too, and taps no row
+    sheet = await open(page, button, testId);
+    await dragDown(page, sheet.locator('.option-sheet-row').first(), steps(120, 6), 10);
+    await expect(sheet).toHaveCount(0);
+    await expect(log(page).last()).toHaveText(`${name} result undefined`);
+    await expect(log(page)).toHaveCount(2);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('the person picker cannot be dragged down', async ({ page }) => {
+  await openDemo(page, '/__test/pickers', 'picker-demo');
+  const sheet = await open(page, '人员', 'person-picker');
+  const top = (await sheet.boundingBox())!.y;
+  await dragDown(page, sheet.locator('.option-sheet-title'), steps(400, 30), 40, 200);
+  await dragDown(page, sheet.locator('.option-sheet-title'), steps(150, 6), 10);
+  await expect(sheet).toBeVisible();
+  expect((await sheet.boundingBox())!.y).toBe(top);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(log(page).last()).toHaveText('person result false');
+  await expect(log(page)).toHaveCount(1);
+});
+
+test('a mouse drag down closes the single-select sheet and taps no row', async ({ page }) => {
+  await openDemo(page, '/__test/pickers', 'picker-demo');
+  const sheet = await open(page, '单选', 'single-select-sheet');
+  const row = (await sheet.locator('.option-sheet-row').first().boundingBox())!;
+  const height = (await sheet.boundingBox())!.height;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2 + height * 0.7, { steps: 20 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(log(page)).toHaveText(['select result undefined']);
+});

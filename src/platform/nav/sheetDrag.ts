@@ -1,0 +1,172 @@
+import { useEffect, useRef, type RefObject } from 'react';
+
+/** Past this share of its height a dragged sheet closes when let go. */
+export const SHEET_CLOSE_SHARE = 0.5;
+/** A downward fling faster than this (pixels a second) closes the sheet wherever it stands. */
+export const SHEET_FLING_VELOCITY = 700;
+/** A finger must move this far down before the sheet follows it, so a tap stays a tap. */
+export const SHEET_DRAG_SLOP = 8;
+/** How long the sheet takes to settle back or to slide away. */
+export const SHEET_SETTLE_MS = 200;
+
+/** The arithmetic of one drag of a sheet: how far it is pulled down and what letting go does. */
+export class SheetDrag {
+  dragging = false;
+  /** How far down the sheet is pulled, in pixels. */
+  offset = 0;
+  private startY = 0;
+  private samples: { y: number; t: number }[] = [];
+
+  start(y: number, t: number): void {
+    this.startY = y;
+    this.samples = [{ y, t }];
+    this.dragging = false;
+    this.offset = 0;
+  }
+
+  /** A move of the finger; true while the sheet follows it. */
+  move(y: number, t: number): boolean {
+    const dy = y - this.startY;
+    if (!this.dragging) {
+      if (dy <= SHEET_DRAG_SLOP) return false;
+      this.dragging = true;
+      // from here the sheet follows the finger without a jump
+      this.startY += SHEET_DRAG_SLOP;
+    }
+    this.offset = Math.max(0, y - this.startY);
+    this.samples.push({ y, t });
+    // the velocity is read from the last tenth of a second
+    while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
+    return true;
+  }
+
+  /** Downward speed at the end, in pixels a second. */
+  velocity(t: number): number {
+    const first = this.samples[0];
+    const last = this.samples[this.samples.length - 1];
+    // a finger that stood still before letting go flings nothing
+    if (!first || !last || t - last.t > 100) return 0;
+    const span = last.t - first.t;
+    return span > 0 ? ((last.y - first.y) * 1000) / span : 0;
+  }
+
+  /** Letting go: the sheet closes past half its height or on a downward fling, else goes back. */
+  end(t: number, height: number): 'close' | 'stay' {
+    if (!this.dragging) return 'stay';
+    if (this.velocity(t) > SHEET_FLING_VELOCITY) return 'close';
+    return this.offset > height * SHEET_CLOSE_SHARE ? 'close' : 'stay';
+  }
+}
+
+/** Whether a drag that starts at `target` belongs to a list inside the sheet that can scroll. */
+function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollHeight <= el.clientHeight + 1) continue;
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
+}
+
+/**
+ * Lets the sheet in `ref` be dragged down to close, by finger or mouse: it follows the drag, and when
+ * let go it slides away and `onClose` runs, or it settles back. A drag that starts in a list that can
+ * scroll scrolls the list instead; a drag never ends in a tap on a row.
+ */
+export function useSheetDrag(
+  ref: RefObject<HTMLElement | null>,
+  enabled: boolean,
+  onClose: () => void,
+): void {
+  // the close of the latest render, without starting over a drag that runs
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const sheet = ref.current;
+    if (!sheet || !enabled) return;
+    const drag = new SheetDrag();
+    let tracking = false;
+    let swallowClick = false;
+    let closing = false;
+    let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const place = (offset: number, animate: boolean) => {
+      sheet.style.transition = animate ? `transform ${SHEET_SETTLE_MS}ms ease-out` : 'none';
+      sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+    };
+    const begin = (target: EventTarget | null, y: number, t: number) => {
+      tracking = !closing && !inScroller(target, sheet);
+      if (tracking) drag.start(y, t);
+    };
+    const follow = (y: number, t: number): boolean => {
+      if (!tracking || !drag.move(y, t)) return false;
+      place(drag.offset, false);
+      return true;
+    };
+    /** Lets go; true when the gesture was a drag of the sheet. */
+    const letGo = (t: number, cancelled: boolean): boolean => {
+      if (!tracking) return false;
+      tracking = false;
+      if (!drag.dragging) return false;
+      const height = sheet.offsetHeight;
+      if (!cancelled && drag.end(t, height) === 'close') {
+        closing = true;
+        place(height, true);
+        closeTimer = setTimeout(() => close.current(), SHEET_SETTLE_MS);
+      } else place(0, true);
+      return true;
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.target, e.touches[0].clientY, e.timeStamp);
+      else tracking = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      // the page must not scroll or refresh under a sheet that follows the finger
+      if (e.touches.length === 1 && follow(e.touches[0].clientY, e.timeStamp) && e.cancelable)
+        e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      // no click on the row under the finger after a drag
+      if (letGo(e.timeStamp, e.type === 'touchcancel') && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      swallowClick = false;
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.target, e.clientY, e.timeStamp);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') follow(e.clientY, e.timeStamp);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && letGo(e.timeStamp, e.type === 'pointercancel')) swallowClick = true;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
+    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
+    sheet.addEventListener('touchend', onTouchEnd, { passive: false });
+    sheet.addEventListener('touchcancel', onTouchEnd, { passive: false });
+    sheet.addEventListener('pointerdown', onPointerDown);
+    sheet.addEventListener('click', onClick, true);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      clearTimeout(closeTimer);
+      sheet.removeEventListener('touchstart', onTouchStart);
+      sheet.removeEventListener('touchmove', onTouchMove);
+      sheet.removeEventListener('touchend', onTouchEnd);
+      sheet.removeEventListener('touchcancel', onTouchEnd);
+      sheet.removeEventListener('pointerdown', onPointerDown);
+      sheet.removeEventListener('click', onClick, true);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [ref, enabled]);
+}
