@@ -1,8 +1,5 @@
-import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { HttpClientError } from './HttpClientError';
 import { HttpManager } from './HttpManager';
-import { OAUTH_CLIENT_ID, oauthClientSecret } from './oauthClient';
-import { TOKEN_PATH } from './refreshToken';
 import { WebSocketManager } from './WebSocketManager';
 import { WebSocketMessage } from './WebSocketMessage';
 
@@ -23,24 +20,8 @@ const heard: unknown[] = [];
 
 /** What the browser tests reach of the request layer (test builds only). */
 export const netTestHooks = {
-  /** Signs in with a password through the request wrapper and stores the sign-in values. */
-  async signIn(username: string): Promise<{ token: string; refreshToken: string }> {
-    const form = new FormData();
-    form.append('client_id', OAUTH_CLIENT_ID);
-    form.append('client_secret', oauthClientSecret());
-    form.append('grant_type', 'password');
-    form.append('username', username);
-    form.append('password', 'digest');
-    const { data } = await HttpManager.post<{ token: string; refreshToken: string; tokenHead: string }>(
-      TOKEN_PATH,
-      form,
-    );
-    const store = PreferenceStore.instance;
-    await store.put(PrefKeys.TOKEN, data!.token);
-    await store.put(PrefKeys.REFRESH_TOKEN, data!.refreshToken);
-    await store.put(PrefKeys.TOKEN_HEAD, data!.tokenHead);
-    return data!;
-  },
+  // No sign-in here: a test signs in with the `signIn` fixture (e2e/fixtures.ts), before the app
+  // starts, so the login page's automatic sign-in never spends the tokens under it.
   post: (path: string, body?: unknown) => outcome(HttpManager.post(path, body)),
   /** `count` calls at once. */
   postMany: (count: number, path: string) =>
