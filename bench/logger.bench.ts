@@ -6,11 +6,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import type { LoggerBenchResult } from './logger/page';
+import type { AppendCostResult, LoggerBenchResult } from './logger/page';
 
 const RECORDS = 10_000;
 const BURST = 100;
 const LIMIT_MS = 50;
+// Records written one at a time after the burst run, into the same growing day's log.
+const APPEND_WRITES = 1000;
+// The last writes may cost this many times the first ones (a write's cost must not grow with the day).
+const GROWTH_LIMIT = 3;
 
 const outDir = mkdtempSync(join(tmpdir(), 'logger-bench-'));
 await build({
@@ -31,6 +35,7 @@ const url = server.resolvedUrls!.local[0];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 let result: LoggerBenchResult;
+let appendCost: AppendCostResult;
 try {
   const page = await browser.newPage();
   const errors: string[] = [];
@@ -43,6 +48,10 @@ try {
         window as unknown as { runLoggerBench(n: number, b: number): Promise<LoggerBenchResult> }
       ).runLoggerBench(n, burst),
     [RECORDS, BURST],
+  );
+  appendCost = await page.evaluate(
+    (n) => (window as unknown as { runAppendCost(n: number): Promise<AppendCostResult> }).runAppendCost(n),
+    APPEND_WRITES,
   );
   if (errors.length) throw new Error(errors.join('\n'));
 } finally {
@@ -62,9 +71,18 @@ console.log(`longest UI stretch blocked:     ${result.longestGapMs} ms (limit ${
 console.log(
   `long tasks (>50 ms) seen:       ${result.longTasks.length ? result.longTasks.join(', ') + ' ms' : 'none'}`,
 );
+console.log(
+  `one-at-a-time writes:           ${appendCost.writes} of ${appendCost.charsPerWrite} characters, day's log ${(appendCost.dayCharsAtEnd / 1e6).toFixed(1)} M characters at the end`,
+);
+console.log(
+  `mean write, first / last tenth: ${appendCost.firstTenthMs} / ${appendCost.lastTenthMs} ms (limit ${GROWTH_LIMIT}x)`,
+);
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/logger.json', JSON.stringify(result, null, 2));
+writeFileSync('bench/results/logger.json', JSON.stringify({ ...result, appendCost }, null, 2));
 
-const ok = result.longestGapMs < LIMIT_MS && result.recordsInFile >= result.records;
+const ok =
+  result.longestGapMs < LIMIT_MS &&
+  result.recordsInFile >= result.records &&
+  appendCost.lastTenthMs <= GROWTH_LIMIT * Math.max(appendCost.firstTenthMs, 1);
 console.log(ok ? 'PASS' : 'FAIL');
 process.exit(ok ? 0 : 1);

@@ -1,7 +1,16 @@
 // The page of the logger benchmark: logs records in bursts, as event handlers do, and measures how
 // long the UI thread is ever kept from its next task while the records are formatted and written.
-import { Encoding, Filesystem } from '@capacitor/filesystem';
-import { L, LogPrinter, todayDateString } from '../../src/app/log';
+import { L, LogFile, LogPrinter, todayDateString } from '../../src/app/log';
+
+/** Records written one at a time into a day's log that grows: what each write costs as it grows. */
+export interface AppendCostResult {
+  writes: number;
+  charsPerWrite: number;
+  dayCharsAtEnd: number;
+  /** Mean time of a write among the first and among the last tenth of the writes. */
+  firstTenthMs: number;
+  lastTenthMs: number;
+}
 
 export interface LoggerBenchResult {
   records: number;
@@ -79,9 +88,7 @@ async function run(records: number, burst: number): Promise<LoggerBenchResult> {
   beating = false;
   await new Promise((r) => setTimeout(r, 50));
 
-  const path = `/EXTERNAL/log/dvlog.${todayDateString()}.log`;
-  const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-  const text = typeof data === 'string' ? data : await data.text();
+  const text = await LogFile.instance.readText(`/EXTERNAL/log/dvlog.${todayDateString()}.log`);
   return {
     records,
     longestGapMs: Math.round(longest * 10) / 10,
@@ -93,4 +100,30 @@ async function run(records: number, burst: number): Promise<LoggerBenchResult> {
   };
 }
 
-Object.assign(window, { runLoggerBench: run });
+/**
+ * Many records that each arrive alone, as on 1,000 enterprise switches: every one is its own write.
+ * With appends that rewrote the day's file, each write cost the day so far and the last tenth took
+ * many times the first; with the day kept in parts both stay alike.
+ */
+async function runAppendCost(writes: number): Promise<AppendCostResult> {
+  const times: number[] = [];
+  const record = `enterprise switched ${'x'.repeat(2000)}`;
+  for (let i = 0; i < writes; i++) {
+    const t = performance.now();
+    L.debug(`${i} ${record}`);
+    await LogPrinter.instance.flush();
+    times.push(performance.now() - t);
+  }
+  const text = await LogFile.instance.readText(`/EXTERNAL/log/dvlog.${todayDateString()}.log`);
+  const tenth = Math.max(1, Math.floor(writes / 10));
+  const mean = (xs: number[]) => Math.round((xs.reduce((a, b) => a + b, 0) / xs.length) * 100) / 100;
+  return {
+    writes,
+    charsPerWrite: record.length,
+    dayCharsAtEnd: text.length,
+    firstTenthMs: mean(times.slice(0, tenth)),
+    lastTenthMs: mean(times.slice(-tenth)),
+  };
+}
+
+Object.assign(window, { runLoggerBench: run, runAppendCost });

@@ -1,7 +1,8 @@
 // The Capacitor file plugin's web store (IndexedDB) in Node tests: fake-indexeddb supplies the
 // database, and the store looks for it on `window`.
 import 'fake-indexeddb/auto';
-import { Encoding, Filesystem } from '@capacitor/filesystem';
+import { Filesystem } from '@capacitor/filesystem';
+import { readLogText } from '../app/log/partedLogFs';
 
 (globalThis as { window?: unknown }).window ??= globalThis;
 
@@ -13,9 +14,9 @@ export function freshDirectory(): string {
   return `/T${folders}-${Date.now()}`;
 }
 
-export async function readText(path: string): Promise<string> {
-  const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-  return typeof data === 'string' ? data : await data.text();
+/** A file's text; a log file's parts joined, as the log reads it. */
+export function readText(path: string): Promise<string> {
+  return readLogText(Filesystem, path);
 }
 
 export async function names(folder: string): Promise<string[]> {

@@ -1,13 +1,23 @@
+import { Capacitor } from '@capacitor/core';
 import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { logTimestamp } from './logTimestamp';
+import { partedLogFs, readLogText } from './partedLogFs';
 import { LogWriteQueue, type AppendFn } from './LogWriteQueue';
 import { todayDateString } from './todayDateString';
 
 /** The file operations the log needs; the Capacitor file plugin, or its web store in a worker. */
 export type LogFs = Pick<
   FilesystemPlugin,
-  'stat' | 'mkdir' | 'writeFile' | 'appendFile' | 'readdir' | 'deleteFile' | 'rmdir'
+  'stat' | 'mkdir' | 'writeFile' | 'appendFile' | 'readFile' | 'readdir' | 'deleteFile' | 'rmdir'
 >;
+
+/**
+ * The file plugin as the log uses it: on a device it appends for real; the web file store rewrites
+ * a file whole on each append, so there the day's log is written in parts (`partedLogFs`).
+ */
+export function logFileSystem(writer: string): LogFs {
+  return Capacitor.isNativePlatform() ? Filesystem : partedLogFs(Filesystem, writer);
+}
 
 /** The open log file of this run, as it is handed to the background writer. */
 export interface LogFileHandle {
@@ -15,6 +25,9 @@ export interface LogFileHandle {
 }
 
 export const LOG_FOLDER = '/log';
+/** The page's letter in the names of log parts (the banner); the background writer's is "b". */
+export const PAGE_WRITER = 'a';
+export const BACKGROUND_WRITER = 'b';
 const KEEP_MS = 7 * 24 * 3600 * 1000;
 const RULE = '#'.repeat(82);
 
@@ -34,7 +47,7 @@ export function logNameDate(name: string): Date | null {
 
 /**
  * The day's log file: one file a day under "<log directory>/log/dvlog.<date>.log", only ever appended
- * to. The page opens it and writes the banner; the background writer then appends the records.
+ * to (on the web, in parts beside it that `readText` joins). The page opens it and writes the banner; the background writer then appends the records.
  */
 export class LogFile {
   private static _instance: LogFile | null = null;
@@ -46,7 +59,7 @@ export class LogFile {
   static directorySource: () => Promise<string | null> = async () => null;
 
   static get instance(): LogFile {
-    return (LogFile._instance ??= new LogFile(Filesystem, async () => {
+    return (LogFile._instance ??= new LogFile(logFileSystem(PAGE_WRITER), async () => {
       const dir = await LogFile.directorySource();
       return dir ? dir.replace(/\/+$/, '') || null : null;
     }));
@@ -90,6 +103,11 @@ export class LogFile {
   /** Appends the text to the held file, after everything appended before; nothing while none is held. */
   append(text: string): void {
     this.queue?.append(text);
+  }
+
+  /** The whole text of a log file as it was appended, its parts joined (to read or send it). */
+  readText(path: string): Promise<string> {
+    return readLogText(this.fs, path);
   }
 
   /** Resolves when every append so far has been written. */

@@ -3,8 +3,8 @@ export type AppendFn = (text: string) => Promise<void>;
 
 /**
  * The ordered queue of appends to the log file. Texts queued while a write is under way go out
- * together in the next write (up to `batchLimit` characters), in the order they were queued: the web
- * file store rewrites the whole file on every append, so one write per chunk would not keep up.
+ * together in the next write (up to `batchLimit` characters), in the order they were queued: one
+ * write per chunk would not keep up with a busy page.
  * A failed write (storage removed or full) loses its texts and the queue goes on with the next.
  */
 export class LogWriteQueue {

@@ -14,10 +14,8 @@ export const logTestHooks = {
   todayDateString,
   /** Waits until every record so far is in the file. */
   flush: () => LogPrinter.instance.flush(),
-  readText: async (path: string): Promise<string> => {
-    const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
-  },
+  /** A log file's text as it was appended (its parts joined). */
+  readText: (path: string): Promise<string> => LogFile.instance.readText(path),
   writeText: (path: string, data: string) =>
     Filesystem.writeFile({ path, data, encoding: Encoding.UTF8, recursive: true }).then(() => undefined),
   names: async (folder: string): Promise<string[]> =>

@@ -2,12 +2,17 @@
 // device the file plugin answers the page only, so the page is asked to do the appends.
 import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import type { ToLogWorker } from './LogPort';
+import { BACKGROUND_WRITER } from './LogFile';
 import { LogWorker } from './LogWorker';
+import { partedLogFs } from './partedLogFs';
 
 // The web file store looks for IndexedDB on `window`, which a worker does not have.
 (globalThis as { window?: unknown }).window ??= globalThis;
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
-const writer = new LogWorker((message) => scope.postMessage(message), new FilesystemWeb());
+const writer = new LogWorker(
+  (message) => scope.postMessage(message),
+  partedLogFs(new FilesystemWeb(), BACKGROUND_WRITER),
+);
 scope.onmessage = (e: MessageEvent<ToLogWorker>) => writer.onWorkerMessage(e.data);
 writer.run();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import type { FromLogWorker, LogPort, ToLogWorker } from './LogPort';
+import { BACKGROUND_WRITER, logFileSystem } from './LogFile';
 import { LogWorker } from './LogWorker';
 
 /**
@@ -75,7 +75,7 @@ function asyncQueue<T>(deliver: (message: T) => void, perTask = 50): (message: T
 function inProcessPort(): LogPort {
   let toPage: (m: FromLogWorker) => void = () => {};
   const fromWorker = asyncQueue<FromLogWorker>((m) => toPage(m));
-  const writer = new LogWorker(fromWorker, Filesystem);
+  const writer = new LogWorker(fromWorker, logFileSystem(BACKGROUND_WRITER));
   const toWorker = asyncQueue<ToLogWorker>((m) => writer.onWorkerMessage(m));
   return {
     relay: false,
