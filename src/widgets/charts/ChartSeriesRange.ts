@@ -1,5 +1,5 @@
 import { ChartAxisScale } from './ChartAxisScale';
-import type { ChartPoint } from './ChartPoint';
+import { ChartPoint } from './ChartPoint';
 
 /**
  * A series with its highest and lowest point (the first of equals) and the scale of its y-axis. A
@@ -13,13 +13,13 @@ export class ChartSeriesRange {
   readonly minIndex: number;
   readonly scale: ChartAxisScale | undefined;
 
-  /** `points` holds at least one point. */
+  /** An empty series has a point without label or value as both extremes, and no scale. */
   constructor(points: readonly ChartPoint[], maxTicks = 6) {
     this.points = points.slice();
     let maxIndex = 0;
     let minIndex = 0;
-    let max = this.points[0];
-    let min = this.points[0];
+    let max = this.points[0] ?? new ChartPoint('', '');
+    let min = max;
     this.points.forEach((p, k) => {
       if (p.y === undefined) return;
       if (max.y === undefined || p.y > max.y) [max, maxIndex] = [p, k];

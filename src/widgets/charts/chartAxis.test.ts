@@ -67,6 +67,16 @@ describe('ChartSeriesRange and its axis', () => {
     expect([range.axisMin, range.axisMax, range.maxIndex, range.minIndex]).toEqual([0, 1, 0, 0]);
   });
 
+  it('takes an empty series as one without values', () => {
+    const range = new ChartSeriesRange([]);
+    expect([range.scale, range.axisMin, range.axisMax, range.maxPoint.y]).toEqual([
+      undefined,
+      0,
+      1,
+      undefined,
+    ]);
+  });
+
   it('widens the axis for negative values too', () => {
     const range = new ChartSeriesRange(series(-10, -5), 6);
     expect(range.scale!.minValue).toBeCloseTo(-12);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ChartDateIntervalEnums } from '../../../models/enums/ChartDateIntervalEnums';
 import { Controller } from '../../../platform/nav';
 import { showSingleSelectSheet } from '../../../widgets/BottomSheetPickers';
 import { ChartPeriodOption } from '../../../widgets/charts/ChartPeriodOption';
@@ -64,7 +65,7 @@ export abstract class IndexTrendTabController<Row, ChartRow> extends Controller 
     void this.loadGrowth();
     this.drillPath = [option];
     this.viewMode = viewModeOf(option);
-    if (option.kind === ChartPeriodOption.sevenDays().kind) this.dayChartPeriod = option;
+    if (option.kind === ChartDateIntervalEnums.SEVEN_DAYS) this.dayChartPeriod = option;
     else this.monthChartPeriod = option;
   }
 
