@@ -2,39 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// Layers: each folder may import only from the folders listed for it (and from itself).
-const LAYERS = {
-  platform: [],
-  app: ['platform'],
-  models: ['platform', 'app'],
-  net: ['platform', 'app', 'models'],
-  widgets: ['platform', 'app', 'models', 'net'],
-  input: ['platform', 'app', 'models', 'net', 'widgets'],
-  images: ['platform', 'app', 'models', 'net', 'widgets', 'input'],
-  pages: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages'],
-  // The root app, the route tables and the host root: the one layer that knows every page.
-  shell: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages'],
-};
-const ALL = Object.keys(LAYERS);
-
-const layerRules = Object.entries(LAYERS).map(([layer, allowed]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...ALL.filter((l) => l !== layer && !allowed.includes(l)).map((l) => ({
-            group: [`**/${l}/*`, `**/${l}`],
-            message: `src/${layer} may not import from src/${l}`,
-          })),
-        ],
-      },
-    ],
-  },
-}));
+import { layersPlugin } from './scripts/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
@@ -51,7 +19,13 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
-  ...layerRules,
+  // Layers (scripts/lint/layers.mjs): each folder's row says which layers and libraries it may
+  // import; a folder without a row fails; no import cycles.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/layers': 'error', 'layers/no-cycle': 'error' },
+  },
   {
     // Playwright's fixtures take `{}` when they need none and hand on their value with `use`.
     files: ['e2e/**/*.ts'],

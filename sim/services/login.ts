@@ -8,7 +8,7 @@ import {
   type SimTenant,
 } from '../data/accounts';
 import { fail, ok, type Sim, type SimRequest } from '../Sim';
-import { DEFAULT_PASSWORD_SALT, passwordDigest } from '../../src/pages/login/passwordDigest';
+import { simPasswordDigest, simPasswordSalt } from '../settings';
 import { accountOfToken, issueToken } from './oauth';
 
 const MOBILE = /^1\d{10}$/;
@@ -24,9 +24,7 @@ function json(req: SimRequest): Record<string, any> {
   return req.body && typeof req.body === 'object' ? req.body : {};
 }
 
-function salt(): string {
-  return process.env.VITE_PASSWORD_SALT || DEFAULT_PASSWORD_SALT;
-}
+const salt = simPasswordSalt;
 
 /** Tenants joined by invitation during this run, per user name. */
 function joinedOf(sim: Sim): Record<string, string[]> {
@@ -81,7 +79,7 @@ export default function register(sim: Sim): void {
       const { username, password } = json(req);
       const account = ACCOUNTS.find((a) => a.username === username);
       // The password arrives as its digest only.
-      if (!account || password !== passwordDigest(account.password, salt()))
+      if (!account || password !== simPasswordDigest(account.password, salt()))
         return fail('500', '用户名或密码错误');
       return ok(issueToken(sim, inTenant(account, tenantsOf(sim, account)[0])));
     },

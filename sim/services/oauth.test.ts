@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEFAULT_OAUTH_CLIENT_SECRET } from '../../src/net/oauthClient';
 import { startSim, type Sim } from '../Sim';
+import { SIM_OAUTH_CLIENT_ID, simOAuthClientSecret } from '../settings';
 
 let sim: Sim;
 beforeAll(async () => {
@@ -12,8 +12,8 @@ afterAll(() => sim.stop());
 async function token(fields: Record<string, string>) {
   const form = new FormData();
   for (const [k, v] of Object.entries({
-    client_id: 'wmbkay-jbw',
-    client_secret: DEFAULT_OAUTH_CLIENT_SECRET,
+    client_id: SIM_OAUTH_CLIENT_ID,
+    client_secret: simOAuthClientSecret(),
     ...fields,
   }))
     form.append(k, v);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../../src/net/oauthClient';
 import { ACCOUNTS, type SimAccount } from '../data/accounts';
 import { fail, ok, type Sim, type SimRequest } from '../Sim';
+import { SIM_OAUTH_CLIENT_ID, simOAuthClientSecret } from '../settings';
 
 const TOKEN_PATH = '/mes-auth/oauth/token';
 
@@ -88,7 +88,7 @@ export default function register(sim: Sim): void {
       const form = Object.fromEntries(fields);
       // Remembered for tests that check the order of the form's fields.
       sim.state.lastTokenForm = fields;
-      if (form.client_id !== OAUTH_CLIENT_ID || form.client_secret !== serverSecret())
+      if (form.client_id !== SIM_OAUTH_CLIENT_ID || form.client_secret !== serverSecret())
         return fail('400', '客户端认证失败');
       switch (form.grant_type) {
         case 'password': {
@@ -121,5 +121,5 @@ export default function register(sim: Sim): void {
 }
 
 function serverSecret(): string {
-  return process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET;
+  return simOAuthClientSecret();
 }

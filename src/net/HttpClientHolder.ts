@@ -67,3 +67,6 @@ export class HttpClientHolder {
     rebuild: (baseUrl) => HttpClientHolder.rebuild(baseUrl),
   };
 }
+
+// The stages the holder installs reset the client through the shared state, not through this module.
+shared.reset = (baseUrl) => HttpClientHolder.reset(baseUrl);

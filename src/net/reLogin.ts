@@ -3,7 +3,7 @@ import { CommonChannel } from '../app/host/CommonChannel';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { showToast } from '../app/showToast';
 import { tr } from '../app/Translations';
-import { Nav } from '../platform/nav';
+import { Nav } from '../platform/nav/core';
 import { restoreServerEnvironment } from './restoreServerEnvironment';
 
 // The host's sign-in is asked for once, however many calls fail on the same spent session.

@@ -1,6 +1,6 @@
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
-import { HttpClientHolder } from './HttpClientHolder';
+import { shared } from './sharedClient';
 
 /** Goes back to the stored server environment and rebuilds the client; fails when none is stored. */
 export async function restoreServerEnvironment(): Promise<void> {
@@ -8,5 +8,5 @@ export async function restoreServerEnvironment(): Promise<void> {
   if (typeof index !== 'number' || !Number.isInteger(index))
     throw new TypeError('no stored server environment');
   ServerConfig.serverType = index;
-  HttpClientHolder.reset(ServerConfig.baseUrl());
+  shared.reset?.(ServerConfig.baseUrl());
 }

@@ -13,6 +13,8 @@ export const shared: {
   client?: HttpClient;
   lastInterceptors?: Interceptor[];
   headers?: Record<string, string>;
+  /** Drops the shared client and builds one for `baseUrl`; the holder fills it in when it loads. */
+  reset?: (baseUrl: string) => void;
 } = {};
 
 /** Shared by every client the app makes, in this order. */

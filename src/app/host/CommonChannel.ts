@@ -1,6 +1,6 @@
 import { MethodChannel, type ChannelTransport, type MethodCall } from '../../platform/channel';
 import { stringifyJson } from '../../platform/json';
-import { Nav } from '../../platform/nav';
+import { Nav } from '../../platform/nav/core';
 import { L } from '../log';
 import { hostBridgeServices } from './HostBridgeServices';
 import { hostTransport } from './hostTransport';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { prefetchWhenIdle } from './lazyPage';
+import { prefetchWhenIdle } from './idlePrefetch';
 import { Registry, type Owner } from './Registry';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';

@@ -18,10 +18,9 @@ export {
   useFind,
   useBackInterceptor,
 } from './hooks';
+export { isLazyPage, prefetchWhenIdle } from './idlePrefetch';
 export {
   lazyPage,
-  isLazyPage,
-  prefetchWhenIdle,
   LazyPageViewsContext,
   type LazyPage,
   type LazyPageViews,

@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type FunctionComponent,
 } from 'react';
+import type { Preloadable } from './idlePrefetch';
 
 /** Loads a page's code on demand: `() => import('./XPage').then((m) => m.XPage)`. */
 export type PageLoader = () => Promise<ComponentType>;
@@ -89,11 +90,11 @@ class PageChunk {
 }
 
 /** A page component that loads its code on first display, with `preload` for idle-time prefetch. */
-export type LazyPage = FunctionComponent & {
-  /** Loads the page's code without showing it; a failure is swallowed (the page retries when opened). */
-  preload(): Promise<void>;
-  readonly isLazyPage: true;
-};
+export type LazyPage = FunctionComponent &
+  Preloadable & {
+    /** Loads the page's code without showing it; a failure is swallowed (the page retries when opened). */
+    preload(): Promise<void>;
+  };
 
 /**
  * Wraps a loader as a page: while the code loads the frame shows the loading view; when it fails,
@@ -123,33 +124,4 @@ export function lazyPage(loader: PageLoader): LazyPage {
       ),
     isLazyPage: true as const,
   });
-}
-
-/** The page is a lazily loaded one. */
-export function isLazyPage(page: unknown): page is LazyPage {
-  return (
-    (typeof page === 'function' || (typeof page === 'object' && page !== null)) &&
-    (page as Partial<LazyPage>).isLazyPage === true
-  );
-}
-
-function whenIdle(fn: () => void): void {
-  const w = globalThis as typeof globalThis & {
-    requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  };
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: 3000 });
-  else setTimeout(fn, 200);
-}
-
-/**
- * Fetches the code of likely next pages in idle time, one after another, so a tap opens them at
- * once. Eager pages and unknown names are skipped.
- */
-export function prefetchWhenIdle(pages: readonly (ComponentType | undefined)[]): void {
-  const queue: LazyPage[] = pages.filter((p) => isLazyPage(p));
-  const next = () => {
-    const page = queue.shift();
-    if (page) void page.preload().then(() => whenIdle(next));
-  };
-  if (queue.length) whenIdle(next);
 }
