@@ -2,7 +2,7 @@
 // libraries that row lists (deny by default: a folder with no row, or an import no row allows, is an
 // error); some layers must not reach a library even through other modules; no import cycles.
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const UI = ['react', 'react-dom', 'mobx-react-lite', 'antd-mobile'];
@@ -115,7 +115,7 @@ export const ROWS = [
     files: ['scripts/'],
     may: [],
     packages: ['node:*', 'typescript', 'eslint'],
-    tests: { packages: ['vitest'] },
+    tests: { packages: ['vitest', 'typescript-eslint'] },
   },
   {
     layer: 'config',
