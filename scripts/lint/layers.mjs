@@ -92,7 +92,7 @@ export const ROWS = [
   {
     layer: 'e2e',
     files: ['e2e/'],
-    may: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages', 'shell'],
+    may: ['platform', 'app', 'models', 'net', 'widgets', 'input', 'images', 'pages', 'shell', 'sim'],
     packages: ['@playwright/test', 'node:*', 'qrcode'],
   },
   {
