@@ -19,7 +19,7 @@ export const ROWS = [
     layer: 'platform',
     files: ['src/platform/'],
     may: [],
-    packages: [...UI, ...STATE, '@capacitor/*', 'sql.js', 'zxing-wasm'],
+    packages: [...UI, ...STATE, '@capacitor/*', 'sql.js', 'zxing-wasm', 'uuid'],
   },
   {
     // The low services every layer may use: preferences, server config, log, texts, globals, and the
@@ -153,7 +153,8 @@ const SRC_TEST_LAYERS = [
 ];
 
 const norm = (p) => p.split(sep).join('/');
-const isTest = (rel) => /\.test\.tsx?$/.test(rel);
+// Test code: the tests, and the endpoint test rows kept beside their classes.
+const isTest = (rel) => /\.(test|rows)\.tsx?$/.test(rel) || rel.endsWith('/endpoints/EndpointRow.ts');
 
 export function rowOf(rel, rows = ROWS) {
   for (const row of rows)
