@@ -12,7 +12,16 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [react()],
     define: { 'import.meta.env.VITE_EDITION': JSON.stringify(edition) },
-    build: { outDir: OUT_DIRS[edition], emptyOutDir: true, sourcemap: true, chunkSizeWarningLimit: 2000 },
+    build: {
+      outDir: OUT_DIRS[edition],
+      emptyOutDir: true,
+      sourcemap: true,
+      chunkSizeWarningLimit: 2000,
+      // The manifest tells the build test which chunks the start loads.
+      manifest: true,
+      // Pictures stay files: inlined, the start's script would carry every one of them.
+      assetsInlineLimit: 0,
+    },
     server: { host: '127.0.0.1' },
     // The log worker's file store is imported by the worker alone, which the development server's
     // first dependency scan does not read: found later, it would reload the page on first start.

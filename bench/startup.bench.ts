@@ -67,8 +67,7 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
 const WAIT_FOR_LOGIN_FRAME = `new Promise((ok) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const frame = performance.now();
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1;
-    ok({ frame, wall: performance.timeOrigin + frame, fcp });
+    ok({ frame, wall: performance.timeOrigin + frame, fcp: window.__fcp });
   }));
   const found = () => document.querySelector('[data-testid="tulz-login-page"]');
   if (found()) return done();
@@ -79,7 +78,11 @@ const WAIT_FOR_LOGIN_FRAME = `new Promise((ok) => {
 const RECORD_LONG_TASKS = `window.__tasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });`;
+}).observe({ type: 'longtask', buffered: true });
+window.__fcp = -1;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+}).observe({ type: 'paint', buffered: true });`;
 
 interface Run {
   jsGzipBytes: number;

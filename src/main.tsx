@@ -2,50 +2,33 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { createRoot } from 'react-dom/client';
 import { createShopFloorApp } from './shell/App';
-import { configureHostBridge } from './app/host/HostBridgeServices';
-import { installOverlayRender } from './app/overlayRender';
-import { dropUncaughtErrors, exactType, forwardFrameworkError, stackOf } from './app/reportZoneError';
+import { forwardFrameworkError, reportZoneError, stackOf } from './app/reportZoneError';
+import { startLogWriter } from './app/log';
 import { runGuarded } from './app/runGuarded';
 import { PRODUCTION_SERVER_TYPE, ServerConfig } from './app/ServerConfig';
-import { showToast } from './app/showToast';
-import { setHttpClientPort } from './app/HttpClientPort';
 import { shellUiPort } from './shell/shellUiPort';
+import { loadToastKit } from './app/lazyToast';
 import { setUiPort } from './app/UiPort';
-import { HttpClientError } from './net/HttpClientError';
-import { HttpClientHolder } from './net/HttpClientHolder';
-import { installInviteLinks } from './pages/login/invite/installInviteLinks';
-import { InviteState } from './pages/login/invite/InviteState';
-import { installRouteConfigs } from './input/config/installRouteConfigs';
-import { installScanning } from './input/scan/installScanning';
 import { Nav, bindBrowserBack } from './platform/nav';
 import { Screen } from './platform/screen/Screen';
-import { isFailedEnvelope } from './widgets/isFailedEnvelope';
 import './app/base.css';
 
 // Nothing reads the environment before this: every process starts on production; the light
 // edition's start then applies a stored choice.
 ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
-// The shell builds and rebuilds the one HTTP client through this port.
-setHttpClientPort(HttpClientHolder.port);
 // The layers below the shell tell the user and show the loading dialog through this port.
 setUiPort(shellUiPort);
-// Deep links reach the invite handling; the edition's start marks the sign-in phase through it.
-installInviteLinks();
-const app = createShopFloorApp();
-
-// The request layer reports its own failures where they arise; a subclass is a program error.
-dropUncaughtErrors(exactType(HttpClientError));
-dropUncaughtErrors(isFailedEnvelope);
-
-// What the native host's calls change: the app's own stores, and the toast.
-configureHostBridge({ showToast });
-// Scans reach the scan listeners; the host's start-up data reloads the code rules.
-installScanning();
-installRouteConfigs();
+// The request layer and what plugs into it load beside the start; the edition's start and the
+// first page wait for them.
+const servicesModule = import('./shell/startServices');
+const services = servicesModule.then(
+  (m) => m.startServices(),
+  // Without them the app still starts: its requests fail and say so.
+  (e: unknown) => reportZoneError(e, stackOf(e)),
+);
+const app = createShopFloorApp(services);
 
 runGuarded(() => {
-  // antd-mobile's toasts and dialogs show nothing under React 19 without this.
-  installOverlayRender();
   dayjs.locale('zh-cn');
   Screen.configure();
   Screen.bind();
@@ -57,12 +40,24 @@ runGuarded(() => {
     void import('./shell/shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
     void import('./net/netTestHooks').then((m) => Object.assign(window, { __net: m.netTestHooks }));
     // The invitation the app holds, for the browser tests of the invite links.
-    Object.assign(window, { __invite: InviteState });
+    void import('./pages/login/invite/InviteState').then((m) =>
+      Object.assign(window, { __invite: m.InviteState }),
+    );
     // The logger and the web file store, for the browser tests of the daily log.
     void import('./app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
     // Widget demo pages for the end-to-end tests; release builds leave them out.
     void import('./pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
   }
+  // The toast's and the HTTP library's code, and the log writer, once the first page is in, in idle
+  // time, so the first toast and request go at once.
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  void Promise.all([servicesModule, services, app.firstPageLoaded]).then(([m]) =>
+    idle(() => {
+      void loadToastKit().catch(() => undefined);
+      m.prefetchServiceCode();
+      startLogWriter();
+    }),
+  );
   createRoot(document.getElementById('root')!, {
     // Errors outside every page's boundary.
     onUncaughtError: (error) => forwardFrameworkError({ exception: error, stack: stackOf(error) }),

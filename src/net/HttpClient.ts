@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosStatic } from 'axios';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
@@ -22,6 +22,22 @@ const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document
 
 const identity = (data: unknown) => data;
 
+let transport: Promise<AxiosStatic> | undefined;
+
+/**
+ * The HTTP library, loaded with the first exchange rather than with the start (the login page draws
+ * before it needs it); the shell also fetches it in idle time. A failed load is tried again next time.
+ */
+export function loadHttpTransport(): Promise<AxiosStatic> {
+  return (transport ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      transport = undefined;
+      throw e;
+    },
+  ));
+}
+
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((k) => k.toLowerCase() === lower);
@@ -38,7 +54,7 @@ export class HttpClient {
   readonly baseURL: string;
   private readonly headers: Record<string, string>;
   private readonly timeouts: { connect: number; receive: number; send: number };
-  private readonly axios: AxiosInstance;
+  private axios: AxiosInstance | undefined;
 
   constructor(options: HttpClientOptions) {
     this.baseURL = options.baseURL;
@@ -49,7 +65,6 @@ export class HttpClient {
       send: options.sendTimeout ?? 0,
     };
     this.interceptors = [...(options.interceptors ?? [])];
-    this.axios = axios.create({ responseType: 'text', transformResponse: [identity] });
   }
 
   get(path: string, input: Omit<RequestInput, 'path' | 'method'> = {}): Promise<HttpResponse> {
@@ -146,6 +161,13 @@ export class HttpClient {
    * time-out runs anew with every chunk.
    */
   async send(options: RequestOptions): Promise<HttpResponse> {
+    let axios: AxiosStatic;
+    try {
+      axios = await loadHttpTransport();
+    } catch (e) {
+      throw new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
+    }
+    this.axios ??= axios.create({ responseType: 'text', transformResponse: [identity] });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -199,7 +221,7 @@ export class HttpClient {
         options,
       };
     } catch (e) {
-      throw fromAxios(e, options, timedOut);
+      throw fromAxios(axios, e, options, timedOut);
     } finally {
       clearTimeout(timer);
     }
@@ -214,7 +236,12 @@ function flatHeaders(h: unknown): Record<string, string> {
   return out;
 }
 
-function fromAxios(e: unknown, options: RequestOptions, timedOut: HttpErrorKind | undefined) {
+function fromAxios(
+  axios: AxiosStatic,
+  e: unknown,
+  options: RequestOptions,
+  timedOut: HttpErrorKind | undefined,
+) {
   if (timedOut)
     return new HttpClientError(
       timedOut,
@@ -224,7 +251,7 @@ function fromAxios(e: unknown, options: RequestOptions, timedOut: HttpErrorKind 
       e,
     );
   if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
-  if (e instanceof AxiosError && e.response) {
+  if (e instanceof axios.AxiosError && e.response) {
     const r = e.response;
     const response: HttpResponse = {
       data: typeof r.data === 'string' ? r.data : r.data == null ? '' : String(r.data),

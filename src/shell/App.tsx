@@ -1,5 +1,12 @@
+import {
+  createElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactElement,
+} from 'react';
 import { startupFlags } from './startupFlags';
-import { createElement, useState, type ComponentType, type ErrorInfo, type ReactElement } from 'react';
 import { isLazyPage, Nav, NavStackView } from '../platform/nav';
 import { AppService } from './AppService';
 import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from '../app/buildType';
@@ -27,16 +34,17 @@ export function logNavigation(text: string, isError = false): void {
   else L.debug(text, { tag: 'GETX' });
 }
 
-/** Edition initialisation, not awaited; a failure ends in the crash log. */
-function initEdition(): void {
+/** Edition initialisation once the services are in, not awaited; a failure ends in the crash log. */
+function initEdition(ready: Promise<void>): void {
   const run = isTulqBuild()
     ? AppService.initTulqBuild
     : isVroneBuild()
       ? AppService.initVroneBuild
       : undefined;
-  startupFlags.editionStarted = (run?.() ?? Promise.resolve()).catch((e: unknown) =>
-    reportZoneError(e, stackOf(e)),
-  );
+  // The first page's calls (the automatic sign-in) wait for this: the services, then the client.
+  startupFlags.editionStarted = ready
+    .then(() => run?.())
+    .catch((e: unknown) => reportZoneError(e, stackOf(e)));
 }
 
 function onRenderError(error: unknown, info: ErrorInfo): void {
@@ -47,12 +55,21 @@ function onRenderError(error: unknown, info: ErrorInfo): void {
  * The embedded edition's "/app": the one-time initialisation runs once per root (a fresh "/app" runs
  * it again), then the native host decides what is shown.
  */
-function EmbeddedRoot({ homePage }: { homePage: ComponentType }) {
-  useState(() => {
-    initAppOnce();
-    return true;
-  });
-  return createElement(NativeHostRoot, { homePage });
+function EmbeddedRoot({ homePage, ready }: { homePage: ComponentType; ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void ready.then(() => {
+      if (!live) return;
+      initAppOnce();
+      setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  // The host's channels open with the services they reach.
+  return started ? createElement(NativeHostRoot, { homePage }) : createElement(PendingHomePage);
 }
 
 /** The root application: system UI, edition start, the route table, and the stack view. */
@@ -60,10 +77,14 @@ export class ShopFloorApp {
   /** Every route, in declaration order, filled once by `buildRoutes`. */
   readonly pages: RouteRow[] = [];
   routesBuilt = false;
+  /** Settles once the first page's code is in (at once when it is part of the start). */
+  firstPageLoaded: Promise<void> = Promise.resolve();
 
   constructor(
     readonly routeLists: readonly (readonly RouteRow[])[],
     readonly homePageBuilder: ComponentType,
+    /** The services that load beside the start (the request layer); the start waits for them. */
+    readonly servicesReady: Promise<void> = Promise.resolve(),
   ) {
     setBuildType(configuredBuildType());
   }
@@ -92,7 +113,7 @@ export class ShopFloorApp {
 
   setupSystemUi(): void {
     // Dark navigation bar, dark status-bar icons: the native shells' themes set them; the web has none.
-    initEdition();
+    initEdition(this.servicesReady);
     void LogFile.instance.deleteOld().catch((e: unknown) => reportZoneError(e, stackOf(e)));
   }
 
@@ -101,10 +122,11 @@ export class ShopFloorApp {
     if (this.pages.length) return this.pages;
     const home = this.homePageBuilder;
     // The first page's code is fetched at once, beside the start, not after the first frame.
-    if (isLazyPage(home)) void home.preload();
+    if (isLazyPage(home)) this.firstPageLoaded = home.preload();
+    const ready = this.servicesReady;
     const start = isAarBuild()
-      ? () => createElement(EmbeddedRoot, { homePage: home })
-      : () => createElement(StartupPage, { homePage: home });
+      ? () => createElement(EmbeddedRoot, { homePage: home, ready })
+      : () => createElement(StartupPage, { homePage: home, ready });
     this.pages.push(
       ...this.routeLists.flat(),
       ...historyRoutes,
@@ -131,6 +153,6 @@ export function homePageBuilder(edition = configuredBuildType()): ComponentType 
 }
 
 /** The root of this build, over every route table. */
-export function createShopFloorApp(): ShopFloorApp {
-  return new ShopFloorApp(allRouteLists, homePageBuilder());
+export function createShopFloorApp(servicesReady?: Promise<void>): ShopFloorApp {
+  return new ShopFloorApp(allRouteLists, homePageBuilder(), servicesReady);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Nav } from '../platform/nav';
 import { LOADING_TIMEOUT_MS, LoadingDialog } from './LoadingDialog';
 import { dismissLoading, showLoading, suppressLoading } from '../app/loadingGate';
-import { installOverlayRender } from '../app/overlayRender';
+import { loadToastKit } from '../app/lazyToast';
 import { showToast } from '../app/showToast';
 
 const loadingRoutes = () => Nav.entries.filter((e) => e.kind === 'dialog' && e.name === 'loading');
@@ -87,7 +87,7 @@ describe('loading dialog', () => {
 });
 
 describe('toasts', () => {
-  beforeAll(() => installOverlayRender());
+  beforeAll(() => loadToastKit());
 
   it('a new toast replaces the one on screen at once', async () => {
     // The toast's own 2 s clock stands still, so a slow machine cannot see it close before the check.

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactElement } from 'react';
 import { Nav } from '../platform/nav';
 
@@ -7,11 +6,12 @@ export const LOADING_TIMEOUT_MS = 20_000;
 
 let view: ReactElement | undefined;
 
-/** The dialog's content, made once and shared by every opening: a 50 × 50 box with a spinner. */
+/** The dialog's content, made once and shared by every opening: a 50 × 50 box with a
+ * spinner (plain CSS, so the start carries no library for it). */
 function loadingView(): ReactElement {
   view ??= (
     <div className="loading-view" data-testid="loading-view" role="progressbar" aria-label="加载中">
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <span className="page-loading-spinner" />
     </div>
   );
   return view;

@@ -19,17 +19,34 @@ export function PendingHomePage() {
 export interface StartupPageProps {
   /** The edition's home page. */
   homePage: ComponentType;
+  /** The services the home page needs (the request layer); the placeholder stays until they are in. */
+  ready?: Promise<void>;
+}
+
+function initOnce(): void {
+  if (startupFlags.appInitialised) return;
+  initAppOnce();
+  startupFlags.appInitialised = true;
 }
 
 type Probe = { state: 'waiting' } | { state: 'done'; width: number } | { state: 'failed' };
 
 /** "/app" of the stand-alone editions: the one-time start, then the home page once the screen has a width. */
-export function StartupPage({ homePage: Home }: StartupPageProps) {
-  if (!startupFlags.appInitialised) {
-    initAppOnce();
-    startupFlags.appInitialised = true;
-  }
+export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
   const [probe, setProbe] = useState<Probe>({ state: 'waiting' });
+  const [servicesIn, setServicesIn] = useState(!ready);
+  if (!ready) initOnce();
+  useEffect(() => {
+    let live = true;
+    // The one-time start reaches the services (deep links go to the invite handling): it waits too.
+    void ready?.then(() => {
+      initOnce();
+      if (live) setServicesIn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
   useEffect(() => {
     let live = true;
     const widths = screenWidthProbe();
@@ -45,7 +62,7 @@ export function StartupPage({ homePage: Home }: StartupPageProps) {
     };
   }, []);
   // A failed probe has no width to wait for: the home page is shown.
-  const showHome = probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0);
+  const showHome = servicesIn && (probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0));
   return (
     <div className="startup-page" data-testid="startup-root">
       {showHome ? <Home /> : <StartupPlaceholder />}

@@ -6,3 +6,4 @@ export { LogPrinter } from './LogPrinter';
 export { logTimestamp } from './logTimestamp';
 export { maskText } from './maskCredentials';
 export { todayDateString } from './todayDateString';
+export { startLogWriter } from './openLogWorker';

@@ -8,18 +8,60 @@ import { LogWorker } from './LogWorker';
  * to load) an in-process writer behind an async queue, so the caller never waits for a write either way.
  */
 export function openLogWorker(): LogPort {
-  if (typeof Worker === 'function') {
-    try {
-      const worker = new Worker(new URL('./logWorkerMain.ts', import.meta.url), {
-        type: 'module',
-        name: 'log',
-      });
-      return workerPort(worker, Capacitor.isNativePlatform());
-    } catch {
-      // Fall through to the in-process writer.
-    }
-  }
+  if (typeof Worker === 'function') return deferredPort(openWorkerPort);
   return inProcessPort();
+}
+
+function openWorkerPort(): LogPort {
+  try {
+    const worker = new Worker(new URL('./logWorkerMain.ts', import.meta.url), {
+      type: 'module',
+      name: 'log',
+    });
+    return workerPort(worker, Capacitor.isNativePlatform());
+  } catch {
+    return inProcessPort();
+  }
+}
+
+/** The latest the writer starts when the shell does not start it first. */
+const LATEST_START_MS = 10_000;
+let startNow: (() => void) | undefined;
+
+/**
+ * Starts the background writer now if it waits: the shell calls it in idle time once the first page
+ * is in, so the writer's code is not part of the start. Records wait in the printer until then.
+ */
+export function startLogWriter(): void {
+  startNow?.();
+}
+
+function deferredPort(open: () => LogPort): LogPort {
+  let port: LogPort | undefined;
+  let handler: (m: FromLogWorker) => void = () => {};
+  const pending: ToLogWorker[] = [];
+  const timer = setTimeout(() => start(), LATEST_START_MS);
+  const start = () => {
+    if (port) return;
+    clearTimeout(timer);
+    startNow = undefined;
+    port = open();
+    port.onMessage((m) => handler(m));
+    for (const m of pending.splice(0)) port.post(m);
+  };
+  startNow = start;
+  return {
+    get relay() {
+      return port ? port.relay : Capacitor.isNativePlatform();
+    },
+    post(message) {
+      if (port) port.post(message);
+      else pending.push(message);
+    },
+    onMessage(h) {
+      handler = h;
+    },
+  };
 }
 
 function workerPort(worker: Worker, relay: boolean): LogPort {

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { drawContentToast } from '../../app/lazyToast';
 import warnOrange from './assets/ic_warn_orange.svg';
 import './login.css';
 
@@ -8,18 +8,14 @@ export const WARN_ORANGE_ICON = warnOrange;
 /** A toast in a centred card: the picture above the text; it stays about a second. */
 export function showIconToast(text: string, image: string = WARN_ORANGE_ICON): void {
   try {
-    Toast.clear();
-    Toast.show({
-      position: 'center',
-      duration: 1400,
-      maskClassName: 'app-toast icon-toast',
-      content: (
-        <div className="icon-toast-card" data-testid="icon-toast">
-          <img src={image} alt="" className="icon-toast-image" />
-          <div className="icon-toast-text">{text}</div>
-        </div>
-      ),
-    });
+    drawContentToast(
+      <div className="icon-toast-card" data-testid="icon-toast">
+        <img src={image} alt="" className="icon-toast-image" />
+        <div className="icon-toast-text">{text}</div>
+      </div>,
+      1400,
+      'app-toast icon-toast',
+    );
   } catch {
     // A toast that cannot be drawn is not worth an error.
   }

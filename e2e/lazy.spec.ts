@@ -1,0 +1,40 @@
+import { collectErrors, expect, openApp, openRoute, test } from './fixtures';
+
+// A page's code loads when its route first opens; the invite page is one the start never fetches.
+const INVITE_CHUNK = /\/assets\/TulzInvitePage-[\w-]+\.js$/;
+
+test('a page loads its code when its route first opens', async ({ page }) => {
+  const errors = collectErrors(page);
+  const fetched: string[] = [];
+  page.on('request', (r) => void (INVITE_CHUNK.test(r.url()) && fetched.push(r.url())));
+  await openApp(page);
+  await expect(page.getByTestId('tulz-login-page')).toBeVisible();
+  expect(fetched).toEqual([]);
+  await openRoute(page, '/tulz_invite');
+  await expect(page.getByTestId('tulz-invite-page')).toBeVisible();
+  expect(fetched).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a page whose code fails to load shows the retry, and the retry opens it', async ({ page }) => {
+  const errors = collectErrors(page);
+  let refuse = true;
+  await page.route(INVITE_CHUNK, (route) =>
+    refuse ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+  );
+  await openApp(page);
+  await openRoute(page, '/tulz_invite');
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('页面加载失败');
+  // The app goes on: back to the login page, which still works.
+  await page.goBack();
+  await expect(page.getByTestId('tulz-login-page')).toBeVisible();
+
+  await openRoute(page, '/tulz_invite');
+  await expect(failed).toBeVisible();
+  refuse = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByTestId('tulz-invite-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});

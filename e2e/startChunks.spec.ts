@@ -1,0 +1,49 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, test } from './fixtures';
+
+// The start's code: the entry chunk and every chunk it imports statically, read from the build
+// manifest. Libraries that only some pages use must stay out of it.
+const root = fileURLToPath(new URL('..', import.meta.url));
+const PAGE_ONLY = /node_modules\/(echarts|zrender|zxing-wasm|sql\.js)\//;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+function startChunks(dist: string): string[] {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const k of manifest[key].imports ?? []) visit(k);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...seen].map((k) => manifest[k].file);
+}
+
+/** The source modules bundled into a chunk, from its source map. */
+const modulesOf = (dist: string, file: string) =>
+  (JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+
+for (const dist of ['dist', 'dist-aar']) {
+  test(`the start of ${dist} holds no page-only library`, () => {
+    const dir = join(root, dist);
+    test.skip(!existsSync(join(dir, '.vite/manifest.json')), `${dist} is not built`);
+    const files = startChunks(dir);
+    expect(files.length).toBeGreaterThan(0);
+    const found = files.flatMap((f) =>
+      modulesOf(dir, f)
+        .filter((m) => PAGE_ONLY.test(m))
+        .map((m) => `${f}: ${m}`),
+    );
+    expect(found).toEqual([]);
+  });
+}
