@@ -67,7 +67,7 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
 const WAIT_FOR_LOGIN_FRAME = `new Promise((ok) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const frame = performance.now();
-    ok({ frame, wall: performance.timeOrigin + frame, fcp: window.__fcp });
+    ok({ frame, wall: performance.timeOrigin + frame });
   }));
   const found = () => document.querySelector('[data-testid="tulz-login-page"]');
   if (found()) return done();
@@ -78,18 +78,15 @@ const WAIT_FOR_LOGIN_FRAME = `new Promise((ok) => {
 const RECORD_LONG_TASKS = `window.__tasks = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
-}).observe({ type: 'longtask', buffered: true });
-window.__fcp = -1;
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
-}).observe({ type: 'paint', buffered: true });`;
+}).observe({ type: 'longtask', buffered: true });`;
 
 interface Run {
   jsGzipBytes: number;
   jsFiles: string[];
   firstFrameMs: number;
-  firstContentfulPaintMs: number;
   longestTaskMs: number;
+  /** Start and length of every long task (50 ms or more) before the frame. */
+  longTasks: [number, number][];
 }
 
 async function coldRun(browser: Browser, url: string, dist: string, trace?: string): Promise<Run> {
@@ -107,7 +104,7 @@ async function coldRun(browser: Browser, url: string, dist: string, trace?: stri
   if (trace) await browser.startTracing(page, { path: trace });
   await page.goto(url);
   // Interactive: the login page is in the document and a frame with it has been drawn.
-  const t = (await page.evaluate(WAIT_FOR_LOGIN_FRAME)) as { frame: number; wall: number; fcp: number };
+  const t = (await page.evaluate(WAIT_FOR_LOGIN_FRAME)) as { frame: number; wall: number };
   if (trace) await browser.stopTracing();
   const tasks = (await page.evaluate('window.__tasks')) as { start: number; duration: number }[];
   await context.close();
@@ -118,8 +115,10 @@ async function coldRun(browser: Browser, url: string, dist: string, trace?: stri
     jsGzipBytes,
     jsFiles: files,
     firstFrameMs: t.frame,
-    firstContentfulPaintMs: t.fcp,
     longestTaskMs: longest,
+    longTasks: tasks
+      .filter((k) => k.start < t.frame)
+      .map((k) => [Math.round(k.start), Math.round(k.duration)]),
   };
 }
 
@@ -148,10 +147,10 @@ const result = {
   cpuSlowdown: CPU_SLOWDOWN,
   jsGzipKB: Math.round(median(runs.map((r) => r.jsGzipBytes)) / 102.4) / 10,
   firstFrameMs: Math.round(median(runs.map((r) => r.firstFrameMs))),
-  firstContentfulPaintMs: Math.round(median(runs.map((r) => r.firstContentfulPaintMs))),
   // Long tasks are those of 50 ms and more; 0 means none.
   longestTaskMs: Math.round(median(runs.map((r) => r.longestTaskMs))),
   jsFiles: runs[0].jsFiles,
+  longTasksOfFirstRun: runs[0].longTasks,
 };
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 console.log(`cold runs at ${CPU_SLOWDOWN}x CPU:          ${RUNS} (medians below)`);
@@ -163,7 +162,8 @@ console.log(
   `longest task before its frame:   ${result.longestTaskMs || '< 50'} ms   (goal ≤ ${GOALS.longestTaskMs} ms) ${mark(result.longestTaskMs <= GOALS.longestTaskMs)}`,
 );
 console.log(
-  `login page's first frame:        ${result.firstFrameMs} ms   (first contentful paint ${result.firstContentfulPaintMs} ms)`,
+  `  long tasks of the first run (start:ms): ${result.longTasksOfFirstRun.map(([a, b]) => `${a}:${b}`).join(' ')}`,
 );
+console.log(`login page's first frame:        ${result.firstFrameMs} ms`);
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/startup.json', JSON.stringify(result, null, 2));

@@ -47,7 +47,8 @@ export const ROWS = [
     layer: 'widgets',
     files: ['src/widgets/'],
     may: ['platform', 'app', 'models', 'net'],
-    packages: [...UI, ...STATE, 'antd-mobile-icons', 'dayjs', 'decimal.js'],
+    // The chart view draws with ECharts; only the pages that show a chart load it.
+    packages: [...UI, ...STATE, 'antd-mobile-icons', 'dayjs', 'decimal.js', 'echarts', 'echarts/*'],
   },
   {
     layer: 'input',
