@@ -51,9 +51,49 @@ test('loads more at the end of the list until the last page, then offers no more
   await scrollToEnd(list);
   await expect(rows(page)).toHaveCount(45);
   await expect(rows(page).last()).toHaveText('第45行 v1');
-  // the last page is in: the pull-up indicator is gone
-  await expect(list.locator('.list-pull-up')).toHaveCount(0);
+  // the last page is in: nothing more is asked for, and the end of the rows says so
+  await expect(list.locator('.list-pull-up')).toHaveText(/^没有更多数据更新于 /);
+  await expect(list.locator('.adm-infinite-scroll')).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+/** Drags a finger up from near the bottom of `target` by `distance`. */
+async function pullUp(page: Page, target: Locator, distance: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y - dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
+  return {
+    release: async () => {
+      await touch('touchEnd', distance);
+      await cdp.detach();
+    },
+  };
+}
+
+test('after a failed load-more, pulling up past the end says "释放加载" and letting go loads it', async ({
+  page,
+}) => {
+  const key = freshKey('pull-up');
+  await openList(page, key);
+  const list = page.getByTestId('list-demo');
+  await expect(rows(page)).toHaveCount(20);
+  await setup(page, key, { fail: 1 });
+  await scrollToEnd(list);
+  // the failed page waits for the user
+  const footer = list.locator('.list-pull-up .list-indicator-text');
+  await expect(footer).toHaveText('上拉加载');
+  const finger = await pullUp(page, list.locator('.list-scroll'), 100);
+  await expect(footer).toHaveText('释放加载');
+  await finger.release();
+  await expect(rows(page)).toHaveCount(40);
 });
 
 test('pull to refresh reloads page 1 with the rows kept on screen until the answer', async ({ page }) => {

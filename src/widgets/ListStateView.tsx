@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { L } from '../app/log';
 import { ListState } from '../models/enums';
 import { AppIcon, AppIcons } from './AppIcons';
@@ -15,6 +15,8 @@ export interface ListStateViewProps {
   onRefresh?: () => Promise<void>;
   /** Load-more; absent: no pull-up (the last page is loaded, or it is switched off). */
   onLoadMore?: () => Promise<void>;
+  /** Load-more brought the last page: the end of the rows says there is no more. */
+  noMore?: boolean;
   onRetry: () => void;
   standalone: boolean;
   showTopGap: boolean;
@@ -29,12 +31,19 @@ const PULL_DOWN: Record<PullStatus, string> = {
   complete: '刷新结束',
 };
 
-type PullUpStatus = 'idle' | 'loading' | 'complete';
+type PullUpStatus = 'idle' | 'canRelease' | 'loading' | 'complete' | 'noMore';
 const PULL_UP: Record<PullUpStatus, string> = {
   idle: '上拉加载',
+  canRelease: '释放加载',
   loading: '正在加载...',
   complete: '加载结束',
+  noMore: '没有更多数据',
 };
+
+/** How far a finger pulls up past the end of the rows before letting go loads more, in pixels. */
+export const PULL_UP_DISTANCE = 60;
+
+const atBottom = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 
 function updatedAt(at: Date | undefined): string {
   return `更新于 ${at ? dayjs(at).format('MM-DD HH:mm') : '--'}`;
@@ -86,7 +95,31 @@ function Content(props: ListStateViewProps) {
     status: 'idle',
     at: undefined,
   });
-  const { onRefresh, onLoadMore } = props;
+  // The pull-up gesture: where the finger started at the end of the rows, and the load it lets go.
+  const pull = useRef<{ startY: number } | undefined>(undefined);
+  const loadAgain = useRef<(() => void) | undefined>(undefined);
+  const { onRefresh, onLoadMore, noMore } = props;
+  const setStatus = (status: PullUpStatus) => setMore((m) => (m.status === status ? m : { ...m, status }));
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    pull.current =
+      onLoadMore && e.touches.length === 1 && atBottom(e.currentTarget)
+        ? { startY: e.touches[0].clientY }
+        : undefined;
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!pull.current || more.status === 'loading') return;
+    const pulled = pull.current.startY - e.touches[0].clientY;
+    setStatus(pulled >= PULL_UP_DISTANCE ? 'canRelease' : 'idle');
+  };
+  const onTouchEnd = () => {
+    const wasPulled = pull.current !== undefined;
+    pull.current = undefined;
+    if (!wasPulled || more.status !== 'canRelease') return;
+    setStatus('idle');
+    loadAgain.current?.();
+  };
+
   const body = (
     <>
       {props.rows}
@@ -95,7 +128,7 @@ function Content(props: ListStateViewProps) {
           threshold={60}
           hasMore
           loadMore={async () => {
-            setMore((m) => ({ ...m, status: 'loading' }));
+            setStatus('loading');
             try {
               await onLoadMore();
             } finally {
@@ -103,12 +136,21 @@ function Content(props: ListStateViewProps) {
             }
           }}
         >
-          {(_hasMore: boolean, failed: boolean, retry: () => void) => (
-            <div className="list-pull-up" onClick={failed ? () => retry() : undefined}>
-              <IndicatorText text={failed ? PULL_UP.idle : PULL_UP[more.status]} at={more.at} />
-            </div>
-          )}
+          {(_hasMore: boolean, failed: boolean, retry: () => void) => {
+            loadAgain.current = retry;
+            const status = failed && more.status !== 'canRelease' ? 'idle' : more.status;
+            return (
+              <div className="list-pull-up" onClick={failed ? () => retry() : undefined}>
+                <IndicatorText text={PULL_UP[status]} at={more.at} />
+              </div>
+            );
+          }}
         </InfiniteScroll>
+      )}
+      {!onLoadMore && noMore && (
+        <div className="list-pull-up list-pull-up-end">
+          <IndicatorText text={PULL_UP.noMore} at={more.at} />
+        </div>
       )}
     </>
   );
@@ -122,6 +164,8 @@ function Content(props: ListStateViewProps) {
           await onRefresh();
         } finally {
           setPulledAt(new Date());
+          // the pages start again: the pull-up too
+          setStatus('idle');
         }
       }}
       renderText={(status) => <IndicatorText text={PULL_DOWN[status]} at={pulledAt} />}
@@ -132,7 +176,17 @@ function Content(props: ListStateViewProps) {
     body
   );
   return (
-    <div className="list-content list-scroll" style={{ background: props.backgroundColor }}>
+    <div
+      className="list-content list-scroll"
+      style={{ background: props.backgroundColor }}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        pull.current = undefined;
+        if (more.status === 'canRelease') setStatus('idle');
+      }}
+    >
       {refreshable}
     </div>
   );

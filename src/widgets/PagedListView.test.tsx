@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { L } from '../app/log';
@@ -7,6 +7,7 @@ import { ListState } from '../models/enums';
 import { Registry } from '../platform/nav';
 import { EmptyRetryView } from './EmptyRetryView';
 import { PageResult } from './PageResult';
+import { PULL_UP_DISTANCE } from './ListStateView';
 import { PagedListView, type PagedListViewProps } from './PagedListView';
 import { PagingListController } from './PagingListController';
 
@@ -242,5 +243,68 @@ describe('EmptyRetryView', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     await userEvent.click(screen.getByTestId('empty-retry'));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pull-up texts', () => {
+  const footer = () =>
+    document.querySelector('.list-pull-up')?.querySelector('.list-indicator-text')?.textContent;
+  const content = () => document.querySelector<HTMLElement>('.list-content')!;
+
+  it('says "没有更多数据" once load-more brought the last page, and nothing for a single page', async () => {
+    show();
+    await load(rows(['a'], false));
+    expect(document.querySelector('.list-pull-up')).toBeNull();
+    list.answers.push(rows(['a'], true));
+    await act(() => list.loadFirstPage());
+    list.answers.push(rows(['b'], false));
+    await act(() => list.loadMore());
+    await waitFor(() => expect(footer()).toBe('没有更多数据'));
+    expect(document.querySelector('.adm-infinite-scroll')).toBeNull();
+    // a refresh that brings one page again: the end says nothing
+    list.answers.push(rows(['a'], false));
+    await act(() => list.loadFirstPage());
+    await waitFor(() => expect(document.querySelector('.list-pull-up')).toBeNull());
+  });
+
+  const y = (clientY: number) => ({ touches: [{ clientY }] });
+  const pullUp = (by: number) => {
+    fireEvent.touchStart(content(), y(500));
+    fireEvent.touchMove(content(), y(500 - by));
+  };
+
+  it('a finger pulling up past the end says "释放加载"; letting go loads the next page', async () => {
+    show();
+    await load(rows(['a'], true));
+    expect(footer()).toBe('上拉加载');
+    list.answers.push(rows(['b'], false));
+    pullUp(PULL_UP_DISTANCE - 20);
+    expect(footer()).toBe('上拉加载');
+    fireEvent.touchMove(content(), y(500 - PULL_UP_DISTANCE));
+    expect(footer()).toBe('释放加载');
+    await act(async () => void fireEvent.touchEnd(content()));
+    await waitFor(() => expect(rowTexts()).toEqual(['0:a', '1:b']));
+    await waitFor(() => expect(footer()).toBe('没有更多数据'));
+  });
+
+  it('a pull let go short of the distance loads nothing', async () => {
+    show();
+    await load(rows(['a'], true));
+    pullUp(PULL_UP_DISTANCE - 1);
+    await act(async () => void fireEvent.touchEnd(content()));
+    expect(footer()).toBe('上拉加载');
+    expect(list.page).toBe(1);
+  });
+
+  it('says "正在加载..." while the page loads and "加载结束" when it came', async () => {
+    show();
+    await load(rows(['a'], true));
+    let answer!: (rows: PageResult<string>) => void;
+    list.answers.push(() => new Promise((ok) => (answer = ok)));
+    pullUp(PULL_UP_DISTANCE);
+    await act(async () => void fireEvent.touchEnd(content()));
+    await waitFor(() => expect(footer()).toBe('正在加载...'));
+    await act(async () => answer(new PageResult(['b'], true)));
+    await waitFor(() => expect(footer()).toBe('加载结束'));
   });
 });

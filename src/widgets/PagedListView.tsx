@@ -76,6 +76,9 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
         }
       : undefined;
 
+  // Load-more has brought the last page (a first page without a next one says nothing).
+  const noMore = (props.enableLoadMore ?? true) && c.result !== undefined && !c.hasNextPage && c.page > 1;
+
   const slots: ReactNode[] = [];
   for (let i = 0; i < items.length; i++) {
     slots.push(
@@ -104,6 +107,7 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
       emptyView={props.emptyView}
       onRefresh={standalone ? onRefresh : undefined}
       onLoadMore={standalone ? onLoadMore : undefined}
+      noMore={standalone && noMore}
       onRetry={() => void c.refreshList()}
       standalone={standalone}
       showTopGap={showTopGap}
