@@ -250,3 +250,24 @@ describe('the login page on close', () => {
     leaks.expectNone();
   });
 });
+
+describe('the login page on its dependencies', () => {
+  it('a fake SMS endpoint and toast stand in for the server and the screen', async () => {
+    const { BaseResponse } = await import('../../../models/BaseResponse');
+    const told: string[] = [];
+    const phones: string[] = [];
+    const c = new TulzLoginController(undefined, notInstalled, {
+      toast: (m) => void told.push(m),
+      endpoints: {
+        sendLoginSmsCode: async (phone) => {
+          phones.push(phone);
+          return new BaseResponse('200', null, 'ok', true);
+        },
+      },
+    });
+    Registry.put(c);
+    c.setPhone('13800000001');
+    await c.sendSmsCode();
+    expect([phones, told, c.countingDown, env.sim.log]).toEqual([['13800000001'], ['获取成功'], true, []]);
+  });
+});

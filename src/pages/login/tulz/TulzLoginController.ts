@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
-import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
-import { showToast } from '../../../app/showToast';
+import { PrefKeys } from '../../../app/PreferenceStore';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
 import { callServer } from '../../../net/callServer';
 import { AppApi, tokenForm } from '../../../net/endpoints';
 import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
 import { Feishu, type FeishuPlugin } from '../../../platform/feishu';
 import { showAgreementDialog } from '../agreement/AgreementDialog';
@@ -42,6 +42,17 @@ export interface TulzLoginPlatform {
 
 const failureText = (e: unknown): string | undefined => (typeof e === 'string' ? e : undefined);
 
+const ENDPOINTS = {
+  sendLoginSmsCode: AppApi.sendLoginSmsCode,
+  loginByPhone: AppApi.loginByPhone,
+  loginByUsername: AppApi.loginByUsername,
+  loginToTenant: AppApi.loginToTenant,
+  wechatLogin: AppApi.wechatLogin,
+  getFeishuAppId: AppApi.getFeishuAppId,
+  feishuLogin: AppApi.feishuLogin,
+  requestToken: AppApi.requestToken,
+};
+
 /** The light edition's login page: SMS code, account and password, WeChat, Feishu, automatic login. */
 export class TulzLoginController extends Controller {
   phone = '';
@@ -57,13 +68,16 @@ export class TulzLoginController extends Controller {
   /** The start has decided between the automatic login and the agreement (what tests wait for). */
   startedUp = false;
   private stopCountdown: (() => void) | undefined;
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
 
   constructor(
     /** The route the page sits on: the agreement is asked only while it is on top. */
     private readonly entry?: RouteEntry,
     private readonly platform: TulzLoginPlatform = { wechat: WeChat, feishu: Feishu, isIos: false },
+    given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
+    this.deps = controllerDeps(ENDPOINTS, given);
     makeObservable<TulzLoginController, 'tick'>(this, {
       phone: observable,
       code: observable,
@@ -132,7 +146,7 @@ export class TulzLoginController extends Controller {
   }
 
   private async startUp(): Promise<void> {
-    const refreshToken = await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN);
+    const refreshToken = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
     if (this.isClosed) return;
     if (refreshToken) {
       this.markStartedUp();
@@ -148,11 +162,11 @@ export class TulzLoginController extends Controller {
 
   /** The first start asks for the agreement before the first sign-in; the answer is kept. */
   private async askAgreementOnce(): Promise<void> {
-    const agreed = await PreferenceStore.instance.get(PrefKeys.USER_AGREE);
+    const agreed = await this.deps.prefs.get(PrefKeys.USER_AGREE);
     if (agreed !== null || this.isClosed || !this.onTop()) return this.markStartedUp();
     const answer = showAgreementDialog();
     this.markStartedUp();
-    if ((await answer) === true) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
+    if ((await answer) === true) await this.deps.prefs.put(PrefKeys.USER_AGREE, true);
   }
 
   /** Nothing but the loading dialog stands above the page: a page or sheet opened meanwhile keeps the screen. */
@@ -192,7 +206,10 @@ export class TulzLoginController extends Controller {
     }
     showLoading();
     try {
-      const answer = await callServer(() => AppApi.sendLoginSmsCode(this.phone), { done: '获取成功' });
+      const answer = await callServer(() => this.deps.endpoints.sendLoginSmsCode(this.phone), {
+        done: '获取成功',
+        toast: this.deps.toast,
+      });
       if (answer) this.startCountdown();
     } finally {
       dismissLoading();
@@ -200,23 +217,27 @@ export class TulzLoginController extends Controller {
   }
 
   async loginBySms(): Promise<void> {
-    if (!this.phone) return showToast(tr('input_phone'));
-    if (!this.code) return showToast(tr('input_verification'));
-    if (!this.smsConsent) return showToast(tr('please_check_note'));
+    if (!this.phone) return this.deps.toast(tr('input_phone'));
+    if (!this.code) return this.deps.toast(tr('input_verification'));
+    if (!this.smsConsent) return this.deps.toast(tr('please_check_note'));
     const phone = this.phone;
-    await this.loginWithState(() => AppApi.loginByPhone({ phone, code: this.code }), 'sms', phone);
+    await this.loginWithState(
+      () => this.deps.endpoints.loginByPhone({ phone, code: this.code }),
+      'sms',
+      phone,
+    );
   }
 
   // ---- account and password ------------------------------------------------------------------
 
   async loginByAccount(): Promise<void> {
-    if (!this.account) return showToast(tr('input_account'));
-    if (!this.password) return showToast(tr('input_pwd'));
-    if (!this.accountConsent) return showToast(tr('please_check_note'));
+    if (!this.account) return this.deps.toast(tr('input_account'));
+    if (!this.password) return this.deps.toast(tr('input_pwd'));
+    if (!this.accountConsent) return this.deps.toast(tr('please_check_note'));
     const form = { username: this.account, password: passwordDigest(this.password) };
     showLoading();
     try {
-      await enterWithTokens(() => AppApi.loginByUsername(form));
+      await enterWithTokens(() => this.deps.endpoints.loginByUsername(form), this.deps.toast);
     } finally {
       dismissLoading();
     }
@@ -235,7 +256,7 @@ export class TulzLoginController extends Controller {
     } catch (e) {
       dismissLoading();
       const text = failureText(e);
-      if (text) showToast(text);
+      if (text) this.deps.toast(text);
     }
   }
 
@@ -247,7 +268,7 @@ export class TulzLoginController extends Controller {
     const route = routeOfLoginState(answer, form, typedPhone);
     switch (route.kind) {
       case 'toast':
-        showToast(route.message);
+        this.deps.toast(route.message);
         break;
       case 'register':
         showIconToast('该手机号未注册，请先完成注册');
@@ -273,7 +294,7 @@ export class TulzLoginController extends Controller {
   async loginToTenant(tenant: TenantMessageEntity): Promise<void> {
     showLoading();
     try {
-      await signInToTenant(tenant);
+      await signInToTenant(tenant, this.deps.endpoints.loginToTenant, this.deps.toast);
     } finally {
       dismissLoading();
     }
@@ -283,7 +304,7 @@ export class TulzLoginController extends Controller {
 
   async startWechatLogin(): Promise<void> {
     const { installed } = await this.platform.wechat.isInstalled().catch(() => ({ installed: false }));
-    if (!installed) return showToast('未安装微信');
+    if (!installed) return this.deps.toast('未安装微信');
     try {
       const { code } = await this.platform.wechat.sendAuth({
         scope: WECHAT_AUTH_SCOPE,
@@ -298,20 +319,24 @@ export class TulzLoginController extends Controller {
 
   onWechatResponse(response: WechatAuthResponse): void {
     if (response.errCode === 0) void this.loginByWechatCode(response.code ?? '');
-    else if (response.errCode === -4) showToast('用户拒绝授权');
-    else if (response.errCode === -2) showToast('用户取消授权');
+    else if (response.errCode === -4) this.deps.toast('用户拒绝授权');
+    else if (response.errCode === -2) this.deps.toast('用户取消授权');
   }
 
   loginByWechatCode(code: string): Promise<void> {
-    return this.loginWithState(() => AppApi.wechatLogin({ wxCode: code, type: 'app' }), 'wechat', this.phone);
+    return this.loginWithState(
+      () => this.deps.endpoints.wechatLogin({ wxCode: code, type: 'app' }),
+      'wechat',
+      this.phone,
+    );
   }
 
   async startFeishuLogin(): Promise<void> {
     const { installed } = await this.platform.feishu.isInstalled().catch(() => ({ installed: false }));
-    if (!installed) return showToast('未安装飞书');
+    if (!installed) return this.deps.toast('未安装飞书');
     showLoading();
     try {
-      const answer = await callServer(() => AppApi.getFeishuAppId());
+      const answer = await callServer(() => this.deps.endpoints.getFeishuAppId(), { toast: this.deps.toast });
       if (answer)
         FeishuLoginChannel.startLogin(answer.data ?? '', (code) => void this.loginByFeishuCode(code));
     } finally {
@@ -320,17 +345,19 @@ export class TulzLoginController extends Controller {
   }
 
   loginByFeishuCode(code: string): Promise<void> {
-    return this.loginWithState(() => AppApi.feishuLogin(code), 'feishu', this.phone);
+    return this.loginWithState(() => this.deps.endpoints.feishuLogin(code), 'feishu', this.phone);
   }
 
   // ---- automatic login -----------------------------------------------------------------------
 
   /** Exchanges the stored refresh token for new tokens. */
   async autoLogin(): Promise<void> {
-    const refreshToken = (await PreferenceStore.instance.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
+    const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
     showLoading();
     try {
-      const answer = await AppApi.requestToken(tokenForm('refresh_token', [['refresh_token', refreshToken]]));
+      const answer = await this.deps.endpoints.requestToken(
+        tokenForm('refresh_token', [['refresh_token', refreshToken]]),
+      );
       this.onAutoLoginAnswer(answer);
     } catch {
       this.onAutoLoginError();
@@ -339,13 +366,13 @@ export class TulzLoginController extends Controller {
 
   onAutoLoginAnswer(answer: BaseResponse<TokenEntity>): void {
     if (answer.code === '200') {
-      showToast('自动登录成功');
+      this.deps.toast('自动登录成功');
       storeLoginKeys(answer.data, true);
       void LoginNavigator.goHome();
     } else {
       // The stored tokens stay: the next start tries again.
       checkPendingInvite(InviteState.code);
-      showToast('自动登录失败,请重新登录');
+      this.deps.toast('自动登录失败,请重新登录');
     }
     dismissLoading();
   }
@@ -353,6 +380,6 @@ export class TulzLoginController extends Controller {
   onAutoLoginError(): void {
     dismissLoading();
     checkPendingInvite(InviteState.code);
-    showToast('自动登录超时,请重新登录');
+    this.deps.toast('自动登录超时,请重新登录');
   }
 }
