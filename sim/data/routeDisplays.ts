@@ -156,6 +156,65 @@ const SCREENS: Record<string, Field[]> = {
     },
     { originCode: 'PS_CONFIRM', originName: 'confirm', showName: '确认切换', operationType: 5 },
   ],
+  // A form of every field kind (the browser test's demo page); two multi-scan fields share the route.
+  '/__test/form_kinds': [
+    {
+      originCode: 'FK_OPERATOR',
+      originName: 'operator',
+      showName: '操作员',
+      operationType: 0,
+      isNecessary: 1,
+    },
+    { originCode: 'FK_TYPE', originName: 'type', showName: '类型', operationType: 1, isNecessary: 1 },
+    { originCode: 'FK_DEVICE', originName: 'device', showName: '设备', operationType: 2, isNecessary: 1 },
+    { originCode: 'FK_NOTE', originName: 'note', showName: '说明', operationType: 3 },
+    { originCode: 'FK_COUNT', originName: 'count', showName: '数量', operationType: 4, isNecessary: 1 },
+    { originCode: 'FK_CHECK', originName: 'check', showName: '已确认', operationType: 5 },
+    { originCode: 'FK_PARTS', originName: 'parts', showName: '备件', operationType: 6 },
+    { originCode: 'FK_WEIGHT', originName: 'weight', showName: '重量', operationType: 7 },
+    { originCode: 'FK_RECORDS', originName: 'records', showName: '记录', operationType: 8 },
+    {
+      originCode: 'FK_MAINTAINERS',
+      originName: 'maintainers',
+      showName: '保养人',
+      operationType: 9,
+      isNecessary: 1,
+    },
+    { originCode: 'FK_CHECKERS', originName: 'checkers', showName: '检查人', operationType: 9 },
+    { originCode: 'FK_UNKNOWN', originName: 'unknown', showName: '未知', operationType: 99 },
+  ],
+  // The dialog the host opens for a spare-part issue: linked counts, a bounded weight, the batches to
+  // tick (grouped by warehouse, with quantities) and the issue records.
+  '/flutter/device/spare_part_out_dialog': [
+    { originCode: 'SO_PART_NAME', originName: 'partName', showName: '备件名称', operationType: 3 },
+    {
+      originCode: 'SO_OUT_COUNT',
+      originName: 'outCount',
+      showName: '出库数量',
+      operationType: 4,
+      isNecessary: 1,
+    },
+    { originCode: 'SO_LEFT_COUNT', originName: 'leftCount', showName: '剩余数量', operationType: 4 },
+    { originCode: 'SO_WEIGHT', originName: 'weight', showName: '重量(kg)', operationType: 7 },
+    { originCode: 'SO_PRICE', originName: 'price', showName: '单价', operationType: 7 },
+    { originCode: 'SO_OPERATOR', originName: 'operator', showName: '领用人', operationType: 0 },
+    { originCode: 'SO_BATCHES', originName: 'batches', showName: '批次', operationType: 6, isNecessary: 1 },
+    { originCode: 'SO_RECORDS', originName: 'records', showName: '出库记录', operationType: 8 },
+  ],
+  // Columns of the option fields above.
+  FK_PARTS: [
+    { originCode: 'partName', originName: 'partName', showName: '备件', operationType: 3, showType: 106 },
+    { originCode: 'qty', originName: 'qty', showName: '数量', operationType: 3, showType: 104 },
+  ],
+  SO_BATCHES: [
+    { originCode: 'batchNo', originName: 'batchNo', showName: '批次号', operationType: 3, showType: 106 },
+    { originCode: 'qty', originName: 'qty', showName: '数量', operationType: 3, showType: 104 },
+    { originCode: 'warehouse', originName: 'warehouse', showName: '仓库', operationType: 3, showType: 100 },
+  ],
+  SO_RECORDS: [
+    { originCode: 'date', originName: 'date', showName: '日期', operationType: 3, showType: 105 },
+    { originCode: 'qty', originName: 'qty', showName: '数量', operationType: 3, showType: 105 },
+  ],
   // Columns of the list-choose field "保养内容" of the maintenance detail.
   DM_CONTENT_TYPE: [
     { originCode: 'itemName', originName: 'itemName', showName: '保养项目', operationType: 3, showType: 20 },

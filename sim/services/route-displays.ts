@@ -6,16 +6,25 @@ interface RouteDisplayState {
   refuse: number;
   /** Replaces the answer once (a malformed answer for the cache tests). */
   override?: unknown;
+  /** Route codes answered with no fields. */
+  empty?: string[];
+  /** Route codes answered this many ms late. */
+  slow?: Record<string, number>;
 }
 
 /**
  * The screens' field configuration and the plan template's fields. Tests can make the next answers
- * refused or replace the next answer through "/sim/route-displays/setup".
+ * refused, replace the next answer, or answer some route codes empty or late through
+ * "/sim/route-displays/setup".
  */
 export default function register(sim: Sim): void {
   const state = (): RouteDisplayState => (sim.state.routeDisplays ??= { refuse: 0 }) as RouteDisplayState;
-  sim.post('/mes-equipment-interaction-service/route/display/getRoutes', (req) => {
+  sim.post('/mes-equipment-interaction-service/route/display/getRoutes', async (req) => {
     const s = state();
+    const body = (req.body ?? {}) as { routeCode?: string | null };
+    const code = body.routeCode ?? undefined;
+    const delay = code === undefined ? 0 : (s.slow?.[code] ?? 0);
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     if (s.refuse > 0) {
       s.refuse -= 1;
       return fail('500', '获取配置失败');
@@ -25,8 +34,8 @@ export default function register(sim: Sim): void {
       s.override = undefined;
       return ok(data);
     }
-    const body = (req.body ?? {}) as { routeCode?: string | null };
-    return ok(routeDisplays(body.routeCode ?? undefined));
+    if (code !== undefined && s.empty?.includes(code)) return ok([]);
+    return ok(routeDisplays(code));
   });
   sim.get('/mes-produce-plan/planProductionTemplate/list/checkedField', () => ok(PLAN_TEMPLATE_FIELDS));
   sim.post(
@@ -36,6 +45,8 @@ export default function register(sim: Sim): void {
       const s = state();
       if (b.refuse !== undefined) s.refuse = b.refuse;
       if ('override' in b) s.override = b.override;
+      if (b.empty !== undefined) s.empty = b.empty;
+      if (b.slow !== undefined) s.slow = b.slow;
       return null;
     },
     { auth: false },

@@ -3,6 +3,7 @@ import { setHttpClientPort } from '../app/HttpClientPort';
 import { dropUncaughtErrors, exactType } from '../app/reportZoneError';
 import { showToast } from '../app/showToast';
 import { installRouteConfigs } from '../input/config/installRouteConfigs';
+import { installNativeDialogs } from '../input/dialog/installNativeDialogs';
 import { installScanning } from '../input/scan/installScanning';
 import { HttpClientError } from '../net/HttpClientError';
 import { loadHttpTransport } from '../net/HttpClient';
@@ -28,6 +29,8 @@ export function startServices(): void {
   // Scans reach the scan listeners; the host's start-up data reloads the code rules.
   installScanning();
   installRouteConfigs();
+  // The configured dialogs the native host asks for.
+  installNativeDialogs();
 }
 
 /** Code the services load on first use, fetched in idle time once the first page is in. */

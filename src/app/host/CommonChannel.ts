@@ -175,7 +175,11 @@ export class CommonChannel {
     );
   }
 
-  static sendDialogResult(ownerHashCode: number, position: number | null, content: unknown): Promise<void> {
+  static sendDialogResult(
+    ownerHashCode: number | bigint,
+    position: number | null,
+    content: unknown,
+  ): Promise<void> {
     return CommonChannel.send('sendDialogResult', {
       ownerHashCode,
       result: { position, content: content ?? null },

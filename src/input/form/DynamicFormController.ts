@@ -102,13 +102,17 @@ export class DynamicFormController extends PagingListController<MouldConfigEntit
 
   /**
    * The values for a submit, in row order: each field's value, and for a list-choose field its ticked
-   * rows (nothing at all when it offers no options).
+   * rows (nothing at all when it offers no options). A list-choose field shown without its options (a
+   * page's form) hands in its value like any other field.
    */
   collectValues(): Map<string, unknown> {
     const out = new Map<string, unknown>();
     for (const item of this.items) {
-      if (operationTypeOf(item) === OperationType.LIST_CHOOSE) {
-        const options = Registry.find(OptionListController, item.originCode);
+      const options =
+        operationTypeOf(item) === OperationType.LIST_CHOOSE
+          ? Registry.tryFind(OptionListController, item.originCode)
+          : undefined;
+      if (options) {
         if (options.hasOptions) out.set(item.originCode, options.checkedRows());
       } else out.set(item.originCode, item.value.value.value);
     }

@@ -29,8 +29,12 @@ export function validateForm(
   for (const item of form.items) {
     if (excluded.includes(item.originCode)) continue;
     const kind = operationTypeOf(item);
-    if (kind === OperationType.LIST_CHOOSE) {
-      const options = Registry.find(OptionListController, item.originCode);
+    // Without its options (a page's form shows the field as a line) it is checked like any field.
+    const options =
+      kind === OperationType.LIST_CHOOSE
+        ? Registry.tryFind(OptionListController, item.originCode)
+        : undefined;
+    if (options) {
       if (options.checkedRows().length > 0 || !options.hasOptions) continue;
       toast(NOTHING_CHOSEN);
       return false;

@@ -36,6 +36,11 @@ export class WorkerInfoEntity
 {
   private readonly selectedCell = new Obs(false);
 
+  /** What a form field holding this worker shows: the name, the empty text when there is none. */
+  get label(): string {
+    return this.workerName ?? '';
+  }
+
   /** Ticked in the person picker; observable, so the rows that show it follow it. */
   get selected(): boolean {
     return this.selectedCell.value;

@@ -7,6 +7,7 @@ import { THROWING_ROUTE, ThrowingPage } from './ThrowingPage';
 import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
 import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
 import { DIAL_DEMO_ROUTE, DialDemoPage } from './DialDemoPage';
+import { FORM_DEMO_ROUTE, FormDemoPage } from './FormDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -18,4 +19,5 @@ export const testRoutes: RouteDef[] = [
   { name: SCAN_DEMO_ROUTE, page: ScanDemoPage },
   { name: IMAGE_DEMO_ROUTE, page: ImageDemoPage },
   { name: DIAL_DEMO_ROUTE, page: DialDemoPage },
+  { name: FORM_DEMO_ROUTE, page: FormDemoPage },
 ];

@@ -6,6 +6,7 @@ import { L } from '../../app/log';
 import { CommonChannel } from '../../app/host/CommonChannel';
 import { hostBridgeServices } from '../../app/host/HostBridgeServices';
 import { readText } from '../../app/host/hostValues';
+import { nativeDialogOpener } from '../../app/host/NativeDialogPort';
 import { ScanChannel } from '../../app/host/ScanChannel';
 
 /** What the root shows: the edition's home page, a page the host opened, or a plain white page. */
@@ -80,15 +81,51 @@ export class NativeHostRootState {
     this.show({ kind: 'route', key: ++this.keys, page: def.page });
   }
 
-  /** "openDialog" and "initDialog". The configured dialog comes with the dynamic forms. */
+  /**
+   * "initDialog" (its host route must be a text) and "openDialog": the configured dialog over a fresh
+   * home page. A malformed request is answered with an error before anything shows; the host's call is
+   * answered before the dialog closes, and the result travels in a call of its own.
+   */
   onDialogCall(call: MethodCall): void {
     const arg = call.arguments;
     if (!arg || typeof arg !== 'object' || Array.isArray(arg))
       throw new Error(`${call.method}: 参数不是映射`);
-    if (call.method === 'initDialog') readText(arg as Record<string, unknown>, 'hostRoute');
+    const args = arg as Record<string, unknown>;
+    if (call.method === 'initDialog') {
+      readText(args, 'hostRoute');
+      return;
+    }
+    const open = nativeDialogOpener();
+    if (!open) throw new Error('openDialog: 不支持原生弹窗');
+    // Checked now: a dialog whose answer could not be matched to its request is of no use to the host.
+    const owner = readOwnerHashCode(args);
+    const show = open(args);
+    this.show({ kind: 'home', key: ++this.keys });
+    void show()
+      .then(
+        async (outcome) => {
+          await CommonChannel.goBack();
+          await CommonChannel.sendDialogResult(owner, outcome.position, outcome.content);
+        },
+        (error: unknown) => {
+          L.error(error, { extra: DIALOG_FAILED });
+          return CommonChannel.goBack();
+        },
+      )
+      .catch((error: unknown) => L.error(error, { extra: DIALOG_FAILED }));
   }
 
   private show(page: HostRootPage): void {
     this.shown = page;
   }
+}
+
+/** Logged when a dialog the host asked for could not be shown. */
+export const DIALOG_FAILED = '原生开启flutter弹窗失败';
+
+/** The host's number that its dialog answer is matched by: an integer. */
+function readOwnerHashCode(args: Record<string, unknown>): number | bigint {
+  const v = args.ownerHashCode;
+  if ((typeof v === 'number' && Number.isInteger(v)) || typeof v === 'bigint') return v;
+  throw new Error('ownerHashCode 不是整数');
 }

@@ -1,0 +1,130 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+
+type NavHook = { hasRoute(n: string): boolean; toNamed(n: string, args?: unknown): Promise<unknown> };
+
+/** Signs the operator in at the simulator and hands the app the tokens, as a finished sign-in would. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  const res = await request.post('/mes-auth/oauth/token', {
+    form: {
+      client_id: OAUTH_CLIENT_ID,
+      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
+      grant_type: 'password',
+      username: 'operator',
+      password: 'x',
+    },
+  });
+  const { token, refreshToken } = (await res.json()).data as { token: string; refreshToken: string };
+  await page.addInitScript(
+    ([t, r]) => {
+      localStorage.setItem('CapacitorStorage.TOKEN', t);
+      localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', r);
+      localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
+    },
+    [token, refreshToken] as const,
+  );
+}
+
+async function openFormDemo(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  // The stored sign-in leads home first; the form page opens above it.
+  await expect(page.locator('section.nav-page[data-route="/tulz_home"]')).toBeVisible();
+  await page.waitForFunction(() =>
+    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/form'),
+  );
+  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/form'));
+  const form = page.getByTestId('dynamic-form');
+  await expect(form.locator('[data-testid="form-row"]').first()).toBeVisible();
+  return { form, errors };
+}
+
+const row = (page: Page, code: string) => page.locator(`[data-testid="form-row"][data-code="${code}"]`);
+
+async function scanInto(page: Page, text: string) {
+  await page.getByLabel('扫码内容').fill(text);
+  await page.getByRole('button', { name: '扫入' }).click();
+}
+
+test('a configured form of every field kind is filled and submitted', async ({ page, request }) => {
+  await signedIn(page, request);
+  const { form, errors } = await openFormDemo(page);
+  // One row per shown kind, in the configured order; check boxes, decimals and unknown kinds take none.
+  await expect(form.locator('[data-testid="form-row"]')).toHaveCount(9);
+  const kinds = await form
+    .locator('[data-testid="form-row"]')
+    .evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-code')}:${r.getAttribute('data-kind')}`));
+  expect(kinds).toEqual([
+    'FK_OPERATOR:SCAN',
+    'FK_TYPE:CHOOSE',
+    'FK_DEVICE:SCAN_CHOOSE',
+    'FK_NOTE:TEXT',
+    'FK_COUNT:EDIT_INTEGER',
+    'FK_PARTS:TEXT_ROW',
+    'FK_RECORDS:TEXT_ROW',
+    'FK_MAINTAINERS:MULT_SCAN',
+    'FK_CHECKERS:MULT_SCAN',
+  ]);
+  await expect(row(page, 'FK_NOTE')).toContainText('按计划执行');
+  await expect(row(page, 'FK_TYPE').getByTestId('form-row-value')).toHaveText('请选择');
+
+  // A required field left empty stops the submit with its name.
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('操作员不能为空!')).toBeVisible();
+  await expect(page.getByTestId('form-demo-result')).toHaveText('');
+
+  await row(page, 'FK_OPERATOR').click();
+  await scanInto(page, 'OP-7');
+  await expect(row(page, 'FK_OPERATOR').getByTestId('form-row-value')).toHaveText('OP-7');
+
+  await row(page, 'FK_TYPE').click();
+  await page.getByTestId('demo-choice').getByRole('button', { name: '点检' }).click();
+  await expect(row(page, 'FK_TYPE').getByTestId('form-row-value')).toHaveText('点检');
+
+  // The scan square scans; the label chooses.
+  await row(page, 'FK_DEVICE').getByRole('button', { name: '扫码', exact: true }).click();
+  await scanInto(page, 'DEV-0001');
+  await expect(row(page, 'FK_DEVICE').getByTestId('form-row-value')).toHaveText('DEV-0001');
+
+  // The integer box takes digits only, and typing in the middle keeps the cursor there.
+  const count = row(page, 'FK_COUNT').getByRole('textbox');
+  await count.pressSequentially('1a5');
+  await expect(count).toHaveValue('15');
+  await count.press('ArrowLeft');
+  await count.pressSequentially('2');
+  await expect(count).toHaveValue('125');
+
+  // Two multi-scan fields of one form: each has its own values and its own fold state.
+  const maintainers = row(page, 'FK_MAINTAINERS');
+  await maintainers.getByRole('button', { name: '扫码', exact: true }).click();
+  await scanInto(page, '张三');
+  await maintainers.getByRole('button', { name: '新增' }).click();
+  await scanInto(page, '李四');
+  await expect(maintainers.getByTestId('form-row-value')).toHaveText('张三,李四');
+  const long = Array.from({ length: 12 }, (_, i) => `检查员${i + 1}`).join(',');
+  await row(page, 'FK_CHECKERS').getByRole('button', { name: '扫码', exact: true }).click();
+  await scanInto(page, long);
+  await expect(row(page, 'FK_CHECKERS').getByText('展开')).toBeVisible();
+  await expect(maintainers.getByText('展开')).toHaveCount(0);
+  await row(page, 'FK_CHECKERS').getByText('展开').click();
+  await expect(row(page, 'FK_CHECKERS').getByText('收起')).toBeVisible();
+
+  await page.getByRole('button', { name: '提交' }).click();
+  const result = JSON.parse((await page.getByTestId('form-demo-result').textContent()) ?? '{}');
+  expect(result).toEqual({
+    FK_OPERATOR: 'OP-7',
+    FK_TYPE: '点检',
+    FK_DEVICE: 'DEV-0001',
+    FK_NOTE: '按计划执行',
+    FK_COUNT: '125',
+    FK_CHECK: '1',
+    FK_PARTS: '',
+    FK_WEIGHT: '2.5',
+    FK_RECORDS: '',
+    FK_MAINTAINERS: '张三,李四',
+    FK_CHECKERS: long,
+    FK_UNKNOWN: '',
+  });
+  expect(errors).toEqual([]);
+});
