@@ -98,6 +98,7 @@ const host = {
       route === null ? null : JSON.stringify({ PAGE_TITLE: title, PAGE_ROUTE: route, PAGE_ID: id }),
     ),
   pushLocationId: (id) => invoke(COMMON, 'pushLocationId', id),
+  openDialog: (args) => invoke(COMMON, 'openDialog', args),
   pushScan: (code) =>
     invoke(SCAN, 'pushScan', JSON.stringify({ scan_result_code: 0, scan_result_success: code })),
   pushHasScanSdk: (has) => invoke(SCAN, 'pushHasScanSdk', has),

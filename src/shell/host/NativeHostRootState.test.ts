@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel, type MethodCall } from '../../platform/channel';
+import { captureLog } from '../../test/captureLog';
+import { channelPair } from '../../test/channelPair';
 import { Controller, Nav, Registry, type RouteEntry } from '../../platform/nav';
-import { CommonChannel } from '../../app/host/CommonChannel';
+import { COMMON_CHANNEL_NAME, CommonChannel } from '../../app/host/CommonChannel';
 import {
   configureHostBridge,
   hostBridgeServices,
   type HostBridgeServices,
 } from '../../app/host/HostBridgeServices';
-import { NativeHostRootState } from './NativeHostRootState';
+import { setNativeDialogOpener, type NativeDialogOutcome } from '../../app/host/NativeDialogPort';
+import { DIALOG_FAILED, NativeHostRootState } from './NativeHostRootState';
 
 class ListController extends Controller {}
 class KeptService {}
@@ -85,14 +89,91 @@ describe('openRoutes', () => {
 });
 
 describe('dialog calls', () => {
+  const log = captureLog();
+  let host: MethodChannel;
+  const received: MethodCall[] = [];
+  let finish: (outcome: NativeDialogOutcome) => void;
+  let failShow: (e: Error) => void;
+  const opened: Record<string, unknown>[] = [];
+
+  beforeEach(() => {
+    received.length = 0;
+    opened.length = 0;
+    const pair = channelPair();
+    CommonChannel.transport = () => pair.app;
+    host = new MethodChannel(COMMON_CHANNEL_NAME, pair.host);
+    host.setMethodCallHandler((c) => void received.push(c));
+    // A dialog whose request is a map with a "title" text; it completes when the test says so.
+    setNativeDialogOpener((args) => {
+      if (typeof args.title !== 'string') throw new Error('title 不是文本');
+      opened.push(args);
+      return () =>
+        new Promise<NativeDialogOutcome>((ok, bad) => {
+          finish = ok;
+          failShow = bad;
+        });
+    });
+    CommonChannel.init(
+      (c) => state.openRoute(c),
+      (c) => state.onDialogCall(c),
+    );
+  });
+  afterEach(() => {
+    setNativeDialogOpener(undefined);
+    CommonChannel.reset();
+    host.dispose();
+  });
+
+  const call = (method: string, arg: unknown) => host.invokeMethod(method, arg as never);
+  const methods = () => received.map((c) => c.method);
+
   it.each([
     ['initDialog', { hostRoute: '/h' }, true],
     ['initDialog', { hostRoute: 5 }, false],
     ['initDialog', 'not a map', false],
-    ['openDialog', { any: 1 }, true],
-  ])('%s(%j) is accepted: %s', (method, arg, ok) => {
-    const call = () => state.onDialogCall({ method, arguments: arg as never });
-    if (ok) expect(call).not.toThrow();
-    else expect(call).toThrow();
+    ['openDialog', 'not a map', false],
+    ['openDialog', { title: 'T', ownerHashCode: 7 }, true],
+    ['openDialog', { title: 'T' }, false],
+    ['openDialog', { title: 'T', ownerHashCode: 1.5 }, false],
+    ['openDialog', { title: 3, ownerHashCode: 7 }, false],
+  ])('%s(%j) is answered with success: %s', async (method, arg, ok) => {
+    if (ok) await expect(call(method, arg)).resolves.toBeNull();
+    else await expect(call(method, arg)).rejects.toThrow();
+    expect(opened).toHaveLength(ok && method === 'openDialog' ? 1 : 0);
+  });
+
+  it('a refused request shows nothing, asks nothing and leaves an error line', async () => {
+    const before = state.shown;
+    await expect(call('openDialog', { title: 9, ownerHashCode: 1 })).rejects.toThrow();
+    expect(state.shown).toBe(before);
+    await Promise.resolve();
+    expect(received).toEqual([]);
+    expect(log.texts().some((t) => t.includes('openDialog'))).toBe(true);
+  });
+
+  it('answers the call at once, shows a fresh home page, then sends askBack and the result', async () => {
+    const before = state.shown;
+    await expect(call('openDialog', { title: 'T', ownerHashCode: 42 })).resolves.toBeNull();
+    expect(state.shown.kind).toBe('home');
+    expect(state.shown).not.toBe(before);
+    expect(received).toEqual([]);
+    finish({ position: 1, content: { A: '1' } });
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    expect(received.map((c) => [c.method, c.arguments])).toEqual([
+      ['askBack', null],
+      ['sendDialogResult', { ownerHashCode: 42, result: { position: 1, content: { A: '1' } } }],
+    ]);
+  });
+
+  it('a dialog that fails to show logs the failure and asks the host to close the module', async () => {
+    await call('openDialog', { title: 'T', ownerHashCode: 42 });
+    failShow(new Error('配置加载失败'));
+    await vi.waitFor(() => expect(methods()).toEqual(['askBack']));
+    expect(log.texts().some((t) => t.includes(DIALOG_FAILED) || t.includes('配置加载失败'))).toBe(true);
+  });
+
+  it('without the dialogs plugged in, openDialog is refused rather than answered as shown', async () => {
+    setNativeDialogOpener(undefined);
+    await expect(call('openDialog', { title: 'T', ownerHashCode: 1 })).rejects.toThrow();
   });
 });

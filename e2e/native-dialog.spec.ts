@@ -1,0 +1,204 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+
+interface HostReply {
+  method: string;
+  ok: boolean;
+  result?: unknown;
+  error?: string;
+}
+interface Host {
+  calls: { channel: string; method: string; arguments: unknown }[];
+  pushInitInfo(info: unknown): Promise<HostReply>;
+  openDialog(args: unknown): Promise<HostReply>;
+}
+type HostWindow = Window & { host: Host };
+
+const COMMON = 'com.dravik.qmv.flutter/common_channel';
+
+/** The host page with the embedded edition, signed in as the host app would have done. */
+async function openSignedInHost(page: Page, request: APIRequestContext, baseURL: string) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/host/');
+  const app = page.frameLocator('#app');
+  await expect(app.getByTestId('startup-page')).toBeAttached();
+  const res = await request.post('/mes-auth/oauth/token', {
+    form: {
+      client_id: OAUTH_CLIENT_ID,
+      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
+      grant_type: 'password',
+      username: 'operator',
+      password: 'x',
+    },
+  });
+  const { token, refreshToken } = (await res.json()).data as { token: string; refreshToken: string };
+  const reply = await page.evaluate(
+    ([t, r, url]) =>
+      (window as unknown as HostWindow).host.pushInitInfo({
+        TOKEN: t,
+        REFRESH_TOKEN: r,
+        TOKEN_HEAD: 'Bearer ',
+        URL: url,
+        DEVICE_ID: 'PDA-1',
+        COMPANY: 'C001',
+      }),
+    [token, refreshToken, baseURL] as const,
+  );
+  expect(reply).toMatchObject({ ok: true });
+  return { app, errors };
+}
+
+const openDialog = (page: Page, args: unknown) =>
+  page.evaluate((a) => (window as unknown as HostWindow).host.openDialog(a), args);
+/** The module's calls on the common channel (the form also asks the scan channel for its operator). */
+const hostCalls = (page: Page) =>
+  page.evaluate((c) => (window as unknown as HostWindow).host.calls.filter((x) => x.channel === c), COMMON);
+
+/** A spare-part issue as the host asks for it: counts linked to a total, a bounded weight, batches. */
+const SPARE_PART_OUT = {
+  title: '备件出库',
+  hostRoute: '/flutter/device/spare_part_out',
+  countKey: 'qty',
+  secondButtonStr: '出库',
+  ownerHashCode: 4242,
+  originMap: {
+    SO_PART_NAME: '轴承 6204',
+    SO_OUT_COUNT: '2.5',
+    SO_LEFT_COUNT: '',
+    SO_WEIGHT: '1.25',
+    SO_PRICE: 'abc',
+    SO_BATCHES: [
+      { id: 'b1', batchNo: 'B-01', qty: '2', warehouse: '一号库' },
+      { id: 'b2', batchNo: 'B-02', qty: '3.5', warehouse: '一号库' },
+      { id: 'b3', batchNo: 'B-03', qty: '4', warehouse: '二号库' },
+    ],
+    SO_RECORDS: [{ id: 'r1', date: '2026-12-01', qty: '1' }],
+  },
+  dialogEditList: [
+    { nowCode: 'SO_OUT_COUNT', relatedCode: 'SO_LEFT_COUNT', type: 2, all: '10' },
+    { nowCode: 'SO_WEIGHT', type: 1, all: '5' },
+    { nowCode: 'SO_PRICE', canEdit: false },
+  ],
+};
+
+test('the host opens a configured dialog, the user fills it and the host gets its values', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { app, errors } = await openSignedInHost(page, request, baseURL!);
+  // The host's call is answered at once; the dialog's answer comes in a call of its own.
+  expect(await openDialog(page, SPARE_PART_OUT)).toEqual({ method: 'openDialog', ok: true, result: null });
+  const dialog = app.getByTestId('native-dialog');
+  await expect(dialog.getByText('备件出库')).toBeVisible();
+  await expect(dialog.getByText('轴承 6204')).toBeVisible();
+  const field = (code: string) => dialog.locator(`[data-testid="form-row"][data-code="${code}"]`);
+
+  // An integer field shows the host's 2.5 as the whole number it will hand back.
+  const out = field('SO_OUT_COUNT').getByRole('textbox');
+  await expect(out).toHaveValue('3');
+  await out.fill('4');
+  await expect(field('SO_LEFT_COUNT').getByRole('textbox')).toHaveValue('6');
+  await out.fill('12');
+  await expect(out).toHaveValue('10');
+  await expect(app.getByText('输入值不能超过10')).toBeVisible();
+  await expect(field('SO_LEFT_COUNT').getByRole('textbox')).toHaveValue('0');
+  await out.fill('7');
+  await expect(field('SO_LEFT_COUNT').getByRole('textbox')).toHaveValue('3');
+
+  const weight = field('SO_WEIGHT').getByRole('textbox');
+  await weight.fill('6.5');
+  await expect(weight).toHaveValue('5');
+  await weight.fill('2.75');
+  await expect(field('SO_PRICE').getByRole('textbox')).toBeDisabled();
+  await expect(field('SO_PRICE').getByRole('textbox')).toHaveValue('abc');
+
+  // The batches to pick, with the sums of their quantities.
+  const batches = dialog.locator('[data-testid="option-list"][data-code="SO_BATCHES"]');
+  await expect(batches.getByTestId('option-total')).toHaveText('总数量9.5');
+  await expect(batches.getByTestId('option-selected')).toHaveText(', 已选数量0');
+  // Nothing ticked: the confirm is refused and the host hears nothing.
+  await dialog.getByRole('button', { name: '出库' }).click();
+  await expect(app.getByText('已选数量为0,无法提交')).toBeVisible();
+  expect(await hostCalls(page)).toEqual([]);
+
+  await batches.getByTestId('option-row').filter({ hasText: 'B-02' }).click();
+  await expect(batches.getByTestId('option-selected')).toHaveText(', 已选数量3.5');
+  await dialog.getByRole('button', { name: '出库' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => hostCalls(page)).toHaveLength(2);
+  const [askBack, result] = await hostCalls(page);
+  expect(askBack).toEqual({ channel: COMMON, method: 'askBack', arguments: null });
+  expect(result).toEqual({
+    channel: COMMON,
+    method: 'sendDialogResult',
+    arguments: {
+      ownerHashCode: 4242,
+      result: {
+        position: 1,
+        content: {
+          SO_PART_NAME: '轴承 6204',
+          SO_OUT_COUNT: '7',
+          SO_LEFT_COUNT: '3',
+          SO_WEIGHT: '2.75',
+          SO_PRICE: 'abc',
+          SO_OPERATOR: '',
+          SO_BATCHES: [{ batchNo: 'B-02', qty: '3.5', warehouse: '一号库' }],
+          SO_RECORDS: [{ id: 'r1', date: '2026-12-01', qty: '1' }],
+        },
+      },
+    },
+  });
+  expect(errors).toEqual([]);
+});
+
+test('a malformed dialog request gets an error reply; cancel and close answer without values', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { app, errors } = await openSignedInHost(page, request, baseURL!);
+  for (const bad of [
+    'not a map',
+    { ...SPARE_PART_OUT, originMap: undefined },
+    { ...SPARE_PART_OUT, title: 7 },
+    { ...SPARE_PART_OUT, firstButtonColorEnum: 'red' },
+    { ...SPARE_PART_OUT, dialogEditList: [{ nowCode: 'SO_WEIGHT', type: 1, all: 'many' }] },
+    { ...SPARE_PART_OUT, dialogEditList: ['x'] },
+    { ...SPARE_PART_OUT, ownerHashCode: 'h' },
+  ]) {
+    expect(await openDialog(page, bad)).toMatchObject({ method: 'openDialog', ok: false });
+  }
+  await expect(app.getByTestId('native-dialog')).toHaveCount(0);
+  expect(await hostCalls(page)).toEqual([]);
+
+  // The first button: position 0 and no values.
+  await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 1 });
+  await app.getByTestId('native-dialog').getByRole('button', { name: '取消' }).click();
+  await expect
+    .poll(() => hostCalls(page))
+    .toEqual([
+      { channel: COMMON, method: 'askBack', arguments: null },
+      {
+        channel: COMMON,
+        method: 'sendDialogResult',
+        arguments: { ownerHashCode: 1, result: { position: 0, content: null } },
+      },
+    ]);
+
+  // The close icon: neither a position nor values.
+  await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 2 });
+  await app.getByTestId('native-dialog').getByRole('button', { name: '关闭' }).click();
+  await expect
+    .poll(async () => (await hostCalls(page)).slice(2))
+    .toEqual([
+      { channel: COMMON, method: 'askBack', arguments: null },
+      {
+        channel: COMMON,
+        method: 'sendDialogResult',
+        arguments: { ownerHashCode: 2, result: { position: null, content: null } },
+      },
+    ]);
+  expect(errors).toEqual([]);
+});
