@@ -1,40 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { collectErrors, expect, openRoute, test, type Page } from './fixtures';
 
-type NavHook = { hasRoute(n: string): boolean; toNamed(n: string, args?: unknown): Promise<unknown> };
-
-/** Signs the operator in at the simulator and hands the app the tokens, as a finished sign-in would. */
-async function signedIn(page: Page, request: APIRequestContext) {
-  const res = await request.post('/mes-auth/oauth/token', {
-    form: {
-      client_id: OAUTH_CLIENT_ID,
-      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-      grant_type: 'password',
-      username: 'operator',
-      password: 'x',
-    },
-  });
-  const { token, refreshToken } = (await res.json()).data as { token: string; refreshToken: string };
-  await page.addInitScript(
-    ([t, r]) => {
-      localStorage.setItem('CapacitorStorage.TOKEN', t);
-      localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', r);
-      localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-    },
-    [token, refreshToken] as const,
-  );
-}
-
+/** The configured-form demo page, above the home the signed-in user starts on. */
 async function openFormDemo(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  // The stored sign-in leads home first; the form page opens above it.
-  await expect(page.locator('section.nav-page[data-route="/tulz_home"]')).toBeVisible();
-  await page.waitForFunction(() =>
-    (window as unknown as { __nav?: NavHook }).__nav?.hasRoute('/__test/form'),
-  );
-  await page.evaluate(() => void (window as unknown as { __nav: NavHook }).__nav.toNamed('/__test/form'));
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/form');
   const form = page.getByTestId('dynamic-form');
   await expect(form.locator('[data-testid="form-row"]').first()).toBeVisible();
   return { form, errors };
@@ -47,8 +16,8 @@ async function scanInto(page: Page, text: string) {
   await page.getByRole('button', { name: '扫入' }).click();
 }
 
-test('a configured form of every field kind is filled and submitted', async ({ page, request }) => {
-  await signedIn(page, request);
+test('a configured form of every field kind is filled and submitted', async ({ page, signIn }) => {
+  await signIn();
   const { form, errors } = await openFormDemo(page);
   // One row per shown kind, in the configured order; check boxes, decimals and unknown kinds take none.
   await expect(form.locator('[data-testid="form-row"]')).toHaveCount(9);
@@ -128,3 +97,32 @@ test('a configured form of every field kind is filled and submitted', async ({ p
   });
   expect(errors).toEqual([]);
 });
+
+for (const { name, setup, expectView, toast } of [
+  {
+    name: 'is late: the loading view, then the rows',
+    setup: { slow: { '/__test/form_kinds': 1500 } },
+    expectView: 'list-loading',
+  },
+  { name: 'is empty: the empty view', setup: { empty: ['/__test/form_kinds'] }, expectView: 'list-empty' },
+  {
+    name: 'is refused: its message and no rows',
+    setup: { refuse: 1 },
+    expectView: 'list-empty',
+    toast: '获取配置失败',
+  },
+]) {
+  test(`a form whose configuration ${name}`, async ({ page, signIn, sim }) => {
+    await signIn();
+    sim.setState({ routeDisplays: { refuse: 0, ...setup } });
+    const errors = collectErrors(page);
+    await openRoute(page, '/__test/form');
+    const form = page.getByTestId('dynamic-form');
+    await expect(form.getByTestId(expectView)).toBeVisible();
+    if (toast) await expect(page.getByText(toast)).toBeVisible();
+    if (expectView === 'list-loading') await expect(form.locator('[data-testid="form-row"]')).toHaveCount(9);
+    else await expect(form.locator('[data-testid="form-row"]')).toHaveCount(0);
+    expect(sim.requests('/mes-equipment-interaction-service/route/display/getRoutes')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+}

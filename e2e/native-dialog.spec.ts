@@ -1,41 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { COMMON_CHANNEL, expect, host, openHost, passwordToken, test, type Page } from './fixtures';
 
-interface HostReply {
-  method: string;
-  ok: boolean;
-  result?: unknown;
-  error?: string;
-}
-interface Host {
-  calls: { channel: string; method: string; arguments: unknown }[];
-  pushInitInfo(info: unknown): Promise<HostReply>;
-  openDialog(args: unknown): Promise<HostReply>;
-}
-type HostWindow = Window & { host: Host };
-
-const COMMON = 'com.dravik.qmv.flutter/common_channel';
+const COMMON = COMMON_CHANNEL;
 
 /** The host page with the embedded edition, signed in as the host app would have done. */
-async function openSignedInHost(page: Page, request: APIRequestContext, baseURL: string) {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/host/');
-  const app = page.frameLocator('#app');
-  await expect(app.getByTestId('startup-page')).toBeAttached();
-  const res = await request.post('/mes-auth/oauth/token', {
-    form: {
-      client_id: OAUTH_CLIENT_ID,
-      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-      grant_type: 'password',
-      username: 'operator',
-      password: 'x',
-    },
-  });
-  const { token, refreshToken } = (await res.json()).data as { token: string; refreshToken: string };
-  const reply = await page.evaluate(
-    ([t, r, url]) =>
-      (window as unknown as HostWindow).host.pushInitInfo({
+async function openSignedInHost(page: Page, baseURL: string) {
+  const { app, errors } = await openHost(page);
+  const { token, refreshToken } = await passwordToken(page.request);
+  const reply = await host(
+    page,
+    (h, [t, r, url]) =>
+      h.pushInitInfo({
         TOKEN: t,
         REFRESH_TOKEN: r,
         TOKEN_HEAD: 'Bearer ',
@@ -49,12 +23,11 @@ async function openSignedInHost(page: Page, request: APIRequestContext, baseURL:
   return { app, errors };
 }
 
+/** The host's "openDialog" call. */
 const openDialog = (page: Page, args: unknown) =>
-  page.evaluate((a) => (window as unknown as HostWindow).host.openDialog(a), args);
+  host(page, (h, a) => h.invoke('com.dravik.qmv.flutter/common_channel', 'openDialog', a), args);
 /** The module's calls on the common channel (the form also asks the scan channel for its operator). */
-const hostCalls = (page: Page) =>
-  page.evaluate((c) => (window as unknown as HostWindow).host.calls.filter((x) => x.channel === c), COMMON);
-
+const hostCalls = (page: Page) => host(page, (h, c) => h.calls.filter((x) => x.channel === c), COMMON);
 /** A spare-part issue as the host asks for it: counts linked to a total, a bounded weight, batches. */
 const SPARE_PART_OUT = {
   title: '备件出库',
@@ -84,10 +57,9 @@ const SPARE_PART_OUT = {
 
 test('the host opens a configured dialog, the user fills it and the host gets its values', async ({
   page,
-  request,
   baseURL,
 }) => {
-  const { app, errors } = await openSignedInHost(page, request, baseURL!);
+  const { app, errors } = await openSignedInHost(page, baseURL!);
   // The host's call is answered at once; the dialog's answer comes in a call of its own.
   expect(await openDialog(page, SPARE_PART_OUT)).toEqual({ method: 'openDialog', ok: true, result: null });
   const dialog = app.getByTestId('native-dialog');
@@ -155,10 +127,9 @@ test('the host opens a configured dialog, the user fills it and the host gets it
 
 test('a malformed dialog request gets an error reply; cancel and close answer without values', async ({
   page,
-  request,
   baseURL,
 }) => {
-  const { app, errors } = await openSignedInHost(page, request, baseURL!);
+  const { app, errors } = await openSignedInHost(page, baseURL!);
   for (const bad of [
     'not a map',
     { ...SPARE_PART_OUT, originMap: undefined },

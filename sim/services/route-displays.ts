@@ -34,8 +34,7 @@ export default function register(sim: Sim): void {
       s.override = undefined;
       return ok(data);
     }
-    if (code !== undefined && s.empty?.includes(code)) return ok([]);
-    return ok(routeDisplays(code));
+    return ok(routeDisplays(code).filter((route) => !s.empty?.includes(route.routeCode)));
   });
   sim.get('/mes-produce-plan/planProductionTemplate/list/checkedField', () => ok(PLAN_TEMPLATE_FIELDS));
   sim.post(

@@ -1,6 +1,8 @@
+import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
 import { ScanChannel } from '../../app/host/ScanChannel';
 import type { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
-import { OperationType } from '../../models/enums';
+import { ListState, OperationType } from '../../models/enums';
 import { useController } from '../../platform/nav';
 import { PagedListView } from '../../widgets/PagedListView';
 import { DynamicFormController, operationTypeOf } from './DynamicFormController';
@@ -54,7 +56,7 @@ export function clearScannedField(form: DynamicFormController, item: MouldConfig
  * field's kind. The page passes its route code and acts on the rows' callbacks (it scans, chooses and
  * writes values through the controller); it checks and collects the values through the controller.
  */
-export function DynamicFormView(props: DynamicFormViewProps) {
+export const DynamicFormView = observer(function DynamicFormView(props: DynamicFormViewProps) {
   const form = useDynamicForm(props.routeCode, props);
   const row = (index: number, item: MouldConfigEntity) => {
     switch (operationTypeOf(item)) {
@@ -101,6 +103,7 @@ export function DynamicFormView(props: DynamicFormViewProps) {
   };
   return (
     <div className="dynamic-form" data-testid="dynamic-form" data-route-code={form.routeCode}>
+      <FormStateView form={form} />
       <PagedListView
         controller={DynamicFormController}
         controllerTag={props.routeCode}
@@ -113,4 +116,32 @@ export function DynamicFormView(props: DynamicFormViewProps) {
       />
     </div>
   );
-}
+});
+
+/**
+ * What the form shows instead of its rows: a form sits inside its page's scrolling, where the list
+ * shows no state views of its own, so the form says itself that it is loading, has no fields or
+ * failed (with a retry).
+ */
+const FormStateView = observer(function FormStateView(props: { form: DynamicFormController }) {
+  const { form } = props;
+  if (form.state === ListState.LOADING)
+    return (
+      <div className="dynamic-form-state" data-testid="list-loading" role="progressbar" aria-label="加载中">
+        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      </div>
+    );
+  if (form.state !== ListState.EMPTY && form.state !== ListState.ERROR) return null;
+  const empty = form.state === ListState.EMPTY;
+  return (
+    <div
+      className="dynamic-form-state"
+      role="button"
+      tabIndex={0}
+      data-testid={empty ? 'list-empty' : 'list-error'}
+      onClick={() => void form.refreshList()}
+    >
+      {empty ? '暂无配置,点击重试' : '加载失败,点击重试'}
+    </div>
+  );
+});
