@@ -107,22 +107,26 @@ for (const { name, setup, expectView, toast } of [
   { name: 'is empty: the empty view', setup: { empty: ['/__test/form_kinds'] }, expectView: 'list-empty' },
   {
     name: 'is refused: its message and no rows',
-    setup: { refuse: 1 },
+    setup: { refuse: 10 },
     expectView: 'list-empty',
     toast: '获取配置失败',
   },
 ]) {
   test(`a form whose configuration ${name}`, async ({ page, signIn, sim }) => {
-    await signIn();
+    // Set before the sign-in: the home refetches every screen's configuration as it starts.
     sim.setState({ routeDisplays: { refuse: 0, ...setup } });
+    await signIn();
     const errors = collectErrors(page);
     await openRoute(page, '/__test/form');
     const form = page.getByTestId('dynamic-form');
     await expect(form.getByTestId(expectView)).toBeVisible();
-    if (toast) await expect(page.getByText(toast)).toBeVisible();
+    if (toast) await expect(page.getByText(toast).first()).toBeVisible();
     if (expectView === 'list-loading') await expect(form.locator('[data-testid="form-row"]')).toHaveCount(9);
     else await expect(form.locator('[data-testid="form-row"]')).toHaveCount(0);
-    expect(sim.requests('/mes-equipment-interaction-service/route/display/getRoutes')).toHaveLength(1);
+    const asked = sim
+      .requests('/mes-equipment-interaction-service/route/display/getRoutes')
+      .filter((r) => (r.body as { routeCode?: string }).routeCode === '/__test/form_kinds');
+    expect(asked).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 }

@@ -23,7 +23,11 @@ export default function register(sim: Sim): void {
     const s = state();
     const body = (req.body ?? {}) as { routeCode?: string | null };
     const code = body.routeCode ?? undefined;
-    const delay = code === undefined ? 0 : (s.slow?.[code] ?? 0);
+    // A full answer is as late as the latest of the screens it carries.
+    const delays = Object.entries(s.slow ?? {})
+      .filter(([route]) => code === undefined || route === code)
+      .map(([, ms]) => ms);
+    const delay = Math.max(0, ...delays);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     if (s.refuse > 0) {
       s.refuse -= 1;
