@@ -1,11 +1,9 @@
 import type { NativeDialogOutcome } from '../../app/host/NativeDialogPort';
-import { OperationType } from '../../models/enums';
-import { Nav, Registry } from '../../platform/nav';
-import { DynamicFormController, operationTypeOf } from '../form/DynamicFormController';
+import { Nav } from '../../platform/nav';
+import type { DynamicFormController } from '../form/DynamicFormController';
 import { channelValue } from '../form/channelValue';
-import { toMapList } from '../form/FormFieldFactory';
-import { OptionListController } from '../form/OptionListController';
 import { dialogRouteCode, type NativeDialogRequest } from './nativeDialogRequest';
+import { prepareNativeDialogForm } from './prepareNativeDialogForm';
 import { NativeDialogSheet, type NativeDialogSheetValue } from './NativeDialogSheet';
 
 /** What a shown dialog yields: the button pressed and, after the second, the form. */
@@ -16,25 +14,7 @@ export interface NativeDialogResult {
 
 /** The dialogs the native host asks for: a configured form in a bottom sheet, and its result. */
 export const NativeDialogs = {
-  /**
-   * Registers and loads the dialog's form and, for each list field, its option rows from the host's
-   * values. A second dialog for the same route prepares them again, with the new rows.
-   */
-  async prepareForm(routeCode: string, originMap: Readonly<Record<string, unknown>>): Promise<void> {
-    const form = Registry.put(new DynamicFormController(routeCode, { reload: false }), { tag: routeCode });
-    await form.loadFirstPage();
-    for (const item of form.items) {
-      const kind = operationTypeOf(item);
-      if (kind !== OperationType.LIST && kind !== OperationType.LIST_CHOOSE) continue;
-      // The rows of an earlier dialog must not stand in for this one's.
-      Registry.delete(OptionListController, item.originCode);
-      const options = Registry.put(
-        new OptionListController(item.originCode, toMapList(originMap, item.originCode), { reload: false }),
-        { tag: item.originCode },
-      );
-      await options.loadFirstPage();
-    }
-  },
+  prepareForm: prepareNativeDialogForm,
 
   /** Prepares the form, shows the sheet and completes when it closes. */
   async show(request: NativeDialogRequest): Promise<NativeDialogResult> {

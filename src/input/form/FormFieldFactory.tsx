@@ -11,6 +11,7 @@ import { EmptyField, TextRowField } from './FormFieldRows';
 import { LinkedNumberInput, MaxValueInput, PlainNumberInput } from './NumberInputs';
 import { OptionListField } from './OptionListField';
 import type { DialogGroupCondition } from './optionListRules';
+import { toMapList } from './toMapList';
 
 export const NO_RELATED_CODE = 'relatedCode为空,无法联动变更';
 export const NO_MAXIMUM = '最大值为空或小于0,无法限制输入值';
@@ -119,25 +120,6 @@ export class FormFieldFactory {
     }
     return <EmptyField item={item} />;
   }
-}
-
-/**
- * The option records of a list field in the host's values: each element that is a map, with its keys
- * as texts; anything else in the list (or a value that is no list) is left out.
- */
-export function toMapList(
-  originMap: Readonly<Record<string, unknown>>,
-  code: string,
-): Record<string, unknown>[] {
-  const value = originMap[code];
-  if (!Array.isArray(value)) return [];
-  const out: Record<string, unknown>[] = [];
-  for (const el of value) {
-    if (el instanceof Map) out.push(Object.fromEntries([...el].map(([k, v]) => [String(k), v])));
-    else if (el && typeof el === 'object' && !Array.isArray(el))
-      out.push({ ...(el as Record<string, unknown>) });
-  }
-  return out;
 }
 
 /** The dialog's list of fields, each built by the factory. */
