@@ -16,7 +16,7 @@ async function scanInto(page: Page, text: string) {
   await page.getByRole('button', { name: '扫入' }).click();
 }
 
-test('a configured form of every field kind is filled and submitted', async ({ page, signIn }) => {
+test('a configured form of every field kind is filled and submitted', async ({ page, signIn, sim }) => {
   await signIn();
   const { form, errors } = await openFormDemo(page);
   // One row per shown kind, in the configured order; check boxes, decimals and unknown kinds take none.
@@ -41,7 +41,7 @@ test('a configured form of every field kind is filled and submitted', async ({ p
   // A required field left empty stops the submit with its name.
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('操作员不能为空!')).toBeVisible();
-  await expect(page.getByTestId('form-demo-result')).toHaveText('');
+  expect(sim.requests('/sim/form-demo/submit')).toEqual([]);
 
   await row(page, 'FK_OPERATOR').click();
   await scanInto(page, 'OP-7');
@@ -80,8 +80,10 @@ test('a configured form of every field kind is filled and submitted', async ({ p
   await expect(row(page, 'FK_CHECKERS').getByText('收起')).toBeVisible();
 
   await page.getByRole('button', { name: '提交' }).click();
-  const result = JSON.parse((await page.getByTestId('form-demo-result').textContent()) ?? '{}');
-  expect(result).toEqual({
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const sent = sim.requests('/sim/form-demo/submit');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual({
     FK_OPERATOR: 'OP-7',
     FK_TYPE: '点检',
     FK_DEVICE: 'DEV-0001',

@@ -1,21 +1,15 @@
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
-import { BottomButtonColorEnum, OperationType } from '../../models/enums';
-import { Nav, Registry } from '../../platform/nav';
-import { channelValue } from '../../input/form/channelValue';
+import { OperationType } from '../../models/enums';
+import { Nav, Registry, useController } from '../../platform/nav';
 import { DynamicFormController, operationTypeOf } from '../../input/form/DynamicFormController';
 import { DynamicFormView } from '../../input/form/DynamicFormView';
 import { formValueText } from '../../input/form/formValueText';
-import { validateForm } from '../../input/form/validateForm';
-import { commonAppBar } from '../../widgets/AppBars';
-import { BottomButtonBar } from '../../widgets/BottomButtonBar';
+import { FormPage } from '../../widgets/FormPage';
+import { FORM_DEMO_CODE, FormDemoController } from './FormDemoController';
 
 /** The route of the configured-form demo page; it exists only in test builds. */
 export const FORM_DEMO_ROUTE = '/__test/form';
-/** The seeded screen of every field kind. */
-export const FORM_DEMO_CODE = '/__test/form_kinds';
 
 const CHOICES = ['保养', '点检', '维修'];
 
@@ -62,7 +56,7 @@ function scan(): Promise<string | undefined> {
  * its callbacks, checks the form and submits what it collects (shown here instead of sent).
  */
 export const FormDemoPage = observer(function FormDemoPage() {
-  const [submitted] = useState(() => observable.box(''));
+  const c = useController(() => new FormDemoController());
   const form = () => Registry.find(DynamicFormController, FORM_DEMO_CODE);
   const onChoose = async (_: number, item: MouldConfigEntity) => {
     if (operationTypeOf(item) === OperationType.MULT_SCAN) {
@@ -79,35 +73,19 @@ export const FormDemoPage = observer(function FormDemoPage() {
     const before = formValueText(item.value.value.value);
     form().setValue(item.originCode, append && before ? `${before},${code}` : code);
   };
-  const submit = () => {
-    if (!validateForm(form())) return;
-    runInAction(() => submitted.set(JSON.stringify(channelValue(form().collectValues()))));
-  };
   return (
-    <>
-      {commonAppBar('配置表单')}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#f5f5f5' }}>
-        <DynamicFormView
-          routeCode={FORM_DEMO_CODE}
-          onChoose={(i, item) => void onChoose(i, item)}
-          onScan={(i, append) => void onScan(i, append)}
-          onDetail={(_, item) =>
-            void choose('选择人员', ['张三', '李四']).then(
-              (who) => who && form().setValue(item.originCode, who),
-            )
-          }
-          presetValues={{ FK_NOTE: '按计划执行', FK_CHECK: '1', FK_WEIGHT: '2.5' }}
-        />
-        <pre data-testid="form-demo-result" style={{ whiteSpace: 'pre-wrap' }}>
-          {submitted.get()}
-        </pre>
-      </div>
-      <BottomButtonBar
-        firstText="提交"
-        firstColor={BottomButtonColorEnum.PRIMARY}
-        onFirstTap={submit}
-        showSecond={false}
+    <FormPage title="配置表单" submit={c.submit} testId="form-demo">
+      <DynamicFormView
+        routeCode={FORM_DEMO_CODE}
+        onChoose={(i, item) => void onChoose(i, item)}
+        onScan={(i, append) => void onScan(i, append)}
+        onDetail={(_, item) =>
+          void choose('选择人员', ['张三', '李四']).then(
+            (who) => who && form().setValue(item.originCode, who),
+          )
+        }
+        presetValues={{ FK_NOTE: '按计划执行', FK_CHECK: '1', FK_WEIGHT: '2.5' }}
       />
-    </>
+    </FormPage>
   );
 });
