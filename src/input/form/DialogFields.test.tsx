@@ -2,11 +2,13 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Decimal from 'decimal.js';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installOverlayRender } from '../../app/overlayRender';
 import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
 import { TextFieldType } from '../../models/enums';
 import { Registry } from '../../platform/nav';
 import { captureLog } from '../../test/captureLog';
+import { toasts } from '../../test/uiRecorder';
 import { nativeDialogHeight } from '../dialog/NativeDialogSheet';
 import type { DialogEditItem } from './dialogRules';
 import { field, registerForm } from '../../test/formFields';
@@ -17,6 +19,8 @@ import { OptionListField } from './OptionListField';
 
 const ROUTE = '/test/x_dialog';
 const log = captureLog();
+// The number inputs toast what they refused; the toasts draw as the app draws them.
+beforeAll(installOverlayRender);
 
 beforeEach(() => Registry.reset());
 afterEach(() => {
@@ -170,9 +174,11 @@ describe('the number inputs', () => {
     );
     await userEvent.type(box('N'), '150');
     expect([form.valueOf('N'), box('N').value]).toEqual(['100', '100']);
+    expect(toasts()).toEqual(['输入值不能超过100']);
     await userEvent.clear(box('N'));
     await userEvent.type(box('N'), '100');
     expect(form.valueOf('N')).toBe('100');
+    expect(toasts()).toEqual(['输入值不能超过100']);
   });
 
   it('a pair of total 10: 3 leaves 7; 12 becomes 10 and leaves 0; clearing gives the partner 10', async () => {
@@ -184,6 +190,7 @@ describe('the number inputs', () => {
     expect(box('P').value).toBe('7');
     await userEvent.type(box('N'), '2'); // "32"
     expect([box('N').value, box('P').value]).toEqual(['10', '0']);
+    expect(toasts()).toEqual(['输入值不能超过10']);
     await userEvent.clear(box('N'));
     expect([form.valueOf('N'), box('P').value]).toEqual(['', '10']);
   });
