@@ -1,16 +1,21 @@
-import { expect, hostCalls, host, openDemo, openHost, test } from './fixtures';
+import { collectErrors, expect, hostCalls, host, openHost, openRoute, test } from './fixtures';
 
 // The camera of these tests is a video of a QR code; the permission prompt is answered yes.
 test.use({ camera: 'EQ-100101' });
 
 test('the camera page reads the QR code and hands it back to the controller that started the scan', async ({
   page,
+  signIn,
 }) => {
   const wasm: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('.wasm')) wasm.push(new URL(r.url()).origin);
   });
-  const errors = await openDemo(page, '/__test/scan', 'scan-demo');
+  const errors = collectErrors(page);
+  // the home loads the code rules from the server; the scan is classified by them
+  await signIn('operator');
+  await openRoute(page, '/__test/scan');
+  await expect(page.getByTestId('scan-demo')).toBeVisible();
   await page.getByRole('button', { name: '扫码' }).click();
   await expect(page.locator('section.nav-page[data-route="/SCAN"]')).toBeVisible();
   await expect(page.locator('.common-app-bar-title')).toHaveText(/扫\u200b?一\u200b?扫/);
@@ -26,7 +31,10 @@ test('the camera page reads the QR code and hands it back to the controller that
 test('a scan pushed by the host reaches the page on screen; on a PDA the scan button asks the host', async ({
   page,
 }) => {
-  const { app, errors } = await openHost(page);
+  // the host signs its user in and hands the session over: the module loads the code rules with it
+  const rules = page.waitForResponse((r) => r.url().endsWith('/mes-serialcode/api/pda/pdaRegular'));
+  const { app, errors } = await openHost(page, '?signin=operator');
+  expect(await (await rules).json()).toMatchObject({ code: '200' });
   await host(page, (h) => h.openRoutes('/__test/scan', '扫码', 'S-1'));
   await expect(app.getByTestId('scan-demo')).toBeVisible();
 

@@ -2,17 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../platform/nav';
 import type { CodeModel } from '../../input/scan/CodeModel';
-import { CodeRuleStore } from '../../input/scan/CodeRuleStore';
 import { ScanController } from '../../input/scan/ScanController';
 
 /** The route of the scan demo page; it exists only in test builds. */
 export const SCAN_DEMO_ROUTE = '/__test/scan';
-
-// The device and badge rules of the simulator's tenant, so scans are classified without signing in.
-const DEMO_RULES = [
-  { typeCode: 'bmgz_0004', regular: '^E\\d{4}$' },
-  { typeCode: 'bmgz_0008', regular: '\\d{6}' },
-];
 
 class ScanDemoController extends ScanController {
   lines: string[] = [];
@@ -20,11 +13,6 @@ class ScanDemoController extends ScanController {
   constructor() {
     super();
     makeObservable(this, { lines: observable, say: action });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    if (CodeRuleStore.rules.length === 0) CodeRuleStore.rules = DEMO_RULES;
   }
 
   say(line: string): void {
@@ -44,7 +32,7 @@ class ScanDemoController extends ScanController {
   }
 }
 
-/** A scanning page in small: a scan button and what the scans brought. */
+/** A scanning page in small: a scan button and what the scans brought, by the rules the app holds. */
 export const ScanDemoPage = observer(function ScanDemoPage() {
   const c = useController(() => new ScanDemoController());
   return (
