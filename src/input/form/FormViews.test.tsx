@@ -185,6 +185,19 @@ describe('multi-scan groups', () => {
     expect([c.maxLines, c.toggleLabel]).toEqual([999999, '收起']);
   });
 
+  it('measures each new text, and nothing once its registration is gone', () => {
+    const m = field('M', 9);
+    const measure = vi.fn((text: string) => text.length > 3);
+    const c = Registry.put(new MultiScanGroupController(m, measure), { tag: multiScanTag(m) });
+    expect(measure).toHaveBeenCalledWith('');
+    m.value.value.setText('甲乙丙丁');
+    expect(c.overflowing).toBe(true);
+    Registry.delete(MultiScanGroupController, multiScanTag(m));
+    m.value.value.setText('甲');
+    expect(measure).toHaveBeenCalledTimes(2);
+    expect(c.overflowing).toBe(true);
+  });
+
   it('"新增" adds, the scan square replaces, "清空" asks the page to clear; the value area asks for details only in the light edition', async () => {
     const onDetail = vi.fn();
     await show([field('M', 9)], { onDetail });
