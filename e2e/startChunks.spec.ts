@@ -3,10 +3,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 
-// The start's code: the entry chunk and every chunk it imports statically, read from the build
-// manifest. Libraries that only some pages use must stay out of it.
+// The start's code, read from the build manifest: the entry chunk, the parts of the start it loads
+// beside itself (the shell, the services, the first page), and every chunk these import
+// statically. Libraries that only some pages use must stay out of it.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAGE_ONLY = /node_modules\/(echarts|zrender|zxing-wasm|sql\.js)\//;
+
+const START_PARTS = [
+  'src/shell/boot.tsx',
+  'src/shell/startServices.ts',
+  'src/pages/login/tulz/TulzLoginPage.tsx',
+];
 
 interface ManifestChunk {
   file: string;
@@ -26,6 +33,7 @@ function startChunks(dist: string): string[] {
     for (const k of manifest[key].imports ?? []) visit(k);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of START_PARTS) if (manifest[key]) visit(key);
   return [...seen].map((k) => manifest[k].file);
 }
 
@@ -38,7 +46,8 @@ for (const dist of ['dist', 'dist-aar']) {
     const dir = join(root, dist);
     test.skip(!existsSync(join(dir, '.vite/manifest.json')), `${dist} is not built`);
     const files = startChunks(dir);
-    expect(files.length).toBeGreaterThan(0);
+    // The entry and at least the shell and the services.
+    expect(files.length).toBeGreaterThan(2);
     const found = files.flatMap((f) =>
       modulesOf(dir, f)
         .filter((m) => PAGE_ONLY.test(m))

@@ -1,0 +1,67 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import type { createRoot as CreateRoot } from 'react-dom/client';
+import { createShopFloorApp } from './App';
+import { forwardFrameworkError, reportZoneError, stackOf } from '../app/reportZoneError';
+import { startLogWriter } from '../app/log';
+import { runGuarded } from '../app/runGuarded';
+import { PRODUCTION_SERVER_TYPE, ServerConfig } from '../app/ServerConfig';
+import { shellUiPort } from './shellUiPort';
+import { loadToastKit } from '../app/lazyToast';
+import { setUiPort } from '../app/UiPort';
+import { Nav, bindBrowserBack } from '../platform/nav';
+import { Screen } from '../platform/screen/Screen';
+
+/** The start, once React's renderer is in: the services, the root app and the first route. */
+export function boot(createRoot: typeof CreateRoot): void {
+  // Nothing reads the environment before this: every process starts on production; the light
+  // edition's start then applies a stored choice.
+  ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
+  // The layers below the shell tell the user and show the loading dialog through this port.
+  setUiPort(shellUiPort);
+  // The request layer and what plugs into it load beside the start; the edition's start and the
+  // first page wait for them.
+  const servicesModule = import('./startServices');
+  const services = servicesModule.then(
+    (m) => m.startServices(),
+    // Without them the app still starts: its requests fail and say so.
+    (e: unknown) => reportZoneError(e, stackOf(e)),
+  );
+  const app = createShopFloorApp(services);
+
+  runGuarded(() => {
+    dayjs.locale('zh-cn');
+    Screen.configure();
+    Screen.bind();
+    bindBrowserBack();
+    const root = app.build();
+    void Nav.offAllNamed('/app');
+    if (import.meta.env.VITE_TEST_HOOKS === '1') {
+      Object.assign(window, { __nav: Nav });
+      void import('./shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));
+      void import('../net/netTestHooks').then((m) => Object.assign(window, { __net: m.netTestHooks }));
+      // The invitation the app holds, for the browser tests of the invite links.
+      void import('../pages/login/invite/InviteState').then((m) =>
+        Object.assign(window, { __invite: m.InviteState }),
+      );
+      // The logger and the web file store, for the browser tests of the daily log.
+      void import('../app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
+      // Widget demo pages for the end-to-end tests; release builds leave them out.
+      void import('../pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
+    }
+    // The toast's and the HTTP library's code, and the log writer, once the first page is in, in idle
+    // time, so the first toast and request go at once.
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+    void Promise.all([servicesModule, services, app.firstPageLoaded]).then(([m]) =>
+      idle(() => {
+        void loadToastKit().catch(() => undefined);
+        m.prefetchServiceCode();
+        startLogWriter();
+      }),
+    );
+    createRoot(document.getElementById('root')!, {
+      // Errors outside every page's boundary.
+      onUncaughtError: (error) => forwardFrameworkError({ exception: error, stack: stackOf(error) }),
+    }).render(root);
+  });
+}
