@@ -15,6 +15,8 @@ export interface SimRequest {
   headers: Record<string, string | undefined>;
   /** The raw body text. */
   text: string;
+  /** The body's bytes, for binary uploads. */
+  raw: Buffer;
   /** The body: parsed JSON, form fields, or undefined. */
   body: any;
   /** The bearer token of the Authorization header, if any. */
@@ -319,7 +321,8 @@ export class Sim {
     }
     const url = new URL(req.url ?? '/', 'http://sim');
     const path = url.pathname;
-    const text = await readBody(req);
+    const raw = await readBody(req);
+    const text = raw.toString('utf8');
 
     if (path.startsWith('/__sim/')) return this.control(req.method ?? 'GET', path, text, res);
 
@@ -340,7 +343,7 @@ export class Sim {
     this.log.push({ method, path, query, headers, body, text, at: Date.now() });
     if (this.options.verbose) console.log(`[sim] ${method} ${path}`);
 
-    const simReq: SimRequest = { method, path, params: found.params, query, headers, text, body, token };
+    const simReq: SimRequest = { method, path, params: found.params, query, headers, text, raw, body, token };
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.hang) return; // never answered; the client's time-out ends it
@@ -457,11 +460,11 @@ export class Sim {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, bad) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => ok(Buffer.concat(chunks)));
     req.on('error', bad);
   });
 }
@@ -486,7 +489,7 @@ function send(
   body: unknown,
   headers: Record<string, string> = {},
 ): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
   res.end(text);
 }

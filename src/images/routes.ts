@@ -1,6 +1,6 @@
 import type { PageRoute } from '../platform/nav';
 
-/** The image picker: one row per built page, e.g.
- *   { name: '/frame/image_picker', load: () => import('./picker/ImagePickerPage').then((m) => m.ImagePickerPage) },
- */
-export const imageRoutes: readonly PageRoute[] = [];
+/** The native host's image picker. */
+export const imageRoutes: readonly PageRoute[] = [
+  { name: '/frame/image_picker', load: () => import('./picker/ImagePickerPage').then((m) => m.ImagePickerPage) },
+];

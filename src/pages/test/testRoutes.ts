@@ -8,6 +8,7 @@ import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
 import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
 import { DIAL_DEMO_ROUTE, DialDemoPage } from './DialDemoPage';
 import { FORM_DEMO_ROUTE, FormDemoPage } from './FormDemoPage';
+import { UPLOAD_DEMO_ROUTE, UploadDemoPage } from './UploadDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -20,4 +21,5 @@ export const testRoutes: RouteDef[] = [
   { name: IMAGE_DEMO_ROUTE, page: ImageDemoPage },
   { name: DIAL_DEMO_ROUTE, page: DialDemoPage },
   { name: FORM_DEMO_ROUTE, page: FormDemoPage },
+  { name: UPLOAD_DEMO_ROUTE, page: UploadDemoPage },
 ];

@@ -1,0 +1,175 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { L } from '../../app/log';
+import { photoLibrary, type PhotoAsset, type PhotoLibrary, type PhotoPermission } from '../../platform/photos';
+import { UploadBatch, type UploadDeps } from '../upload/ImageUploader';
+import { PickerTexts } from './PickerTexts';
+
+/** Assets per page of the grid. */
+export const PICKER_PAGE_SIZE = 80;
+/** Three rows of four: the next page is asked for while this many cells are still ahead. */
+export const PAGING_LEAD = 12;
+
+export interface AssetPickerOptions {
+  maxAssets: number;
+  /**
+   * The pick belongs to the native host: a confirmed pick is uploaded and handed back. It belongs to
+   * this one opening of the picker, so leaving the host's picker leaves no later pick in that mode.
+   */
+  native?: boolean;
+  library?: PhotoLibrary;
+  pageSize?: number;
+  upload?: Partial<UploadDeps>;
+}
+
+/**
+ * The state of one opening of the asset picker, shared by its grid and its viewer: the album's
+ * loaded assets, the selection in pick order, the maximum, and the uploads of a native pick.
+ */
+export class AssetPickerState {
+  assets: PhotoAsset[] = [];
+  total = 0;
+  /** The selection in pick order; replaced as a whole, so observers are told once. */
+  selected: PhotoAsset[] = [];
+  loading = false;
+  /** The first page has answered. */
+  loadedOnce = false;
+  permission: PhotoPermission = 'notDetermined';
+  readonly maxAssets: number;
+  readonly native: boolean;
+  readonly library: PhotoLibrary;
+  readonly pageSize: number;
+  /** The uploads of this pick: a second confirm after a failure sends only what is missing. */
+  readonly uploads: UploadBatch;
+  private generation = 0;
+
+  constructor(options: AssetPickerOptions) {
+    this.maxAssets = Math.max(1, Math.floor(options.maxAssets));
+    this.native = options.native ?? false;
+    this.library = options.library ?? photoLibrary();
+    this.pageSize = options.pageSize ?? PICKER_PAGE_SIZE;
+    this.uploads = new UploadBatch({ library: this.library, ...options.upload });
+    makeObservable(this, {
+      assets: observableRef,
+      total: observable,
+      selected: observableRef,
+      loading: observable,
+      loadedOnce: observable,
+      permission: observable,
+      maxReached: computed,
+      assetsEmpty: computed,
+      confirmLabel: computed,
+      previewLabel: computed,
+      toggle: action,
+      setSelected: action,
+      setPermission: action,
+    });
+  }
+
+  get singleMode(): boolean {
+    return this.maxAssets === 1;
+  }
+
+  get maxReached(): boolean {
+    return this.selected.length >= this.maxAssets;
+  }
+
+  get assetsEmpty(): boolean {
+    return this.loadedOnce && this.total === 0 && this.assets.length === 0;
+  }
+
+  get hasMore(): boolean {
+    return this.assets.length < this.total;
+  }
+
+  get confirmLabel(): string {
+    const n = this.selected.length;
+    if (n === 0 || this.singleMode) return PickerTexts.confirm;
+    return `${PickerTexts.confirm} (${n}/${this.maxAssets})`;
+  }
+
+  get previewLabel(): string {
+    const n = this.selected.length;
+    return n === 0 ? PickerTexts.preview : `${PickerTexts.preview} (${n})`;
+  }
+
+  setPermission(p: PhotoPermission): void {
+    this.permission = p;
+  }
+
+  /** 1-based order of a selected asset, 0 when not selected. */
+  orderOf(asset: PhotoAsset): number {
+    return this.selected.findIndex((a) => a.id === asset.id) + 1;
+  }
+
+  isSelected(asset: PhotoAsset): boolean {
+    return this.orderOf(asset) > 0;
+  }
+
+  setSelected(assets: readonly PhotoAsset[]): void {
+    this.selected = [...assets];
+  }
+
+  /** A tap on a cell's badge: unselect, or select unless the maximum is reached. */
+  toggle(asset: PhotoAsset): void {
+    if (this.isSelected(asset)) {
+      this.selected = this.selected.filter((a) => a.id !== asset.id);
+      return;
+    }
+    const base = this.singleMode ? [] : this.selected;
+    if (base.length >= this.maxAssets) return;
+    this.selected = [...base, asset];
+  }
+
+  /**
+   * Whether showing the cell of asset `index` asks for the next page: three rows before the end, and
+   * also at the last cell, so an album whose first page holds fewer than twelve assets still pages.
+   */
+  triggersPaging(index: number): boolean {
+    if (!this.hasMore) return false;
+    const n = this.assets.length;
+    return index === n - PAGING_LEAD || index === n - 1;
+  }
+
+  /** The current album from its start. */
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    runInAction(() => (this.loading = true));
+    try {
+      const [total, first] = await Promise.all([this.library.count(), this.library.list(0, this.pageSize)]);
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.total = total;
+        this.assets = first;
+        this.loadedOnce = true;
+      });
+    } catch (e) {
+      L.error(e);
+      if (generation === this.generation) runInAction(() => (this.loadedOnce = true));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** The next page, unless one is loading or everything is loaded. */
+  async loadMore(): Promise<void> {
+    if (this.loading || !this.hasMore) return;
+    const generation = this.generation;
+    const page = Math.floor(this.assets.length / this.pageSize);
+    runInAction(() => (this.loading = true));
+    try {
+      const more = await this.library.list(page, this.pageSize);
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        const known = new Set(this.assets.map((a) => a.id));
+        const fresh = more.filter((a) => !known.has(a.id));
+        this.assets = [...this.assets, ...fresh];
+        // An album that answers no new asset has nothing more to give.
+        if (fresh.length === 0) this.total = this.assets.length;
+      });
+    } catch (e) {
+      L.error(e);
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.loading = false));
+    }
+  }
+}

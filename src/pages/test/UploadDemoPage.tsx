@@ -1,0 +1,31 @@
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppGlobals } from '../../app/AppGlobals';
+import { ImageGrid } from '../../images/grids/ImageGrid';
+import { ImagePickerGrid } from '../../images/grids/ImagePickerGrid';
+import { ImageUploadGrid } from '../../images/grids/ImageUploadGrid';
+import type { UploadedFileEntity } from '../../models/entities';
+import { commonAppBar } from '../../widgets/AppBars';
+
+/** The route of the picture-strip demo page; it exists only in test builds. */
+export const UPLOAD_DEMO_ROUTE = '/__test/uploads';
+
+/** The upload strips over lists of their own, and the stored picture's read-only strip. */
+export const UploadDemoPage = observer(function UploadDemoPage() {
+  const [files] = useState(() => observable.array<UploadedFileEntity>([], { deep: false }));
+  const [picked] = useState(() => observable.array<UploadedFileEntity>([], { deep: false }));
+  return (
+    <>
+      {commonAppBar('图片上传')}
+      <div data-testid="upload-demo" style={{ flex: 1, padding: 12, overflowY: 'auto', background: '#fff' }}>
+        <ImageUploadGrid files={files} />
+        <pre data-testid="upload-records" style={{ fontSize: 10, whiteSpace: 'pre-wrap' }}>
+          {JSON.stringify(files.map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: f.fileUrl, fileSize: f.fileSize })))}
+        </pre>
+        <ImagePickerGrid files={picked} showLabel maxCount={3} />
+        <ImageGrid urls={[`${AppGlobals.fileCompressBaseUrl}/group1/M00/seed-1.svg`]} size={140} spacing={30} />
+      </div>
+    </>
+  );
+});
