@@ -73,40 +73,45 @@ const EXTENSION = /\.([A-Za-z0-9]{1,5})$/;
 export default function register(sim: Sim): void {
   sim.post(
     UPLOAD,
-    signedIn(sim, { name: 'fileUpload', refusal: '文件上传失败', empty: null }, (req: SimRequest, account) => {
-      const attempt = (sim.state['fileUpload:attempts'] = Number(sim.state['fileUpload:attempts'] ?? 0) + 1);
-      const refused = sim.state['fileUpload:refuse'];
-      if (Array.isArray(refused) && refused.includes(attempt)) return fail('500', '文件上传失败');
-      const file = multipartParts(req.raw, req.headers['content-type']).find((p) => p.name === 'file');
-      if (!file || file.filename === undefined) return fail('500', '没有上传的文件');
-      const files = filesOf(sim);
-      const id = String(FIRST_UPLOAD_ID + BigInt(receivedUploads(sim).length));
-      const extension = (EXTENSION.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
-      const stored: StoredFile = {
-        id,
-        groupName: 'group1',
-        fileUrl: `M00/${id}.${extension}`,
-        originName: file.filename,
-        contentType: file.contentType,
-        bytes: file.bytes,
-      };
-      files.push(stored);
-      receivedUploads(sim).push({
-        id,
-        originName: file.filename,
-        contentType: file.contentType,
-        size: file.bytes.length,
-        username: account.username,
-      });
-      return {
-        extension,
-        fileUrl: stored.fileUrl,
-        groupName: stored.groupName,
-        id,
-        originName: stored.originName,
-        size: String(file.bytes.length),
-      };
-    }),
+    signedIn(
+      sim,
+      { name: 'fileUpload', refusal: '文件上传失败', empty: null },
+      (req: SimRequest, account) => {
+        const attempt = (sim.state['fileUpload:attempts'] =
+          Number(sim.state['fileUpload:attempts'] ?? 0) + 1);
+        const refused = sim.state['fileUpload:refuse'];
+        if (Array.isArray(refused) && refused.includes(attempt)) return fail('500', '文件上传失败');
+        const file = multipartParts(req.raw, req.headers['content-type']).find((p) => p.name === 'file');
+        if (!file || file.filename === undefined) return fail('500', '没有上传的文件');
+        const files = filesOf(sim);
+        const id = String(FIRST_UPLOAD_ID + BigInt(receivedUploads(sim).length));
+        const extension = (EXTENSION.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
+        const stored: StoredFile = {
+          id,
+          groupName: 'group1',
+          fileUrl: `M00/${id}.${extension}`,
+          originName: file.filename,
+          contentType: file.contentType,
+          bytes: file.bytes,
+        };
+        files.push(stored);
+        receivedUploads(sim).push({
+          id,
+          originName: file.filename,
+          contentType: file.contentType,
+          size: file.bytes.length,
+          username: account.username,
+        });
+        return {
+          extension,
+          fileUrl: stored.fileUrl,
+          groupName: stored.groupName,
+          id,
+          originName: stored.originName,
+          size: String(file.bytes.length),
+        };
+      },
+    ),
   );
 
   // Pictures are shown by image elements, which send no token.

@@ -110,7 +110,9 @@ function PreviewPicture(props: {
         <div className="image-preview-failed">{'图片加载失败\n点击返回'}</div>
       ) : (
         <>
-          {state === 'loading' && <span className="image-preview-spinner" role="progressbar" aria-label="加载中" />}
+          {state === 'loading' && (
+            <span className="image-preview-spinner" role="progressbar" aria-label="加载中" />
+          )}
           <img
             src={props.url}
             alt=""

@@ -12,7 +12,12 @@ export function ImageTile(props: { url: string; size: number; onOpen: () => void
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const side = `calc(${props.size} * var(--du))`;
   return (
-    <div className="image-tile" style={{ width: side, height: side }} data-testid="image-tile" data-state={state}>
+    <div
+      className="image-tile"
+      style={{ width: side, height: side }}
+      data-testid="image-tile"
+      data-state={state}
+    >
       <button type="button" className="image-tile-open" aria-label="查看图片" onClick={props.onOpen}>
         <img
           className="image-tile-picture"
@@ -23,7 +28,9 @@ export function ImageTile(props: { url: string; size: number; onOpen: () => void
           onError={() => setState('failed')}
         />
       </button>
-      {state !== 'shown' && <span className="image-tile-placeholder">{state === 'failed' ? '加载失败' : ''}</span>}
+      {state !== 'shown' && (
+        <span className="image-tile-placeholder">{state === 'failed' ? '加载失败' : ''}</span>
+      )}
       {props.onRemove && (
         <button type="button" className="image-tile-remove" aria-label="删除图片" onClick={props.onRemove}>
           {appImage('close')}

@@ -53,7 +53,9 @@ function previewAt(files: readonly UploadedFileEntity[], index: number): void {
 }
 
 /** The thumbnails of an upload strip, each with its remove mark. */
-export const UploadTiles = observer(function UploadTiles(props: { files: IObservableArray<UploadedFileEntity> }) {
+export const UploadTiles = observer(function UploadTiles(props: {
+  files: IObservableArray<UploadedFileEntity>;
+}) {
   const { files } = props;
   return (
     <div className="image-strip" style={{ width: 'calc(480 * var(--du))', height: 'calc(140 * var(--du))' }}>

@@ -1,6 +1,11 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { L } from '../../app/log';
-import { photoLibrary, type PhotoAsset, type PhotoLibrary, type PhotoPermission } from '../../platform/photos';
+import {
+  photoLibrary,
+  type PhotoAsset,
+  type PhotoLibrary,
+  type PhotoPermission,
+} from '../../platform/photos';
 import { UploadBatch, type UploadDeps } from '../upload/ImageUploader';
 import { PickerTexts } from './PickerTexts';
 

@@ -50,7 +50,11 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
   const current = state.current;
   const selectable = state.viewerSelection !== undefined;
   return (
-    <div className="picker-page" data-page="AssetViewerPage" style={{ ...pickerThemeStyle(), background: '#000' }}>
+    <div
+      className="picker-page"
+      data-page="AssetViewerPage"
+      style={{ ...pickerThemeStyle(), background: '#000' }}
+    >
       <div
         ref={pages}
         className="viewer-pages"
@@ -120,7 +124,11 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
   );
 });
 
-const ViewerPage = observer(function ViewerPage(props: { state: AssetViewerState; asset: PhotoAsset; near: boolean }) {
+const ViewerPage = observer(function ViewerPage(props: {
+  state: AssetViewerState;
+  asset: PhotoAsset;
+  near: boolean;
+}) {
   const { state, asset, near } = props;
   const url = useAssetImage(state.picker.library, asset, 'full', near);
   return (

@@ -7,7 +7,10 @@ import './picker.css';
  * chooser on a desktop). The page stays open while the photo is annotated and closes with the
  * result.
  */
-export function CameraPage(props: { close: (result?: unknown) => void; onCaptured: (bytes: Uint8Array) => void }) {
+export function CameraPage(props: {
+  close: (result?: unknown) => void;
+  onCaptured: (bytes: Uint8Array) => void;
+}) {
   const [busy, setBusy] = useState(false);
   return (
     <div className="picker-page" data-page="CameraPage" style={pickerThemeStyle()}>

@@ -7,7 +7,10 @@ import { uploadAll, type UploadDeps } from './ImageUploader';
  * of the uploaded files in the chosen order, an empty list when nothing was chosen. A picture whose
  * upload failed has no record (the request layer has told the user).
  */
-export async function pickAndUpload(max: number, deps: Partial<UploadDeps> = {}): Promise<UploadedFileEntity[]> {
+export async function pickAndUpload(
+  max: number,
+  deps: Partial<UploadDeps> = {},
+): Promise<UploadedFileEntity[]> {
   const assets = await ImagePickService.pickImages(max, deps.library);
   if (!assets || assets.length === 0) return [];
   return uploadAll(assets, deps);

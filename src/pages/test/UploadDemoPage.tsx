@@ -21,10 +21,16 @@ export const UploadDemoPage = observer(function UploadDemoPage() {
       <div data-testid="upload-demo" style={{ flex: 1, padding: 12, overflowY: 'auto', background: '#fff' }}>
         <ImageUploadGrid files={files} />
         <pre data-testid="upload-records" style={{ fontSize: 10, whiteSpace: 'pre-wrap' }}>
-          {JSON.stringify(files.map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: f.fileUrl, fileSize: f.fileSize })))}
+          {JSON.stringify(
+            files.map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: f.fileUrl, fileSize: f.fileSize })),
+          )}
         </pre>
         <ImagePickerGrid files={picked} showLabel maxCount={3} />
-        <ImageGrid urls={[`${AppGlobals.fileCompressBaseUrl}/group1/M00/seed-1.svg`]} size={140} spacing={30} />
+        <ImageGrid
+          urls={[`${AppGlobals.fileCompressBaseUrl}/group1/M00/seed-1.svg`]}
+          size={140}
+          spacing={30}
+        />
       </div>
     </>
   );
