@@ -4,7 +4,8 @@ import {
   expect,
   host,
   hostCalls,
-  openDemo,
+  collectErrors,
+  openRoute,
   openHost,
   passwordToken,
   test,
@@ -39,8 +40,11 @@ test('a photo taken from a file is annotated, shown in the upload strip, preview
   signIn,
   sim,
 }) => {
+  // Signed in and on the home already: the demo opens over it.
   await signIn('operator');
-  const errors = await openDemo(page, '/__test/uploads', 'upload-demo');
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
   const grid = page.getByTestId('image-upload-grid');
   await expect(grid.getByTestId('image-upload-counter')).toHaveText('0/5');
 
