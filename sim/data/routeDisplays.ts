@@ -216,6 +216,50 @@ const SCREENS: Record<string, Field[]> = {
     { originCode: 'qty', originName: 'qty', showName: '数量', operationType: 3, showType: 105 },
   ],
   // Columns of the list-choose field "保养内容" of the maintenance detail.
+  // History lists: the show type sets each cell's width (6: six tenths, 7: four, 8: a whole line, 10n: n).
+  '/device/device_maintain_history': [
+    { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 6 },
+    {
+      originCode: 'maintainType',
+      originName: 'maintainType',
+      showName: '类型',
+      operationType: 3,
+      showType: 7,
+    },
+    { originCode: 'operator', originName: 'operator', showName: '执行人', operationType: 3, showType: 6 },
+    { originCode: 'createTime', originName: 'createTime', showName: '时间', operationType: 3, showType: 6 },
+    { originCode: 'remark', originName: 'remark', showName: '备注', operationType: 3, showType: 8 },
+  ],
+  '/device/device_unrepair_history': [
+    { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 8 },
+    { originCode: 'maintenanceState', originName: 'state', showName: '状态', operationType: 3, showType: 6 },
+    {
+      originCode: 'maintenanceUsers',
+      originName: 'users',
+      showName: '维修人',
+      operationType: 3,
+      showType: 7,
+    },
+  ],
+  '/flutter/device/spare_part_use_history': [
+    { originCode: 'sparePartName', originName: 'name', showName: '备件', operationType: 3, showType: 105 },
+    { originCode: 'useCount', originName: 'count', showName: '数量', operationType: 3, showType: 105 },
+    { originCode: 'deviceName', originName: 'device', showName: '设备', operationType: 3, showType: 100 },
+  ],
+  '/device/device_power_on_history': [
+    { originCode: 'startTime', originName: 'startTime', showName: '开机时间', operationType: 3, showType: 6 },
+    { originCode: 'continuousHour', originName: 'hours', showName: '时长', operationType: 3, showType: 7 },
+  ],
+  '/device/device_product_history': [
+    { originCode: 'productName', originName: 'product', showName: '产品', operationType: 3, showType: 6 },
+    {
+      originCode: 'collectionPassRate',
+      originName: 'rate',
+      showName: '合格率',
+      operationType: 3,
+      showType: 7,
+    },
+  ],
   DM_CONTENT_TYPE: [
     { originCode: 'itemName', originName: 'itemName', showName: '保养项目', operationType: 3, showType: 20 },
     { originCode: 'standard', originName: 'standard', showName: '标准', operationType: 3, showType: 20 },

@@ -3,6 +3,7 @@ import { scanRoutes } from '../input/scan/routes';
 import { boardRoutes as boardPages } from '../pages/board/routes';
 import { deviceRoutes as devicePages } from '../pages/device/routes';
 import { fiveSRoutes as fiveSPages } from '../pages/five_s/routes';
+import { historyRoutes as historyPages } from '../pages/history/routes';
 import { homeRoutes } from '../pages/home/routes';
 import { loginRoutes } from '../pages/login/routes';
 import { planRoutes as planPages } from '../pages/plan/routes';
@@ -25,6 +26,7 @@ export const moduleRoutes = [
   ...toolingRoutes,
   ...planPages,
   ...boardPages,
+  ...historyPages,
   ...imageRoutes,
   ...scanRoutes,
 ];

@@ -1,4 +1,4 @@
-import type { RouteDef } from '../../platform/nav';
+import { lazyPage, type RouteDef } from '../../platform/nav';
 import { LIST_DEMO_ROUTE, ListDemoPage } from './ListDemoPage';
 import { HOST_DEMO_ROUTE, HostDemoPage } from './HostDemoPage';
 import { PICKER_DEMO_ROUTE, PickerDemoPage } from './PickerDemoPage';
@@ -22,4 +22,9 @@ export const testRoutes: RouteDef[] = [
   { name: DIAL_DEMO_ROUTE, page: DialDemoPage },
   { name: FORM_DEMO_ROUTE, page: FormDemoPage },
   { name: UPLOAD_DEMO_ROUTE, page: UploadDemoPage },
+  // the history pages' code loads with its demo, as it does with the pages that open them
+  {
+    name: '/__test/history',
+    page: lazyPage(() => import('./HistoryDemoPage').then((m) => m.HistoryDemoPage)),
+  },
 ];

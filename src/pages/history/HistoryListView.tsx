@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Nav, Registry, useRouteEntry, type RouteEntry } from '../../platform/nav';
+import type { DisplayRowEntity } from '../../models/entities/DisplayRowEntity';
+import { PagedListView } from '../../widgets/PagedListView';
+import { HistoryConfigController } from './HistoryConfigController';
+import { HistoryItemView } from './HistoryItemView';
+import {
+  HistoryListController,
+  type HistoryListDeps,
+  type HistoryListSettings,
+} from './HistoryListController';
+import type { RawRow } from './historyRows';
+import './history.css';
+
+export const DEFAULT_REVOKE_TITLE = '是否撤销此条记录';
+
+/**
+ * The registry key of a history list: its tag within its route instance, so a history page opened
+ * over a page that embeds the same list has its own controllers, and closing it never closes those
+ * of the page beneath.
+ */
+export function historyListTag(tag: string, entry: RouteEntry | undefined): string {
+  return entry ? `${tag}@${entry.id}` : tag;
+}
+
+/** The controller of the list shown under `tag` on a route (the current page by default). */
+export function findHistoryList(
+  tag: string,
+  entry: RouteEntry | undefined = Nav.currentEntry,
+): HistoryListController | undefined {
+  return Registry.tryFind(HistoryListController, historyListTag(tag, entry));
+}
+
+export interface HistoryListViewProps extends HistoryListSettings {
+  /** The text of the revoke confirmation; absent: "是否撤销此条记录", empty: "是否撤销序列：" and the row's number. */
+  confirmationText?: string;
+  /** The list's tag within its route; the config path when absent. */
+  tag?: string;
+  /** Above the rows. */
+  header?: ReactNode;
+  /** A tap on row `index`, with its id and its record. */
+  onItemTap?: (rowId: string, index: number, raw: RawRow) => void;
+  enableLoadMore?: boolean;
+  enablePullToRefresh?: boolean;
+  showTopGap?: boolean;
+  /** Laid out in the page's own scrolling instead of scrolling by itself. */
+  standalone?: boolean;
+  /** For tests: what the list's controller reaches outside itself. */
+  deps?: Partial<HistoryListDeps>;
+}
+
+function nextFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(() => fn());
+  return () => cancelAnimationFrame(id);
+}
+
+/**
+ * Registers the list's two controllers on its route under its tag (the first registration under
+ * that tag stays in use) and returns the list's.
+ */
+function useHistoryList(props: HistoryListViewProps, key: string, entry: RouteEntry | undefined) {
+  const ref = useRef<HistoryListController | null>(null);
+  if (ref.current === null || ref.current.isClosed) {
+    ref.current = Registry.withOwner(entry, () => {
+      const config = Registry.put(new HistoryConfigController(), { tag: key });
+      const existing = Registry.tryFind(HistoryListController, key);
+      if (existing && !existing.isClosed) return existing;
+      return Registry.put(new HistoryListController(props, config, props.deps), { tag: key });
+    });
+  }
+  const c = ref.current;
+  useEffect(() => nextFrame(() => c.markReady()), [c]);
+  return c;
+}
+
+/** A history list: the configured rows of a history service, page by page, with the revoke when allowed. */
+export const HistoryListView = observer(function HistoryListView(props: HistoryListViewProps) {
+  const entry = useRouteEntry();
+  const key = historyListTag(props.tag ?? props.configPath, entry);
+  const c = useHistoryList(props, key, entry);
+  const title = props.confirmationText ?? DEFAULT_REVOKE_TITLE;
+  const onItemTap = props.onItemTap;
+  return (
+    <PagedListView<DisplayRowEntity, HistoryListController>
+      controller={HistoryListController}
+      controllerTag={key}
+      header={props.header}
+      showTopGap={props.showTopGap ?? true}
+      enableLoadMore={props.enableLoadMore ?? true}
+      enablePullToRefresh={props.enablePullToRefresh ?? true}
+      standalone={props.standalone ?? true}
+      itemBuilder={(i, row) => (
+        <div
+          className="history-row"
+          role={onItemTap ? 'button' : undefined}
+          onClick={onItemTap ? () => onItemTap(row.id, i, c.rawRowAt(i)) : undefined}
+        >
+          <HistoryItemView
+            row={row}
+            position={i + 1}
+            title={title}
+            onRevoke={(id, index) => void c.scanToRevoke(id, index)}
+          />
+        </div>
+      )}
+    />
+  );
+});
