@@ -93,3 +93,22 @@ export function numberedPage<T>(rows: readonly T[], pageNum: number, pageSize: n
     total,
   };
 }
+
+/**
+ * A service that needs no sign-in (registration, binding): its mode first, then `answer`, which
+ * returns the data of the success envelope or an envelope of its own.
+ */
+export function tokenFree(
+  sim: Sim,
+  spec: ServiceSpec,
+  answer: (req: SimRequest, sim: Sim) => unknown,
+): SimHandler {
+  return async (req) => {
+    const mode = serviceMode(sim, spec.name);
+    if (mode === 'refuse') return fail('500', spec.refusal);
+    if (mode === 'empty') return ok(spec.empty ?? null);
+    if (mode === 'slow') await new Promise((r) => setTimeout(r, spec.slowMs ?? 3000));
+    const data = await answer(req, sim);
+    return isEnvelope(data) ? data : ok(data);
+  };
+}

@@ -89,3 +89,14 @@ export const INVITES = {
   /** One whose enterprise is full (result code 501). */
   full: { code: '501501', tenant: TENANTS.assembly, inviter: '王强' },
 };
+
+/** The password the server gives a newly registered account (it reaches the user by SMS). */
+export const INITIAL_PASSWORD = 'init1234';
+
+/**
+ * Phones an enterprise's administrator added as members before they registered: a registration of
+ * one of them joins these enterprises after the invited one.
+ */
+export const ADDED_MEMBERS: Record<string, SimTenant[]> = {
+  '13900000009': [TENANTS.pressShop],
+};

@@ -26,6 +26,25 @@ function json(req: SimRequest): Record<string, any> {
 
 const salt = simPasswordSalt;
 
+/** Accounts registered during this run (cleared by a reset). */
+export function registeredAccounts(sim: Sim): SimAccount[] {
+  return (sim.state.registeredAccounts ??= []);
+}
+
+/** Every account the server knows now: the seeded ones, then those registered during this run. */
+export function allAccounts(sim: Sim): SimAccount[] {
+  // Names given to seeded accounts during this run; the seeded records themselves never change.
+  const names = (sim.state.userNames ?? {}) as Record<string, string>;
+  const seeded = ACCOUNTS.map((a) => (names[a.phone] ? { ...a, username: names[a.phone] } : a));
+  return [...seeded, ...registeredAccounts(sim)];
+}
+
+/** The password digest an account signs in with: the one of its last change, else its own password's. */
+export function passwordDigestOf(sim: Sim, account: SimAccount): string {
+  const changed = (sim.state.changedPasswords ?? {}) as Record<string, string>;
+  return changed[account.phone] ?? simPasswordDigest(account.password, salt());
+}
+
 /** Tenants joined by invitation during this run, per user name. */
 function joinedOf(sim: Sim): Record<string, string[]> {
   return (sim.state.joinedTenants ??= {});
@@ -77,10 +96,9 @@ export default function register(sim: Sim): void {
     '/mes-auth/system/login/username',
     (req) => {
       const { username, password } = json(req);
-      const account = ACCOUNTS.find((a) => a.username === username);
+      const account = allAccounts(sim).find((a) => a.username === username);
       // The password arrives as its digest only.
-      if (!account || password !== simPasswordDigest(account.password, salt()))
-        return fail('500', '用户名或密码错误');
+      if (!account || password !== passwordDigestOf(sim, account)) return fail('500', '用户名或密码错误');
       return ok(issueToken(sim, inTenant(account, tenantsOf(sim, account)[0])));
     },
     { auth: false },
@@ -102,7 +120,7 @@ export default function register(sim: Sim): void {
       const { phone, code } = json(req);
       if (code === EXPIRED_SMS_CODE) return fail('500', '验证码已过期,请重新获取');
       if (code !== SMS_TEST_CODE) return fail('500', '验证码错误');
-      const account = ACCOUNTS.find((a) => a.phone === phone);
+      const account = allAccounts(sim).find((a) => a.phone === phone);
       if (!account) return ok({ httpCode: '505', isNeedState: false, phone, tenantMessages: [] });
       return ok({ httpCode: '200', isNeedState: false, phone, tenantMessages: tenantMessages(sim, account) });
     },
@@ -113,7 +131,7 @@ export default function register(sim: Sim): void {
     '/mes-auth/system/login/tid',
     (req) => {
       const { loginCode, phone, tid } = json(req);
-      const account = ACCOUNTS.find((a) => a.phone === phone);
+      const account = allAccounts(sim).find((a) => a.phone === phone);
       const tenant = account && tenantsOf(sim, account).find((t) => t.tid === tid);
       if (!account || !tenant || loginCode !== loginCodeOf(account, tenant))
         return fail('500', '登录信息已失效,请重新登录');

@@ -5,6 +5,7 @@ import { deviceRoutes as devicePages } from '../pages/device/routes';
 import { fiveSRoutes as fiveSPages } from '../pages/five_s/routes';
 import { historyRoutes as historyPages } from '../pages/history/routes';
 import { homeRoutes } from '../pages/home/routes';
+import { accountRoutes } from '../pages/account/routes';
 import { loginRoutes } from '../pages/login/routes';
 import { planRoutes as planPages } from '../pages/plan/routes';
 import { repairRoutes } from '../pages/repair/routes';
@@ -20,6 +21,7 @@ import { joinRoutes } from './RouteRow';
 export const moduleRoutes = [
   ...loginRoutes,
   ...homeRoutes,
+  ...accountRoutes,
   ...fiveSPages,
   ...devicePages,
   ...repairRoutes,

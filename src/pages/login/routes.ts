@@ -5,4 +5,13 @@ export const loginRoutes: readonly PageRoute[] = [
   // Its page is also the home page that "/app" shows.
   { name: '/tulz_login', load: () => import('./tulz/TulzLoginPage').then((m) => m.TulzLoginPage) },
   { name: '/tulz_invite', load: () => import('./invite/TulzInvitePage').then((m) => m.TulzInvitePage) },
+  {
+    name: '/tulz_register',
+    load: () => import('./register/TulzRegisterPage').then((m) => m.TulzRegisterPage),
+  },
+  { name: '/tulz_wx_bind', load: () => import('./bind/TulzWxBindPage').then((m) => m.TulzWxBindPage) },
+  {
+    name: '/tulz_user_info',
+    load: () => import('./userinfo/TulzUserInfoPage').then((m) => m.TulzUserInfoPage),
+  },
 ];

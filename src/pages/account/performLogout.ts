@@ -1,0 +1,17 @@
+import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
+import { Nav } from '../../platform/nav';
+
+/**
+ * Sign-out: every stored value goes (the session keys with them) except the environment and the
+ * remembered account name; the terms stay accepted; the edition starts again from "/app".
+ */
+export async function performLogout(store: PreferenceStore = PreferenceStore.instance): Promise<void> {
+  const serverType = await store.get(PrefKeys.SERVER_TYPE);
+  // Read as text: a name of digits must not come back as a number.
+  const userName = await store.getText(PrefKeys.USERNAME);
+  await store.clear();
+  if (serverType !== null) await store.put(PrefKeys.SERVER_TYPE, serverType);
+  if (userName !== null) await store.put(PrefKeys.USERNAME, userName);
+  await store.put(PrefKeys.USER_AGREE, true);
+  void Nav.offAllNamed('/app');
+}

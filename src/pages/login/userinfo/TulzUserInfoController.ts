@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import { dismissLoading, showLoading } from '../../../app/loadingGate';
+import { TenantMessageEntity } from '../../../models/entities';
+import { callServer } from '../../../net/callServer';
+import { AppApi } from '../../../net/endpoints';
+import { Controller, Nav } from '../../../platform/nav';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { matchesPattern } from '../matchesPattern';
+
+const ENDPOINTS = { isPhoneRegistered: AppApi.isPhoneRegistered, addUserInfo: AppApi.addUserInfo };
+
+export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+export type Sex = '' | '男' | '女';
+
+/** "sex" as the server takes it: true for 男, false for 女, the empty text when none was chosen. */
+export const sexValue = (sex: Sex): boolean | '' => (sex === '男' ? true : sex === '女' ? false : '');
+
+function tenantsOf(data: unknown): TenantMessageEntity[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((t) => {
+    if (t instanceof TenantMessageEntity) return [t];
+    if (typeof t === 'object' && t !== null) return [TenantMessageEntity.fromJson(t)];
+    return [];
+  });
+}
+
+/** "/tulz_user_info": user name, e-mail and sex after a registration ("1") or a binding or sign-in ("2"). */
+export class TulzUserInfoController extends Controller {
+  type = '';
+  phone = '';
+  tenants: TenantMessageEntity[] = [];
+  userName = '';
+  email = '';
+  sex: Sex = '';
+  /** Set until the server has found the name as it stands now free. */
+  nameInvalid = true;
+  saving = false;
+  /** The check of the name as typed, while it runs. */
+  private checking: Promise<void> | undefined;
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+
+  constructor(
+    private readonly routeArgs: unknown,
+    given: GivenDeps<typeof ENDPOINTS> = {},
+  ) {
+    super();
+    this.deps = controllerDeps(ENDPOINTS, given);
+    makeObservable<TulzUserInfoController, 'setNameInvalid' | 'setSaving'>(this, {
+      userName: observable,
+      email: observable,
+      sex: observable,
+      nameInvalid: observable,
+      saving: observable,
+      setUserName: action,
+      setEmail: action,
+      setSex: action,
+      setNameInvalid: action,
+      setSaving: action,
+    });
+  }
+
+  override onInit(): void {
+    const args = this.routeArgs;
+    if (typeof args !== 'object' || args === null) return;
+    const { phone, type, data } = args as Record<string, unknown>;
+    this.phone = typeof phone === 'string' ? phone : '';
+    this.type = typeof type === 'string' ? type : '';
+    if (this.type !== '1') this.tenants = tenantsOf(data);
+  }
+
+  setUserName(v: string): void {
+    if (v === this.userName) return;
+    this.userName = v;
+    // A changed name is unchecked again, whatever the last check said.
+    this.nameInvalid = true;
+    this.checking = undefined;
+  }
+  setEmail(v: string): void {
+    this.email = v;
+  }
+  setSex(v: Sex): void {
+    this.sex = v;
+  }
+  private setNameInvalid(on: boolean): void {
+    this.nameInvalid = on;
+  }
+  private setSaving(on: boolean): void {
+    this.saving = on;
+  }
+
+  /** The name field lost the focus. */
+  onNameBlur(): void {
+    if (this.userName !== '') void this.checkUserName();
+  }
+
+  /** Asks the server whether the name is taken; one check per name as typed. */
+  checkUserName(): Promise<void> {
+    this.checking ??= this.runCheck(this.userName);
+    return this.checking;
+  }
+
+  private async runCheck(name: string): Promise<void> {
+    showLoading();
+    try {
+      const answer = await this.deps.endpoints.isPhoneRegistered(name);
+      // The name changed meanwhile: this answer is about another name.
+      if (name !== this.userName) return;
+      if (answer.code === '200') {
+        if (answer.data === true) {
+          this.setNameInvalid(true);
+          this.deps.toast('用户名重复');
+        } else if (answer.data === false) this.setNameInvalid(false);
+        else this.setNameInvalid(true);
+      } else {
+        this.setNameInvalid(true);
+        this.deps.toast(answer.message ?? '');
+      }
+    } catch {
+      // The request layer has told the user; the name stays unchecked, and a later save checks again.
+      if (name === this.userName) this.checking = undefined;
+    } finally {
+      dismissLoading();
+    }
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.setSaving(true);
+    try {
+      await this.trySave();
+    } finally {
+      this.setSaving(false);
+    }
+  }
+
+  private async trySave(): Promise<void> {
+    if (this.userName === '') return this.deps.toast('请填写用户名');
+    if (this.nameInvalid) {
+      const before = this.checking;
+      await this.checkUserName();
+      // A check that had already answered "taken" toasted it then; say why the save stops.
+      if (this.nameInvalid) {
+        if (before) this.deps.toast('请输入正确的用户名');
+        return;
+      }
+    }
+    if (this.email !== '' && !matchesPattern(EMAIL_PATTERN, this.email))
+      return this.deps.toast('请填写正确的邮箱');
+    const name = this.userName;
+    const body = { phone: this.phone, username: name, email: this.email, sex: sexValue(this.sex) };
+    showLoading();
+    try {
+      const answer = await callServer(() => this.deps.endpoints.addUserInfo(body), {
+        toast: this.deps.toast,
+      });
+      if (!answer) return;
+      if (this.type === '1') {
+        this.deps.toast('保存成功,请去登录!');
+        void Nav.offAllNamed('/tulz_login');
+      } else {
+        this.deps.toast('保存成功');
+        void Nav.toNamed('/tulz_login_select_enterprise', { data: this.tenants });
+      }
+    } finally {
+      dismissLoading();
+    }
+  }
+}
