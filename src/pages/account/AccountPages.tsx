@@ -21,14 +21,15 @@ const arrow = <img className="account-arrow" src={arrowGray} alt="" draggable={f
 
 function Row(props: { label: string; value?: string; onTap?: () => void; testId?: string }) {
   return (
-    <div
-      className="account-row"
-      role={props.onTap ? 'button' : undefined}
-      data-testid={props.testId}
-      onClick={props.onTap}
-    >
+    <div className="account-row" role={props.onTap ? 'button' : undefined} onClick={props.onTap}>
       <span className="account-row-label">{props.label}</span>
-      {props.value !== undefined ? <span className="account-row-value">{props.value}</span> : arrow}
+      {props.value !== undefined ? (
+        <span className="account-row-value" data-testid={props.testId}>
+          {props.value}
+        </span>
+      ) : (
+        arrow
+      )}
     </div>
   );
 }
