@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { collectErrors, expect, openRoute, test, type AppWindow } from './fixtures';
+import {
+  collectErrors,
+  expect,
+  host,
+  hostCalls,
+  openHost,
+  openRoute,
+  openRoutes,
+  passwordToken,
+  test,
+  type AppWindow,
+} from './fixtures';
 
 const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__nav.back());
 
@@ -99,4 +110,63 @@ test('a refused history shows the message, an empty one "暂无数据"', async (
   await page.getByRole('button', { name: '维修历史' }).click();
   const history = page.locator('section.nav-page[data-route="/HISTORY"]');
   await expect(history.getByText('暂无数据').first()).toBeVisible();
+});
+
+test('on a PDA of the embedded edition the revoke asks the host to scan, and only the pushed badge after it revokes', async ({
+  page,
+  baseURL,
+  sim,
+}) => {
+  const { app, errors } = await openHost(page);
+  const { token, refreshToken } = await passwordToken(page.request);
+  await host(
+    page,
+    (h, [t, r, url]) =>
+      h.pushInitInfo({
+        TOKEN: t,
+        REFRESH_TOKEN: r,
+        TOKEN_HEAD: 'Bearer ',
+        URL: url,
+        DEVICE_ID: 'PDA-1',
+        COMPANY: 'C001',
+      }),
+    [token, refreshToken, baseURL] as const,
+  );
+  await host(page, (h) => h.pushHasScanSdk(true));
+  await openRoutes(page, '/__test/history', '历史记录示例', 'H-1');
+  await app.getByRole('button', { name: '维修历史' }).click();
+  const history = app.locator('section.nav-page[data-route="/HISTORY"]');
+  const rows = history.getByTestId('history-item');
+  await expect(rows).toHaveCount(3);
+  // the users that are records with a name, and the states by their code
+  await expect(rows.first()).toContainText('张三,李四');
+  await expect(rows.first()).toContainText('已完成');
+
+  // a badge pushed with no revoke waiting does nothing
+  await host(page, (h) => h.pushScan('E1001'));
+  await rows.first().getByTestId('history-revoke').click();
+  const dialog = app.getByTestId('revoke-dialog');
+  await expect(dialog).toContainText('是否撤销此次的设备维修操作');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect.poll(async () => (await hostCalls(page)).map((c) => c.method)).toContain('askScan');
+  await host(page, (h) => h.pushScan('E1001'));
+  await expect(rows).toHaveCount(2);
+  expect(
+    sim.requests('/mes-exception/pda/cancelDeviceMaintenanceRecord').map((r) => JSON.parse(r.text)),
+  ).toEqual([{ historyId: 'R001', workerId: '5001' }]);
+  // the revoke is spent: a later push looks nobody up (the tab's load, asked for after it, comes first)
+  await host(page, (h) => h.pushScan('E1002'));
+  await history.getByRole('tab', { name: '昨天' }).click();
+  await expect
+    .poll(() =>
+      sim
+        .requests('/mes-exception/pda/deviceMaintenanceRecord/history')
+        .map((r) => JSON.parse(r.text).dateType),
+    )
+    .toEqual([0, 1]);
+  const lookups = (card: string) =>
+    sim.requests(`/mes-admin-worker-service/workerInfo/cardNumber/${card}`).length;
+  expect([lookups('E1001'), lookups('E1002')]).toEqual([1, 0]);
+  expect(sim.requests('/mes-exception/pda/cancelDeviceMaintenanceRecord')).toHaveLength(1);
+  expect(errors).toEqual([]);
 });
