@@ -10,6 +10,7 @@ import { loginRoutes } from '../pages/login/routes';
 import { planRoutes as planPages } from '../pages/plan/routes';
 import { repairRoutes } from '../pages/repair/routes';
 import { toolingRoutes } from '../pages/tooling/routes';
+import { selectRoutes } from '../widgets/select/routes';
 import { joinRoutes } from './RouteRow';
 
 // The tables below name every declared route, in the order the root declares them; they do not
@@ -31,6 +32,7 @@ export const moduleRoutes = [
   ...historyPages,
   ...imageRoutes,
   ...scanRoutes,
+  ...selectRoutes,
 ];
 
 const rows = joinRoutes(moduleRoutes);

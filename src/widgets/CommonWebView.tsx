@@ -1,53 +1,86 @@
-import type { ReactElement } from 'react';
-import { L } from '../app/log';
-import { Nav, useRouteArgs } from '../platform/nav';
+import { useMemo, type ReactElement } from 'react';
+import { useRouteArgs } from '../platform/nav';
 import { whiteAppBar } from './AppBars';
+import type { WebViewArgs } from './webPages';
 import './CommonWebView.css';
 
-/** The route of the in-app web page; the page declares itself on first use. */
-export const COMMON_WEB_VIEW_ROUTE = '/common_web_view';
+/** What the web pages show in place of an address they do not open. */
+export const INVALID_WEB_ADDRESS = '网页地址无效';
 
-export interface WebViewArgs {
-  web_title?: string;
-  web_url?: string;
-}
-
-/** Only web addresses are opened; anything else (javascript:, file:, data:) shows nothing. */
-export function webAddressOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
+/** Only web addresses are opened; anything else (javascript:, file:, data:, no address) shows nothing. */
+export function webAddressOf(url: string | undefined | null): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined;
   try {
-    const parsed = new URL(url);
+    const parsed = new URL(url.trim());
     return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** A web page inside the app, in a sandboxed frame, under a bar with its title (the white one unless given). */
+/**
+ * The sandbox of a framed page. A page of another origin keeps its origin (its storage, its own
+ * services); a page of the app's own origin runs opaque, so it can never reach the app's storage.
+ */
+export function sandboxOf(address: string, appOrigin = globalThis.location?.origin): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  return new URL(address).origin !== appOrigin ? `${base} allow-same-origin` : base;
+}
+
+/** The address with a stamp of this opening, so no cached copy of the page is used. */
+export function freshAddress(address: string, now: number): string {
+  const u = new URL(address);
+  u.searchParams.set('_t', String(now));
+  return u.href;
+}
+
+export interface WebFrameViewProps {
+  title: string;
+  url: string | undefined | null;
+  /** Loads past every cached copy. */
+  fresh?: boolean;
+}
+
+/**
+ * A web page in a sandboxed frame, or the message that the address is not one. The app opens no
+ * message channel to the framed page: nothing it posts is heard.
+ */
+export function WebFrameView({ title, url, fresh }: WebFrameViewProps) {
+  const address = useMemo(() => {
+    const a = webAddressOf(url);
+    return a && fresh ? freshAddress(a, Date.now()) : a;
+  }, [url, fresh]);
+  if (!address)
+    return (
+      <div className="common-web-view-frame web-frame-invalid" role="alert" data-testid="web-frame-invalid">
+        {INVALID_WEB_ADDRESS}
+      </div>
+    );
+  return (
+    <iframe
+      className="common-web-view-frame"
+      title={title}
+      src={address}
+      sandbox={sandboxOf(address)}
+      data-testid="common-web-view-frame"
+    />
+  );
+}
+
+/** A web page inside the app, under a bar with its title (the white one unless given). */
 export function WebFrame({
   title,
   url,
   appBar,
 }: {
   title: string;
-  url: string | undefined;
+  url: string | undefined | null;
   appBar?: ReactElement;
 }) {
-  const address = webAddressOf(url);
   return (
     <div className="common-web-view" data-testid="common-web-view">
       {appBar ?? whiteAppBar(title)}
-      {address ? (
-        <iframe
-          className="common-web-view-frame"
-          title={title}
-          src={address}
-          sandbox="allow-scripts allow-forms allow-popups"
-          data-testid="common-web-view-frame"
-        />
-      ) : (
-        <div className="common-web-view-frame" />
-      )}
+      <WebFrameView title={title} url={url} />
     </div>
   );
 }
@@ -55,13 +88,6 @@ export function WebFrame({
 /** The page of `openCommonWebView`: title and address from the route arguments. */
 export function CommonWebView() {
   const args = useRouteArgs<WebViewArgs | undefined>();
-  return <WebFrame title={args?.web_title ?? ''} url={args?.web_url} />;
-}
-
-/** Opens a web page in the app; returns at once. */
-export function openCommonWebView(title: string, url: string): void {
-  L.debug(`CommonWebView prepare open title = ${title} url = ${url}`);
-  if (!Nav.hasRoute(COMMON_WEB_VIEW_ROUTE))
-    Nav.setRoutes([{ name: COMMON_WEB_VIEW_ROUTE, page: CommonWebView }]);
-  void Nav.toNamed(COMMON_WEB_VIEW_ROUTE, { web_title: title, web_url: url });
+  const title = typeof args?.web_title === 'string' ? args.web_title : '';
+  return <WebFrame title={title} url={args?.web_url} />;
 }

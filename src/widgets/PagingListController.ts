@@ -102,6 +102,7 @@ export abstract class PagingListController<T> extends Controller {
       this.quiet(false);
       this.apply(got, 'replace');
     } catch (error) {
+      if (this.dropped(error)) return;
       if (this.current(ticket)) {
         this.quiet(false);
         this.fail(error);
@@ -124,6 +125,7 @@ export abstract class PagingListController<T> extends Controller {
       this.quiet(false);
       this.apply(got, 'append', false);
     } catch (error) {
+      if (this.dropped(error)) return;
       if (this.current(ticket)) {
         this.quiet(false);
         this.moreFailed(error);
@@ -145,6 +147,7 @@ export abstract class PagingListController<T> extends Controller {
       const got = await this.loadPage(1, true);
       if (this.current(ticket)) this.apply(got, 'append');
     } catch (error) {
+      if (this.dropped(error)) return;
       if (this.current(ticket)) this.fail(error);
       PagingListController.handOn(error);
     } finally {
@@ -186,6 +189,14 @@ export abstract class PagingListController<T> extends Controller {
     if (setState)
       this.state = this.result && this.result.list.length === 0 ? ListState.EMPTY : ListState.CONTENT;
     this.pageApplied();
+  }
+
+  /**
+   * An answer the loader gave up on because a newer load will follow (a search typed meanwhile): the
+   * list keeps its state and nothing is reported.
+   */
+  protected dropped(_error: unknown): boolean {
+    return false;
   }
 
   /**

@@ -18,6 +18,11 @@ import { servicePath } from './servicePath';
 
 /** Lookups many areas share: workers, devices, lines, moulds, shifts, configuration, files. */
 export class CommonApi {
+  /** The product-series search of the search-select page, which appends "/<page>/<size>". */
+  static readonly PRODUCT_SERIES_SEARCH_PATH = '/mes-produce-process/productSeriesDefinition/search';
+  /** The product search of the search-select page, which appends "/<page>/<size>". */
+  static readonly PRODUCT_SEARCH_PATH = '/mes-produce-process/productMessageDefinition/search';
+
   static readonly searchWorkers = endpoint(returns.list(returns.model(WorkerInfoEntity)), () =>
     post('/mes-worker/workerInfo/search', '{}'),
   );

@@ -9,6 +9,7 @@ import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
 import { DIAL_DEMO_ROUTE, DialDemoPage } from './DialDemoPage';
 import { FORM_DEMO_ROUTE, FormDemoPage } from './FormDemoPage';
 import { UPLOAD_DEMO_ROUTE, UploadDemoPage } from './UploadDemoPage';
+import { SELECT_DEMO_ROUTE, SelectDemoPage } from './SelectDemoPage';
 
 /** Routes that only test builds declare. */
 export const testRoutes: RouteDef[] = [
@@ -27,4 +28,5 @@ export const testRoutes: RouteDef[] = [
     name: '/__test/history',
     page: lazyPage(() => import('./HistoryDemoPage').then((m) => m.HistoryDemoPage)),
   },
+  { name: SELECT_DEMO_ROUTE, page: SelectDemoPage },
 ];

@@ -1,4 +1,4 @@
-import { openCommonWebView } from '../../../widgets/CommonWebView';
+import { openCommonWebView } from '../../../widgets/webPages';
 
 /** The secure web address of the legal pages; the host is a setting. */
 export const DEFAULT_LEGAL_SITE_BASE_URL = 'https://legal.corvanta.internal';
