@@ -53,12 +53,15 @@ export default function register(sim: Sim): void {
   );
 
   // A web board page: cacheable for ten minutes, so only a fresh address reaches the server again.
-  sim.get('/sim/board/:name', (req) =>
-    reply(
-      `<!doctype html><html><head><meta charset="utf-8"><title>看板</title></head>` +
-        `<body><h1 id="board">看板 ${encodeURIComponent(req.params.name)}</h1></body></html>`,
-      200,
-      { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'public, max-age=600' },
-    ),
+  sim.get(
+    '/sim/board/:name',
+    (req) =>
+      reply(
+        `<!doctype html><html><head><meta charset="utf-8"><title>看板</title></head>` +
+          `<body><h1 id="board">看板 ${encodeURIComponent(req.params.name)}</h1></body></html>`,
+        200,
+        { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'public, max-age=600' },
+      ),
+    { auth: false },
   );
 }
