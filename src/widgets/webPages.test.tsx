@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COMMON_CHANNEL_NAME, CommonChannel } from '../app/host/CommonChannel';
+import { MethodChannel } from '../platform/channel';
+import { channelPair } from '../test/channelPair';
 import { Nav, NavStackView } from '../platform/nav';
 import { SystemUi } from '../platform/screen/SystemUi';
 import { INVALID_WEB_ADDRESS, sandboxOf } from './CommonWebView';
@@ -64,5 +67,31 @@ describe('BoardWebView', () => {
     for (const s of srcs) expect(s).toMatch(/^https:\/\/board\.example\/screen\?id=7&_t=\d+#\/main$/);
     expect(srcs[0]).not.toBe(srcs[1]);
     expect(Nav.entries).toHaveLength(0);
+  });
+});
+
+describe('BoardWebView in the embedded edition', () => {
+  afterEach(() => CommonChannel.reset());
+
+  it('its back button pops only the board and never asks the host to go back', async () => {
+    const pair = channelPair();
+    CommonChannel.transport = () => pair.app;
+    const host = new MethodChannel(COMMON_CHANNEL_NAME, pair.host);
+    const hostCalls: string[] = [];
+    host.setMethodCallHandler(async (call) => (hostCalls.push(call.method), null));
+    CommonChannel.init(
+      () => undefined,
+      () => undefined,
+    );
+    mount();
+    Nav.setRoutes([{ name: '/app', page: () => <p>模块</p> }]);
+    void Nav.toNamed('/app');
+    const closed = act(() => openBoardWebView('https://board.example/'));
+    await frame();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await closed;
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+    expect(hostCalls).toEqual([]);
+    host.dispose();
   });
 });
