@@ -92,6 +92,8 @@ test('scans reach the page from the host and from a keyboard-wedge burst, not fr
   const { app } = await openHost(page);
   await openRoutes(page, '/__test/host_page', '扫码', 'S');
   const scans = app.getByTestId('host-demo-scans');
+  // The page loads on demand: it hears scans once its listener is in.
+  await expect(app.getByTestId('host-demo')).toHaveAttribute('data-listening', 'true');
   expect(await host(page, (h) => h.pushScan('DEV-0001'))).toMatchObject({ ok: true });
   await expect(scans.locator('li')).toHaveText(['DEV-0001']);
 

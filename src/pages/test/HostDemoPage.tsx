@@ -22,6 +22,8 @@ export const HostDemoPage = observer(function HostDemoPage() {
   const args = useRouteArgs<HostPageArgs | undefined>();
   const [scans] = useState(() => observable.array<string>([]));
   const [answer] = useState(() => observable.box(''));
+  // Set once the scan listener is in: a scan pushed before that reaches the page before it listens.
+  const [listening, setListening] = useState(false);
   // One call through the shared client, to show where requests go and with which token.
   const request = () => {
     const client = HttpClientHolder.client;
@@ -38,10 +40,11 @@ export const HostDemoPage = observer(function HostDemoPage() {
       runInAction(() => scans.push(push.kind === 'result' ? push.code : push.kind));
       previous(push);
     };
+    setListening(true);
     return () => void (ScanChannel.onScan = previous);
   }, [scans]);
   return (
-    <div data-testid="host-demo">
+    <div data-testid="host-demo" data-listening={listening}>
       <CommonAppBar title={args?.PAGE_TITLE ?? ''} />
       <p data-testid="host-demo-id">{args?.PAGE_ID ?? ''}</p>
       <button
