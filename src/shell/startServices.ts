@@ -1,9 +1,9 @@
+import { configuredBuildType } from '../app/buildType';
 import { configureHostBridge } from '../app/host/HostBridgeServices';
 import { setHttpClientPort } from '../app/HttpClientPort';
 import { dropUncaughtErrors, exactType } from '../app/reportZoneError';
 import { showToast } from '../app/showToast';
 import { installRouteConfigs } from '../input/config/installRouteConfigs';
-import { installNativeDialogs } from '../input/dialog/installNativeDialogs';
 import { installScanning } from '../input/scan/installScanning';
 import { HttpClientError } from '../net/HttpClientError';
 import { loadHttpTransport } from '../net/HttpClient';
@@ -16,7 +16,7 @@ import { isFailedEnvelope } from '../widgets/isFailedEnvelope';
  * point loads this beside the start, so its code is evaluated in a task of its own; the edition's
  * start and the first page wait for it.
  */
-export function startServices(): void {
+export async function startServices(): Promise<void> {
   // The shell builds and rebuilds the one HTTP client through this port.
   setHttpClientPort(HttpClientHolder.port);
   // Deep links reach the invite handling; the edition's start marks the sign-in phase through it.
@@ -29,8 +29,10 @@ export function startServices(): void {
   // Scans reach the scan listeners; the host's start-up data reloads the code rules.
   installScanning();
   installRouteConfigs();
-  // The configured dialogs the native host asks for.
-  installNativeDialogs();
+  // The configured dialogs the native host asks for: only the embedded edition has that host, so
+  // the other editions never load their code (decimal arithmetic among it).
+  if (configuredBuildType() === 'AAR')
+    (await import('../input/dialog/installNativeDialogs')).installNativeDialogs();
 }
 
 /** Code the services load on first use, fetched in idle time once the first page is in. */
