@@ -18,7 +18,7 @@ import { forwardFrameworkError, reportZoneError, stackOf } from '../app/reportZo
 import { allRouteLists, appRoutes, historyRoutes, imagePickerRoutes, scanRoute } from './routes';
 import { builtRoutes, type RouteRow } from './RouteRow';
 import { pageLoadViews } from './PageLoadViews';
-import { PendingHomePage, StartupPage } from './StartupPage';
+import { PendingHomePage, StartupPage, StartupPlaceholder } from './StartupPage';
 import { APP_LOCALE, setLocale } from '../app/Translations';
 import { UnknownRoutePage } from './UnknownRoutePage';
 
@@ -68,8 +68,9 @@ function EmbeddedRoot({ homePage, ready }: { homePage: ComponentType; ready: Pro
       live = false;
     };
   }, [ready]);
-  // The host's channels open with the services they reach.
-  return started ? createElement(NativeHostRoot, { homePage }) : createElement(PendingHomePage);
+  // The host's channels open with the services they reach; until then the page is blank, so nothing
+  // (the host's test page included) takes it for the module's home, which listens to the host.
+  return started ? createElement(NativeHostRoot, { homePage }) : createElement(StartupPlaceholder);
 }
 
 /** The root application: system UI, edition start, the route table, and the stack view. */
