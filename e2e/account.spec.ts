@@ -187,3 +187,41 @@ test('logout from the settings page keeps the remembered account name', async ({
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.USERNAME')))
     .toBe('0012');
 });
+
+test('a slow registration takes one tap; a refused one is told and the page stays', async ({ page, sim }) => {
+  await openApp(page);
+  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
+  sim.setState({ 'mode:register': 'slow' });
+  await page.getByRole('link', { name: '注册' }).first().click();
+  const register = page.getByTestId('tulz-register');
+  await register.getByLabel('企业邀请码').fill(INVITE_CODE);
+  await register.getByLabel('请输入手机号').fill(NEW_PHONE);
+  await register.getByLabel('请输入验证码').fill(SMS_CODE);
+  const next = register.getByRole('button', { name: '下一步' });
+  await next.click();
+  // While the registration runs the button is off.
+  await expect(next).toBeDisabled();
+  await next.click({ force: true });
+  await expect(page.getByTestId('tulz-user-info')).toBeVisible({ timeout: 10_000 });
+  expect(sim.requests('/mes-auth/system/register/phone')).toHaveLength(1);
+
+  await page.goBack();
+  sim.setState({ 'mode:register': 'refuse' });
+  await expect(next).toBeEnabled();
+  await next.click();
+  await expect(page.getByText('注册失败')).toBeVisible();
+  await onRoute(page, '/tulz_register');
+});
+
+test('a refused user information leaves the personal centre without a company and says why', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  await signIn('operator');
+  await onRoute(page, '/tulz_home');
+  sim.setState({ 'mode:userInformation': 'refuse' });
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await expect(page.getByText('用户信息查询失败')).toBeVisible();
+  await expect(page.getByTestId('my-company')).toBeEmpty();
+});

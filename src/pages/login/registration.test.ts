@@ -7,7 +7,7 @@ import { simClient } from '../../test/netHarness';
 import { toasts, ui } from '../../test/uiRecorder';
 import { TulzWxBindController, routeOfBindAnswer } from './bind/TulzWxBindController';
 import { InviteState } from './invite/InviteState';
-import { TulzRegisterController } from './register/TulzRegisterController';
+import { TulzRegisterController, inviteFields } from './register/TulzRegisterController';
 import { TulzUserInfoController, sexValue } from './userinfo/TulzUserInfoController';
 
 vi.mock('./showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
@@ -57,6 +57,15 @@ describe('registration', () => {
       { phone: NEW_PHONE, code: SMS_TEST_CODE, inviteCode: INVITES.valid.code },
     ]);
     expect(InviteState.code).toBe('');
+  });
+
+  it.each([
+    ['a remembered link, a typed code', 'link', 'typed', { inviteCode: 'link' }],
+    ['no link, a typed code', '', 'typed', { additionalInviteCode: 'typed' }],
+    ['no link, a build that takes no typed code', '', undefined, {}],
+  ])('invite fields with %s', (_name, remembered, typed, fields) => {
+    InviteState.code = remembered;
+    expect(inviteFields(typed)).toEqual(fields);
   });
 
   it('a registered phone toasts "用户已经注册" and returns to the login page', async () => {
