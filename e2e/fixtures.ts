@@ -56,6 +56,8 @@ export interface Host {
   calls: HostCall[];
   replies: HostReply[];
   invoke(channel: string, method: string, args?: unknown): Promise<HostReply>;
+  /** Resolves once the module answers a call. */
+  ready(): Promise<void>;
   pushInitInfo(info: unknown): Promise<HostReply>;
   openRoutes(route: string | null, title?: string, id?: string): Promise<HostReply>;
   pushLocationId(id: string | null): Promise<HostReply>;
@@ -288,13 +290,22 @@ export const readTodayLog = (page: Page | Frame) =>
 
 // ---- the embedded edition in its host page --------------------------------------------------------
 
-/** Opens the host page with the embedded edition in its frame, ready to take calls. */
+/**
+ * Opens the host page with the embedded edition in its frame, ready to take calls: the module answers
+ * on its channels (calls sent before it listens are lost) and the test build's demo routes are declared
+ * (an unknown route is ignored). Both come up beside the module's first frame, not with it.
+ */
 export async function openHost(page: Page, query = '') {
   const errors = collectErrors(page);
   await page.goto(`/host/${query}`);
   const app = page.frameLocator('#app');
   await expect(app.getByTestId('startup-page')).toBeAttached();
-  return { app, errors };
+  const frame = (await (await page.locator('#app').elementHandle())!.contentFrame())!;
+  await frame.waitForFunction(() =>
+    (window as unknown as Partial<AppWindow>).__nav?.hasRoute('/__test/host_page'),
+  );
+  await host(page, (h) => h.ready());
+  return { app, errors, frame };
 }
 
 /** Runs `fn` on the host page's `window.host`. */

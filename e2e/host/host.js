@@ -89,6 +89,7 @@ const host = {
   calls,
   replies,
   invoke,
+  ready: () => moduleReady(),
   pushInitInfo: (info) =>
     invoke(COMMON, 'pushInitInfo', typeof info === 'string' ? info : JSON.stringify(info)),
   openRoutes: (route, title, id) =>
