@@ -227,3 +227,4 @@ export function ListStateView(props: ListStateViewProps) {
 }
 
 export { TopGap as ListTopGap };
+export { LoadingBox as LoadingIndicator };

@@ -1,6 +1,13 @@
 import type { PageRoute } from '../../platform/nav';
 
-/** Tools and fixtures: one row per built page, e.g.
- *   { name: '/flutter/x/y', load: () => import('./y/YPage').then((m) => m.YPage) },
- */
-export const toolingRoutes: readonly PageRoute[] = [];
+/** Tools and fixtures. */
+export const toolingRoutes: readonly PageRoute[] = [
+  {
+    name: '/flutter/fixture/knife_life_cycle',
+    load: () => import('./knife/KnifeLifeCyclePage').then((m) => m.KnifeLifeCyclePage),
+  },
+  {
+    name: '/flutter/fixture/mold_life_cycle',
+    load: () => import('./mold/MoldLifeCyclePage').then((m) => m.MoldLifeCyclePage),
+  },
+];
