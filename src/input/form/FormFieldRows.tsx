@@ -70,7 +70,9 @@ function RowLabel(props: { item: MouldConfigEntity; width?: number }) {
 }
 
 function rowAttrs(item: MouldConfigEntity, kind: string): Record<string, string> {
-  return { 'data-testid': 'form-row', 'data-code': item.originCode, 'data-kind': kind };
+  // a list page's filter item (`filterItem`) has no configured code
+  const code = Object.prototype.hasOwnProperty.call(item, 'originCode') ? item.originCode : '';
+  return { 'data-testid': 'form-row', 'data-code': code, 'data-kind': kind };
 }
 
 export function ScanIcon() {

@@ -125,9 +125,19 @@ describe('rapid rescans', () => {
     const wait = <T>(kind: string, code: string, answer: () => T) =>
       new Promise<T>((resolve) => pending.push({ code, kind, resolve: () => resolve(answer()) }));
     const detail = (code: string) =>
-      new BaseResponse('200', null, ToolBitLifeCycleEntity.fromJson({ craftEquipmentCode: code, useLifeTime: code === 'KN0001' ? 1 : 2 }), true);
+      new BaseResponse(
+        '200',
+        null,
+        ToolBitLifeCycleEntity.fromJson({ craftEquipmentCode: code, useLifeTime: code === 'KN0001' ? 1 : 2 }),
+        true,
+      );
     const page = (code: string) =>
-      new BaseResponse('200', null, ToolBitHistoryPageEntity.fromJson({ hasNextPage: false, list: [{ status: 1, statusDesc: code }] }), true);
+      new BaseResponse(
+        '200',
+        null,
+        ToolBitHistoryPageEntity.fromJson({ hasNextPage: false, list: [{ status: 1, statusDesc: code }] }),
+        true,
+      );
     return {
       pending,
       release: (kind: string, code: string) => {

@@ -64,23 +64,26 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
-    makeObservable<MoldLifeCycleController, 'applyDetail' | 'clearDetail' | 'applyPage' | 'setLoading'>(this, {
-      tabIndex: observable,
-      detail: observableRef,
-      warnRatio: observable,
-      usedRatio: observable,
-      warnText: observable,
-      usedText: observable,
-      settingText: observable,
-      expandStates: observable,
-      selectTab: action,
-      toggleExpanded: action,
-      selectMould: action,
-      applyDetail: action,
-      clearDetail: action,
-      applyPage: action,
-      setLoading: action,
-    });
+    makeObservable<MoldLifeCycleController, 'applyDetail' | 'clearDetail' | 'applyPage' | 'setLoading'>(
+      this,
+      {
+        tabIndex: observable,
+        detail: observableRef,
+        warnRatio: observable,
+        usedRatio: observable,
+        warnText: observable,
+        usedText: observable,
+        settingText: observable,
+        expandStates: observable,
+        selectTab: action,
+        toggleExpanded: action,
+        selectMould: action,
+        applyDetail: action,
+        clearDetail: action,
+        applyPage: action,
+        setLoading: action,
+      },
+    );
   }
 
   get usageRecords(): readonly MoldUseRecordEntity[] {
@@ -193,14 +196,19 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
 
   loadRepairRecords(reset = false): Promise<void> {
     return this.loadList(this.repair, reset, (page) =>
-      this.deps.endpoints.searchCraftEquipmentRepairRequests({ craftEquipmentId: this.craftEquipmentId }, page),
+      this.deps.endpoints.searchCraftEquipmentRepairRequests(
+        { craftEquipmentId: this.craftEquipmentId },
+        page,
+      ),
     );
   }
 
   private async loadList<T>(
     list: RecordList<T>,
     reset: boolean,
-    fetch: (page: number) => Promise<{ code: string; data: { list: T[] | null; hasNextPage: boolean | null } | null }>,
+    fetch: (
+      page: number,
+    ) => Promise<{ code: string; data: { list: T[] | null; hasNextPage: boolean | null } | null }>,
   ): Promise<void> {
     if (!reset && !list.hasMore) return;
     const generation = this.generation;

@@ -104,7 +104,10 @@ const Header = observer(function Header(props: { c: MoldLifeCycleController }) {
   );
 });
 
-const TabBlock = observer(function TabBlock(props: { c: MoldLifeCycleController; onSelect: (i: number) => void }) {
+const TabBlock = observer(function TabBlock(props: {
+  c: MoldLifeCycleController;
+  onSelect: (i: number) => void;
+}) {
   const { c } = props;
   return (
     <>
@@ -159,7 +162,11 @@ function UsageCard(props: { r: MoldUseRecordEntity; index: number }) {
   );
 }
 
-function ContentBlock(props: { r: CraftEquipmentRepairRequestEntity; c: CraftEquipmentRepairContentCompleteEntity; k: number }) {
+function ContentBlock(props: {
+  r: CraftEquipmentRepairRequestEntity;
+  c: CraftEquipmentRepairContentCompleteEntity;
+  k: number;
+}) {
   const { r, c, k } = props;
   const pictures = pictureUrls(c.pictureUrls);
   const finished = pictureUrls(c.repairFinishedPicUrls);
@@ -218,25 +225,25 @@ const RepairCard = observer(function RepairCard(props: {
       <div className="mold-repair-head" role="button" onClick={() => c.toggleExpanded(index)}>
         <div className="mold-repair-lines">
           <div className="mold-line">
-            <span className="mold-line-label">委托单号:  </span>
+            <span className="mold-line-label">委托单号: </span>
             <span className="mold-line-value">{or(r.code, '--')}</span>
           </div>
           <div className="mold-line">
-            <span className="mold-line-label">产品名称:  </span>
+            <span className="mold-line-label">产品名称: </span>
             <span className="mold-line-value">{r.productNames}</span>
           </div>
           <div className="mold-line">
-            <span className="mold-line-label">设备:  </span>
+            <span className="mold-line-label">设备: </span>
             <span className="mold-line-value mold-one-line">
               {or(r.craftEquipmentVo?.deviceInfo?.deviceName, '--')}
             </span>
-            <span className="mold-line-label mold-line-label-inline">型腔号:  </span>
+            <span className="mold-line-label mold-line-label-inline">型腔号: </span>
             <span className="mold-line-value">{r.cavityCodes}</span>
           </div>
           <div className="mold-line">
-            <span className="mold-line-label">开具时间:  </span>
+            <span className="mold-line-label">开具时间: </span>
             <span className="mold-line-value">{or(r.createTime, '--')}</span>
-            <span className="mold-line-label mold-line-label-inline">开具人:  </span>
+            <span className="mold-line-label mold-line-label-inline">开具人: </span>
             <span className="mold-line-value">{or(r.createName, '--')}</span>
           </div>
         </div>

@@ -1,7 +1,9 @@
 import type { CraftEquipmentRepairContentCompleteEntity } from '../../../models/entities';
 
-const joined = <T>(items: readonly (T | null)[] | null | undefined, text: (item: T) => string | null | undefined) =>
-  (items ?? []).map((item) => (item == null ? '' : (text(item) ?? ''))).join('/');
+const joined = <T>(
+  items: readonly (T | null)[] | null | undefined,
+  text: (item: T) => string | null | undefined,
+) => (items ?? []).map((item) => (item == null ? '' : (text(item) ?? ''))).join('/');
 
 /** Cavities, key position and problem points of one repair content. */
 export function contentText(c: CraftEquipmentRepairContentCompleteEntity): string {

@@ -1,0 +1,93 @@
+import { collectErrors, expect, openHost, host, test } from './fixtures';
+
+// The camera of these tests shows a mold's code.
+test.use({ camera: 'MD0001' });
+
+const RED = 'rgb(255, 34, 34)';
+const GREEN = 'rgb(34, 200, 75)';
+
+test('a new user opens 模具寿命 from the home, scans a mold and reads its life, uses and repairs', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  const { token } = await signIn('operator');
+  await page
+    .locator('section.nav-page[data-route="/tulz_home"]')
+    .getByRole('button', { name: '模具寿命' })
+    .click();
+  const mold = page.getByTestId('mold-life-cycle');
+  await expect(mold.getByText('请扫码')).toBeVisible();
+  await expect(mold.getByTestId('mold-waiting')).toBeEmpty();
+
+  await mold.getByText('模具', { exact: true }).click();
+  await expect(mold.getByTestId('mold-setting')).toHaveText('设定生命:1000', { timeout: 15_000 });
+  await expect(mold.getByText('MD0001/端盖模具')).toBeVisible();
+  await expect(mold.getByTestId('mold-warn')).toHaveText('预警寿命:900');
+  await expect(mold.getByTestId('mold-used')).toHaveText('450');
+  await expect(mold.getByTestId('mold-used')).toHaveCSS('color', GREEN);
+  await expect(mold.getByTestId('mold-pointer')).toHaveAttribute('data-red', 'false');
+  await expect(mold.getByTestId('mold-state')).toHaveText('正常');
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
+  const searched = sim
+    .requests('/mes-admin-device-service/ce/mould/search')
+    .filter((r) => r.headers.authorization === `Bearer ${token}`);
+  expect(searched.map((r) => r.body)).toEqual([{ craftEquipmentCode: 'MD0001' }]);
+
+  // scrolling the page to its end brings the next page of uses
+  const scroller = mold.locator('.collapsing-tab-layout');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(12);
+
+  await mold.getByRole('tab', { name: '维修记录' }).click();
+  const repairs = mold.getByTestId('mold-repair-card');
+  await expect(repairs).toHaveCount(3);
+  await expect(repairs.first()).toContainText('WX20261201');
+  // a repair still open shows only what was asked for, with its pictures
+  await repairs.first().getByRole('button').click();
+  await expect(repairs.first()).toHaveAttribute('data-expanded', 'true');
+  await expect(repairs.first().getByTestId('repair-content')).toContainText(
+    '1 、委托内容: C1, 顶针, 毛刺/拉伤',
+  );
+  await expect(repairs.first().getByTestId('repair-pictures').locator('img')).toHaveCount(2);
+  await expect(repairs.first().getByTestId('repair-done')).toHaveCount(0);
+  // a confirmed one also shows the repair and its confirmation
+  await repairs.nth(2).getByRole('button').click();
+  await expect(repairs.nth(2).getByTestId('repair-done')).toContainText('维修方法: 抛光, 已修复');
+  await expect(repairs.nth(2).getByTestId('repair-confirmed')).toContainText('确认人:  赵六');
+  expect(errors).toEqual([]);
+});
+
+test('in the embedded edition a later mold replaces every figure of the earlier one', async ({
+  page,
+  sim,
+}) => {
+  const rules = page.waitForResponse((r) => r.url().endsWith('/mes-serialcode/api/pda/pdaRegular'));
+  const { app, errors } = await openHost(page, '?signin=operator');
+  await rules;
+  await page.getByRole('button', { name: '模具寿命' }).click();
+  const mold = app.getByTestId('mold-life-cycle');
+  await expect(mold.getByText('请扫码')).toBeVisible();
+
+  await host(page, (h) => h.pushScan('MD0001'));
+  await expect(mold.getByTestId('mold-used')).toHaveText('450');
+  await expect(mold.getByTestId('mold-usage-card').first()).toBeVisible();
+
+  await host(page, (h) => h.pushScan('KN0001'));
+  await expect(app.getByText('请扫描正确的二维码')).toBeVisible();
+
+  // the next mold's summary answers late: meanwhile the page waits, showing nothing of the earlier one
+  sim.setState({ 'mode:moldDetail': 'slow' });
+  await host(page, (h) => h.pushScan('MD0002'));
+  await expect(mold.getByText('MD0002/底座模具')).toBeVisible();
+  await expect(mold.getByTestId('mold-waiting').getByTestId('list-loading')).toBeVisible();
+  await expect(mold.getByTestId('mold-used')).toHaveCount(0);
+  await expect(mold.getByTestId('mold-used')).toHaveText('1200', { timeout: 10_000 });
+  await expect(mold.getByTestId('mold-used')).toHaveCSS('color', RED);
+  await expect(mold.getByTestId('mold-state')).toHaveText('修理');
+  await expect(mold.getByTestId('mold-worksite')).toHaveText('--');
+  await expect(mold.getByTestId('mold-usage')).toHaveAttribute('data-empty', 'true');
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
