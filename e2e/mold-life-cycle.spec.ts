@@ -50,12 +50,17 @@ test('a new user opens 模具寿命 from the home, scans a mold and reads its li
   await expect(repairs.first().getByTestId('repair-content')).toContainText(
     '1 、委托内容: C1, 顶针, 毛刺/拉伤',
   );
-  await expect(repairs.first().getByTestId('repair-pictures').locator('img')).toHaveCount(2);
+  const pictures = repairs.first().getByTestId('repair-pictures').getByTestId('image-tile');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.first()).toHaveAttribute('data-state', 'shown');
   await expect(repairs.first().getByTestId('repair-done')).toHaveCount(0);
   // a confirmed one also shows the repair and its confirmation
   await repairs.nth(2).getByRole('button').click();
   await expect(repairs.nth(2).getByTestId('repair-done')).toContainText('维修方法: 抛光, 已修复');
   await expect(repairs.nth(2).getByTestId('repair-confirmed')).toContainText('确认人:  赵六');
+  // a tap on a picture opens the preview
+  await pictures.first().getByRole('button', { name: '查看图片' }).click();
+  await expect(page.getByTestId('preview-page').first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { ImageGrid } from '../../../images/grids/ImageGrid';
 import { ScanInputField } from '../../../input/form/FormFieldRows';
 import type {
   CraftEquipmentRepairContentCompleteEntity,
@@ -15,7 +16,6 @@ import { LoadingIndicator } from '../../../widgets/ListStateView';
 import { lifeBarGeometry, repairStateText, usedIsRed } from './lifeBar';
 import { MoldLifeCycleController } from './MoldLifeCycleController';
 import { contentText, pictureUrls, repairMethodText } from './repairTexts';
-import { RepairPictures } from './RepairPictures';
 import '../../../widgets/PageFrames.css';
 import '../tooling.css';
 
@@ -162,6 +162,15 @@ function UsageCard(props: { r: MoldUseRecordEntity; index: number }) {
   );
 }
 
+/** A content's stored pictures; a tap opens the preview. */
+function RepairPictures(props: { urls: readonly string[]; testId: string }) {
+  return (
+    <div className="mold-pictures" data-testid={props.testId}>
+      <ImageGrid urls={props.urls} size={140} spacing={20} />
+    </div>
+  );
+}
+
 function ContentBlock(props: {
   r: CraftEquipmentRepairRequestEntity;
   c: CraftEquipmentRepairContentCompleteEntity;
@@ -179,7 +188,7 @@ function ContentBlock(props: {
         {pictures.length > 0 && (
           <>
             <div className="mold-content-text">{c.description ?? ''}</div>
-            <RepairPictures urls={pictures} />
+            <RepairPictures urls={pictures} testId="repair-pictures" />
           </>
         )}
         {step !== 1 && (
