@@ -201,3 +201,49 @@ describe('detail texts', () => {
     expect([cardText(null), cardText(undefined), cardText(3), cardText('a')]).toEqual(['', '', '3', 'a']);
   });
 });
+
+describe('a tap on the scan field, by edition', () => {
+  function fakeEnvironment(edition: string, pda: boolean, permission: 'granted' | 'denied', text = 'KN0001') {
+    const calls: string[] = [];
+    return {
+      calls,
+      env: {
+        edition: () => edition,
+        isPda: () => pda,
+        askScan: () => calls.push('askScan'),
+        requestCameraPermission: () => Promise.resolve(permission),
+        openScanPage: () => {
+          calls.push('/SCAN');
+          return Promise.resolve(text);
+        },
+        toast: (t: string) => calls.push(`toast ${t}`),
+        unfocus: () => calls.push('unfocus'),
+        delay: () => Promise.resolve(),
+      },
+    };
+  }
+
+  it.each([
+    ['the embedded edition on a PDA asks the host', 'AAR', true, 'granted', ['unfocus', 'askScan']],
+    [
+      'the embedded edition without a scanner opens the camera',
+      'AAR',
+      false,
+      'granted',
+      ['unfocus', '/SCAN'],
+    ],
+    ['the light edition on a PDA opens the camera', 'TULQ', true, 'granted', ['unfocus', '/SCAN']],
+    [
+      'a refused camera only says why',
+      'TULQ',
+      false,
+      'denied',
+      ['unfocus', 'toast 当前功能需要您开通手机的相机权限，如需使用请到设置里授予权限'],
+    ],
+  ] as const)('%s', async (_, edition, pda, permission, expected) => {
+    const { calls, env: scanEnv } = fakeEnvironment(edition, pda, permission);
+    const c = controller({ toast: () => {} });
+    await c.startScan(scanEnv);
+    await vi.waitFor(() => expect(calls).toEqual(expected));
+  });
+});
