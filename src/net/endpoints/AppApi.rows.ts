@@ -283,7 +283,7 @@ export const appApiRows: Record<string, EndpointRow> = {
     call: () => AppApi.searchAreas(null, '34'),
     method: 'POST',
     url: '/mes-nimb/areaInfo/searchDTO',
-    body: '{"factoryId":null,"workshopId":34,"isEnable":1}',
+    body: '{"factoryId":null,"workshopId":"34","isEnable":1}',
     result: [E.AreaInfoEntity],
   },
   searchAreaResponses: {

@@ -34,6 +34,9 @@ import { servicePath } from './servicePath';
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = '?orderBy=create_time&acs=false';
 
+const idText = (id: string | number | null | undefined): string | null =>
+  id === null || id === undefined ? null : String(id);
+
 /** "app" in the light edition, "highLevelApp" in the others. */
 export const codeType = (): string => (isTulqBuild() ? 'app' : 'highLevelApp');
 
@@ -224,16 +227,18 @@ export class AppApi {
 
   static readonly searchWorkshops = endpoint(
     returns.list(returns.model(WorkshopNimbInfoEntity)),
-    (factoryId: string | null) =>
-      post('/mes-nimb/workshopNimbInfo/searchDTO', jsonText`{"factoryId":"${factoryId}","isEnable":1}`),
+    // A missing factory is null, not the text "null".
+    (factoryId: string | null | undefined) =>
+      post('/mes-nimb/workshopNimbInfo/searchDTO', jsonBody({ factoryId: factoryId ?? null, isEnable: 1 })),
   );
 
   static readonly searchAreas = endpoint(
     returns.list(returns.model(AreaInfoEntity)),
+    // Ids go as JSON strings: a long numeric id would lose digits as a number.
     (factoryId: string | number | null | undefined, workshopId: string | number | null | undefined) =>
       post(
         '/mes-nimb/areaInfo/searchDTO',
-        jsonText`{"factoryId":${factoryId},"workshopId":${workshopId},"isEnable":1}`,
+        jsonBody({ factoryId: idText(factoryId), workshopId: idText(workshopId), isEnable: 1 }),
       ),
   );
 
