@@ -84,21 +84,27 @@ export default function register(sim: Sim): void {
 
   sim.post(
     '/mes-nimb/PDA/problem/report/deal/list/:page/:size',
-    signedIn(sim, { name: 'pendingProblems', refusal: '待处理问题查询失败', empty: EMPTY_PAGE }, (req, account) =>
-      pageOf(req, reportsOf(account.tenementId).filter(isPendingReport)),
+    signedIn(
+      sim,
+      { name: 'pendingProblems', refusal: '待处理问题查询失败', empty: EMPTY_PAGE },
+      (req, account) => pageOf(req, reportsOf(account.tenementId).filter(isPendingReport)),
     ),
   );
 
   sim.post(
     '/mes-nimb/PDA/problem/report/deal/over/:page/:size',
-    signedIn(sim, { name: 'handledProblems', refusal: '已处理问题查询失败', empty: EMPTY_PAGE }, (req, account) => {
-      const q = bodyOf(req);
-      if (!q) return badBody();
-      return pageOf(
-        req,
-        reportsOf(account.tenementId).filter((r) => isHandledReport(r) && matches(r, q)),
-      );
-    }),
+    signedIn(
+      sim,
+      { name: 'handledProblems', refusal: '已处理问题查询失败', empty: EMPTY_PAGE },
+      (req, account) => {
+        const q = bodyOf(req);
+        if (!q) return badBody();
+        return pageOf(
+          req,
+          reportsOf(account.tenementId).filter((r) => isHandledReport(r) && matches(r, q)),
+        );
+      },
+    ),
   );
 
   sim.post(
@@ -151,4 +157,3 @@ export default function register(sim: Sim): void {
     signedIn(sim, { name: 'problemCategories', refusal: '问题类别查询失败' }, () => CATEGORY_TREE),
   );
 }
-

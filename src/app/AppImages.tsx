@@ -15,6 +15,7 @@ import relateMeSelected from './assets/ic_relate_me_selected.svg';
 import relateMeUnselected from './assets/ic_relate_me_unselect.svg';
 import reset from './assets/ic_reset.svg';
 import retract from './assets/ic_retract.svg';
+import select from './assets/ic_select.svg';
 import rotate from './assets/ic_rotate.svg';
 import spread from './assets/ic_spread.svg';
 import text from './assets/ic_text.svg';
@@ -68,6 +69,7 @@ const specs = {
   retract: { src: retract, size: [40, 40], fit: 'fill', align: 'center' },
   spread: { src: spread, size: [40, 40], fit: 'fill', align: 'center' },
   scan: { src: scan, size: [40, 40], fit: 'fill', align: 'center' },
+  select: { src: select, size: [40, 40] },
   close: { src: close, size: [53, 53], fit: 'fill', align: 'top right' },
   camera: { src: camera, size: [140, 140], fit: 'fill', align: 'center' },
   revoke: { src: revoke, size: [64, 64] },

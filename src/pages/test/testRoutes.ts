@@ -29,4 +29,9 @@ export const testRoutes: RouteDef[] = [
     page: lazyPage(() => import('./HistoryDemoPage').then((m) => m.HistoryDemoPage)),
   },
   { name: SELECT_DEMO_ROUTE, page: SelectDemoPage },
+  // the category drawer's code loads with its demo, as it does with the upload form
+  {
+    name: '/__test/problem_category',
+    page: lazyPage(() => import('./CategoryDemoPage').then((m) => m.CategoryDemoPage)),
+  },
 ];

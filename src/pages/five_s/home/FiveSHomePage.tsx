@@ -37,7 +37,11 @@ function ProblemList<C extends PagingListController<ProblemReportEntity>>(props:
       <PagedListView<ProblemReportEntity, C>
         controller={props.type}
         itemBuilder={(_i, report) => (
-          <ProblemRow report={report} submitterCaption="提交人员:" onTap={() => openProblemReport(props.kind, report)} />
+          <ProblemRow
+            report={report}
+            submitterCaption="提交人员:"
+            onTap={() => openProblemReport(props.kind, report)}
+          />
         )}
       />
     </div>
@@ -95,7 +99,11 @@ const ProblemDealView = observer(function ProblemDealView(props: {
             k === 0 ? (
               <ProblemList type={ProblemPendingController} kind="pending" />
             ) : (
-              <FilteredProblemList type={ProblemHandledController} controller={props.handled} kind="handled" />
+              <FilteredProblemList
+                type={ProblemHandledController}
+                controller={props.handled}
+                kind="handled"
+              />
             )
           }
         />

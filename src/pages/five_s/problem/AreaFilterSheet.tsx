@@ -20,7 +20,12 @@ export const AREA_LOADERS = {
 export const loadFactories = (deliver: Deliver) => deliver(AREA_LOADERS.factories());
 
 /** The level under a chosen factory (its workshops) or workshop (its areas); an area has none. */
-export function loadAreaChildren(deliver: Deliver, _level: number, _position: number, option: SelectOption): void {
+export function loadAreaChildren(
+  deliver: Deliver,
+  _level: number,
+  _position: number,
+  option: SelectOption,
+): void {
   if (option instanceof FactoryNimbInfoEntity) deliver(AREA_LOADERS.workshops(option.id ?? null));
   else if (option instanceof WorkshopNimbInfoEntity) deliver(AREA_LOADERS.areas(option.id ?? null));
 }
@@ -29,12 +34,20 @@ export function loadAreaChildren(deliver: Deliver, _level: number, _position: nu
  * Factory, workshop and area on three levels of the cascading picker, kept in the opener's picker
  * controller. The sheet only closes with its result; the opener applies it.
  */
-export function AreaFilterSheet(props: { picker: SelectPickerController; close(result: AreaSheetResult): void }) {
+export function AreaFilterSheet(props: {
+  picker: SelectPickerController;
+  close(result: AreaSheetResult): void;
+}) {
   return (
     <div className="area-sheet" data-testid="area-filter-sheet">
       <div className="area-sheet-title">
         <span>选择区域</span>
-        <button type="button" className="area-sheet-close" aria-label="关闭" onClick={() => props.close('CANCEL')}>
+        <button
+          type="button"
+          className="area-sheet-close"
+          aria-label="关闭"
+          onClick={() => props.close('CANCEL')}
+        >
           <AppIcon icon={AppIcons.closeIcon} size={36} />
         </button>
       </div>

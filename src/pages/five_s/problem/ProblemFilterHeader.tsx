@@ -7,7 +7,10 @@ import { showAreaFilterSheet } from './AreaFilterSheet';
 import type { ProblemFilteredListController } from './ProblemListControllers';
 
 /** The state sheet; the chosen status applies after the sheet has closed. */
-export async function openStateFilter(c: ProblemFilteredListController, marksCurrent: boolean): Promise<void> {
+export async function openStateFilter(
+  c: ProblemFilteredListController,
+  marksCurrent: boolean,
+): Promise<void> {
   const picked = await showSingleSelectSheet('问题状态', c.statusOptions, (o) => void c.chooseStatus(o), {
     current: marksCurrent ? c.selectedStatus : undefined,
   });

@@ -6,10 +6,7 @@ import { AppApi } from '../../../net/endpoints/AppApi';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import type { DateRangeEntity } from '../../../widgets/DateRangeEntity';
 import { DropDownMenuController } from '../../../widgets/DropDownMenuController';
-import {
-  NumberedPageListController,
-  type NumberedPage,
-} from '../../../widgets/NumberedPageListController';
+import { NumberedPageListController, type NumberedPage } from '../../../widgets/NumberedPageListController';
 import { SelectPickerController } from '../../../widgets/SelectPickerController';
 import { ALL_PROBLEMS, ProblemStatusEntity, problemStatusOptions } from './problemStatus';
 
@@ -106,7 +103,12 @@ export abstract class ProblemFilteredListController extends NumberedPageListCont
 
   /** The range the time sheet offers first: the construction day, within 1970 to 2099. */
   ensureDefaultDateRange(): void {
-    this.dateRange = { start: this.startDate, end: this.endDate, earliest: '1970-01-01', latest: '2099-12-31' };
+    this.dateRange = {
+      start: this.startDate,
+      end: this.endDate,
+      earliest: '1970-01-01',
+      latest: '2099-12-31',
+    };
   }
 
   /** The six filter keys, each present, null when not chosen. */

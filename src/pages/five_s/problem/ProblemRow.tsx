@@ -26,7 +26,13 @@ export interface ProblemRowProps {
 export function ProblemRow({ report, submitterCaption, onTap }: ProblemRowProps) {
   const badge = statusBadge(report.problemStatusType);
   return (
-    <button type="button" className="problem-row" data-testid="problem-row" data-id={report.id ?? ''} onClick={onTap}>
+    <button
+      type="button"
+      className="problem-row"
+      data-testid="problem-row"
+      data-id={report.id ?? ''}
+      onClick={onTap}
+    >
       <span className="problem-row-top">
         <span className="problem-row-badge" style={{ background: badge.color }} data-testid="problem-status">
           {badge.text}

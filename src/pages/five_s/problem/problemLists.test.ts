@@ -13,6 +13,7 @@ import { Nav, Registry } from '../../../platform/nav';
 import { signIn, simClient } from '../../../test/netHarness';
 import { toasts } from '../../../test/uiRecorder';
 import { PagingListController } from '../../../widgets/PagingListController';
+import type { SelectOption } from '../../../models/SelectOption';
 import { placeholderOption } from '../../../widgets/SelectPickerController';
 import { ProblemSearchController } from '../search/ProblemSearchController';
 import { problemReportTarget, refreshProblemLists, type ProblemListKind } from './openProblemReport';
@@ -30,7 +31,8 @@ const env = simClient();
 PagingListController.handOn = () => {};
 afterEach(() => Registry.reset());
 
-const NULLS = '{"factoryId":null,"workshopId":null,"areaId":null,"problemTypeId":null,"startTime":null,"endTime":null}';
+const NULLS =
+  '{"factoryId":null,"workshopId":null,"areaId":null,"problemTypeId":null,"startTime":null,"endTime":null}';
 // 2024-06-15 12:00 local
 const clock = { now: () => new Date(2024, 5, 15, 12).getTime() };
 
@@ -97,7 +99,12 @@ describe('first loads', () => {
 
   it('a page whose data has no "hasNextPage" ends paging after its rows', async () => {
     const one = ProblemReportEntity.fromJson({ id: '1', problemStatusType: 10 });
-    const answer = new BaseResponse('200', null, ProblemReportPageEntity.fromJson({ list: [one.toJson()] }), true);
+    const answer = new BaseResponse(
+      '200',
+      null,
+      ProblemReportPageEntity.fromJson({ list: [one.toJson()] }),
+      true,
+    );
     const my = await ready(
       new ProblemMySubmitController({ endpoints: { searchMyUploadedProblems: async () => answer as never } }),
     );
@@ -137,8 +144,18 @@ describe('status and time filters', () => {
   it('a confirmed range is sent and titled month/day; a reset sends nulls and offers the construction day', async () => {
     await signIn(env.sim);
     const c = await ready(new ProblemMySubmitController({ clock }));
-    expect(c.dateRange).toEqual({ start: '2024-06-15', end: '2024-06-15', earliest: '1970-01-01', latest: '2099-12-31' });
-    await c.applyTimeResult({ start: '2024-12-30', end: '2025-01-02', earliest: '1970-01-01', latest: '2099-12-31' });
+    expect(c.dateRange).toEqual({
+      start: '2024-06-15',
+      end: '2024-06-15',
+      earliest: '1970-01-01',
+      latest: '2099-12-31',
+    });
+    await c.applyTimeResult({
+      start: '2024-12-30',
+      end: '2025-01-02',
+      earliest: '1970-01-01',
+      latest: '2099-12-31',
+    });
     expect(c.timeLabel).toBe('12/30-01/02');
     expect(lastBody(MY)).toMatchObject({ startTime: '2024-12-30', endTime: '2025-01-02' });
     await c.applyTimeResult({ start: '', end: '', earliest: '', latest: '' });
@@ -190,7 +207,7 @@ describe('area filter', () => {
   const workshop = WorkshopNimbInfoEntity.fromJson({ id: '21', workshopName: '冲压车间' });
   const area = AreaInfoEntity.fromJson({ id: '31', areaNimbName: '一号线' });
 
-  function choose(c: ProblemFilteredListController, ...path: (typeof factory | typeof workshop | typeof area)[]) {
+  function choose(c: ProblemFilteredListController, ...path: SelectOption[]) {
     c.picker.levels = [[factory], [workshop], [area]].slice(0, Math.max(path.length, 1));
     c.picker.chosenOptions = path.length ? [...path] : [placeholderOption];
     c.picker.chosenIndexes = path.length ? path.map(() => 0) : [-1];
@@ -199,12 +216,17 @@ describe('area filter', () => {
   it.each([
     ['nothing chosen', [], '所在区域', [null, null, null]],
     ['a factory alone', [factory], '冲压一厂', ['11', null, null]],
-    ['a factory and a workshop', [factory, workshop, placeholderOption], '冲压一厂-冲压车间', ['11', '21', null]],
+    [
+      'a factory and a workshop',
+      [factory, workshop, placeholderOption],
+      '冲压一厂-冲压车间',
+      ['11', '21', null],
+    ],
     ['all three', [factory, workshop, area], '冲压一厂-冲压车间-一号线', ['11', '21', '31']],
   ] as const)('CONFIRM with %s', async (_name, path, title, ids) => {
     await signIn(env.sim);
     const c = await ready(new ProblemMySubmitController());
-    choose(c, ...(path as never[]));
+    choose(c, ...path);
     await c.applyAreaResult('CONFIRM');
     expect(c.areaLabel).toBe(title);
     const body = lastBody(MY);
@@ -242,7 +264,9 @@ describe('area filter', () => {
     await AppApi.searchWorkshops(null);
     await AppApi.searchAreas(null, '21');
     expect(bodiesOf('/mes-nimb/workshopNimbInfo/searchDTO')).toEqual(['{"factoryId":null,"isEnable":1}']);
-    expect(bodiesOf('/mes-nimb/areaInfo/searchDTO')).toEqual(['{"factoryId":null,"workshopId":"21","isEnable":1}']);
+    expect(bodiesOf('/mes-nimb/areaInfo/searchDTO')).toEqual([
+      '{"factoryId":null,"workshopId":"21","isEnable":1}',
+    ]);
     const areas = await AppApi.searchAreas(null, '21');
     expect(areas.data?.map((a) => a.areaNimbName)).toEqual(['一号线', '二号线']);
   });

@@ -20,7 +20,9 @@ const BADGES: Record<number, { text: string; color: string }> = {
 
 /** The badge of a row: an unknown status gets an empty text on black. */
 export function statusBadge(status: number | bigint | null | undefined): { text: string; color: string } {
-  return (status !== null && status !== undefined && BADGES[Number(status)]) || { text: '', color: '#000000' };
+  return (
+    (status !== null && status !== undefined && BADGES[Number(status)]) || { text: '', color: '#000000' }
+  );
 }
 
 /** A choice of the status filter; "全部问题" has no code. */

@@ -83,7 +83,11 @@ export const ProblemSearchPage = observer(function ProblemSearchPage() {
         <PagedListView<ProblemReportEntity, ProblemSearchController>
           controller={ProblemSearchController}
           itemBuilder={(_i, report) => (
-            <ProblemRow report={report} submitterCaption="提交人:" onTap={() => openProblemReport('search', report)} />
+            <ProblemRow
+              report={report}
+              submitterCaption="提交人:"
+              onTap={() => openProblemReport('search', report)}
+            />
           )}
         />
       </div>
