@@ -1,7 +1,8 @@
 import {
+  collectErrors,
   current,
   expect,
-  openDemo,
+  openRoute,
   test,
   type AppWindow,
   type Locator,
@@ -211,10 +212,9 @@ test("the category drawer shows a report's categories ticked and confirms the ne
   signIn,
 }) => {
   await signIn('operator');
-  const errors = await openDemo(page, '/__test/problem_category', 'category-row', {
-    problemType: '油污；',
-    problemTypeIds: ['303'],
-  });
+  const errors = collectErrors(page);
+  // signed in and on the home: the demo opens over it
+  await openRoute(page, '/__test/problem_category', { problemType: '油污；', problemTypeIds: ['303'] });
   const row = page.getByTestId('category-row');
   await expect(row).toHaveText('问题类别: 油污；');
   await row.click();
