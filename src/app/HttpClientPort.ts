@@ -21,3 +21,17 @@ export function setHttpClientPort(p: HttpClientPort | undefined): void {
 export function httpClientPort(): HttpClientPort | undefined {
   return port;
 }
+
+let started: Promise<void> = Promise.resolve();
+
+/**
+ * The edition's start sets this: it settles once the one client is built (whatever the outcome).
+ * A page that shows before it (the sign-in page) waits on it before its first request.
+ */
+export function setClientStarted(p: Promise<void>): void {
+  started = p;
+}
+
+export function clientStarted(): Promise<void> {
+  return started;
+}

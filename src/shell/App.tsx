@@ -9,6 +9,7 @@ import {
 import { startupFlags } from './startupFlags';
 import { isLazyPage, Nav, NavStackView } from '../platform/nav';
 import { AppService } from './AppService';
+import { setClientStarted } from '../app/HttpClientPort';
 import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildType } from '../app/buildType';
 import { ErrorView } from './ErrorView';
 import { NativeHostRoot } from './host/NativeHostRoot';
@@ -45,6 +46,7 @@ function initEdition(ready: Promise<void>): void {
   startupFlags.editionStarted = ready
     .then(() => run?.())
     .catch((e: unknown) => reportZoneError(e, stackOf(e)));
+  setClientStarted(startupFlags.editionStarted);
 }
 
 function onRenderError(error: unknown, info: ErrorInfo): void {

@@ -7,16 +7,18 @@ const saved = { ...startupFlags };
 afterEach(() => Object.assign(startupFlags, saved));
 
 describe('StartupPage', () => {
-  it('shows the home page only once the edition start has built the client', async () => {
-    // The width is known and the one-time start has run: only the edition start is outstanding.
-    Object.assign(startupFlags, { appInitialised: true, screenAdapterReady: true });
-    let finish!: () => void;
-    startupFlags.editionStarted = new Promise<void>((ok) => (finish = ok));
-    render(<StartupPage homePage={() => <p>首页</p>} />);
-    await act(async () => await new Promise((ok) => setTimeout(ok, 20)));
-    expect(screen.queryByText('首页')).toBeNull();
-    expect(screen.getByTestId('startup-placeholder')).toBeTruthy();
-    await act(async () => finish());
+  it('shows the home page once the screen has a width, before the services and the client are in', async () => {
+    // The width is known; the services and the edition start are outstanding (they load after the
+    // home page's first frame, and the page's own requests wait for the client).
+    Object.assign(startupFlags, { appInitialised: false, screenAdapterReady: true });
+    startupFlags.editionStarted = new Promise<void>(() => undefined);
+    let servicesIn!: () => void;
+    const ready = new Promise<void>((ok) => (servicesIn = ok));
+    render(<StartupPage homePage={() => <p>首页</p>} ready={ready} />);
     expect(await screen.findByText('首页')).toBeTruthy();
+    // The one-time start reaches the services: it waits for them.
+    expect(startupFlags.appInitialised).toBe(false);
+    await act(async () => servicesIn());
+    expect(startupFlags.appInitialised).toBe(true);
   });
 });

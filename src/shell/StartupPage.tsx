@@ -31,30 +31,24 @@ function initOnce(): void {
 
 type Probe = { state: 'waiting' } | { state: 'done'; width: number } | { state: 'failed' };
 
-/** "/app" of the stand-alone editions: the one-time start, then the home page once the screen has a width. */
+/**
+ * "/app" of the stand-alone editions: the home page once the screen has a width. The services (the
+ * request layer) load after its first frame; the one-time start waits for them, and the home page's
+ * own requests wait for the client the edition's start builds.
+ */
 export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
   const [probe, setProbe] = useState<Probe>({ state: 'waiting' });
-  const [servicesIn, setServicesIn] = useState(!ready);
   if (!ready) initOnce();
   useEffect(() => {
-    let live = true;
-    // The one-time start reaches the services (deep links go to the invite handling): it waits too.
-    void ready?.then(() => {
-      initOnce();
-      if (live) setServicesIn(true);
-    });
-    return () => {
-      live = false;
-    };
+    // The one-time start reaches the services (deep links go to the invite handling): it waits for them.
+    void ready?.then(initOnce);
   }, [ready]);
   useEffect(() => {
     let live = true;
     const widths = screenWidthProbe();
-    // The home page's first calls (the automatic sign-in) need the client the edition's start builds.
-    const started = startupFlags.editionStarted;
     waitForScreenWidth(widths).then(
-      (width) => started.then(() => live && setProbe({ state: 'done', width })),
-      () => started.then(() => live && setProbe({ state: 'failed' })),
+      (width) => live && setProbe({ state: 'done', width }),
+      () => live && setProbe({ state: 'failed' }),
     );
     return () => {
       live = false;
@@ -62,7 +56,11 @@ export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
     };
   }, []);
   // A failed probe has no width to wait for: the home page is shown.
-  const showHome = servicesIn && (probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0));
+  const showHome = probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0);
+  useEffect(() => {
+    // What waits for the first frame (the services) goes once a frame with the home page is drawn.
+    if (showHome) requestAnimationFrame(() => setTimeout(startupFlags.markHomeDrawn));
+  }, [showHome]);
   return (
     <div className="startup-page" data-testid="startup-root">
       {showHome ? <Home /> : <StartupPlaceholder />}

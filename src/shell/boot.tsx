@@ -7,6 +7,8 @@ import { startLogWriter } from '../app/log';
 import { runGuarded } from '../app/runGuarded';
 import { PRODUCTION_SERVER_TYPE, ServerConfig } from '../app/ServerConfig';
 import { shellUiPort } from './shellUiPort';
+import { startupFlags } from './startupFlags';
+import { configuredBuildType } from '../app/buildType';
 import { loadToastKit } from '../app/lazyToast';
 import { setUiPort } from '../app/UiPort';
 import { Nav, bindBrowserBack } from '../platform/nav';
@@ -19,9 +21,11 @@ export function boot(createRoot: typeof CreateRoot): void {
   ServerConfig.serverType = PRODUCTION_SERVER_TYPE;
   // The layers below the shell tell the user and show the loading dialog through this port.
   setUiPort(shellUiPort);
-  // The request layer and what plugs into it load beside the start; the edition's start and the
-  // first page wait for them.
-  const servicesModule = import('./startServices');
+  // The request layer and what plugs into it load once the first page has drawn (the embedded
+  // edition's page waits for them, so there they load beside the start); the edition's start, the
+  // one-time start and the first page's requests wait for them.
+  const drawn = configuredBuildType() === 'AAR' ? Promise.resolve() : startupFlags.homeDrawn;
+  const servicesModule = drawn.then(() => import('./startServices'));
   const services = servicesModule.then(
     (m) => m.startServices(),
     // Without them the app still starts: its requests fail and say so.

@@ -1,26 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { PrefKeys } from '../../../app/PreferenceStore';
+import { clientStarted } from '../../../app/HttpClientPort';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
-import { callServer } from '../../../net/callServer';
-import { AppApi, tokenForm } from '../../../net/endpoints';
 import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
 import { Feishu, type FeishuPlugin } from '../../../platform/feishu';
 import { showAgreementDialog } from '../agreement/AgreementDialog';
-import { checkPendingInvite } from '../invite/InviteLinkHandler';
 import { InviteState } from '../invite/InviteState';
 import { isMobilePhoneNumber } from '../isMobilePhoneNumber';
 import { LoginNavigator } from '../LoginNavigator';
 import { passwordDigest } from '../passwordDigest';
 import { showIconToast } from '../showIconToast';
-import { enterWithTokens, signInToTenant } from '../signInToTenant';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { FeishuLoginChannel } from './FeishuLoginChannel';
-import { routeOfLoginState, type LoginStateForm } from './routeOfLoginState';
+import type { LOGIN_ENDPOINTS } from './loginServer';
+import type { LoginStateForm, LoginStateRoute } from './routeOfLoginState';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 export const WECHAT_AUTH_STATE = 'ihmbum_zci';
@@ -42,16 +40,15 @@ export interface TulzLoginPlatform {
 
 const failureText = (e: unknown): string | undefined => (typeof e === 'string' ? e : undefined);
 
-const ENDPOINTS = {
-  sendLoginSmsCode: AppApi.sendLoginSmsCode,
-  loginByPhone: AppApi.loginByPhone,
-  loginByUsername: AppApi.loginByUsername,
-  loginToTenant: AppApi.loginToTenant,
-  wechatLogin: AppApi.wechatLogin,
-  getFeishuAppId: AppApi.getFeishuAppId,
-  feishuLogin: AppApi.feishuLogin,
-  requestToken: AppApi.requestToken,
-};
+type LoginEndpoints = typeof LOGIN_ENDPOINTS;
+type LoginServer = typeof import('./loginServer');
+
+/**
+ * The server side of the page (endpoints, request layer, models) loads on first use, once the edition's
+ * start has built the client: the page's first frame does not wait for that code.
+ */
+const loadServer = (): Promise<LoginServer> => clientStarted().then(() => import('./loginServer'));
+const LOAD_FAILED = '加载失败,请检查网络后重试';
 
 /** The light edition's login page: SMS code, account and password, WeChat, Feishu, automatic login. */
 export class TulzLoginController extends Controller {
@@ -68,16 +65,17 @@ export class TulzLoginController extends Controller {
   /** The start has decided between the automatic login and the agreement (what tests wait for). */
   startedUp = false;
   private stopCountdown: (() => void) | undefined;
-  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+  /** Endpoints handed in (tests, openers); the others come with the server side. */
+  private readonly deps: ControllerDeps<Partial<LoginEndpoints>>;
 
   constructor(
     /** The route the page sits on: the agreement is asked only while it is on top. */
     private readonly entry?: RouteEntry,
     private readonly platform: TulzLoginPlatform = { wechat: WeChat, feishu: Feishu, isIos: false },
-    given: GivenDeps<typeof ENDPOINTS> = {},
+    given: GivenDeps<LoginEndpoints> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps<Partial<LoginEndpoints>>({}, given);
     makeObservable<TulzLoginController, 'tick'>(this, {
       phone: observable,
       code: observable,
@@ -106,6 +104,21 @@ export class TulzLoginController extends Controller {
 
   get isIos(): boolean {
     return this.platform.isIos;
+  }
+
+  /** The server side, or undefined (and the user told) when its code cannot be loaded. */
+  private async server(): Promise<LoginServer | undefined> {
+    try {
+      return await loadServer();
+    } catch {
+      this.deps.toast(LOAD_FAILED);
+      return undefined;
+    }
+  }
+
+  /** One endpoint: the one handed in, else the server side's. */
+  private endpoint<K extends keyof LoginEndpoints>(s: LoginServer, name: K): LoginEndpoints[K] {
+    return (this.deps.endpoints[name] as LoginEndpoints[K] | undefined) ?? s.LOGIN_ENDPOINTS[name];
   }
 
   /** A countdown of the code button runs. */
@@ -206,7 +219,10 @@ export class TulzLoginController extends Controller {
     }
     showLoading();
     try {
-      const answer = await callServer(() => this.deps.endpoints.sendLoginSmsCode(this.phone), {
+      const s = await this.server();
+      if (!s) return;
+      const send = this.endpoint(s, 'sendLoginSmsCode');
+      const answer = await s.callServer(() => send(this.phone), {
         done: '获取成功',
         toast: this.deps.toast,
       });
@@ -221,11 +237,8 @@ export class TulzLoginController extends Controller {
     if (!this.code) return this.deps.toast(tr('input_verification'));
     if (!this.smsConsent) return this.deps.toast(tr('please_check_note'));
     const phone = this.phone;
-    await this.loginWithState(
-      () => this.deps.endpoints.loginByPhone({ phone, code: this.code }),
-      'sms',
-      phone,
-    );
+    const code = this.code;
+    await this.loginWithState((s) => this.endpoint(s, 'loginByPhone')({ phone, code }), 'sms', phone);
   }
 
   // ---- account and password ------------------------------------------------------------------
@@ -237,7 +250,8 @@ export class TulzLoginController extends Controller {
     const form = { username: this.account, password: passwordDigest(this.password) };
     showLoading();
     try {
-      await enterWithTokens(() => this.deps.endpoints.loginByUsername(form), this.deps.toast);
+      const s = await this.server();
+      if (s) await s.enterWithTokens(() => this.endpoint(s, 'loginByUsername')(form), this.deps.toast);
     } finally {
       dismissLoading();
     }
@@ -246,13 +260,15 @@ export class TulzLoginController extends Controller {
   // ---- answers -------------------------------------------------------------------------------
 
   private async loginWithState(
-    send: () => Promise<BaseResponse<LoginStateEntity>>,
+    send: (s: LoginServer) => Promise<BaseResponse<LoginStateEntity>>,
     form: LoginStateForm,
     typedPhone: string,
   ): Promise<void> {
     showLoading();
+    const s = await this.server();
+    if (!s) return dismissLoading();
     try {
-      this.routeLoginStateAnswer(await send(), form, typedPhone);
+      this.routeLoginStateAnswer(s.routeOfLoginState(await send(s), form, typedPhone), s);
     } catch (e) {
       dismissLoading();
       const text = failureText(e);
@@ -260,12 +276,7 @@ export class TulzLoginController extends Controller {
     }
   }
 
-  routeLoginStateAnswer(
-    answer: BaseResponse<LoginStateEntity>,
-    form: LoginStateForm,
-    typedPhone: string,
-  ): void {
-    const route = routeOfLoginState(answer, form, typedPhone);
+  private routeLoginStateAnswer(route: LoginStateRoute, s: LoginServer): void {
     switch (route.kind) {
       case 'toast':
         this.deps.toast(route.message);
@@ -281,7 +292,7 @@ export class TulzLoginController extends Controller {
         void Nav.toNamed('/tulz_user_info', route.args);
         break;
       case 'tenant':
-        void this.loginToTenant(route.tenant);
+        void this.loginToTenant(route.tenant, s);
         break;
       case 'choose':
         void Nav.toNamed('/tulz_login_select_enterprise', route.args);
@@ -291,10 +302,11 @@ export class TulzLoginController extends Controller {
   }
 
   /** Enters the one enterprise of a login-state answer. */
-  async loginToTenant(tenant: TenantMessageEntity): Promise<void> {
+  async loginToTenant(tenant: TenantMessageEntity, server?: LoginServer): Promise<void> {
     showLoading();
     try {
-      await signInToTenant(tenant, this.deps.endpoints.loginToTenant, this.deps.toast);
+      const s = server ?? (await this.server());
+      if (s) await s.signInToTenant(tenant, this.endpoint(s, 'loginToTenant'), this.deps.toast);
     } finally {
       dismissLoading();
     }
@@ -325,7 +337,7 @@ export class TulzLoginController extends Controller {
 
   loginByWechatCode(code: string): Promise<void> {
     return this.loginWithState(
-      () => this.deps.endpoints.wechatLogin({ wxCode: code, type: 'app' }),
+      (s) => this.endpoint(s, 'wechatLogin')({ wxCode: code, type: 'app' }),
       'wechat',
       this.phone,
     );
@@ -336,7 +348,11 @@ export class TulzLoginController extends Controller {
     if (!installed) return this.deps.toast('未安装飞书');
     showLoading();
     try {
-      const answer = await callServer(() => this.deps.endpoints.getFeishuAppId(), { toast: this.deps.toast });
+      const s = await this.server();
+      if (!s) return;
+      const answer = await s.callServer(() => this.endpoint(s, 'getFeishuAppId')(), {
+        toast: this.deps.toast,
+      });
       if (answer)
         FeishuLoginChannel.startLogin(answer.data ?? '', (code) => void this.loginByFeishuCode(code));
     } finally {
@@ -345,7 +361,7 @@ export class TulzLoginController extends Controller {
   }
 
   loginByFeishuCode(code: string): Promise<void> {
-    return this.loginWithState(() => this.deps.endpoints.feishuLogin(code), 'feishu', this.phone);
+    return this.loginWithState((s) => this.endpoint(s, 'feishuLogin')(code), 'feishu', this.phone);
   }
 
   // ---- automatic login -----------------------------------------------------------------------
@@ -354,32 +370,35 @@ export class TulzLoginController extends Controller {
   async autoLogin(): Promise<void> {
     const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
     showLoading();
+    const s = await this.server();
+    if (!s) return dismissLoading();
     try {
-      const answer = await this.deps.endpoints.requestToken(
-        tokenForm('refresh_token', [['refresh_token', refreshToken]]),
-      );
-      this.onAutoLoginAnswer(answer);
+      const answer = await this.endpoint(
+        s,
+        'requestToken',
+      )(s.tokenForm('refresh_token', [['refresh_token', refreshToken]]));
+      this.onAutoLoginAnswer(answer, s);
     } catch {
-      this.onAutoLoginError();
+      this.onAutoLoginError(s);
     }
   }
 
-  onAutoLoginAnswer(answer: BaseResponse<TokenEntity>): void {
+  private onAutoLoginAnswer(answer: BaseResponse<TokenEntity>, s: LoginServer): void {
     if (answer.code === '200') {
       this.deps.toast('自动登录成功');
       storeLoginKeys(answer.data, true);
       void LoginNavigator.goHome();
     } else {
       // The stored tokens stay: the next start tries again.
-      checkPendingInvite(InviteState.code);
+      s.checkPendingInvite(InviteState.code);
       this.deps.toast('自动登录失败,请重新登录');
     }
     dismissLoading();
   }
 
-  onAutoLoginError(): void {
+  private onAutoLoginError(s: LoginServer): void {
     dismissLoading();
-    checkPendingInvite(InviteState.code);
+    s.checkPendingInvite(InviteState.code);
     this.deps.toast('自动登录超时,请重新登录');
   }
 }
