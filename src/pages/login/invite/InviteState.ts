@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { InviteCompanyEntity } from '../../../models/entities';
+// The one entity, not the barrel: the login pages' first frame does not load every model.
+import { InviteCompanyEntity } from '../../../models/entities/InviteCompanyEntity';
 
 /**
  * The invitation the app holds, process-wide: the code of the last invite link, whether the login
