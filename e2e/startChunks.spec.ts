@@ -21,7 +21,7 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-function startChunks(dist: string): string[] {
+function startChunks(dist: string, parts = START_PARTS): string[] {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -33,7 +33,7 @@ function startChunks(dist: string): string[] {
     for (const k of manifest[key].imports ?? []) visit(k);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const key of START_PARTS) if (manifest[key]) visit(key);
+  for (const key of parts) if (manifest[key]) visit(key);
   return [...seen].map((k) => manifest[k].file);
 }
 
@@ -56,3 +56,19 @@ for (const dist of ['dist', 'dist-aar']) {
     expect(found).toEqual([]);
   });
 }
+
+// What the light edition's sign-in page waits for before its first frame: the request layer and the
+// entity barrel (every model) load after it, on first use.
+const BEFORE_SIGN_IN = ['src/shell/boot.tsx', 'src/pages/login/tulz/TulzLoginPage.tsx'];
+const AFTER_FIRST_FRAME = /\/src\/net\/|\/src\/models\/entities\/index\.ts$/;
+
+test('the sign-in page draws without the request layer or every model', () => {
+  const dir = join(root, 'dist');
+  test.skip(!existsSync(join(dir, '.vite/manifest.json')), 'dist is not built');
+  const found = startChunks(dir, BEFORE_SIGN_IN).flatMap((f) =>
+    modulesOf(dir, f)
+      .filter((m) => AFTER_FIRST_FRAME.test(m))
+      .map((m) => `${f}: ${m}`),
+  );
+  expect(found).toEqual([]);
+});
