@@ -277,3 +277,45 @@ test('the host picker takes its maximum from the host, at least one; the viewer 
     .toEqual(['sendImageBack', 'sendUploadImageDetailBack', 'askBack']);
   expect(receivedUploads(sim.server)).toHaveLength(1);
 });
+
+test('in the app: two album pictures are previewed, one is edited in the viewer, and both are uploaded', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn('operator');
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+  const [first, second] = await seedAlbum(page.mainFrame(), ['#e8590c', '#12b886']);
+
+  await page.getByTestId('image-upload-grid').getByRole('button', { name: '添加图片' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  const cell = picker.getByTestId('picker-cell');
+  // Newest first.
+  await expect(cell).toHaveCount(2);
+  await expect(cell.nth(0)).toHaveAttribute('data-asset-id', second);
+  await cell.nth(1).getByRole('button', { name: '选中 2' }).click();
+  await cell.nth(0).getByRole('button', { name: '选中 1' }).click();
+  await expect(cell.nth(1).locator('.picker-cell-order')).toHaveText('1');
+  await picker.getByRole('button', { name: '预览 (2)' }).click();
+
+  // The viewer over the selection, in pick order: the edit of the first puts the copy in its place.
+  const viewer = page.locator('[data-page="AssetViewerPage"]');
+  await expect(viewer.getByTestId('viewer-indicator')).toHaveText('1/2');
+  await viewer.getByRole('button', { name: '编辑' }).click();
+  await page.locator('[data-page="ImagePaintPage"]').getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('[data-page="ImagePaintPage"]')).toHaveCount(0);
+  const pages = viewer.getByTestId('viewer-page');
+  await expect(pages.nth(0)).not.toHaveAttribute('data-asset-id', first);
+  await expect(pages.nth(1)).toHaveAttribute('data-asset-id', second);
+  await expect(viewer.getByRole('button', { name: '确认 (2/5)' })).toBeVisible();
+  await viewer.getByRole('button', { name: '确认 (2/5)' }).click();
+
+  const grid = page.getByTestId('image-upload-grid');
+  await expect(grid.getByTestId('image-tile')).toHaveCount(2);
+  await expect(grid.getByTestId('image-upload-counter')).toHaveText('2/5');
+  const received = receivedUploads(sim.server);
+  expect(received).toHaveLength(2);
+  expect(errors).toEqual([]);
+});

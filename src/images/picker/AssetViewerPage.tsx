@@ -132,7 +132,7 @@ const ViewerPage = observer(function ViewerPage(props: {
   const { state, asset, near } = props;
   const url = useAssetImage(state.picker.library, asset, 'full', near);
   return (
-    <div className="viewer-page" data-testid="viewer-page">
+    <div className="viewer-page" data-testid="viewer-page" data-asset-id={asset.id}>
       {asset.type !== 'image' ? (
         <span>{PickerTexts.unsupportedType}</span>
       ) : url === 'failed' ? (
