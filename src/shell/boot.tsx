@@ -50,12 +50,15 @@ export function boot(createRoot: typeof CreateRoot): void {
       );
       // The logger and the web file store, for the browser tests of the daily log.
       void import('../app/log/logTestHooks').then((m) => Object.assign(window, { __log: m.logTestHooks }));
-      // The in-app album, so browser tests can put pictures in it.
-      void import('../images/saveImageToGallery').then((m) =>
-        Object.assign(window, { __photos: { save: (bytes: Uint8Array) => m.saveImageToGallery(bytes) } }),
-      );
       // Widget demo pages for the end-to-end tests; release builds leave them out.
-      void import('../pages/test/testRoutes').then((m) => Nav.setRoutes(m.testRoutes));
+      void import('../pages/test/testRoutes')
+        .then((m) => Nav.setRoutes(m.testRoutes))
+        // The in-app album, so browser tests can put pictures in it; after the routes, so it never
+        // delays them.
+        .then(() => import('../images/saveImageToGallery'))
+        .then((m) =>
+          Object.assign(window, { __photos: { save: (bytes: Uint8Array) => m.saveImageToGallery(bytes) } }),
+        );
     }
     // The toast's and the HTTP library's code, and the log writer, once the first page is in, in idle
     // time, so the first toast and request go at once.

@@ -8,9 +8,6 @@ import { ImageUploadGrid } from '../../images/grids/ImageUploadGrid';
 import type { UploadedFileEntity } from '../../models/entities';
 import { commonAppBar } from '../../widgets/AppBars';
 
-/** The route of the picture-strip demo page; it exists only in test builds. */
-export const UPLOAD_DEMO_ROUTE = '/__test/uploads';
-
 /** The upload strips over lists of their own, and the stored picture's read-only strip. */
 export const UploadDemoPage = observer(function UploadDemoPage() {
   const [files] = useState(() => observable.array<UploadedFileEntity>([], { deep: false }));

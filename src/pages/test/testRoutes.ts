@@ -8,7 +8,6 @@ import { SCAN_DEMO_ROUTE, ScanDemoPage } from './ScanDemoPage';
 import { IMAGE_DEMO_ROUTE, ImageDemoPage } from './ImageDemoPage';
 import { DIAL_DEMO_ROUTE, DialDemoPage } from './DialDemoPage';
 import { FORM_DEMO_ROUTE, FormDemoPage } from './FormDemoPage';
-import { UPLOAD_DEMO_ROUTE, UploadDemoPage } from './UploadDemoPage';
 import { SELECT_DEMO_ROUTE, SelectDemoPage } from './SelectDemoPage';
 
 /** Routes that only test builds declare. */
@@ -22,7 +21,8 @@ export const testRoutes: RouteDef[] = [
   { name: IMAGE_DEMO_ROUTE, page: ImageDemoPage },
   { name: DIAL_DEMO_ROUTE, page: DialDemoPage },
   { name: FORM_DEMO_ROUTE, page: FormDemoPage },
-  { name: UPLOAD_DEMO_ROUTE, page: UploadDemoPage },
+  // The picture strips bring the picker and its camera: loaded when the route opens.
+  { name: '/__test/uploads', page: lazyPage(() => import('./UploadDemoPage').then((m) => m.UploadDemoPage)) },
   // the history pages' code loads with its demo, as it does with the pages that open them
   {
     name: '/__test/history',
