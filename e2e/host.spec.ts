@@ -197,16 +197,17 @@ test('a failed token refresh asks the host to sign in again', async ({ page, bas
   await openRoutes(page, '/__test/host_page', '请求', 'R');
   await app.getByRole('button', { name: '请求' }).click();
   await expect(app.getByTestId('host-demo-answer')).toHaveText('请求失败');
-  // The start-up data also reloads the scan code rules and the screen configurations; those
-  // requests, refused the same way and at the same time, share one ask. The tapped request fails
-  // after the host has answered, so it may ask once more; nothing else is ever asked.
+  // The start-up data also reloads the scan code rules and the screen configurations, refused the
+  // same way. A failure asks only while no ask is pending, and the test host answers at once: the two
+  // reloads (which now start apart, each loading its own code) and the tapped request ask at most once
+  // each; nothing else is ever asked.
   const relogin = { channel: COMMON, method: 'askRelogin', arguments: null };
   await expect.poll(() => hostCalls(page)).toContainEqual(relogin);
   // The refused reload of the screen configurations went out with the pushed (spent) token.
   const spent = sim.requests().filter((r) => r.headers.authorization === 'Bearer spent-access-token');
   expect(spent.map((r) => r.path)).toContainEqual(expect.stringMatching(/\/route\/display\/getRoutes$/));
   const calls = await hostCalls(page);
-  expect(calls.length).toBeLessThanOrEqual(2);
+  expect(calls.length).toBeLessThanOrEqual(3);
   expect(calls.every((c) => c.method === 'askRelogin' && c.channel === COMMON)).toBe(true);
 });
 
