@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
 import { quiet } from '../app/quiet';
 import type { CodeModel } from '../input/scan/CodeModel';
 import { listenScans } from '../input/scan/listenScans';
@@ -37,8 +38,6 @@ function openAndClose(forget?: ConstructorParameters<typeof BoardController>[0])
 }
 
 describe('the leak check', () => {
-  // A plain window stands in for the browser's (Node has none).
-  vi.stubGlobal('window', new EventTarget());
   afterEach(() => Nav.reset());
 
   it('passes a page that hands its timer, scan listener, token and window listener to own', () => {
