@@ -1,20 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteEntry } from '../../../platform/nav';
-import { buildChart } from '../../../widgets/charts/buildChart';
 import { IndexTrendPowerOnController, POWER_ON_TREND_PATH } from './IndexTrendPowerOnController';
 import {
   IndexTrendGrowthCard,
   IndexTrendHeader,
   IndexTrendQueryCard,
   TimeBasisSwitch,
-  TrendChartBox,
-  TrendDeviceRow,
-  trendTooltip,
 } from './IndexTrendViews';
-import { ViewMode } from './trendOptions';
+import { TrendContent } from './IndexTrendContent';
 import type { OperationRateTrendEntity } from '../../../models/entities';
 
-type Rows = Record<string, unknown>[];
 const rateOf = (r: OperationRateTrendEntity) => ({
   date: r.beginDateTime,
   labelDate: r.beginDateTime,
@@ -23,85 +18,37 @@ const rateOf = (r: OperationRateTrendEntity) => ({
 
 const Content = observer(function Content(props: { c: IndexTrendPowerOnController }) {
   const { c } = props;
-  const common = {
-    apiPath: POWER_ON_TREND_PATH,
-    labelFormat: '{value}%',
-    pollInterval: null,
-    loadingDialog: false,
-  };
-  switch (c.viewMode) {
-    case ViewMode.MONTHS:
-      return (
-        <TrendChartBox mode="months">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'PowerOn_MonthTrend',
-            refreshTriggers: [() => c.timeBasis, () => c.monthChartPeriod],
-            paramsBuilder: () => c.chartParams(c.monthChartPeriod),
-            dataMapper: (rows) => c.mapRows(rows, c.monthChartPeriod, 'monthPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.monthPoints,
-              () => c.monthChartPeriod,
-              rateOf,
-              (d) => c.drillToMonth(d),
-            ),
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.SEVEN_DAYS:
-      return (
-        <TrendChartBox mode="seven-days">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'PowerOn_DayTrend_7',
-            refreshTriggers: [() => c.dayChartPeriod, () => c.timeBasis],
-            paramsBuilder: () => c.chartParams(c.dayChartPeriod),
-            dataMapper: (rows) => c.mapRows(rows, c.dayChartPeriod, 'sevenDayPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.sevenDayPoints,
-              () => c.dayChartPeriod,
-              rateOf,
-              (d) => c.drillToDay(d),
-            ),
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.MONTH_BY_DAYS:
-      return (
-        <TrendChartBox mode="month-by-days">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'PowerOn_DayTrend_custom',
-            refreshTriggers: [() => c.dayChartPeriod, () => c.timeBasis],
-            paramsBuilder: () => c.chartParams(c.dayChartPeriod),
-            dataMapper: (rows) => c.mapRows(rows, c.dayChartPeriod, 'customDayPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.customDayPoints,
-              () => c.dayChartPeriod,
-              rateOf,
-              (d) => c.drillToDay(d),
-            ),
-            xLabelInterval: 5,
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.DEVICE_LIST:
-      return (
-        <ul className="trend-device-list" data-testid="trend-devices">
-          {c.rows.map((r, i) => (
-            <TrendDeviceRow
-              key={i}
-              lines={[
-                ['设备: ', r.deviceName, false],
-                ['开机率: ', r.machineString, true],
-              ]}
-            />
-          ))}
-        </ul>
-      );
-    default:
-      return null;
-  }
+  return (
+    <TrendContent
+      c={c}
+      common={{
+        apiPath: POWER_ON_TREND_PATH,
+        labelFormat: '{value}%',
+        pollInterval: null,
+        loadingDialog: false,
+      }}
+      months={{
+        tag: 'PowerOn_MonthTrend',
+        refreshTriggers: [() => c.timeBasis, () => c.monthChartPeriod],
+        paramsBuilder: () => c.chartParams(c.monthChartPeriod),
+      }}
+      sevenDays={{
+        tag: 'PowerOn_DayTrend_7',
+        refreshTriggers: [() => c.dayChartPeriod, () => c.timeBasis],
+        paramsBuilder: () => c.chartParams(c.dayChartPeriod),
+      }}
+      monthByDays={{
+        tag: 'PowerOn_DayTrend_custom',
+        refreshTriggers: [() => c.dayChartPeriod, () => c.timeBasis],
+        paramsBuilder: () => c.chartParams(c.dayChartPeriod),
+      }}
+      pointOf={rateOf}
+      deviceLines={(r) => [
+        ['设备: ', r.deviceName, false],
+        ['开机率: ', r.machineString, true],
+      ]}
+    />
+  );
 });
 
 /** Tab "开机率" of the index-trend page. */

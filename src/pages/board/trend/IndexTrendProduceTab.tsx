@@ -1,20 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ShiftCapacityTrendEntity } from '../../../models/entities';
 import { useController, useRouteEntry } from '../../../platform/nav';
-import { buildChart } from '../../../widgets/charts/buildChart';
 import { IndexTrendProduceController, PRODUCE_TREND_PATH } from './IndexTrendProduceController';
-import {
-  IndexTrendGrowthCard,
-  IndexTrendHeader,
-  IndexTrendQueryCard,
-  TrendChartBox,
-  TrendDeviceRow,
-  trendTooltip,
-} from './IndexTrendViews';
-import { ViewMode } from './trendOptions';
+import { IndexTrendGrowthCard, IndexTrendHeader, IndexTrendQueryCard } from './IndexTrendViews';
+import { TrendContent } from './IndexTrendContent';
 import { periodBeginDateTime, periodEndDateTime } from '../../../widgets/charts/ChartPeriodOption';
 
-type Rows = Record<string, unknown>[];
 // The x label is of the shift's begin, the tooltip's of its shift date: a night shift may differ.
 const capacityOf = (r: ShiftCapacityTrendEntity) => ({
   date: r.shiftBeginDate,
@@ -24,90 +15,42 @@ const capacityOf = (r: ShiftCapacityTrendEntity) => ({
 
 const Content = observer(function Content(props: { c: IndexTrendProduceController }) {
   const { c } = props;
-  const common = {
-    apiPath: PRODUCE_TREND_PATH,
-    labelFormat: '{value}',
-    percentLabels: false,
-    pollInterval: null,
-    loadingDialog: false,
-  };
-  switch (c.viewMode) {
-    case ViewMode.MONTHS:
-      return (
-        <TrendChartBox mode="months">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'Produce_MonthTrend',
-            refreshTriggers: [() => c.monthChartPeriod],
-            paramsBuilder: () => ({ intervalType: 3, interval: 6 }),
-            dataMapper: (rows) => c.mapRows(rows, c.monthChartPeriod, 'monthPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.monthPoints,
-              () => c.monthChartPeriod,
-              capacityOf,
-              (d) => c.drillToMonth(d),
-            ),
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.SEVEN_DAYS:
-      return (
-        <TrendChartBox mode="seven-days">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'Produce_DayTrend_7',
-            refreshTriggers: [() => c.dayChartPeriod],
-            paramsBuilder: () => ({ intervalType: 1, interval: 7 }),
-            dataMapper: (rows) => c.mapRows(rows, c.dayChartPeriod, 'sevenDayPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.sevenDayPoints,
-              () => c.dayChartPeriod,
-              capacityOf,
-              (d) => c.drillToDay(d),
-            ),
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.MONTH_BY_DAYS:
-      return (
-        <TrendChartBox mode="month-by-days">
-          {buildChart<Rows>({
-            ...common,
-            tag: 'Produce_DayTrend_custom',
-            refreshTriggers: [() => c.dayChartPeriod],
-            paramsBuilder: () => ({
-              startDateTime: periodBeginDateTime(c.dayChartPeriod),
-              endDateTime: periodEndDateTime(c.dayChartPeriod),
-            }),
-            dataMapper: (rows) => c.mapRows(rows, c.dayChartPeriod, 'customDayPoints'),
-            tooltipBuilder: trendTooltip(
-              () => c.customDayPoints,
-              () => c.dayChartPeriod,
-              capacityOf,
-              (d) => c.drillToDay(d),
-            ),
-            xLabelInterval: 5,
-          })}
-        </TrendChartBox>
-      );
-    case ViewMode.DEVICE_LIST:
-      return (
-        <ul className="trend-device-list" data-testid="trend-devices">
-          {c.rows.map((r, i) => (
-            <TrendDeviceRow
-              key={i}
-              lines={[
-                ['设备: ', r.deviceName, false],
-                ['班次: ', r.shiftName, true],
-                ['产量: ', r.collectCapacity, true],
-              ]}
-            />
-          ))}
-        </ul>
-      );
-    default:
-      return null;
-  }
+  return (
+    <TrendContent
+      c={c}
+      common={{
+        apiPath: PRODUCE_TREND_PATH,
+        labelFormat: '{value}',
+        percentLabels: false,
+        pollInterval: null,
+        loadingDialog: false,
+      }}
+      months={{
+        tag: 'Produce_MonthTrend',
+        refreshTriggers: [() => c.monthChartPeriod],
+        paramsBuilder: () => ({ intervalType: 3, interval: 6 }),
+      }}
+      sevenDays={{
+        tag: 'Produce_DayTrend_7',
+        refreshTriggers: [() => c.dayChartPeriod],
+        paramsBuilder: () => ({ intervalType: 1, interval: 7 }),
+      }}
+      monthByDays={{
+        tag: 'Produce_DayTrend_custom',
+        refreshTriggers: [() => c.dayChartPeriod],
+        paramsBuilder: () => ({
+          startDateTime: periodBeginDateTime(c.dayChartPeriod),
+          endDateTime: periodEndDateTime(c.dayChartPeriod),
+        }),
+      }}
+      pointOf={capacityOf}
+      deviceLines={(r) => [
+        ['设备: ', r.deviceName, false],
+        ['班次: ', r.shiftName, true],
+        ['产量: ', r.collectCapacity, true],
+      ]}
+    />
+  );
 });
 
 /** Tab "产量" of the index-trend page. */
