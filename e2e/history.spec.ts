@@ -101,8 +101,13 @@ test('a history page lists the configured records by day, revokes one by badge, 
 
 test('a refused history shows the message, an empty one "暂无数据"', async ({ page, signIn, sim }) => {
   await signIn('operator');
-  await sim.setState({ 'mode:history': 'refuse' });
+  // The demo page's own embedded list loads first, so that only the history page's list is refused.
+  const embedded = page.waitForResponse((r) =>
+    r.url().includes('/mes-report/report/machine/detail/list/device/'),
+  );
   await openRoute(page, '/__test/history');
+  await embedded;
+  await sim.setState({ 'mode:history': 'refuse' });
   await page.getByRole('button', { name: '维修历史' }).click();
   await expect(page.getByText('历史记录查询失败')).toBeVisible();
   await back(page);
