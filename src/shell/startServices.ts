@@ -5,6 +5,7 @@ import { dropUncaughtErrors, exactType } from '../app/reportZoneError';
 import { showToast } from '../app/showToast';
 import { installRouteConfigs } from '../input/config/installRouteConfigs';
 import { installScanning } from '../input/scan/installScanning';
+import { installRepairerMemory } from '../input/workers/installRepairerMemory';
 import { HttpClientError } from '../net/HttpClientError';
 import { loadHttpTransport } from '../net/HttpClient';
 import { HttpClientHolder } from '../net/HttpClientHolder';
@@ -29,6 +30,8 @@ export async function startServices(): Promise<void> {
   // Scans reach the scan listeners; the host's start-up data reloads the code rules.
   installScanning();
   installRouteConfigs();
+  // The host's start-up data empties the remembered repairers and operators.
+  installRepairerMemory();
   // The configured dialogs the native host asks for: only the embedded edition has that host, so
   // the other editions never load their code (decimal arithmetic among it).
   if (configuredBuildType() === 'AAR')

@@ -19,7 +19,7 @@ export interface HostBridgeServices {
   setIsPda(isPda: boolean): void;
   /** Starts fetching the scan code rules; not awaited. */
   reloadCodeRules(): void;
-  /** Empties the three remembered-worker lists. */
+  /** Empties the three remembered-worker lists (the shell plugs the memory in). */
   clearRememberedWorkers(): void;
   /** Starts refetching the field configuration of every screen; not awaited. */
   fetchRouteConfigs(): void;
