@@ -59,7 +59,29 @@ const SCREENS: Record<string, Field[]> = {
   '/flutter/device/device_unrepair': [
     { originCode: 'DU_DEVICE_NAME', originName: 'deviceName', showName: '设备', operationType: 2 },
     { originCode: 'DU_EXCEPTION_TYPE', originName: 'exceptionType', showName: '异常类型', operationType: 1 },
+    { originCode: 'DU_EXCEPTION_NAME', originName: 'exceptionName', showName: '异常名称', operationType: 1 },
     { originCode: 'DU_REPAIRER', originName: 'repairer', showName: '维修人', operationType: 9 },
+  ],
+  '/device/device_unrepair_detail': [
+    { originCode: 'DU_DEVICE_NAME', originName: 'deviceName', showName: '设备', operationType: 3 },
+    { originCode: 'DU_EXCEPTION_TYPE', originName: 'exceptionType', showName: '异常类型', operationType: 3 },
+    { originCode: 'DU_EXCEPTION_NAME', originName: 'exceptionName', showName: '异常名称', operationType: 3 },
+    { originCode: 'DU_HAPPENED_TIME', originName: 'occurTime', showName: '发生时间', operationType: 3 },
+    { originCode: 'DU_DEVOLVER', originName: 'entrustUsername', showName: '委托人', operationType: 3 },
+    {
+      originCode: 'DU_REPAIR_METHOD',
+      originName: 'repairMethod',
+      showName: '维修方法',
+      operationType: 1,
+      isNecessary: 1,
+    },
+    {
+      originCode: 'DU_REPAIRER',
+      originName: 'repairer',
+      showName: '维修人',
+      operationType: 9,
+      isNecessary: 1,
+    },
   ],
   '/device/device_unrepair_add': [
     {
@@ -229,6 +251,31 @@ const SCREENS: Record<string, Field[]> = {
     { originCode: 'operator', originName: 'operator', showName: '执行人', operationType: 3, showType: 6 },
     { originCode: 'createTime', originName: 'createTime', showName: '时间', operationType: 3, showType: 6 },
     { originCode: 'remark', originName: 'remark', showName: '备注', operationType: 3, showType: 8 },
+  ],
+  '/device/device_unrepair_list': [
+    { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 8 },
+    {
+      originCode: 'exceptionType',
+      originName: 'exceptionType',
+      showName: '异常类型',
+      operationType: 3,
+      showType: 6,
+    },
+    {
+      originCode: 'exceptionName',
+      originName: 'exceptionName',
+      showName: '异常名称',
+      operationType: 3,
+      showType: 7,
+    },
+    { originCode: 'occurTime', originName: 'occurTime', showName: '发生时间', operationType: 3, showType: 6 },
+    {
+      originCode: 'entrustUsername',
+      originName: 'entrustUsername',
+      showName: '委托人',
+      operationType: 3,
+      showType: 7,
+    },
   ],
   '/device/device_unrepair_history': [
     { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 8 },
