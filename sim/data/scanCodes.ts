@@ -34,8 +34,21 @@ export const CODE_RULES: SimCodeRule[] = [
 ];
 
 export const DEVICES = [
-  { id: '1900000000000000101', deviceCode: '100101', deviceName: '数控车床', worksiteCode: 'A01' },
-  { id: '1900000000000000102', deviceCode: '100102', deviceName: '加工中心', worksiteCode: 'A02' },
+  {
+    id: '1900000000000000101',
+    deviceCode: '100101',
+    deviceName: '数控车床',
+    worksiteCode: 'A01',
+    stationId: 7,
+  },
+  {
+    id: '1900000000000000102',
+    deviceCode: '100102',
+    deviceName: '加工中心',
+    worksiteCode: 'A02',
+    stationId: 7,
+  },
+  // no acquisition station
   { id: '1900000000000000103', deviceCode: '200201', deviceName: '注塑机', worksiteCode: 'B01' },
 ];
 

@@ -3,4 +3,9 @@ import type { PageRoute } from '../../platform/nav';
 /** Device repair, maintenance, monitoring, tools and moulds: one row per built page, e.g.
  *   { name: '/flutter/x/y', load: () => import('./y/YPage').then((m) => m.YPage) },
  */
-export const deviceRoutes: readonly PageRoute[] = [];
+export const deviceRoutes: readonly PageRoute[] = [
+  {
+    name: '/flutter/device/device_life_cycle',
+    load: () => import('./lifecycle/DeviceLifeCyclePage').then((m) => m.DeviceLifeCyclePage),
+  },
+];
