@@ -67,10 +67,9 @@ test('a user opens 问题上报, switches tabs, filters by status, area and time
   );
   expect(args.data.problemStatusType).toBe(20);
   expect(Object.keys(args)).toEqual(['data']);
-  await page
-    .locator('section.nav-page[data-route="/5S/problem_examine"]')
-    .getByRole('button', { name: '返回' })
-    .click();
+  // The examine page has no back control of its own: the system back leaves it.
+  await expect(page.locator('section.nav-page[data-route="/5S/problem_examine"]')).toBeVisible();
+  await page.goBack();
   await expect(home).toBeVisible();
 
   // "已处理": status "已完成".
@@ -176,10 +175,9 @@ test('the search page finds by text and the filters, and "重置" keeps the text
         ((window as unknown as AppWindow).__nav.currentEntry?.args as { isSubmitted?: boolean }).isSubmitted,
     ),
   ).toBe(true);
-  await page
-    .locator('section.nav-page[data-route="/5S/problem_detail"]')
-    .getByRole('button', { name: '返回' })
-    .click();
+  // The detail page has no back control of its own: the system back leaves it.
+  await expect(page.locator('section.nav-page[data-route="/5S/problem_detail"]')).toBeVisible();
+  await page.goBack();
   await expect(search).toBeVisible();
 
   await search.getByRole('button', { name: '重置', exact: true }).click();

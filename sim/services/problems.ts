@@ -2,7 +2,6 @@ import {
   AREAS,
   CATEGORY_TREE,
   FACTORIES,
-  PROBLEM_REPORTS,
   WORKER_NAMES,
   WORKSHOPS,
   isHandledReport,
@@ -10,6 +9,7 @@ import {
   type SimProblemReport,
 } from '../data/problems';
 import { numberedPage, signedIn } from '../serviceKit';
+import { problemReportsOf } from './problem-work';
 import { fail, type Sim, type SimRequest } from '../Sim';
 
 const EMPTY_PAGE = numberedPage([], 1, 10);
@@ -56,8 +56,6 @@ function matches(r: SimProblemReport, q: Record<string, unknown>): boolean {
   return true;
 }
 
-const reportsOf = (tenementId: string) => (tenementId === '1001' ? PROBLEM_REPORTS : []);
-
 function pageOf(req: SimRequest, rows: SimProblemReport[]) {
   return numberedPage(rows, Number(req.params.page), Number(req.params.size));
 }
@@ -69,6 +67,9 @@ function pageOf(req: SimRequest, rows: SimProblemReport[]) {
  * that is no JSON object.
  */
 export default function register(sim: Sim): void {
+  // The reports as their life has changed them since the reset (problem-work.ts).
+  const reportsOf = (tenementId: string) => problemReportsOf(sim, tenementId);
+
   sim.post(
     '/mes-nimb/PDA/problem/report/upload/search/:page/:size',
     signedIn(sim, { name: 'myProblems', refusal: '问题查询失败', empty: EMPTY_PAGE }, (req, account) => {

@@ -7,4 +7,24 @@ export const fiveSRoutes: readonly PageRoute[] = [
     name: '/5S/problem_search',
     load: () => import('./search/ProblemSearchPage').then((m) => m.ProblemSearchPage),
   },
+  {
+    name: '/5S/problem_upload',
+    load: () => import('./upload/ProblemUploadPage').then((m) => m.ProblemUploadPage),
+  },
+  {
+    name: '/5S/problem_rectification',
+    load: () => import('./rectification/ProblemRectificationPage').then((m) => m.ProblemRectificationPage),
+  },
+  {
+    name: '/5S/problem_detail',
+    load: () => import('./detail/ProblemDetailPage').then((m) => m.ProblemDetailPage),
+  },
+  {
+    name: '/5S/problem_examine',
+    load: () => import('./examine/ProblemExaminePages').then((m) => m.ProblemExaminePage),
+  },
+  {
+    name: '/5S/problem_rectification_detail',
+    load: () => import('./examine/ProblemExaminePages').then((m) => m.ProblemRectificationDetailPage),
+  },
 ];

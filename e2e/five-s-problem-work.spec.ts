@@ -1,0 +1,180 @@
+import { problemWork } from '../sim/services/problem-work';
+import { collectErrors, current, expect, test, type Locator, type Page, type TestSim } from './fixtures';
+
+const routePage = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
+const home = (page: Page) => routePage(page, '/flutter/5S/home');
+const rowsOf = (list: Locator) => list.getByTestId('problem-row');
+
+/** A picture of one colour, as PNG bytes made by the browser. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (c) => {
+    const canvas = new OffscreenCanvas(320, 240);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = c;
+    ctx.fillRect(0, 0, 320, 240);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, colour);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Takes one photo with the picker's camera into the strip of `form`, and waits until it stands there. */
+async function takePhoto(page: Page, form: Locator, colour: string) {
+  const grid = form.getByTestId('image-picker-grid');
+  const before = await grid.getByTestId('image-tile').count();
+  await grid.getByRole('button', { name: '添加图片' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  await picker.getByRole('button', { name: '使用相机' }).click();
+  await page
+    .locator('[data-page="CameraPage"]')
+    .getByTestId('camera-file')
+    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await picture(page, colour) });
+  await page.locator('[data-page="ImagePaintPage"]').getByRole('button', { name: '完成' }).click();
+  await expect(grid.getByTestId('image-tile')).toHaveCount(before + 1);
+  await expect(grid.getByTestId('image-tile').last()).toHaveAttribute('data-state', 'shown');
+}
+
+/** Signs `username` in and opens "问题上报" from the home menu. */
+async function openFiveS(page: Page, signIn: (u?: string) => Promise<unknown>, username: string) {
+  await signIn(username);
+  await routePage(page, '/tulz_home').getByRole('button', { name: '问题上报' }).click();
+  await expect(home(page)).toBeVisible();
+}
+
+async function choose(page: Page, row: Locator, option: string) {
+  await row.click();
+  const sheet = page.getByTestId('single-select-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const storeOf = (sim: TestSim) => problemWork(sim.server);
+
+test('one problem lives through report, rectification and examine by its three people', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+
+  // The reporter: a new report with a photo from the 5S home's add button.
+  await openFiveS(page, signIn, 'operator');
+  await home(page).getByTestId('five-s-add').click();
+  const upload = routePage(page, '/5S/problem_upload');
+  await expect(upload.getByTestId('problem-upload-page')).toBeVisible();
+  await choose(page, upload.getByTestId('choice-factory'), '冲压一厂');
+  await choose(page, upload.getByTestId('choice-workshop'), '冲压车间');
+  await choose(page, upload.getByTestId('choice-region'), '一号线');
+  await upload.getByTestId('choice-type').click();
+  const drawer = page.getByTestId('category-drawer');
+  await drawer.getByRole('button', { name: '油污' }).click();
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect(upload.getByTestId('choice-type').getByTestId('choice-value')).toHaveText('油污；');
+  await upload.getByRole('textbox', { name: '问题描述' }).fill('冲压机旁地面有油');
+  await takePhoto(page, upload, '#ff8800');
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  const mine = home(page).getByTestId('problem-list-mySubmit');
+  await expect(home(page).getByTestId('five-s-tab-1')).toBeVisible();
+  await expect(rowsOf(mine).first()).toContainText('冲压机旁地面有油');
+  await expect(rowsOf(mine).first().getByTestId('problem-status')).toHaveText('已提交');
+
+  const [reported] = storeOf(sim).reports;
+  const photo = (reported.imgpathArray as string[])[0];
+  expect(reported).toMatchObject({
+    problemStatusType: 10,
+    reportWorkName: '张伟',
+    areaId: '31',
+    description: '冲压机旁地面有油',
+    problemTypeIdArray: ['303'],
+    problemTypeNameArray: ['油污'],
+  });
+  expect(photo).toMatch(/^http.*\/mes-file\/fileInfo\/pathCompress\//);
+  // The body as sent: every key of the report, the unset ones null, factory and workshop not among them.
+  const sent = storeOf(sim).received[0];
+  expect(sent.service).toBe('upload');
+  expect(Object.keys(sent.body as object)).toHaveLength(28);
+  expect(sent.body).toMatchObject({
+    areaId: '31',
+    areaName: '一号线',
+    factoryId: null,
+    workshopId: null,
+    id: null,
+  });
+
+  // The rectifier: the report waits in "待处理"; the rectification goes in with a photo and the
+  // area's responsible person.
+  await openFiveS(page, signIn, 'manager');
+  const pending = home(page).getByTestId('problem-list-pending');
+  await rowsOf(pending).filter({ hasText: '冲压机旁地面有油' }).click();
+  const rectify = routePage(page, '/5S/problem_rectification');
+  await expect(rectify.getByTestId('problem-app-bar')).toHaveText('上传整改');
+  await expect(rectify.getByTestId('problem-place')).toHaveText('冲压一厂>冲压车间>一号线');
+  await expect(rectify.getByTestId('problem-examine-view')).toHaveCount(0);
+  await rectify.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请至少上传一张整改照片')).toBeVisible();
+  await takePhoto(page, rectify, '#22aa44');
+  await rectify.getByRole('textbox', { name: '整改描述' }).fill('油污已清理');
+  await choose(page, rectify.getByTestId('choice-responsible'), '赵敏');
+  await rectify.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('上传整改成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  await expect(
+    rowsOf(pending).filter({ hasText: '冲压机旁地面有油' }).getByTestId('problem-status'),
+  ).toHaveText('已整改');
+  expect(storeOf(sim).reports[0].problemStatusType).toBe(20);
+  const rectification = storeOf(sim).rectifications.at(-1)!;
+  expect(rectification).toMatchObject({
+    problemReportId: reported.id,
+    description: '油污已清理',
+    rectificationWorkName: '李娜',
+    responseWorkerName: '赵敏',
+  });
+
+  // The examiner: the rectified report opens for examination; "通过" after the confirm.
+  await openFiveS(page, signIn, 'planner');
+  await rowsOf(pending).filter({ hasText: '冲压机旁地面有油' }).click();
+  const examine = routePage(page, '/5S/problem_examine');
+  await expect(examine.getByTestId('problem-app-bar')).toHaveText('审核');
+  await expect(examine.getByTestId('rectifier-line')).toHaveText(`整改人：李娜  ${rectification.createTime}`);
+  await expect(examine.getByTestId('rectification-section')).toContainText('油污已清理');
+  await expect(
+    examine.getByTestId('rectification-section').getByTestId('image-grid').locator('img'),
+  ).toHaveCount(1);
+  await examine.getByRole('button', { name: '通过', exact: true }).click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('确定通过该条问题');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByText('提交审核成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  await expect(rowsOf(pending).filter({ hasText: '冲压机旁地面有油' })).toHaveCount(0);
+
+  // Read back: the whole life as the server holds it.
+  const life = storeOf(sim);
+  expect(life.reports[0].problemStatusType).toBe(40);
+  expect(life.audits.at(-1)).toMatchObject({
+    problemReportId: reported.id,
+    problemRectificationId: rectification.id,
+    isAuditSuccess: '1',
+    auditOpinion: '',
+    auditWorkName: '王强',
+  });
+  expect(life.received.map((r) => [r.service, r.username])).toEqual([
+    ['upload', 'operator'],
+    ['rectification', 'manager'],
+    ['audit', 'planner'],
+  ]);
+  // The examiner's "已处理" shows it passed, read-only with the green stamp.
+  await home(page).getByRole('tab', { name: '已处理' }).click();
+  const handled = home(page).getByTestId('problem-list-handled');
+  await rowsOf(handled).filter({ hasText: '冲压机旁地面有油' }).click();
+  await expect(examine.getByTestId('problem-app-bar')).toHaveText('详情');
+  await expect(examine.getByTestId('problem-stamp')).toHaveAttribute('data-kind', 'passed');
+  await expect(examine.getByTestId('auditor-line')).toHaveText(
+    `审核人：王强  ${life.audits.at(-1)!.createTime}`,
+  );
+  await expect(examine.getByRole('button', { name: '通过', exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
