@@ -1,8 +1,9 @@
 // The one place browser tests come from: `import { test, expect } from './fixtures'`.
 //
 // Each Playwright worker runs a simulator of its own on a free loopback port, serving the built app
-// ("/" the light edition, "/aar/" the embedded one, "/host/" the host page that frames it) and the API
-// on one origin. Every test starts on a freshly reset simulator, so its request log, faults, tokens and
+// ("/" the light edition, "/aar/" the embedded one, "/vrone/" the owner edition, "/host/" the host page
+// that frames the embedded one) and the API on one origin, and the owner edition's enterprise server
+// on a second port. Every test starts on a freshly reset simulator, so its request log, faults, tokens and
 // seeded data are its own. See docs/browser-tests.md.
 import {
   test as base,
@@ -18,6 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Sim, type Faults, type LoggedRequest } from '../sim/Sim';
+import { ENTERPRISE_SITE } from '../sim/services/vrone-enterprise';
 import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
 import type { netTestHooks } from '../src/net/netTestHooks';
 import type { shellTestHooks } from '../src/shell/shellTestHooks';
@@ -80,6 +82,10 @@ export interface TestSim {
   readonly origin: string;
   /** The requests of this test so far, optionally only those to `path` (and `method`). */
   requests(path?: string, method?: string): LoggedRequest[];
+  /** The origin of the enterprise server that the owner edition's enterprises sign in to. */
+  readonly enterpriseOrigin: string;
+  /** The requests of this test that the enterprise server took, optionally only those to `path`. */
+  enterpriseRequests(path?: string, method?: string): LoggedRequest[];
   /** Switches on faults, as POST /__sim/faults does. */
   setFaults(faults: Faults): void;
   /** Merges values into the services' state, as POST /__sim/state does. */
@@ -111,11 +117,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         statics: {
           '/': join(root, 'dist'),
           '/aar/': join(root, 'dist-aar'),
+          '/vrone/': join(root, 'dist-vrone'),
           '/host/': join(root, 'e2e/host'),
         },
       });
       await sim.loadServices();
       await sim.start(0);
+      // The owner edition's enterprise server, on a port of its own.
+      await sim.startSite(ENTERPRISE_SITE, 0);
       await use(sim);
       await sim.stop();
     },
@@ -167,6 +176,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         requests: (path, method) =>
           simServer.log.filter(
             (r) => (!path || r.path === path) && (!method || r.method === method.toUpperCase()),
+          ),
+        enterpriseOrigin: simServer.siteOrigin(ENTERPRISE_SITE) ?? '',
+        enterpriseRequests: (path, method) =>
+          simServer.log.filter(
+            (r) =>
+              r.site === ENTERPRISE_SITE &&
+              (!path || r.path === path) &&
+              (!method || r.method === method.toUpperCase()),
           ),
         setFaults: (faults) => void (simServer.faults = faults),
         setState: (values) => void Object.assign(simServer.state, values),

@@ -13,6 +13,7 @@ const START_PARTS = [
   'src/shell/boot.tsx',
   'src/shell/startServices.ts',
   'src/pages/login/tulz/TulzLoginPage.tsx',
+  'src/pages/login/vrone/VroneLoginPage.tsx',
 ];
 
 interface ManifestChunk {
@@ -41,7 +42,7 @@ function startChunks(dist: string, parts = START_PARTS): string[] {
 const modulesOf = (dist: string, file: string) =>
   (JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
 
-for (const dist of ['dist', 'dist-aar']) {
+for (const dist of ['dist', 'dist-aar', 'dist-vrone']) {
   test(`the start of ${dist} holds no page-only library`, () => {
     const dir = join(root, dist);
     test.skip(!existsSync(join(dir, '.vite/manifest.json')), `${dist} is not built`);

@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
 const simPort = Number(process.env.SIM_PORT ?? 4010);
+const enterprisePort = Number(process.env.SIM_ENTERPRISE_PORT ?? 4011);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const edition = process.env.VITE_EDITION ?? 'TULQ';
 const simOrigin = `http://127.0.0.1:${simPort}`;
@@ -86,6 +87,7 @@ if (!['TULQ', 'VRONE', 'AAR'].includes(edition)) {
 }
 for (const [port, what, setting] of [
   [simPort, 'the simulator', 'SIM_PORT'],
+  [enterprisePort, "the simulator's enterprise server", 'SIM_ENTERPRISE_PORT'],
   [appPort, 'the development server', 'APP_PORT'],
 ]) {
   if (!(await portFree(port))) {

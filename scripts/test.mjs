@@ -67,6 +67,10 @@ if (want('e2e')) {
     run('build (embedded edition)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
       ...env,
       VITE_EDITION: 'AAR',
+    }) &&
+    run('build (owner edition)', 'npx', ['vite', 'build', '--logLevel', 'warn'], {
+      ...env,
+      VITE_EDITION: 'VRONE',
     });
   if (!built) failed += 1;
   else {

@@ -93,6 +93,8 @@ export interface LoggedRequest {
   body: unknown;
   text: string;
   at: number;
+  /** The server that took the call: "main", or the name of a second site (`startSite`). */
+  site: string;
 }
 
 interface Route {
@@ -102,11 +104,20 @@ interface Route {
   keys: string[];
   handler: SimHandler;
   auth: boolean;
+  site: string;
 }
+
+/** The server every route belongs to unless it names another site. */
+export const MAIN_SITE = 'main';
 
 export interface RouteOptions {
   /** The call needs a valid access token (the default). */
   auth?: boolean;
+  /**
+   * The server that answers it: the main one (the default), or a second site started on a port of
+   * its own (`startSite`), such as an enterprise's own server.
+   */
+  site?: string;
 }
 
 export type SocketHandler = (ws: WebSocket, req: IncomingMessage, sim: Sim) => void;
@@ -169,6 +180,8 @@ export class Sim {
   /** Free state for services, cleared by reset. */
   state: Record<string, any> = {};
   private server?: Server;
+  /** Second sites, each on a port of its own. */
+  private readonly sites = new Map<string, Server>();
   private wss?: WebSocketServer;
   private resetHooks: (() => void)[] = [];
   readonly options: SimOptions;
@@ -186,6 +199,7 @@ export class Sim {
       keys,
       handler,
       auth: options.auth ?? true,
+      site: options.site ?? MAIN_SITE,
     });
   }
 
@@ -285,6 +299,35 @@ export class Sim {
     return (this.server.address() as AddressInfo).port;
   }
 
+  /**
+   * Starts a second site on a port of its own: it answers only the routes registered for it, shares
+   * the faults, state, tokens and request log of the main one, and serves no files or controls.
+   */
+  async startSite(site: string, port = 0, host = this.options.host ?? '127.0.0.1'): Promise<number> {
+    const server = createServer((req, res) => {
+      this.handle(req, res, site).catch((e) => {
+        console.error('[sim]', e);
+        if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+        res.end(String(e));
+      });
+    });
+    await new Promise<void>((ok, bad) => {
+      server.once('error', bad);
+      server.listen(port, host, () => {
+        server.off('error', bad);
+        ok();
+      });
+    });
+    this.sites.set(site, server);
+    return (server.address() as AddressInfo).port;
+  }
+
+  /** The origin of a second site, or undefined while it is not started. */
+  siteOrigin(site: string): string | undefined {
+    const address = this.sites.get(site)?.address() as AddressInfo | undefined;
+    return address ? `http://127.0.0.1:${address.port}` : undefined;
+  }
+
   get port(): number {
     return (this.server?.address() as AddressInfo | undefined)?.port ?? 0;
   }
@@ -297,9 +340,11 @@ export class Sim {
     for (const ws of this.sockets) ws.terminate();
     this.wss?.close();
     // Calls held open by the hang and stall faults would keep close() waiting: end them first.
-    const closed = new Promise<void>((ok) => (this.server ? this.server.close(() => ok()) : ok()));
-    this.server?.closeAllConnections?.();
-    await closed;
+    const servers = [this.server, ...this.sites.values()].filter((s): s is Server => !!s);
+    const closed = servers.map((s) => new Promise<void>((ok) => s.close(() => ok())));
+    for (const s of servers) s.closeAllConnections?.();
+    await Promise.all(closed);
+    this.sites.clear();
   }
 
   private cors(req: IncomingMessage, res: ServerResponse): void {
@@ -313,7 +358,7 @@ export class Sim {
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async handle(req: IncomingMessage, res: ServerResponse, site = MAIN_SITE): Promise<void> {
     this.cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -323,13 +368,14 @@ export class Sim {
     const path = url.pathname;
     const raw = await readBody(req);
     const text = raw.toString('utf8');
+    const main = site === MAIN_SITE;
 
-    if (path.startsWith('/__sim/')) return this.control(req.method ?? 'GET', path, text, res);
+    if (main && path.startsWith('/__sim/')) return this.control(req.method ?? 'GET', path, text, res);
 
     const method = (req.method ?? 'GET').toUpperCase();
-    const found = this.match(method, path);
+    const found = this.match(method, path, site);
     if (!found) {
-      if (method === 'GET' && this.serveStatic(path, res)) return;
+      if (main && method === 'GET' && this.serveStatic(path, res)) return;
       send(res, 404, { code: '404', message: `no service ${method} ${path}`, data: null, success: false });
       return;
     }
@@ -340,7 +386,7 @@ export class Sim {
     const body = parseBody(text, headers['content-type']);
     const auth = headers['authorization'];
     const token = auth?.replace(/^\s*\S+\s+/, '') || undefined;
-    this.log.push({ method, path, query, headers, body, text, at: Date.now() });
+    this.log.push({ method, path, query, headers, body, text, at: Date.now(), site });
     if (this.options.verbose) console.log(`[sim] ${method} ${path}`);
 
     const simReq: SimRequest = { method, path, params: found.params, query, headers, text, raw, body, token };
@@ -382,9 +428,13 @@ export class Sim {
     return { code: '401', message: '登录已过期,请重新登录', data: null, success: false };
   }
 
-  private match(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+  private match(
+    method: string,
+    path: string,
+    site: string,
+  ): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
-      if (route.method !== method) continue;
+      if (route.method !== method || route.site !== site) continue;
       const m = route.regex.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};

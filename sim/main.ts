@@ -28,5 +28,20 @@ try {
   process.exit(1);
 }
 console.log(`simulator listening on http://127.0.0.1:${actual}`);
+// The owner edition's enterprise server answers on a port of its own.
+const enterprisePort = Number(process.env.SIM_ENTERPRISE_PORT ?? 4011);
+try {
+  const at = await sim.startSite('enterprise', enterprisePort);
+  console.log(`enterprise server of the simulator listening on http://127.0.0.1:${at}`);
+} catch (e) {
+  const code = (e as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `simulator: port ${enterprisePort} is already in use (set SIM_ENTERPRISE_PORT to another port)`
+      : `simulator: cannot listen on port ${enterprisePort}: ${(e as Error).message}`,
+  );
+  await sim.stop();
+  process.exit(1);
+}
 for (const sig of ['SIGINT', 'SIGTERM'] as const)
   process.on(sig, () => void sim.stop().then(() => process.exit(0)));

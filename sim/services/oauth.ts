@@ -35,6 +35,26 @@ function sessionsOf(sim: Sim): Map<string, Session> {
 
 const newToken = () => randomBytes(18).toString('base64url');
 
+/**
+ * A grant another service answers before the ones here (the owner edition's sign-ins): the reply,
+ * or undefined to leave the form to the grants below.
+ */
+export type TokenGrant = (form: Record<string, string>, req: SimRequest) => unknown;
+
+const grants = new WeakMap<Sim, TokenGrant[]>();
+
+/** Lets a service answer some token forms of the main server itself. */
+export function addTokenGrant(sim: Sim, grant: TokenGrant): void {
+  let list = grants.get(sim);
+  if (!list) grants.set(sim, (list = []));
+  list.push(grant);
+}
+
+/** The fields of a token form, multipart or URL-encoded. */
+export async function tokenFormOf(req: SimRequest): Promise<Record<string, string>> {
+  return Object.fromEntries(await formFields(req));
+}
+
 /** Signs an account in: a new access token and a new refresh token, answered as the token record. */
 export function issueToken(sim: Sim, account: SimAccount) {
   const accessToken = newToken();
@@ -90,6 +110,10 @@ export default function register(sim: Sim): void {
       sim.state.lastTokenForm = fields;
       if (form.client_id !== SIM_OAUTH_CLIENT_ID || form.client_secret !== serverSecret())
         return fail('400', '客户端认证失败');
+      for (const grant of grants.get(sim) ?? []) {
+        const answer = await grant(form, req);
+        if (answer !== undefined) return answer;
+      }
       switch (form.grant_type) {
         case 'password': {
           const account = ACCOUNTS.find((a) => a.username === form.username);

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Nav } from '../platform/nav';
-import { appTitle, ShopFloorApp } from './App';
+import { appTitle, homePageBuilder, ShopFloorApp } from './App';
 import { setBuildType, type BuildType } from '../app/buildType';
 import { isLazyPage } from '../platform/nav';
 import { allRouteLists, appRoutes, deviceRoutes, moduleRoutes, planRoutes } from './routes';
@@ -14,7 +14,8 @@ function Home() {
 // Every route the root declares, in order.
 const ORDER = [
   ...['/user', '/home', '/settings', '/version', '/vrone_login', '/vrone_phone_register'],
-  ...['/vrone_forget_password', '/vrone_wx_binding', '/tulz_login', '/tulz_register', '/tulz_wx_bind'],
+  ...['/vrone_forget_password', '/vrone_wx_binding', '/vrone/select_enterprise', '/vrone/home_main'],
+  ...['/tulz_login', '/tulz_register', '/tulz_wx_bind'],
   ...['/tulz_user_info', '/tulz_home', '/tulz_my', '/tulz_account', '/tulz_invite', '/tulz_enterprise'],
   ...['/tulz_change_password', '/tulz_login_select_enterprise'],
   ...['/flutter/5S/home', '/5S/problem_upload', '/5S/problem_detail', '/5S/problem_rectification'],
@@ -47,12 +48,12 @@ describe('root application', () => {
     startupFlags.screenAdapterReady = false;
   });
 
-  it('declares all 65 routes in order, the shared select list twice', () => {
+  it('declares all 67 routes in order, the shared select list twice', () => {
     const app = makeApp('AAR');
     app.buildRoutes();
     expect(app.pages.map((p) => p.name)).toEqual(ORDER);
-    expect(app.pages).toHaveLength(65);
-    expect(appRoutes).toHaveLength(19);
+    expect(app.pages).toHaveLength(67);
+    expect(appRoutes).toHaveLength(21);
     expect(deviceRoutes.find((r) => r.name === '/SELECTLIST')).toBe(planRoutes.at(-1));
   });
 
@@ -63,6 +64,14 @@ describe('root application', () => {
       expect(declared.has(row.name), `${row.name} is in no table`).toBe(true);
       expect(isLazyPage(declared.get(row.name)?.page), row.name).toBe(true);
     }
+  });
+
+  it.each([
+    ['TULQ', '/tulz_login'],
+    ['VRONE', '/vrone_login'],
+  ] as const)('the %s home page is the page of %s', (edition, route) => {
+    expect(homePageBuilder(edition)).toBe(appRoutes.find((r) => r.name === route)?.page);
+    expect(homePageBuilder(edition)).not.toBe(homePageBuilder(edition === 'TULQ' ? 'VRONE' : 'TULQ'));
   });
 
   it.each([

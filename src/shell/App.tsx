@@ -147,12 +147,14 @@ export class ShopFloorApp {
 }
 
 /**
- * The home page: the light edition's sign-in page, or a plain page until that page is built. The
- * embedded module signs in through its host, so it keeps the plain page under the host's pages.
+ * The home page: the edition's sign-in page (the owner edition's own, the light one's otherwise), or
+ * a plain page until that page is built. The embedded module signs in through its host, so it keeps
+ * the plain page under the host's pages.
  */
 export function homePageBuilder(edition = configuredBuildType()): ComponentType {
   if (edition === 'AAR') return PendingHomePage;
-  return appRoutes.find((r) => r.name === '/tulz_login')?.page ?? PendingHomePage;
+  const login = edition === 'VRONE' ? '/vrone_login' : '/tulz_login';
+  return appRoutes.find((r) => r.name === login)?.page ?? PendingHomePage;
 }
 
 /** The root of this build, over every route table. */

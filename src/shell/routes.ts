@@ -47,6 +47,9 @@ export const appRoutes = rows([
   '/vrone_phone_register',
   '/vrone_forget_password',
   '/vrone_wx_binding',
+  // The owner edition's enterprise choice and home, which its sign-in opens.
+  '/vrone/select_enterprise',
+  '/vrone/home_main',
   '/tulz_login',
   '/tulz_register',
   '/tulz_wx_bind',

@@ -12,4 +12,9 @@ export const homeRoutes: readonly PageRoute[] = [
     load: () =>
       import('./enterprise/TulzLoginSelectEnterprisePage').then((m) => m.TulzLoginSelectEnterprisePage),
   },
+  {
+    name: '/vrone/select_enterprise',
+    load: () => import('./vrone/VroneSelectEnterprisePage').then((m) => m.VroneSelectEnterprisePage),
+  },
+  { name: '/vrone/home_main', load: () => import('./vrone/VroneHomePage').then((m) => m.VroneHomePage) },
 ];

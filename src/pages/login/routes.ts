@@ -14,4 +14,6 @@ export const loginRoutes: readonly PageRoute[] = [
     name: '/tulz_user_info',
     load: () => import('./userinfo/TulzUserInfoPage').then((m) => m.TulzUserInfoPage),
   },
+  // The owner edition's; its page is also the home page that "/app" shows there.
+  { name: '/vrone_login', load: () => import('./vrone/VroneLoginPage').then((m) => m.VroneLoginPage) },
 ];

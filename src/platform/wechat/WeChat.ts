@@ -19,8 +19,11 @@ export interface WeChatAuthOptions {
 export interface WeChatPlugin {
   registerApp(options: WeChatRegisterOptions): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
-  /** Starts an authorisation login; resolves with the code the SDK hands back. */
-  sendAuth(options: WeChatAuthOptions): Promise<{ code: string }>;
+  /**
+   * Starts an authorisation login; resolves with the code the SDK hands back and the state the
+   * answer carries (the caller checks it is the one it sent).
+   */
+  sendAuth(options: WeChatAuthOptions): Promise<{ code: string; state?: string }>;
 }
 
 /** Browsers have no WeChat: nothing registers and WeChat is never installed. */

@@ -1,0 +1,1 @@
+export { SecureStorage, SecureStorageWeb, type SecureStoragePlugin } from './SecureStorage';
