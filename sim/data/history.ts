@@ -1,3 +1,5 @@
+import { EXCEPTION_RECORDS } from './deviceAnalysis';
+
 // Records of the history services, keyed by the history path. Each list has the columns its screen
 // configures (see routeDisplays.ts), one record without an id, and values of odd shapes where the
 // client formats them.
@@ -12,6 +14,8 @@ export interface HistoryService {
   /** The revoke request's path, for the lists that offer it. */
   revokePath?: string;
   records: Record<string, unknown>[];
+  /** Whether a record answers the query's body; every record does when absent. */
+  matches?: (record: Record<string, unknown>, body: Record<string, any>) => boolean;
 }
 
 const day = (n: number) => `2026-12-${String(26 - n).padStart(2, '0')}`;
@@ -94,5 +98,16 @@ export const HISTORY_SERVICES: HistoryService[] = [
       { id: 'Q001', productName: '法兰盘', collectionPassRate: '0.0' },
       { id: 'Q002', productName: '齿轮', collectionPassRate: '98.5' },
     ],
+  },
+  {
+    path: '/mes-report/exceptionRecord/searchDTO',
+    pagingType: 2,
+    shape: 'page',
+    records: EXCEPTION_RECORDS,
+    // the records of the types asked for; all types when the query names none
+    matches: (record, body) =>
+      !Array.isArray(body.exceptionTypeIdList) ||
+      body.exceptionTypeIdList.length === 0 ||
+      body.exceptionTypeIdList.map(String).includes(String(record.exceptionTypeId)),
   },
 ];

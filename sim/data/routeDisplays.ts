@@ -293,6 +293,18 @@ const SCREENS: Record<string, Field[]> = {
     { originCode: 'useCount', originName: 'count', showName: '数量', operationType: 3, showType: 105 },
     { originCode: 'deviceName', originName: 'device', showName: '设备', operationType: 3, showType: 100 },
   ],
+  '/device/device_exception_history': [
+    {
+      originCode: 'exceptionTypeName',
+      originName: 'type',
+      showName: '异常类型',
+      operationType: 3,
+      showType: 6,
+    },
+    { originCode: 'exceptionName', originName: 'name', showName: '异常', operationType: 3, showType: 6 },
+    { originCode: 'startTime', originName: 'startTime', showName: '开始时间', operationType: 3, showType: 8 },
+    { originCode: 'duration', originName: 'duration', showName: '时长', operationType: 3, showType: 7 },
+  ],
   '/device/device_power_on_history': [
     { originCode: 'startTime', originName: 'startTime', showName: '开机时间', operationType: 3, showType: 6 },
     { originCode: 'continuousHour', originName: 'hours', showName: '时长', operationType: 3, showType: 7 },

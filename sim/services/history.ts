@@ -20,7 +20,10 @@ function answer(service: HistoryService, sim: Sim, req: SimRequest, page: number
   const revoked = new Set(stateOf(sim).revoked);
   const dateType = Number(body.dateType ?? 0);
   const rows = service.records.filter(
-    (r) => !revoked.has(String(r.id)) && (r.dateType === undefined || r.dateType === dateType),
+    (r) =>
+      !revoked.has(String(r.id)) &&
+      (r.dateType === undefined || r.dateType === dateType) &&
+      (service.matches?.(r, body) ?? true),
   );
   const slice = service.pagingType === 0 ? rows : rows.slice((page - 1) * size, page * size);
   if (service.shape === 'powerOn') return { machineDetailDTOPage: { list: slice, total: rows.length } };

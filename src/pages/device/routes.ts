@@ -8,4 +8,16 @@ export const deviceRoutes: readonly PageRoute[] = [
     name: '/flutter/device/device_life_cycle',
     load: () => import('./lifecycle/DeviceLifeCyclePage').then((m) => m.DeviceLifeCyclePage),
   },
+  {
+    name: '/device/device_power_on',
+    load: () => import('./analysis/DevicePowerOnPage').then((m) => m.DevicePowerOnPage),
+  },
+  {
+    name: '/device/device_product',
+    load: () => import('./analysis/DeviceProductPage').then((m) => m.DeviceProductPage),
+  },
+  {
+    name: '/device/device_exception',
+    load: () => import('./analysis/DeviceExceptionPage').then((m) => m.DeviceExceptionPage),
+  },
 ];

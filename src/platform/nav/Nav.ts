@@ -153,6 +153,15 @@ class NavImpl {
     return this.push(this.makePage(name, args)).result as Promise<R | undefined>;
   }
 
+  /**
+   * Opens a page that no route table names (a page object pushed by its opener); `name` labels the
+   * entry for `current` and `until`. The native host cannot open it.
+   */
+  toPage<R = unknown>(name: string, page: ComponentType, args?: unknown): Promise<R | undefined> {
+    const entry = new RouteEntry(name, 'page', args, {}, { name, page }, undefined, {});
+    return this.push(entry).result as Promise<R | undefined>;
+  }
+
   /** Replaces the top page with a new one. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const entry = this.makePage(name, args);
