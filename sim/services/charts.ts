@@ -234,7 +234,8 @@ export default function register(sim: Sim): void {
 
   serve(PATHS.deviceException, (req) => {
     const b = json(req);
-    const byDay = Number(b.type) === 0;
+    // "type" 0 (seven days) and 1 (a month) count by day, 2 by month
+    const byDay = Number(b.type) !== 2;
     return queryDates(b, byDay).map((d) => ({
       date: dateText(d),
       times: String(Math.floor(unit(`exception:${b.deviceId}:${dateText(d)}`) * 8)),

@@ -108,6 +108,19 @@ describe('Nav', () => {
     expect(Nav.current).toBe('/a');
   });
 
+  it('pushes a page that no table names, with its arguments, and closes its controllers on back', async () => {
+    Nav.setRoutes(routes);
+    render(<NavStackView unknownPage={Unknown} />);
+    act(() => void Nav.toNamed('/a'));
+    let pending: Promise<string | undefined> | undefined;
+    act(() => void (pending = Nav.toPage<string>('DetailPage', BPage, { n: 3 })));
+    expect([Nav.current, Nav.arguments, Nav.hasRoute('DetailPage')]).toEqual(['DetailPage', { n: 3 }, false]);
+    expect(screen.getByText('page B 3')).toBeTruthy();
+    act(() => Nav.back('seen'));
+    await expect(pending).resolves.toBe('seen');
+    expect([Nav.current, closed.sort()]).toEqual(['/a', ['B2']]);
+  });
+
   it('closes exactly the controllers of the removed route', () => {
     Nav.setRoutes(routes);
     render(<NavStackView unknownPage={Unknown} />);
