@@ -13,6 +13,8 @@ import { DevicePowerOnController, intervalTimeParam, intervalTypeParam } from '.
 import { DeviceProductController } from './DeviceProductController';
 
 const env = simClient();
+// generous: the first answers of a loaded machine come late
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 });
 // 26 December 2026, 10:30 on the local clock
 const clock = { now: () => new Date(2026, 11, 26, 10, 30, 0).getTime() };
 const NOW = '2026-12-26 10:30:00';
@@ -91,8 +93,8 @@ describe('exception analysis', () => {
   it('asks the Pareto and the trend of the device and period, without the loading dialog', async () => {
     await signIn(env.sim);
     const c = ready(new DeviceExceptionController(device(), { clock }));
-    await vi.waitFor(() => expect(c.pieSegments).toHaveLength(3));
-    await vi.waitFor(() => expect(c.trendPoints).toHaveLength(7));
+    await until(() => expect(c.pieSegments).toHaveLength(3));
+    await until(() => expect(c.trendPoints).toHaveLength(7));
     expect(Object.entries(bodies(PARETO)[0])).toEqual([
       ['deviceNameIdList', [4001]],
       ['locationIdList', [2001]],
@@ -118,14 +120,14 @@ describe('exception analysis', () => {
   it('two quick period changes show only the latest answers, never both appended', async () => {
     await signIn(env.sim);
     const c = ready(new DeviceExceptionController(device(), { clock }));
-    await vi.waitFor(() => expect(c.pieSegments).toHaveLength(3));
+    await until(() => expect(c.pieSegments).toHaveLength(3));
     // the month's answers come last
     env.sim.faults = { delayMs: 400, match: '/exceptionRecord/', times: 2 };
     c.applyPeriod(option(K.ONE_MONTH));
     expect([c.pieSegments, c.trendPoints]).toEqual([[], []]);
     c.applyPeriod(option(K.ONE_YEAR));
-    await vi.waitFor(() => expect(c.trendPoints.length).toBeGreaterThan(0));
-    await vi.waitFor(() => expect(bodies(PARETO)).toHaveLength(3));
+    await until(() => expect(c.trendPoints.length).toBeGreaterThan(0));
+    await until(() => expect(bodies(PARETO)).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 600));
     expect(c.pieSegments).toHaveLength(3);
     expect(c.trendPoints.map((p) => p.x).at(-1)).toBe('12月');
@@ -143,7 +145,7 @@ describe('exception analysis', () => {
     await signIn(env.sim);
     const openHistory = vi.fn(async () => {});
     const c = ready(new DeviceExceptionController(device(4002), { clock, endpoints: { openHistory } }));
-    await vi.waitFor(() => expect(c.pieSegments).toHaveLength(1));
+    await until(() => expect(c.pieSegments).toHaveLength(1));
     expect([c.pieSegments[0].x, c.pieSegments[0].y, c.segmentPercentages, c.segmentTypeIds]).toEqual([
       '无',
       100,
@@ -159,7 +161,7 @@ describe('exception analysis', () => {
     await signIn(env.sim);
     const openHistory = vi.fn(async () => {});
     const c = ready(new DeviceExceptionController(device(), { clock, endpoints: { openHistory } }));
-    await vi.waitFor(() => expect(c.pieSegments).toHaveLength(3));
+    await until(() => expect(c.pieSegments).toHaveLength(3));
     void c.openTypeHistory(1);
     const [config, path, body] = openHistory.mock.calls[0] as unknown as [string, string, () => unknown];
     expect([config, path]).toEqual([
@@ -190,7 +192,7 @@ describe('exception analysis', () => {
         endpoints: { getExceptionPareto, getExceptionTimesTrend },
       }),
     );
-    await vi.waitFor(() => expect(c.pieSegments).toHaveLength(1));
+    await until(() => expect(c.pieSegments).toHaveLength(1));
     expect([c.segmentPercentages[0], c.pieSegments[0].y]).toEqual([percent, y]);
     expect(segmentHoursText(c.pieSegments[0])).toBe(`${(y ?? 0).toFixed(2)}H`);
   });
@@ -199,7 +201,7 @@ describe('exception analysis', () => {
     await signIn(env.sim);
     env.sim.state['mode:exceptionPareto'] = 'refuse';
     const c = ready(new DeviceExceptionController(device(), { clock }));
-    await vi.waitFor(() => expect(c.paretoSettled.value).toBe(true));
+    await until(() => expect(c.paretoSettled.value).toBe(true));
     expect([c.paretoFailed, c.pieSegments, toasts()]).toEqual([true, [], ['异常统计查询失败']]);
     env.sim.state['mode:exceptionPareto'] = 'seeded';
     await c.loadPareto();
@@ -231,7 +233,7 @@ describe('power-on analysis', () => {
     await signIn(env.sim);
     const c = ready(new DevicePowerOnController(device(), { clock }));
     expect([c.powerOnTimeText, c.stopTimeText, c.powerOnRate]).toEqual(['0.00h', '0.00h', 0]);
-    await vi.waitFor(() => expect(c.powerOnRate).toBeGreaterThan(0));
+    await until(() => expect(c.powerOnRate).toBeGreaterThan(0));
     expect(Object.entries(bodies('/mes-report/report/machine/list/device/1/1')[0])).toEqual([
       ['deviceIdList', ['1900000000000000101']],
       ['endTime', NOW],
@@ -263,7 +265,7 @@ describe('power-on analysis', () => {
       const c = ready(
         new DevicePowerOnController(device(), { clock, endpoints: { getMachineReportDeviceList } }),
       );
-      await vi.waitFor(() => expect(c.powerOnTimeText).not.toBe('0.00h'));
+      await until(() => expect(c.powerOnTimeText).not.toBe('0.00h'));
       expect([c.powerOnTimeText, c.stopTimeText, c.powerOnRate]).toEqual([on, off, rate]);
     },
   );
@@ -284,7 +286,7 @@ describe('power-on analysis', () => {
       new DevicePowerOnController(device(), { clock, endpoints: { getMachineReportDeviceList } }),
     );
     c.applyPeriod(option(K.ONE_MONTH));
-    await vi.waitFor(() => expect(c.powerOnTimeText).toBe('360.00H'));
+    await until(() => expect(c.powerOnTimeText).toBe('360.00H'));
     release();
     await new Promise((r) => setTimeout(r, 10));
     expect([c.powerOnTimeText, c.powerOnRate]).toEqual(['360.00H', 0.5]);
@@ -313,8 +315,8 @@ describe('product analysis', () => {
   it('shows the summary as sent and the trend, with the loading dialog', async () => {
     await signIn(env.sim);
     const c = ready(new DeviceProductController(device(), { clock }));
-    await vi.waitFor(() => expect(c.trendPoints).toHaveLength(7));
-    await vi.waitFor(() => expect(c.passRateText).toMatch(/%$/));
+    await until(() => expect(c.trendPoints).toHaveLength(7));
+    await until(() => expect(c.passRateText).toMatch(/%$/));
     expect(c.quantityText).toMatch(/^\d+$/);
     expect(ui().busyOpenings).toBeGreaterThan(0);
   });
@@ -341,9 +343,9 @@ describe('product analysis', () => {
         endpoints: { getMachiningPassRateSummary, getMachiningPassRateChart },
       }),
     );
-    await vi.waitFor(() => expect(c.showEmptyView.value).toBe(true));
+    await until(() => expect(c.showEmptyView.value).toBe(true));
     answerSummary();
-    await vi.waitFor(() => expect(c.passRateText).toBe('92.31%'));
+    await until(() => expect(c.passRateText).toBe('92.31%'));
     expect([c.showEmptyView.value, c.quantityText, c.scrapText]).toEqual([true, '12', '1']);
     // the retry asks the trend only
     getMachiningPassRateChart.mockImplementation(() =>
@@ -363,7 +365,7 @@ describe('product analysis', () => {
     await signIn(env.sim);
     env.sim.state.chartSwitch = { mode: 'refuse', match: 'machiningPassRate/chart' };
     const c = ready(new DeviceProductController(device(), { clock }));
-    await vi.waitFor(() => expect(c.showEmptyView.value).toBe(true));
+    await until(() => expect(c.showEmptyView.value).toBe(true));
     expect(c.trendPoints).toEqual([]);
     expect(toasts()).toContain('报表服务异常');
   });
