@@ -142,7 +142,8 @@ const SCREENS: Record<string, Field[]> = {
       originCode: 'MC_USE_AMOUNT',
       originName: 'useAmount',
       showName: '使用数量',
-      operationType: 7,
+      // an amount box: the page makes it take decimals
+      operationType: 4,
       isNecessary: 1,
     },
     { originCode: 'MC_REASON', originName: 'reason', showName: '需求原因', operationType: 1 },
