@@ -18,13 +18,12 @@ import { CodeRule } from '../../../models/enums';
 import { callServer } from '../../../net/callServer';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
-import { Nav, Registry, type RouteEntry } from '../../../platform/nav';
+import { Registry } from '../../../platform/nav';
 import { showSingleSelectSheet } from '../../../widgets/BottomSheetPickers';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { DecimalInputFormatter } from '../../../widgets/DecimalInputFormatter';
 import { SubmitAction } from '../../../widgets/SubmitAction';
-import { findHistoryList } from '../../history/HistoryListView';
-import { openHistoryPage } from '../../history/openHistoryPage';
+import type { openHistoryPage } from '../../history/openHistoryPage';
 import { fetchList } from '../fetchList';
 import { WORKER_NOT_FOUND } from '../RepairerPicks';
 
@@ -53,9 +52,14 @@ export type SparePartUseDeps = GivenDeps<typeof ENDPOINTS> & {
   lookup?: ScanCodeLookup;
   singleSelect?: typeof showSingleSelectSheet;
   startScan?: () => Promise<void>;
-  refreshLatest?: () => void;
-  openHistory?: typeof openHistoryPage;
 };
+
+/** What the controller asks of the page's views: the latest-record list and the history page. */
+export interface SparePartViews {
+  /** Reloads the latest-record list. */
+  refreshLatest: () => void;
+  openHistory: typeof openHistoryPage;
+}
 
 /** What the amount box takes: digits and one point, at most 8 before it and 2 after it. */
 const AMOUNT_RULE = new DecimalInputFormatter(2, 8);
@@ -71,8 +75,6 @@ export class SparePartUseController extends ScanController {
   private readonly lookup: ScanCodeLookup;
   private readonly singleSelect: typeof showSingleSelectSheet;
   private readonly scanStarter: (() => Promise<void>) | undefined;
-  private readonly refreshLatestList: () => void;
-  private readonly openHistory: typeof openHistoryPage;
 
   device: DeviceInfoEntity | undefined = undefined;
   readonly deviceParts: IObservableArray<DeviceSparePartEntity> = observable.array([], { deep: false });
@@ -87,17 +89,14 @@ export class SparePartUseController extends ScanController {
   readonly submit: SubmitAction;
 
   constructor(
+    private readonly views: SparePartViews,
     given: SparePartUseDeps = {},
-    private readonly entry: RouteEntry | undefined = Nav.currentEntry,
   ) {
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
     this.lookup = given.lookup ?? appScanCodeLookup();
     this.singleSelect = given.singleSelect ?? showSingleSelectSheet;
     this.scanStarter = given.startScan;
-    this.refreshLatestList =
-      given.refreshLatest ?? (() => void findHistoryList(RECENT_USE_TAG, this.entry)?.loadFirstPage());
-    this.openHistory = given.openHistory ?? openHistoryPage;
     this.submit = new SubmitAction(() => this.send(), {
       done: '提交成功',
       backOnSuccess: false,
@@ -294,19 +293,19 @@ export class SparePartUseController extends ScanController {
     const sent = await this.submit.run();
     if (sent && !this.isClosed) {
       this.dropChoices(true);
-      this.refreshLatestList();
+      this.views.refreshLatest();
     }
     return sent;
   }
 
   openUseHistory(): Promise<void> {
-    return this.openHistory(SPARE_PART_HISTORY_CONFIG, '/mes-device/sparePartUseLog/pda/searchDTO', {
+    return this.views.openHistory(SPARE_PART_HISTORY_CONFIG, '/mes-device/sparePartUseLog/pda/searchDTO', {
       bodyProvider: async () => ({ pdaCode: await AppGlobals.deviceId() }),
       revokePath: '/mes-device/sparePartUseLog/pda/undo',
       confirmationText: '是否撤销此次的备品备件需求',
       canRevoke: true,
       pagingType: 2,
-      afterClose: () => this.refreshLatestList(),
+      afterClose: () => this.views.refreshLatest(),
     });
   }
 }

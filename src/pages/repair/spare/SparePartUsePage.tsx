@@ -8,7 +8,8 @@ import { useController, useRouteArgs, useRouteEntry } from '../../../platform/na
 import { commonAppBar } from '../../../widgets/AppBars';
 import { BottomButtonBar } from '../../../widgets/BottomButtonBar';
 import { routeTitle } from '../../../widgets/routeTitle';
-import { buildHistoryListView } from '../../history/openHistoryPage';
+import { findHistoryList } from '../../history/HistoryListView';
+import { buildHistoryListView, openHistoryPage } from '../../history/openHistoryPage';
 import {
   RECENT_USE_PATH,
   RECENT_USE_TAG,
@@ -22,7 +23,13 @@ import '../repair.css';
 export const SparePartUsePage = observer(function SparePartUsePage() {
   const entry = useRouteEntry();
   const args = useRouteArgs<unknown>();
-  const c = useController(() => new SparePartUseController({}, entry));
+  const c = useController(
+    () =>
+      new SparePartUseController({
+        refreshLatest: () => void findHistoryList(RECENT_USE_TAG, entry)?.loadFirstPage(),
+        openHistory: openHistoryPage,
+      }),
+  );
   const [title] = useState(() => routeTitle(args));
   return (
     <div className="repair-page" data-testid="spare-part-use">

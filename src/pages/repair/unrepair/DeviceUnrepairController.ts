@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppGlobals } from '../../../app/AppGlobals';
 import type { JsonMap } from '../../../net/endpoints/call';
-import { Nav, type RouteEntry } from '../../../platform/nav';
-import { findHistoryList } from '../../history/HistoryListView';
+import { Nav } from '../../../platform/nav';
 import type { RawRow } from '../../history/historyRows';
-import { openHistoryPage } from '../../history/openHistoryPage';
+import type { openHistoryPage } from '../../history/openHistoryPage';
 import { REPAIR_FORM_ENDPOINTS, RepairFormController, type RepairFormDeps } from '../RepairFormController';
 import type { RepairDetailArguments } from '../detail/RepairDetailArguments';
 
@@ -14,10 +13,11 @@ export const UNREPAIR_LIST_PATH = '/mes-exception/pda/deviceMaintenanceRecord/pa
 export const UNREPAIR_ADD_ROUTE = '/device/device_unrepair_add';
 export const UNREPAIR_DETAIL_ROUTE = '/device/device_unrepair_detail';
 
-export interface UnrepairPageDeps extends RepairFormDeps<typeof REPAIR_FORM_ENDPOINTS> {
-  /** Reloads the record list from page 1 (the list embedded in this page by default). */
-  reloadList?: () => void;
-  openHistory?: typeof openHistoryPage;
+/** What the controller asks of the page's views: the embedded record list and the history page. */
+export interface UnrepairViews {
+  /** Reloads the record list from page 1. */
+  reloadList: () => void;
+  openHistory: typeof openHistoryPage;
 }
 
 /**
@@ -29,12 +29,10 @@ export class DeviceUnrepairController extends RepairFormController {
   readonly maintenanceStates: number[] = [];
   readonly query: JsonMap = {};
   private queryReady: Promise<void> | undefined;
-  private readonly reloadList: () => void;
-  private readonly openHistory: typeof openHistoryPage;
 
   constructor(
-    given: UnrepairPageDeps = {},
-    private readonly entry: RouteEntry | undefined = Nav.currentEntry,
+    private readonly views: UnrepairViews,
+    given: RepairFormDeps<typeof REPAIR_FORM_ENDPOINTS> = {},
   ) {
     super(
       {
@@ -47,9 +45,6 @@ export class DeviceUnrepairController extends RepairFormController {
       REPAIR_FORM_ENDPOINTS,
       given,
     );
-    this.reloadList =
-      given.reloadList ?? (() => void findHistoryList(UNREPAIR_LIST_TAG, this.entry)?.loadFirstPage());
-    this.openHistory = given.openHistory ?? openHistoryPage;
     makeObservable(this, { delayTab: observable, switchTab: action });
   }
 
@@ -80,7 +75,7 @@ export class DeviceUnrepairController extends RepairFormController {
   /** Puts the filter values into the query and loads the list from page 1. */
   setFilterAndReload(entries: Record<string, string>): void {
     Object.assign(this.query, entries);
-    this.reloadList();
+    this.views.reloadList();
   }
 
   /** "维修" (false) or "延期维修" (true); a tap on the selected one reloads too. */
@@ -88,7 +83,7 @@ export class DeviceUnrepairController extends RepairFormController {
     this.delayTab = delay;
     this.maintenanceStates.splice(0, this.maintenanceStates.length, delay ? 1 : 0);
     this.query.maintenanceStates = this.maintenanceStates;
-    this.reloadList();
+    this.views.reloadList();
   }
 
   /**
@@ -102,7 +97,7 @@ export class DeviceUnrepairController extends RepairFormController {
       operatorAll: this.picks.names,
     };
     const result = await Nav.toNamed<boolean>(UNREPAIR_DETAIL_ROUTE, args);
-    if (result === true && !this.isClosed) this.reloadList();
+    if (result === true && !this.isClosed) this.views.reloadList();
   }
 
   openAdd(): void {
@@ -110,7 +105,7 @@ export class DeviceUnrepairController extends RepairFormController {
   }
 
   openRecordHistory(): Promise<void> {
-    return this.openHistory(
+    return this.views.openHistory(
       '/device/device_unrepair_history',
       '/mes-exception/pda/deviceMaintenanceRecord/history',
       {

@@ -6,7 +6,8 @@ import { useController, useRouteArgs, useRouteEntry } from '../../../platform/na
 import { commonAppBar } from '../../../widgets/AppBars';
 import { BottomButtonBar } from '../../../widgets/BottomButtonBar';
 import { routeTitle } from '../../../widgets/routeTitle';
-import { buildHistoryListView } from '../../history/openHistoryPage';
+import { findHistoryList } from '../../history/HistoryListView';
+import { buildHistoryListView, openHistoryPage } from '../../history/openHistoryPage';
 import {
   DeviceUnrepairController,
   UNREPAIR_LIST_PATH,
@@ -46,7 +47,13 @@ const RecordTabs = observer(function RecordTabs(props: { c: DeviceUnrepairContro
 export const DeviceUnrepairPage = observer(function DeviceUnrepairPage() {
   const entry = useRouteEntry();
   const args = useRouteArgs<unknown>();
-  const c = useController(() => new DeviceUnrepairController({}, entry));
+  const c = useController(
+    () =>
+      new DeviceUnrepairController({
+        reloadList: () => void findHistoryList(UNREPAIR_LIST_TAG, entry)?.loadFirstPage(),
+        openHistory: openHistoryPage,
+      }),
+  );
   const [title] = useState(() => routeTitle(args));
   return (
     <div className="repair-page" data-testid="device-unrepair">
