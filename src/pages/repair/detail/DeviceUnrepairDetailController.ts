@@ -264,10 +264,10 @@ export class DeviceUnrepairDetailController extends ScanController {
 
   private sendSubmit() {
     if (this.delaying) return undefined;
-    const form = this.form;
-    if (!form || !validateForm(form, [], this.deps.toast)) return undefined;
     const id = this.sendableId();
     if (id === undefined) return undefined;
+    const form = this.form;
+    if (!form || !validateForm(form, [], this.deps.toast)) return undefined;
     const fields = {
       files: recordFilesOf(this.pictures),
       maintenanceNameId: this.repairMethod.id ?? null,
@@ -286,10 +286,10 @@ export class DeviceUnrepairDetailController extends ScanController {
     if (this.busy) return false;
     this.setDelaying(true);
     try {
-      const form = this.form;
-      if (!form || !validateForm(form, ['DU_REPAIR_METHOD'], this.deps.toast)) return false;
       const id = this.sendableId();
       if (id === undefined) return false;
+      const form = this.form;
+      if (!form || !validateForm(form, ['DU_REPAIR_METHOD'], this.deps.toast)) return false;
       if (this.delayReasons.length === 0 && !(await this.loadDelayReasons())) return false;
       const position = await this.delayDialog(this.delayReasons, { toast: this.deps.toast });
       const reason = this.delayReasons[position];
