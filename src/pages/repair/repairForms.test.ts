@@ -81,7 +81,6 @@ function pickers(choices: Record<string, string> = {}) {
 }
 
 const views = (reloadList: () => void = () => {}) => ({ reloadList, openHistory: async () => {} });
-const badge = (card: string) => new CodeModel(card, CodeRule.EMPLOYEE_NUMBER);
 const noScan = async () => {};
 
 beforeEach(async () => {
