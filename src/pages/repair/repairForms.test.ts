@@ -260,7 +260,7 @@ describe('the form choices', () => {
     ['a refused search: only the refusal', '2001', ['设备查询失败'], 1],
   ])('a device tap %s', async (_name, location, told, asked) => {
     runInAction(() => (AppGlobals.currentLocationId = location));
-    if (told[0] === '设备查询失败') env.sim.state['mode:locationDevices'] = 'refuse';
+    if (told[0] === '设备查询失败') env.sim.state['mode:devicesByLocation'] = 'refuse';
     const form = await formOf(UNREPAIR_ADD_CODE);
     const { opened, pickers: p } = pickers({ 设备: 'A01(数控车床)' });
     const c = new DeviceUnrepairAddController({ pickers: p, isLight: () => true });

@@ -97,7 +97,7 @@ describe('device and parts', () => {
     expect(JSON.parse(sent(PARTS)[0]!.text)).toEqual({
       id: '1900000000000000101',
       name: '数控车床',
-      stationId: null,
+      stationId: 7,
       worksiteCode: 'A01',
       type: 1,
       label: '',
