@@ -178,3 +178,173 @@ test('one problem lives through report, rectification and examine by its three p
   await expect(examine.getByRole('button', { name: '通过', exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a reporter keeps an unfinished report, modifies an open one from its detail page, then revokes it', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  await openFiveS(page, signIn, 'operator');
+  const upload = routePage(page, '/5S/problem_upload');
+
+  // The add button's form keeps what was entered between openings.
+  await home(page).getByTestId('five-s-add').click();
+  await choose(page, upload.getByTestId('choice-factory'), '总装工厂');
+  // its one workshop and its one area are chosen with it
+  await expect(upload.getByTestId('choice-workshop').getByTestId('choice-value')).toHaveText('总装车间');
+  await expect(upload.getByTestId('choice-region').getByTestId('choice-value')).toHaveText('内饰区');
+  await upload.getByRole('textbox', { name: '问题描述' }).fill('还没写完');
+  await upload.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  await home(page).getByTestId('five-s-add').click();
+  await expect(upload.getByRole('textbox', { name: '问题描述' })).toHaveValue('还没写完');
+  await expect(upload.getByTestId('choice-factory').getByTestId('choice-value')).toHaveText('总装工厂');
+  await upload.getByRole('button', { name: '返回' }).click();
+
+  // An open report of the user's own: the detail page offers modify and revoke.
+  await home(page).getByRole('tab', { name: '我提交的' }).click();
+  const mine = home(page).getByTestId('problem-list-mySubmit');
+  const row = rowsOf(mine)
+    .filter({ has: page.getByTestId('problem-status').getByText('已提交') })
+    .first();
+  const id = (await row.getAttribute('data-id'))!;
+  const report = storeOf(sim).reports.find((r) => r.id === id)!;
+  await row.click();
+  const detail = routePage(page, '/5S/problem_detail');
+  await expect(detail.getByTestId('problem-place')).toHaveText(
+    `${report.factoryName}>${report.workshopName}>${report.areaName}`,
+  );
+  await detail.getByRole('button', { name: '修改问题' }).click();
+
+  // The modify form shows the report, not the kept input, and goes back past the detail page.
+  await expect(upload.getByTestId('problem-upload-page')).toHaveAttribute('data-modify', 'true');
+  await expect(upload.getByRole('textbox', { name: '问题描述' })).toHaveValue(report.description);
+  await expect(upload.getByTestId('choice-region').getByTestId('choice-value')).toHaveText(
+    report.areaName as string,
+  );
+  await expect(upload.getByTestId('choice-type').getByTestId('choice-value')).toHaveText(
+    report.problemTypeNameArray.join('；'),
+  );
+  await upload.getByRole('textbox', { name: '问题描述' }).fill('改过的描述');
+  await takePhoto(page, upload, '#3366cc');
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  const edit = storeOf(sim).received.at(-1)!;
+  expect([edit.service, edit.id]).toEqual(['edit', id]);
+  expect(storeOf(sim).reports.find((r) => r.id === id)).toMatchObject({
+    description: '改过的描述',
+    areaId: report.areaId,
+    problemTypeIdArray: report.problemTypeIdArray,
+  });
+  // the kept new report is still there
+  await home(page).getByTestId('five-s-add').click();
+  await expect(upload.getByRole('textbox', { name: '问题描述' })).toHaveValue('还没写完');
+  await upload.getByRole('button', { name: '返回' }).click();
+
+  // Revoke: asked first; cancelling sends nothing.
+  const modified = rowsOf(mine).filter({ hasText: '改过的描述' });
+  await modified.click();
+  await detail.getByRole('button', { name: '撤销问题' }).click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await expect(dialog).toContainText('确认撤销该条问题');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await detail.getByRole('button', { name: '撤销问题' }).click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByText('撤销成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  expect(
+    storeOf(sim)
+      .received.filter((r) => r.service === 'undo')
+      .map((r) => r.id),
+  ).toEqual([id]);
+  await expect(modified.getByTestId('problem-status')).toHaveText('已撤销');
+  await modified.click();
+  await expect(detail.getByTestId('problem-stamp')).toHaveAttribute('data-kind', 'revoked');
+  await expect(detail.getByRole('button', { name: '撤销问题' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a rejected rectification is rectified again with the last one on record', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  // The reporter follows the rectified report read-only.
+  await openFiveS(page, signIn, 'operator');
+  await home(page).getByRole('tab', { name: '我提交的' }).click();
+  await rowsOf(home(page).getByTestId('problem-list-mySubmit')).and(page.locator('[data-id="9013"]')).click();
+  const detail = routePage(page, '/5S/problem_rectification_detail');
+  await expect(detail.getByTestId('problem-app-bar')).toHaveText('问题详情');
+  await expect(detail.getByTestId('rectifier-line')).toHaveText('整改人：李娜  2024-06-18 17:30:00');
+  await expect(detail.getByRole('button')).toHaveCount(0);
+  expect(sim.requests().filter((r) => r.path.startsWith('/mes-nimb/PDA/problem/audit'))).toEqual([]);
+
+  // The examiner rejects it: first without a suggestion, then with one.
+  await openFiveS(page, signIn, 'planner');
+  const pending = home(page).getByTestId('problem-list-pending');
+  await rowsOf(pending).and(page.locator('[data-id="9013"]')).click();
+  const examine = routePage(page, '/5S/problem_examine');
+  const reject = examine.getByRole('button', { name: '不通过' });
+  await expect(reject).toBeEnabled();
+  await reject.click();
+  await expect(page.getByText('不通过时必须填写审批意见')).toBeVisible();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await examine.getByRole('textbox', { name: '审批意见' }).fill('角落仍有油渍');
+  await expect(examine.getByTestId('examine-suggestion')).toContainText('6/100');
+  await reject.click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('确定不通过该条问题');
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await expect(page.getByText('驳回成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  expect(storeOf(sim).reports.find((r) => r.id === '9013')?.problemStatusType).toBe(11);
+
+  // The rectifier sees it rejected, with the last rectification folded under the rejection.
+  await openFiveS(page, signIn, 'manager');
+  await expect(
+    rowsOf(pending).and(page.locator('[data-id="9013"]')).getByTestId('problem-status'),
+  ).toHaveText('未通过');
+  await rowsOf(pending).and(page.locator('[data-id="9013"]')).click();
+  const rectify = routePage(page, '/5S/problem_rectification');
+  await expect(rectify.getByTestId('problem-app-bar')).toHaveText('重新整改');
+  await expect(rectify.getByTestId('problem-stamp')).toHaveAttribute('data-kind', 'notPassed');
+  const last = rectify.getByTestId('problem-examine-view');
+  await expect(last).toContainText('角落仍有油渍');
+  await expect(last.getByTestId('last-examiner')).toContainText('审批人：王强');
+  await expect(last.getByTestId('last-rectification')).toHaveCount(0);
+  await last.getByRole('button', { name: /上次整改/ }).click();
+  await expect(last.getByTestId('last-rectification')).toContainText('整改人：李娜');
+  await expect(last.getByRole('button', { name: /收起/ })).toBeVisible();
+
+  await takePhoto(page, rectify, '#999999');
+  await rectify.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请选择区域责任人')).toBeVisible();
+  await choose(page, rectify.getByTestId('choice-responsible'), '钱亮');
+  await rectify.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('上传整改成功')).toBeVisible();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  const store = storeOf(sim);
+  expect(store.reports.find((r) => r.id === '9013')?.problemStatusType).toBe(20);
+  expect(
+    store.rectifications.filter((r) => r.problemReportId === '9013').map((r) => r.responseWorkerName),
+  ).toEqual(['赵敏', '钱亮']);
+  expect(errors).toEqual([]);
+});
+
+test('an examine waits for its rectification: refused, both buttons stay off', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  sim.setState({ 'mode:problemRectification': 'refuse' });
+  await openFiveS(page, signIn, 'planner');
+  await rowsOf(home(page).getByTestId('problem-list-pending')).and(page.locator('[data-id="9013"]')).click();
+  const examine = routePage(page, '/5S/problem_examine');
+  await expect(page.getByText('整改记录查询失败')).toBeVisible();
+  await expect(examine.getByRole('button', { name: '通过', exact: true })).toBeDisabled();
+  await expect(examine.getByRole('button', { name: '不通过' })).toBeDisabled();
+  expect(sim.requests('/mes-nimb/PDA/problem/audit/upload')).toEqual([]);
+});

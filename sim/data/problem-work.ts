@@ -55,6 +55,9 @@ export const AREA_RESPONSES: SimAreaResponse[] = AREAS.slice(0, -1).flatMap((are
 
 const RECTIFIED = PROBLEM_REPORTS.filter((r) => [11, 20, 40].includes(r.problemStatusType));
 
+/** The area's first responsible person; none for the area that has none. */
+const responsibleOf = (r: SimProblemReport) => AREA_RESPONSES.find((a) => a.areaId === r.areaId);
+
 const rectificationOf = (r: SimProblemReport, i: number): SimRectification => ({
   id: `R${r.id}`,
   problemReportId: r.id,
@@ -62,8 +65,8 @@ const rectificationOf = (r: SimProblemReport, i: number): SimRectification => ({
   imgpathArray: [],
   rectificationWorkId: '502',
   rectificationWorkName: '李娜',
-  responseWorkerId: RESPONSIBLES[i % 3].workerId,
-  responseWorkerName: RESPONSIBLES[i % 3].workerName,
+  responseWorkerId: responsibleOf(r)?.workerId ?? null,
+  responseWorkerName: responsibleOf(r)?.workerName ?? null,
   createTime: `${r.createTime.slice(0, 10)} 17:30:00`,
 });
 

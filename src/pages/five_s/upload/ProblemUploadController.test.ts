@@ -98,6 +98,23 @@ describe('lookups', () => {
     expect(c.region?.id).toBeNull();
   });
 
+  it('chooses the one area of a factory whose one workshop was chosen while the areas were asked for', async () => {
+    const areasAnswer = deferred<BaseResponse<AreaInfoEntity[]>>();
+    const c = registered(null, {
+      endpoints: {
+        searchFactories: async () => ok([]),
+        searchWorkshops: async () => ok([workshop('23', '12', '总装车间')]),
+        searchAreas: (factoryId) => (factoryId === '12' ? areasAnswer.promise : Promise.resolve(ok([]))),
+      },
+    });
+    c.chooseFactory(factory('12', '总装工厂'));
+    await flush();
+    expect(c.workshop?.workshopName).toBe('总装车间');
+    areasAnswer.resolve(ok([area('34', '12', '23', '内饰区')]));
+    await flush();
+    expect(c.region?.areaNimbName).toBe('内饰区');
+  });
+
   it('runs the single-result rule against the simulator: a region first fills in factory and workshop', async () => {
     await signIn(env.sim);
     const c = registered(null);

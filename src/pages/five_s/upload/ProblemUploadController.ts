@@ -180,12 +180,14 @@ export class ProblemUploadController extends Controller implements ScanListener 
     const answer = await callServer(() => this.deps.endpoints.searchAreas(factoryId, workshopId), {
       toast: this.deps.toast,
     });
+    // Every choice asks again, so a newer ask supersedes; an ask without a workshop answers for the
+    // whole factory and stays good when the factory's single workshop was chosen meanwhile.
     if (
       !answer ||
       this.isClosed ||
       ask !== this.areaAsk ||
       (this.factory?.id ?? null) !== factoryId ||
-      (this.workshop?.id ?? null) !== workshopId
+      (workshopId !== null && (this.workshop?.id ?? null) !== workshopId)
     )
       return;
     runInAction(() => {
