@@ -8,7 +8,7 @@ export function emptyContainer(): ReactElement {
   return <span className="empty-container" />;
 }
 
-function BackArrow({ size, color }: { size: number; color: string }) {
+export function BackArrow({ size, color }: { size: number; color: string }) {
   return (
     <svg
       className="app-bar-arrow"

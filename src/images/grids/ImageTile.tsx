@@ -1,9 +1,14 @@
 import { useState } from 'react';
 import { appImage } from '../../app/AppImages';
+import { isLocalPictureUrl } from '../upload/localPictureUrl';
 import './imageGrids.css';
 
-/** The thumbnail address of a stored picture: its address with the 144 × 144 size query. */
+/**
+ * The thumbnail address of a stored picture: its address with the 144 × 144 size query. A picture
+ * held on the device has no sized copy: its own address.
+ */
 export function thumbnailUrl(url: string): string {
+  if (isLocalPictureUrl(url)) return url;
   return `${url}?height=144&width=144`;
 }
 

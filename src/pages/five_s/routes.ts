@@ -27,4 +27,33 @@ export const fiveSRoutes: readonly PageRoute[] = [
     name: '/5S/problem_rectification_detail',
     load: () => import('./examine/ProblemExaminePages').then((m) => m.ProblemRectificationDetailPage),
   },
+  {
+    name: '/flutter/5S/management',
+    load: () => import('./management/FiveSManagementPage').then((m) => m.FiveSManagementPage),
+  },
+  {
+    name: '/flutter/5S/search_new',
+    load: () => import('./audit/FiveSSearchNewPage').then((m) => m.FiveSSearchNewPage),
+  },
+  { name: '/flutter/5S/audit', load: () => import('./audit/FiveSAuditPage').then((m) => m.FiveSAuditPage) },
+  {
+    name: '/flutter/5S/correction',
+    load: () => import('./audit/FiveSCorrectionPage').then((m) => m.FiveSCorrectionPage),
+  },
+  {
+    name: '/flutter/5S/correction_detail',
+    load: () => import('./audit/FiveSCorrectionPage').then((m) => m.FiveSCorrectionDetailPage),
+  },
+  {
+    name: '/flutter/5S/audit_detail',
+    load: () => import('./audit/FiveSCorrectionPage').then((m) => m.FiveSAuditDetailPage),
+  },
+  {
+    name: '/flutter/5S/audit_history',
+    load: () => import('./audit/FiveSAuditHistoryPage').then((m) => m.FiveSAuditHistoryPage),
+  },
+  {
+    name: '/flutter/5S/audit_history_detail',
+    load: () => import('./audit/FiveSAuditHistoryPage').then((m) => m.FiveSAuditHistoryDetailPage),
+  },
 ];

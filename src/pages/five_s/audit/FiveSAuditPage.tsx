@@ -1,0 +1,269 @@
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ImageUploadGrid } from '../../../images/grids/ImageUploadGrid';
+import { pickLocalPictures, releaseLocalPictures } from '../../../images/upload/pickLocal';
+import { DateMode } from '../../../models/enums';
+import type { UploadedFileEntity } from '../../../models/entities';
+import { Controller, useController, useFind, useRouteArgs } from '../../../platform/nav';
+import { whiteAppBar } from '../../../widgets/AppBars';
+import type { DateTimeParts } from '../../../widgets/DateTimeParts';
+import { DEFAULT_DATE_PICKER_SUFFIX } from '../../../widgets/DatePickerSuffix';
+import { showDateTimePicker } from '../../../widgets/DateTimePicker';
+import { LazyIndexedStack } from '../../../widgets/LazyIndexedStack';
+import { showSinglePicker } from '../../../widgets/SinglePicker';
+import { StarredLabel } from '../../../widgets/StarredLabel';
+import arrowRight from './assets/ic_arrow_right.svg';
+import { DescriptionField } from './DescriptionField';
+import { DescriptionInput, prefillFromArguments } from './DescriptionInput';
+import { FiveSCorrectionDetailCard, FiveSProblemCard } from './SampleCards';
+import './audit.css';
+
+export const AUDIT_RESULTS = ['审核通过', '审核不通过'] as const;
+const NOT_PASSED = '审核不通过';
+
+/** The earliest deadline the picker offers. */
+export const DEADLINE_EARLIEST: DateTimeParts = {
+  year: 2020,
+  month: 2,
+  day: 10,
+  hour: 0,
+  minute: 0,
+  second: 0,
+};
+/** The latest: the last minute of 2100 (a real date, not one with month and day 0). */
+export const DEADLINE_LATEST: DateTimeParts = {
+  year: 2100,
+  month: 12,
+  day: 31,
+  hour: 23,
+  minute: 59,
+  second: 0,
+};
+
+/** A deadline as shown: 2024-3-5 9:7, no leading zeros and no seconds. */
+export function deadlineText(d: DateTimeParts): string {
+  return `${d.year ?? 0}-${d.month ?? 0}-${d.day ?? 0} ${d.hour ?? 0}:${d.minute ?? 0}`;
+}
+
+/** The tabs of the sample audit page; it opens on "问题审核". */
+export class FiveSAuditController extends Controller {
+  currentTab = 0;
+  readonly tabTitles = ['查看整改过程', '问题审核'] as const;
+
+  constructor() {
+    super();
+    makeObservable(this, { currentTab: observable, selectTab: action });
+  }
+
+  override onInit(): void {
+    this.selectTab(1);
+  }
+
+  selectTab(index: number): void {
+    this.currentTab = index;
+  }
+}
+
+/**
+ * The audit sheet of the sample page: it validates and sends nothing, and pictures picked for a
+ * failed audit stay on the device. Hidden sections keep what they hold.
+ */
+export class FiveSAuditExamineController extends Controller {
+  opinionText = '';
+  readonly photos: IObservableArray<UploadedFileEntity> = observable.array([], { deep: false });
+  readonly opinionInput = new DescriptionInput();
+  readonly resultOptions = AUDIT_RESULTS;
+  auditResult = '';
+  deadlineEnabled = false;
+  deadline: Readonly<DateTimeParts> | undefined = undefined;
+  deadlineText = '';
+
+  constructor(private readonly args: unknown) {
+    super();
+    makeObservable(this, {
+      opinionText: observable,
+      auditResult: observable,
+      deadlineEnabled: observable,
+      deadline: observableRef,
+      deadlineText: observable,
+      setOpinion: action,
+      setResult: action,
+      setDeadlineEnabled: action,
+      onDeadlineConfirmed: action,
+      onDeadlineCleared: action,
+    });
+    this.own(() => releaseLocalPictures(this.photos.map((p) => p.fileUrl)));
+  }
+
+  override onInit(): void {
+    prefillFromArguments(this.args, this.opinionInput, (text) => this.setOpinion(text));
+  }
+
+  get notPassed(): boolean {
+    return this.auditResult === NOT_PASSED;
+  }
+
+  setOpinion(text: string): void {
+    this.opinionText = text;
+  }
+
+  setResult(value: string): void {
+    this.auditResult = value;
+  }
+
+  setDeadlineEnabled(on: boolean): void {
+    this.deadlineEnabled = on;
+  }
+
+  onDeadlineConfirmed(date: DateTimeParts): void {
+    this.deadline = Object.freeze({ ...date });
+    this.deadlineText = deadlineText(date);
+  }
+
+  onDeadlineCleared(cleared: boolean): void {
+    if (!cleared) return;
+    this.deadline = undefined;
+    this.deadlineText = '';
+  }
+
+  /** "提交审核": the sample page records nothing. */
+  submit(): void {}
+}
+
+export function chooseResult(c: FiveSAuditExamineController): void {
+  showSinglePicker<string>({
+    data: c.resultOptions,
+    selected: c.auditResult,
+    onConfirm: (value) => c.setResult(value),
+  });
+}
+
+export function chooseDeadline(c: FiveSAuditExamineController): void {
+  showDateTimePicker({
+    mode: DateMode.YMDHM,
+    initial: c.deadline ? { ...c.deadline } : undefined,
+    earliest: { ...DEADLINE_EARLIEST },
+    latest: { ...DEADLINE_LATEST },
+    suffix: DEFAULT_DATE_PICKER_SUFFIX,
+    onConfirm: (date) => c.onDeadlineConfirmed(date),
+    onClear: (cleared) => c.onDeadlineCleared(cleared),
+  });
+}
+
+const Arrow = () => <img src={arrowRight} alt="" className="fs-arrow" />;
+
+const FiveSCorrectionProcessView = function FiveSCorrectionProcessView() {
+  return (
+    <div className="fs-cards" data-testid="fs-process-view">
+      <FiveSProblemCard showToggle={false} />
+      <FiveSCorrectionDetailCard />
+    </div>
+  );
+};
+
+const FiveSAuditExamineView = observer(function FiveSAuditExamineView() {
+  const c = useFind(FiveSAuditExamineController);
+  const notPassed = c.notPassed;
+  return (
+    <div className="fs-examine" data-testid="fs-examine-view">
+      <div className="fs-cards">
+        <button
+          type="button"
+          className="fs-card fs-result-card"
+          data-testid="fs-result"
+          onClick={() => chooseResult(c)}
+        >
+          <StarredLabel text="审核结果" />
+          <span className="fs-row-value" data-testid="fs-result-value">
+            {c.auditResult}
+          </span>
+          <Arrow />
+        </button>
+        <section className="fs-card">
+          {notPassed ? (
+            <StarredLabel text="审核意见" />
+          ) : (
+            <span className="fs-plain-caption" data-testid="fs-opinion-caption">
+              审核意见
+            </span>
+          )}
+          <DescriptionField
+            input={c.opinionInput}
+            hint="请描述您的审核意见"
+            testId="fs-opinion"
+            onChange={(text) => c.setOpinion(text)}
+          />
+          {notPassed && <ImageUploadGrid files={c.photos} pick={(max) => pickLocalPictures(max)} />}
+        </section>
+        {notPassed && (
+          <section className="fs-card" data-testid="fs-deadline-card">
+            <label className="fs-row">
+              <span>整改时效设置</span>
+              <input
+                type="checkbox"
+                role="switch"
+                className="fs-switch"
+                data-testid="fs-deadline-switch"
+                checked={c.deadlineEnabled}
+                onChange={(e) => c.setDeadlineEnabled(e.target.checked)}
+              />
+            </label>
+            {c.deadlineEnabled && (
+              <>
+                <div className="fs-divider" />
+                <button
+                  type="button"
+                  className="fs-row fs-row-button"
+                  data-testid="fs-deadline"
+                  onClick={() => chooseDeadline(c)}
+                >
+                  <span>整改期限</span>
+                  <span className="fs-row-value" data-testid="fs-deadline-value">
+                    {c.deadlineText}
+                  </span>
+                  <Arrow />
+                </button>
+              </>
+            )}
+          </section>
+        )}
+      </div>
+      <button type="button" className="fs-submit" onClick={() => c.submit()}>
+        提交审核
+      </button>
+    </div>
+  );
+});
+
+/** "审核" with sample content: the rectification seen so far and the audit sheet. */
+export const FiveSAuditPage = observer(function FiveSAuditPage() {
+  const args = useRouteArgs<unknown>();
+  const c = useController(() => new FiveSAuditController());
+  useController(() => new FiveSAuditExamineController(args));
+  return (
+    <div className="fs-page" data-testid="fs-audit-page">
+      {whiteAppBar('审核')}
+      <div className="fs-tabs" role="tablist">
+        {c.tabTitles.map((title, i) => (
+          <button
+            type="button"
+            role="tab"
+            key={title}
+            aria-selected={c.currentTab === i}
+            className="fs-tab"
+            onClick={() => c.selectTab(i)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <div className="fs-tab-body">
+        <LazyIndexedStack
+          index={c.currentTab}
+          itemCount={2}
+          itemBuilder={(k) => (k === 0 ? <FiveSCorrectionProcessView /> : <FiveSAuditExamineView />)}
+        />
+      </div>
+    </div>
+  );
+});
