@@ -1,38 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Controller, Nav, useController } from '../../../platform/nav';
+import { Nav, useController } from '../../../platform/nav';
 import { whiteAppBar } from '../../../widgets/AppBars';
 import { PagedListView } from '../../../widgets/PagedListView';
-import { PageResult } from '../../../widgets/PageResult';
-import { PagingListController } from '../../../widgets/PagingListController';
 import { AuditRecordCard, FiveSCorrectionDetailCard, PersonLine, SampleFrame } from './SampleCards';
 import { SAMPLE_OPINION } from './samples';
 import './audit.css';
+import {
+  FiveSAuditHistoryController,
+  FiveSAuditHistoryDetailController,
+} from './FiveSAuditHistoryController';
 
 export const AUDIT_HISTORY_DETAIL_ROUTE = '/flutter/5S/audit_history_detail';
-
-export const AUDIT_HISTORY_SAMPLES = [
-  '1111',
-  '2222',
-  '3333',
-  '4444',
-  '5555',
-  '6666',
-  '7777',
-  '8888',
-  '9999',
-  '1234',
-  '3456',
-  '6789',
-] as const;
-
-/** The earlier audits of the sample problem: twelve fixed entries on one page. */
-export class FiveSAuditHistoryController extends PagingListController<string> {
-  loadPage(): Promise<PageResult<string>> {
-    return Promise.resolve(new PageResult([...AUDIT_HISTORY_SAMPLES], false));
-  }
-}
-
-export class FiveSAuditHistoryDetailController extends Controller {}
 
 function HistoryCard(props: { name: string }) {
   return (

@@ -2,15 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../platform/nav';
 import { toasts } from '../../../test/uiRecorder';
 import { DESCRIPTION_LIMIT, DescriptionInput } from './DescriptionInput';
-import { FiveSAuditHistoryController, AUDIT_HISTORY_SAMPLES } from './FiveSAuditHistoryPage';
+import { FiveSAuditHistoryController, AUDIT_HISTORY_SAMPLES } from './FiveSAuditHistoryController';
 import {
   DEADLINE_LATEST,
   deadlineText,
   FiveSAuditController,
   FiveSAuditExamineController,
-} from './FiveSAuditPage';
-import { FiveSCorrectionController } from './FiveSCorrectionPage';
-import { FiveSSearchNewController, HISTORY_TAGS } from './FiveSSearchNewPage';
+} from './FiveSAuditControllers';
+import { FiveSCorrectionController } from './FiveSCorrectionController';
+import { FiveSSearchNewController, HISTORY_TAGS } from './FiveSSearchNewController';
 import { SAMPLE_PICTURE_URL } from './samples';
 
 afterEach(() => Registry.reset());
