@@ -70,7 +70,7 @@ test('a two-enterprise user chooses one, uses the home menus, and switches to th
   // An entry opens its route with its title and id.
   await home(page).getByRole('button', { name: '设备保养' }).click();
   const opened = page.locator('section.nav-page[data-route="/flutter/device/device_maintain"]');
-  await expect(opened.getByTestId('unknown-route-title')).toHaveText('设备保养');
+  await expect(opened.locator('.common-app-bar-title')).toHaveText(/设\u200b?备\u200b?保\u200b?养/);
   expect(await page.evaluate(() => (window as unknown as AppWindow).__nav.currentEntry?.args)).toEqual({
     PAGE_TITLE: '设备保养',
     PAGE_ID: '9101',

@@ -11,6 +11,33 @@ interface Field {
   css?: Record<string, string | null>;
 }
 
+function maintainDetail(): Field[] {
+  return [
+    {
+      originCode: 'DM_DEVICE_NAME',
+      originName: 'deviceName',
+      showName: '设备名称',
+      operationType: 2,
+      isNecessary: 1,
+    },
+    { originCode: 'DM_TYPE', originName: 'maintainType', showName: '类型', operationType: 1 },
+    {
+      originCode: 'DM_STRATEGY',
+      originName: 'strategyName',
+      showName: '策略名称',
+      operationType: 1,
+      isNecessary: 1,
+    },
+    {
+      originCode: 'DM_OPERATOR',
+      originName: 'operator',
+      showName: '执行人',
+      operationType: 9,
+      isNecessary: 1,
+    },
+  ];
+}
+
 // Operation type codes: 0 scan, 1 choose, 2 scan or choose, 3 text, 4 integer, 5 check box,
 // 6 list choose, 7 decimal, 8 list, 9 multi-scan.
 const SCREENS: Record<string, Field[]> = {
@@ -31,31 +58,10 @@ const SCREENS: Record<string, Field[]> = {
     },
     { originCode: 'DM_TYPE', originName: 'maintainType', showName: '类型', operationType: 1, isNecessary: 1 },
   ],
-  '/device/device_maintain_detail': [
-    { originCode: 'DM_DEVICE_NAME', originName: 'deviceName', showName: '设备名称', operationType: 3 },
-    {
-      originCode: 'DM_STRATEGY',
-      originName: 'strategyName',
-      showName: '策略名称',
-      operationType: 1,
-      isNecessary: 1,
-    },
-    {
-      originCode: 'DM_OPERATOR',
-      originName: 'operator',
-      showName: '执行人',
-      operationType: 9,
-      isNecessary: 1,
-    },
-    {
-      originCode: 'DM_CONTENT_TYPE',
-      originName: 'contentType',
-      showName: '保养内容',
-      operationType: 6,
-      isNecessary: 1,
-    },
-    { originCode: 'DM_REMARK', originName: 'remark', showName: '备注', operationType: 3 },
-  ],
+  // The maintain and check details: device, type and strategy by choice (the device also by scan) and
+  // the operators by badge; the content items and the remark are the page's own.
+  '/device/device_maintain_detail': maintainDetail(),
+  '/device/device_check_detail': maintainDetail(),
   '/flutter/device/device_unrepair': [
     { originCode: 'DU_DEVICE_NAME', originName: 'deviceName', showName: '设备', operationType: 2 },
     { originCode: 'DU_EXCEPTION_TYPE', originName: 'exceptionType', showName: '异常类型', operationType: 1 },
@@ -238,7 +244,25 @@ const SCREENS: Record<string, Field[]> = {
     { originCode: 'date', originName: 'date', showName: '日期', operationType: 3, showType: 105 },
     { originCode: 'qty', originName: 'qty', showName: '数量', operationType: 3, showType: 105 },
   ],
-  // Columns of the list-choose field "保养内容" of the maintenance detail.
+  // The waiting plans of the maintenance page.
+  '/device/device_maintain_wait': [
+    {
+      originCode: 'strategyName',
+      originName: 'strategyName',
+      showName: '策略',
+      operationType: 3,
+      showType: 6,
+    },
+    {
+      originCode: 'maintainTypeName',
+      originName: 'maintainTypeName',
+      showName: '类型',
+      operationType: 3,
+      showType: 7,
+    },
+    { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 6 },
+    { originCode: 'planTime', originName: 'planTime', showName: '计划时间', operationType: 3, showType: 7 },
+  ],
   // History lists: the show type sets each cell's width (6: six tenths, 7: four, 8: a whole line, 10n: n).
   '/device/device_maintain_history': [
     { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 6 },
@@ -319,11 +343,6 @@ const SCREENS: Record<string, Field[]> = {
       operationType: 3,
       showType: 7,
     },
-  ],
-  DM_CONTENT_TYPE: [
-    { originCode: 'itemName', originName: 'itemName', showName: '保养项目', operationType: 3, showType: 20 },
-    { originCode: 'standard', originName: 'standard', showName: '标准', operationType: 3, showType: 20 },
-    { originCode: 'cycle', originName: 'cycle', showName: '周期', operationType: 3, showType: 10 },
   ],
 };
 

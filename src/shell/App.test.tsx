@@ -96,8 +96,11 @@ describe('root application', () => {
   it('a declared route whose page is not built yet opens the unknown-route page', () => {
     const app = makeApp('AAR');
     render(app.build());
-    act(() => void Nav.offAllNamed('/flutter/device/device_maintain'));
+    // any declared name that no module has a page for yet
+    const unbuilt = ORDER.find((name) => !moduleRoutes.some((row) => row.name === name));
+    if (unbuilt === undefined) return;
+    act(() => void Nav.offAllNamed(unbuilt));
     expect(screen.getByTestId('unknown-route')).toBeTruthy();
-    expect(Nav.hasRoute('/flutter/device/device_maintain')).toBe(false);
+    expect(Nav.hasRoute(unbuilt)).toBe(false);
   });
 });

@@ -248,22 +248,25 @@ describe('DynamicFormController over the cached configuration', () => {
 
 describe('DynamicFormController over the server', () => {
   it('a screen without cached rows is asked of the server once, then read from the cache', async () => {
-    const route = '/device/device_maintain_detail';
+    const route = '/flutter/device/spare_part_out_dialog';
     const first = Registry.put(new DynamicFormController(route), { tag: route });
     await first.loadFirstPage();
     await RouteConfigRepository.pendingWrite;
     expect(first.codes).toEqual([
-      'DM_DEVICE_NAME',
-      'DM_STRATEGY',
-      'DM_OPERATOR',
-      'DM_CONTENT_TYPE',
-      'DM_REMARK',
+      'SO_PART_NAME',
+      'SO_OUT_COUNT',
+      'SO_LEFT_COUNT',
+      'SO_WEIGHT',
+      'SO_PRICE',
+      'SO_OPERATOR',
+      'SO_BATCHES',
+      'SO_RECORDS',
     ]);
     const again = new DynamicFormController(route);
     await again.loadFirstPage();
     expect(again.codes).toEqual(first.codes);
     const asked = env.sim.log.filter((r) => r.path.endsWith('/route/display/getRoutes'));
     expect(asked).toHaveLength(1);
-    expect(operationTypeOf(again.itemOf('DM_CONTENT_TYPE')!)).toBe(OperationType.LIST_CHOOSE);
+    expect(operationTypeOf(again.itemOf('SO_BATCHES')!)).toBe(OperationType.LIST_CHOOSE);
   });
 });

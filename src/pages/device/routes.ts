@@ -20,4 +20,13 @@ export const deviceRoutes: readonly PageRoute[] = [
     name: '/device/device_exception',
     load: () => import('./analysis/DeviceExceptionPage').then((m) => m.DeviceExceptionPage),
   },
+  {
+    name: '/flutter/device/device_maintain',
+    load: () => import('./maintain/DeviceMaintainPage').then((m) => m.DeviceMaintainPage),
+  },
+  {
+    // also the check record's detail; its form is the one of "/device/device_check_detail"
+    name: '/device/device_maintain_detail',
+    load: () => import('./maintain/DeviceMaintainDetailPage').then((m) => m.DeviceMaintainDetailPage),
+  },
 ];

@@ -1,0 +1,90 @@
+import { DEVICES } from './scanCodes';
+
+// Maintenance and checks: the types, the strategies with their content items, and the waiting plans
+// of each location's devices. Ids and times are written out; nothing is random.
+
+/** Every maintain type (asked without a type), by id. */
+export const MAINTAIN_TYPES: Record<string, string> = { '1': '日常保养', '2': '日常点检', '3': '定期保养' };
+
+/** The types of a content type: "?type=0" maintenance, "?type=1" checks. */
+export const MAINTAIN_TYPES_BY_CONTENT: Record<string, Record<string, string>> = {
+  '0': { '1': '日常保养', '3': '定期保养' },
+  '1': { '2': '日常点检' },
+};
+
+export const STRATEGIES = [
+  { id: 3001, strategyName: '车床日常保养', strategyType: 1, cycle: 1, cycleUnit: 1, cycleUnitStr: '天' },
+  { id: 3002, strategyName: '车床日常点检', strategyType: 2, cycle: 1, cycleUnit: 1, cycleUnitStr: '天' },
+  { id: 3003, strategyName: '注塑机定期保养', strategyType: 1, cycle: 1, cycleUnit: 2, cycleUnitStr: '月' },
+  // a strategy without content items
+  { id: 3004, strategyName: '待完善策略', strategyType: 1, cycle: 7, cycleUnit: 1, cycleUnitStr: '天' },
+];
+
+/** The content items of each strategy; "isCheck" 1 marks the ones that must be done. */
+export const CONTENTS_BY_STRATEGY: Record<
+  string,
+  { id: number; isCheck: number; maintainContent: string }[]
+> = {
+  '3001': [
+    { id: 4101, isCheck: 1, maintainContent: '清理导轨及防护罩铁屑' },
+    { id: 4102, isCheck: 0, maintainContent: '检查润滑油位,不足时补充' },
+    { id: 4103, isCheck: 1, maintainContent: '紧固刀塔及尾座螺栓' },
+  ],
+  '3002': [
+    { id: 4201, isCheck: 1, maintainContent: '主轴运转无异响' },
+    { id: 4202, isCheck: 0, maintainContent: '气压表读数在0.5~0.7MPa' },
+  ],
+  '3003': [
+    { id: 4301, isCheck: 1, maintainContent: '清洁料斗及下料口' },
+    { id: 4302, isCheck: 0, maintainContent: '检查液压油温' },
+  ],
+  '3004': [],
+};
+
+export interface WaitingPlanRow {
+  id: string;
+  planId: string;
+  deviceId: string;
+  deviceName: string;
+  maintainType: string;
+  maintainTypeName: string;
+  strategyId: string;
+  strategyName: string;
+  planTime: string;
+}
+
+const [lathe, centre, press] = DEVICES;
+
+function plan(
+  id: string,
+  device: (typeof DEVICES)[number],
+  maintainType: string,
+  strategyId: string,
+  planTime: string,
+): WaitingPlanRow {
+  const strategy = STRATEGIES.find((s) => String(s.id) === strategyId);
+  return {
+    id,
+    planId: `P-${id}`,
+    deviceId: device.id,
+    deviceName: device.deviceName,
+    maintainType,
+    maintainTypeName: MAINTAIN_TYPES[maintainType] ?? '',
+    strategyId,
+    // a plan whose strategy the server no longer lists keeps the name it had
+    strategyName: strategy?.strategyName ?? '已停用策略',
+    planTime,
+  };
+}
+
+/** The waiting plans of one location (the same seeded plans at every location, with its own ids). */
+export function waitingPlansAt(locationId: string): WaitingPlanRow[] {
+  const at = (n: number) => `MR-${locationId}-${n}`;
+  return [
+    plan(at(1), lathe, '1', '3001', '2026-12-26 08:00:00'),
+    plan(at(2), lathe, '2', '3002', '2026-12-26 08:30:00'),
+    plan(at(3), lathe, '1', '3999', '2026-12-27 08:00:00'),
+    plan(at(4), centre, '1', '3004', '2026-12-26 09:00:00'),
+    plan(at(5), press, '3', '3003', '2026-12-31 14:00:00'),
+  ];
+}
