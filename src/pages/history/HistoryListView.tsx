@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Nav, Registry, useRouteEntry, type RouteEntry } from '../../platform/nav';
+import { Registry, useRouteEntry, type RouteEntry } from '../../platform/nav';
+import { historyListTag } from './findHistoryList';
 import type { DisplayRowEntity } from '../../models/entities/DisplayRowEntity';
 import { PagedListView } from '../../widgets/PagedListView';
 import { HistoryConfigController } from './HistoryConfigController';
@@ -15,22 +16,7 @@ import './history.css';
 
 export const DEFAULT_REVOKE_TITLE = '是否撤销此条记录';
 
-/**
- * The registry key of a history list: its tag within its route instance, so a history page opened
- * over a page that embeds the same list has its own controllers, and closing it never closes those
- * of the page beneath.
- */
-export function historyListTag(tag: string, entry: RouteEntry | undefined): string {
-  return entry ? `${tag}@${entry.id}` : tag;
-}
-
-/** The controller of the list shown under `tag` on a route (the current page by default). */
-export function findHistoryList(
-  tag: string,
-  entry: RouteEntry | undefined = Nav.currentEntry,
-): HistoryListController | undefined {
-  return Registry.tryFind(HistoryListController, historyListTag(tag, entry));
-}
+export { findHistoryList, historyListTag } from './findHistoryList';
 
 export interface HistoryListViewProps extends HistoryListSettings {
   /** The text of the revoke confirmation; absent: "是否撤销此条记录", empty: "是否撤销序列：" and the row's number. */

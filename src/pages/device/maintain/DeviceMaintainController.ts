@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Nav, Registry, type RouteEntry } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
-import { findHistoryList } from '../../history/HistoryListView';
+import { findHistoryList } from '../../history/findHistoryList';
 import { DeviceChoice } from './DeviceChoice';
 import { defaultMaintainPorts, type MaintainPorts } from './MaintainPorts';
 import { OperatorChoice, WORKER_NOT_FOUND, type OperatorMemory } from './OperatorChoice';

@@ -60,18 +60,27 @@ export function defaultMaintainPorts(): MaintainPorts {
     isLight: isTulqBuild,
     isKvmz: isKvmzCompany,
     currentWorkerId: () => CurrentWorker.id,
-    selectList: openSelectList,
-    devicePicker: showDevicePicker,
-    singleSelect: showSingleSelectSheet,
-    personPicker: showPersonPicker,
-    confirm: showConfirmDialog,
+    // The views load with the page that shows them; the controllers stay free of them.
+    selectList: async (title, options) =>
+      (await import('../../../widgets/select/openSelect')).openSelectList(title, options),
+    devicePicker: async (...args) =>
+      (await import('../../../widgets/BottomSheetPickers')).showDevicePicker(...args),
+    singleSelect: async (...args) =>
+      (await import('../../../widgets/BottomSheetPickers')).showSingleSelectSheet(...args),
+    personPicker: async (...args) =>
+      (await import('../../../widgets/BottomSheetPickers')).showPersonPicker(...args),
+    confirm: async (options) => (await import('../../../widgets/ConfirmDialog')).showConfirmDialog(options),
     open: (route, args) => Nav.toNamed(route, args),
     back: (result) => Nav.back(result),
-    openHistory: () =>
-      openHistoryPage(MAINTAIN_HISTORY_CONFIG, MAINTAIN_HISTORY_PATH, {
-        bodyProvider: async () => ({ pdaCode: await AppGlobals.deviceId() }),
-        revokePath: MAINTAIN_REVOKE_PATH,
-        confirmationText: MAINTAIN_REVOKE_TEXT,
-      }),
+    openHistory: async () =>
+      (await import('../../history/openHistoryPage')).openHistoryPage(
+        MAINTAIN_HISTORY_CONFIG,
+        MAINTAIN_HISTORY_PATH,
+        {
+          bodyProvider: async () => ({ pdaCode: await AppGlobals.deviceId() }),
+          revokePath: MAINTAIN_REVOKE_PATH,
+          confirmationText: MAINTAIN_REVOKE_TEXT,
+        },
+      ),
   };
 }
