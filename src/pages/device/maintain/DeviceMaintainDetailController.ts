@@ -160,9 +160,12 @@ export class DeviceMaintainDetailController extends ScanController {
     this.form()?.setValue(code, value);
   }
 
+  /** The ready sequence, once the page has drawn. */
+  started: Promise<void> = Promise.resolve();
+
   override onReady(): void {
     super.onReady();
-    void this.start();
+    this.started = this.start();
   }
 
   /** The ready sequence: the strategies first (the plan's is preselected), then types and items. */
