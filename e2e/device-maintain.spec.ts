@@ -2,7 +2,6 @@ import { receivedUploads } from '../sim/services/files';
 import { storedMaintainRecords } from '../sim/services/maintain';
 import { expect, host, openHost, test, type FrameLocator, type Locator, type Page } from './fixtures';
 
-const LIST = '/flutter/device/device_maintain';
 const DETAIL = '/device/device_maintain_detail';
 const PLANS = '/mes-device/pda/deviceMaintain/page';
 const LATHE = { id: '1900000000000000101', label: 'A01(数控车床)' };

@@ -1,4 +1,3 @@
-import type { SimAccount } from '../data/accounts';
 import {
   CONTENTS_BY_STRATEGY,
   MAINTAIN_TYPES,
@@ -6,9 +5,9 @@ import {
   STRATEGIES,
   waitingPlansAt,
 } from '../data/maintain';
-import { DEVICES, WORKERS } from '../data/scanCodes';
+import { DEVICES } from '../data/scanCodes';
 import { jsonBodyOf, signedIn } from '../serviceKit';
-import { fail, type Sim, type SimHandler } from '../Sim';
+import { fail, type Sim } from '../Sim';
 
 const M = '/mes-device/pda/deviceMaintain';
 const PAGE_SIZE = 10;
@@ -34,15 +33,6 @@ export function storedMaintainRecords(sim: Sim): StoredMaintainRecord[] {
   return stateOf(sim).records;
 }
 
-/** The signed-in user's own worker record, as "/mes-worker/workerInfo/current/worker" answers it. */
-function ownWorker(account: SimAccount) {
-  return {
-    id: `w-${account.tenementId}-${account.phone}`,
-    workerName: account.username,
-    cardNumber: `C${account.phone.slice(-4)}`,
-  };
-}
-
 const text = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 
 /** What a record must hold before the server takes it; the reason otherwise. */
@@ -62,18 +52,12 @@ function refusalOf(body: Record<string, unknown>, kind: StoredMaintainRecord['ki
   return undefined;
 }
 
-/** A service only this simulator's other files have not registered yet (the repair pages use them too). */
-function postOnce(sim: Sim, path: string, handler: SimHandler): void {
-  if (sim.routes.some((r) => r.method === 'POST' && r.pattern === path)) return;
-  sim.post(path, handler);
-}
-
 /**
  * Maintenance and checks: the types, strategies and content items, the waiting plans of a device and
  * type at a location, and the add, update and clear of records, which are kept for the tests to read
  * ("GET /sim/maintain/records"). Each service is switched on its own: "maintainTypes",
- * "maintainStrategies", "maintainContents", "maintainPlans", "maintainSave", "maintainClear", and
- * the look-ups "workers" and "locationDevices".
+ * "maintainStrategies", "maintainContents", "maintainPlans", "maintainSave", "maintainClear". (The
+ * pickers' workers and devices are the look-ups' services.)
  */
 export default function register(sim: Sim): void {
   sim.post(
@@ -143,18 +127,4 @@ export default function register(sim: Sim): void {
     }),
   );
   sim.get('/sim/maintain/records', () => stateOf(sim).records, { auth: false });
-
-  postOnce(
-    sim,
-    '/mes-worker/workerInfo/search',
-    signedIn(sim, { name: 'workers', refusal: '人员查询失败' }, (_req, account) => [
-      ...WORKERS,
-      ownWorker(account),
-    ]),
-  );
-  postOnce(
-    sim,
-    '/mes-admin-device-service/device/app/api/deviceInfo/search',
-    signedIn(sim, { name: 'locationDevices', refusal: '设备查询失败' }, () => DEVICES),
-  );
 }

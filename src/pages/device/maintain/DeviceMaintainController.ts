@@ -12,6 +12,7 @@ import { CodeRule } from '../../../models/enums';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Nav, Registry, type RouteEntry } from '../../../platform/nav';
+import { RepairerMemory } from '../../../input/workers/RepairerMemory';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { findHistoryList } from '../../history/findHistoryList';
 import { DeviceChoice } from './DeviceChoice';
@@ -49,6 +50,13 @@ export interface MaintainDetailArgs {
 }
 
 const ENDPOINTS = { getDeviceMaintainType: DeviceApi.getDeviceMaintainType };
+
+/** The process-wide memory of the maintenance page's operators. */
+export const rememberedOperators: OperatorMemory = {
+  copy: () => RepairerMemory.copy('maintainOperators'),
+  add: (worker) => RepairerMemory.add('maintainOperators', worker),
+  clear: () => RepairerMemory.clear('maintainOperators'),
+};
 
 export type MaintainGiven = GivenDeps<typeof ENDPOINTS> & {
   ports?: Partial<MaintainPorts>;
@@ -95,7 +103,7 @@ export class DeviceMaintainController extends ScanController {
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
     this.ports = { ...defaultMaintainPorts(), ...given.ports };
-    this.memory = given.memory;
+    this.memory = given.memory ?? rememberedOperators;
     this.entry = given.entry ?? Nav.currentEntry;
     this.devices = new DeviceChoice(this.ports, this.deps.toast);
     this.people = new OperatorChoice(this.ports, this.memory);

@@ -196,7 +196,10 @@ describe('judging and confirming', () => {
   ] as const)('%s', (_, taps, state) => {
     const c = new DeviceMaintainDetailController({ DM_CONTENT_TYPE: 1 }, { ports: tablePorts() });
     const item = new DeviceMaintainContentEntity({ id: 1 });
-    for (const t of taps) t === 'normal' ? c.tapNormal(item) : c.tapAbnormal(item);
+    for (const t of taps) {
+      if (t === 'normal') c.tapNormal(item);
+      else c.tapAbnormal(item);
+    }
     expect(item.checkStatus.value).toBe(state);
   });
 

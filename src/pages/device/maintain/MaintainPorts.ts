@@ -7,14 +7,13 @@ import type { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity
 import type { WorkerInfoEntity } from '../../../models/entities/WorkerInfoEntity';
 import { ApiRepository } from '../../../net/endpoints/ApiRepository';
 import { Nav } from '../../../platform/nav';
-import {
+import type {
   showDevicePicker,
   showPersonPicker,
   showSingleSelectSheet,
 } from '../../../widgets/BottomSheetPickers';
-import { showConfirmDialog, type ConfirmOptions } from '../../../widgets/ConfirmDialog';
-import { openSelectList } from '../../../widgets/select/openSelect';
-import { openHistoryPage } from '../../history/openHistoryPage';
+import type { ConfirmOptions } from '../../../widgets/ConfirmDialog';
+import type { openSelectList } from '../../../widgets/select/openSelect';
 
 /** The maintenance history both pages open: one list of the records of this handset. */
 export const MAINTAIN_HISTORY_CONFIG = '/device/device_maintain_history';
