@@ -5,7 +5,6 @@ import {
   STRATEGIES,
   waitingPlansAt,
 } from '../data/maintain';
-import { DEVICES } from '../data/scanCodes';
 import { jsonBodyOf, signedIn } from '../serviceKit';
 import { fail, type Sim } from '../Sim';
 
@@ -40,7 +39,7 @@ function refusalOf(body: Record<string, unknown>, kind: StoredMaintainRecord['ki
   const operators = body.operatorWorkerIds;
   if (!Array.isArray(operators)) return '执行人格式错误';
   if (kind === 'clean') return undefined;
-  if (!DEVICES.some((d) => d.id === text(body.deviceId))) return '设备不存在';
+  if (!text(body.deviceId)) return '设备不能为空';
   const strategy = STRATEGIES.find((s) => String(s.id) === text(body.strategyId));
   if (!strategy) return '保养策略不存在';
   const items = new Set((CONTENTS_BY_STRATEGY[String(strategy.id)] ?? []).map((c) => c.id));
@@ -75,7 +74,7 @@ export default function register(sim: Sim): void {
     `${M}/getDeviceMaintainContents`,
     signedIn(sim, { name: 'maintainContents', refusal: '保养内容查询失败' }, (req) => {
       const body = jsonBodyOf(req);
-      if (!DEVICES.some((d) => d.id === text(body.deviceId))) return [];
+      if (!text(body.deviceId)) return [];
       return CONTENTS_BY_STRATEGY[String(body.strategyId ?? '')] ?? [];
     }),
   );
