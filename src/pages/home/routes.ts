@@ -2,6 +2,7 @@ import type { PageRoute } from '../../platform/nav';
 
 /** The home and enterprise pages. */
 export const homeRoutes: readonly PageRoute[] = [
+  { name: '/home', load: () => import('./HomePage').then((m) => m.HomePage) },
   { name: '/tulz_home', load: () => import('./tulz/TulzHomePage').then((m) => m.TulzHomePage) },
   {
     name: '/tulz_enterprise',

@@ -9,14 +9,22 @@ const digits = (v: string, max: number) => v.replace(/[^0-9]/g, '').slice(0, max
 
 export interface PhoneCodeStepProps {
   title: string;
+  /** Under the title (a hint). */
+  subtitle?: ReactNode;
   /** Above the phone field (the invite notice and field). */
   before?: ReactNode;
+  /** What the back arrow does; it closes the page unless given. */
+  onBack?: () => void;
   phone: string;
+  /** The phone field's underline is red (the phone is registered already). */
+  phoneInvalid?: boolean;
   code: string;
   onPhone: (v: string) => void;
   onCode: (v: string) => void;
   sms: SmsCodeButton;
   onSendCode: () => void;
+  /** Between the code field and "下一步" (an error line). */
+  after?: ReactNode;
   enabled: boolean;
   onNext: () => void;
   testId: string;
@@ -28,13 +36,18 @@ export const PhoneCodeStep = observer(function PhoneCodeStep(props: PhoneCodeSte
   return (
     <div className="tulz-login-page" data-testid={props.testId}>
       <div className="login-step">
-        <button type="button" className="login-back" aria-label="返回" onClick={() => Nav.back()}>
+        <button
+          type="button"
+          className="login-back"
+          aria-label="返回"
+          onClick={() => (props.onBack ? props.onBack() : Nav.back())}
+        >
           <AppIcon icon={AppIcons.backIcon} size={49} color="#000000" />
         </button>
         <h1 className="login-title">{props.title}</h1>
-        <div className="login-welcome" />
+        <div className="login-welcome">{props.subtitle}</div>
         {props.before}
-        <div className="login-field">
+        <div className={props.phoneInvalid ? 'login-field vrone-error' : 'login-field'}>
           <input
             inputMode="numeric"
             placeholder={tr('input_phone')}
@@ -61,6 +74,7 @@ export const PhoneCodeStep = observer(function PhoneCodeStep(props: PhoneCodeSte
             {sms.label}
           </button>
         </div>
+        {props.after}
         <button
           type="button"
           className="login-button login-next"

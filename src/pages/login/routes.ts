@@ -16,4 +16,16 @@ export const loginRoutes: readonly PageRoute[] = [
   },
   // The owner edition's; its page is also the home page that "/app" shows there.
   { name: '/vrone_login', load: () => import('./vrone/VroneLoginPage').then((m) => m.VroneLoginPage) },
+  {
+    name: '/vrone_phone_register',
+    load: () => import('./vrone/VronePhoneRegisterPage').then((m) => m.VronePhoneRegisterPage),
+  },
+  {
+    name: '/vrone_forget_password',
+    load: () => import('./vrone/VroneForgetPasswordPage').then((m) => m.VroneForgetPasswordPage),
+  },
+  {
+    name: '/vrone_wx_binding',
+    load: () => import('./vrone/VroneWxBindingPage').then((m) => m.VroneWxBindingPage),
+  },
 ];

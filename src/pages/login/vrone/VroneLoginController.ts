@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppGlobals } from '../../../app/AppGlobals';
+import { action, makeObservable, observable } from 'mobx';
 import { isVroneBuild } from '../../../app/buildType';
 import { clientStarted } from '../../../app/HttpClientPort';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
@@ -24,6 +23,7 @@ import { SmsCodeButton } from '../SmsCodeButton';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { ownerCall } from './ownerCall';
 import { PasswordStepState } from './PasswordStepState';
+import { keepSessionUntilPasswordSet } from './pendingSession';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -324,17 +324,7 @@ export class VroneLoginController extends Controller {
 
   /** A first sign-in that must set a password: the session without its refresh token, then step 3. */
   private keepUntilPasswordSet(token: TokenEntity): void {
-    const store = this.deps.prefs;
-    const put = (key: string, value: string | null | undefined) =>
-      void (value === null || value === undefined ? store.remove(key) : store.put(key, value));
-    put(PrefKeys.TOKEN, token.token);
-    // No refresh token is kept until the password is set, so a later start does not sign in.
-    void store.remove(PrefKeys.REFRESH_TOKEN);
-    this.pendingRefreshToken = token.refreshToken ?? '';
-    put(PrefKeys.TOKEN_HEAD, token.tokenHead);
-    put(PrefKeys.TENEMENT_ID, token.tenementId);
-    put(PrefKeys.LOCATION_ID, token.locationId);
-    runInAction(() => (AppGlobals.currentLocationId = token.locationId ?? ''));
+    this.pendingRefreshToken = keepSessionUntilPasswordSet(token, this.deps.prefs);
     this.switchStep(VroneStep.SET_PASSWORD);
   }
 

@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import { isTulqBuild, isVroneBuild } from '../../../app/buildType';
+import { AppApi, tokenForm } from '../../../net/endpoints';
+import type { JsonMap } from '../../../net/endpoints/call';
+import { Controller, Nav } from '../../../platform/nav';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { InviteState } from '../invite/InviteState';
+import { LoginNavigator } from '../LoginNavigator';
+import { inviteFields } from '../register/TulzRegisterController';
+import { SmsCodeButton } from '../SmsCodeButton';
+import { storeLoginKeys } from '../storeLoginKeys';
+import { ownerCall } from './ownerCall';
+import { PasswordStepState } from './PasswordStepState';
+
+const ENDPOINTS = {
+  getAuthCode: AppApi.getAuthCode,
+  register: AppApi.register,
+  requestToken: AppApi.requestToken,
+  updateLoginPassword: AppApi.updateLoginPassword,
+};
+
+/** The route arguments of a registration that binds a WeChat identity. */
+export interface PhoneRegisterArgs {
+  isWx?: boolean;
+  wxCode?: string;
+}
+
+/**
+ * "/vrone_phone_register": the owner's registration by phone and SMS code (step 0), signed in with
+ * the one-time code the server answers, then a password (step 1). Opened by the WeChat binding page
+ * it binds the identity instead and goes on home.
+ */
+export class VronePhoneRegisterController extends Controller {
+  bindWechat = false;
+  wxCode = '';
+  phone = '';
+  code = '';
+  /** The server answered that the phone has an account already; an edit of the phone clears it. */
+  phoneRegistered = false;
+  inviteRequired = false;
+  inviteCode = '';
+  step = 0;
+  /** The registration and its sign-in are on their way. */
+  registering = false;
+  readonly sms: SmsCodeButton;
+  readonly newPassword: PasswordStepState;
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+
+  constructor(
+    private readonly args: PhoneRegisterArgs | undefined = undefined,
+    given: GivenDeps<typeof ENDPOINTS> = {},
+  ) {
+    super();
+    this.deps = controllerDeps(ENDPOINTS, given);
+    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
+    this.newPassword = new PasswordStepState(
+      (digest) => this.deps.endpoints.updateLoginPassword(digest),
+      this.deps.toast,
+    );
+    makeObservable<VronePhoneRegisterController, 'setRegistering'>(this, {
+      phone: observable,
+      code: observable,
+      phoneRegistered: observable,
+      inviteRequired: observable,
+      inviteCode: observable,
+      step: observable,
+      registering: observable,
+      onInit: action,
+      setPhone: action,
+      setCode: action,
+      setInviteCode: action,
+      setStep: action,
+      setRegistered: action,
+      setRegistering: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.args && typeof this.args === 'object') {
+      this.bindWechat = this.args.isWx === true;
+      this.wxCode = typeof this.args.wxCode === 'string' ? this.args.wxCode : '';
+    }
+    this.inviteRequired = !isVroneBuild() && InviteState.code === '';
+  }
+
+  setPhone(v: string): void {
+    if (v !== this.phone) this.phoneRegistered = false;
+    this.phone = v;
+  }
+  setCode(v: string): void {
+    this.code = v;
+  }
+  setInviteCode(v: string): void {
+    this.inviteCode = v.slice(0, 20);
+  }
+  setStep(step: number): void {
+    this.step = step;
+  }
+  setRegistered(on: boolean): void {
+    this.phoneRegistered = on;
+  }
+  private setRegistering(on: boolean): void {
+    this.registering = on;
+  }
+
+  get canRegister(): boolean {
+    return (
+      this.code.length === 6 &&
+      this.phone.length === 11 &&
+      (!this.inviteRequired || this.inviteCode !== '') &&
+      !this.registering
+    );
+  }
+
+  sendCode(): Promise<void> {
+    return this.sms.send(this.phone);
+  }
+
+  /** The registration map: phone, code, the WeChat code when binding, then the invite field. */
+  registrationBody(): JsonMap {
+    const body: JsonMap = { phone: this.phone, code: this.code };
+    if (this.bindWechat) body.wxCode = this.wxCode;
+    return { ...body, ...inviteFields(isTulqBuild() ? this.inviteCode : undefined) };
+  }
+
+  async register(): Promise<void> {
+    if (!this.canRegister) return;
+    const phone = this.phone;
+    this.setRegistering(true);
+    try {
+      const answer = await ownerCall(
+        () => this.deps.endpoints.register(this.registrationBody()),
+        this.deps.toast,
+        '注册失败,请重试',
+      );
+      if (!answer || this.isClosed) return;
+      if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
+      if (answer.data?.httpCode === '504') return this.setRegistered(true);
+      // The invitation is used up.
+      InviteState.code = '';
+      const form = tokenForm('sms', [
+        ['phone', phone],
+        ['code', answer.data?.code ?? ''],
+      ]);
+      const signedIn = await ownerCall(() => this.deps.endpoints.requestToken(form), this.deps.toast);
+      if (!signedIn || this.isClosed) return;
+      if (signedIn.code !== '200') return this.deps.toast(signedIn.message ?? '');
+      if (!signedIn.data?.token) return this.deps.toast('登录失败');
+      storeLoginKeys(signedIn.data, false);
+      if (this.bindWechat) {
+        this.deps.toast('绑定成功');
+        await LoginNavigator.goHome();
+      } else this.setStep(1);
+    } finally {
+      this.setRegistering(false);
+    }
+  }
+
+  /** Step 1's "确认": the password set, and on to the home. */
+  async submitNewPassword(): Promise<void> {
+    if (!(await this.newPassword.submit()) || this.isClosed) return;
+    await LoginNavigator.goHome();
+  }
+
+  /** "去登录": back to the page that opened the registration. */
+  toLogin(): void {
+    Nav.back();
+  }
+}

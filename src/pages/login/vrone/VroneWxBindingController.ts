@@ -1,0 +1,131 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppApi, codeType, tokenForm } from '../../../net/endpoints';
+import { Controller, Nav } from '../../../platform/nav';
+import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { LoginNavigator } from '../LoginNavigator';
+import { showIconToast } from '../showIconToast';
+import { SmsCodeButton } from '../SmsCodeButton';
+import { storeLoginKeys } from '../storeLoginKeys';
+import { ownerCall } from './ownerCall';
+import { PasswordStepState } from './PasswordStepState';
+
+const ENDPOINTS = {
+  getAuthCode: AppApi.getAuthCode,
+  requestToken: AppApi.requestToken,
+  updateLoginPassword: AppApi.updateLoginPassword,
+};
+
+/** 0: the user has no platform account yet; 1: an existing account is not bound. */
+export type BindingChoice = 0 | 1;
+
+/**
+ * "/vrone_wx_binding", opened with the code of a WeChat identity that no account holds: the user
+ * registers (the registration binds the identity) or proves an existing account's phone, whose SMS
+ * sign-in carries the identity along.
+ */
+export class VroneWxBindingController extends Controller {
+  wxCode = '';
+  phone = '';
+  code = '';
+  /** Not set by this page. */
+  codeError = false;
+  choice: BindingChoice = 0;
+  /** 0 the choice, 1 the phone proof, 2 a password (no action of the binding leads there). */
+  step = 0;
+  binding = false;
+  readonly sms: SmsCodeButton;
+  readonly newPassword: PasswordStepState;
+  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+
+  constructor(
+    private readonly args: { wxCode?: unknown } | undefined = undefined,
+    given: GivenDeps<typeof ENDPOINTS> = {},
+  ) {
+    super();
+    this.deps = controllerDeps(ENDPOINTS, given);
+    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
+    this.newPassword = new PasswordStepState(
+      (digest) => this.deps.endpoints.updateLoginPassword(digest),
+      this.deps.toast,
+    );
+    makeObservable<VroneWxBindingController, 'setBinding'>(this, {
+      phone: observable,
+      code: observable,
+      choice: observable,
+      step: observable,
+      binding: observable,
+      setPhone: action,
+      setCode: action,
+      choose: action,
+      setStep: action,
+      setBinding: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.args && typeof this.args.wxCode === 'string') this.wxCode = this.args.wxCode;
+  }
+
+  setPhone(v: string): void {
+    this.phone = v;
+  }
+  setCode(v: string): void {
+    this.code = v;
+  }
+  choose(choice: BindingChoice): void {
+    this.choice = choice;
+  }
+  setStep(step: number): void {
+    this.step = step;
+  }
+  private setBinding(on: boolean): void {
+    this.binding = on;
+  }
+
+  get canBind(): boolean {
+    return this.code.length === 6 && this.phone.length === 11 && !this.binding;
+  }
+
+  /** "确认" of the choice: the phone proof, or the registration that binds the identity (this page stays below). */
+  confirmChoice(): void {
+    if (this.choice === 1) this.setStep(1);
+    else void Nav.toNamed('/vrone_phone_register', { isWx: true, wxCode: this.wxCode });
+  }
+
+  sendCode(): Promise<void> {
+    return this.sms.send(this.phone);
+  }
+
+  /** "下一步": the SMS sign-in that binds the WeChat identity to the phone's account. */
+  async bind(): Promise<void> {
+    if (!this.canBind) return;
+    const form = tokenForm('sms', [
+      ['codeType', codeType()],
+      ['phone', this.phone],
+      ['code', this.code],
+      ['wxCode', this.wxCode],
+    ]);
+    this.setBinding(true);
+    try {
+      const answer = await ownerCall(
+        () => this.deps.endpoints.requestToken(form),
+        this.deps.toast,
+        '绑定失败,请重试',
+      );
+      if (!answer || this.isClosed) return;
+      if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
+      if (answer.data?.httpCode === '505') return showIconToast('该手机号未注册，请先完成注册');
+      if (!answer.data?.token) return this.deps.toast('绑定失败');
+      storeLoginKeys(answer.data, false);
+      await LoginNavigator.goHome();
+    } finally {
+      this.setBinding(false);
+    }
+  }
+
+  /** Step 2's "确认". */
+  async submitNewPassword(): Promise<void> {
+    if (!(await this.newPassword.submit()) || this.isClosed) return;
+    await LoginNavigator.goHome();
+  }
+}
