@@ -2,7 +2,7 @@ import type { WebSocket } from 'ws';
 import type { Sim } from '../Sim';
 
 /** What one board socket has asked for. */
-interface Subscription {
+export interface Subscription {
   level: 'factory' | 'workshop' | 'device';
   workshopId?: string;
   deviceId?: string;
@@ -57,6 +57,42 @@ function sample(code: string, sub: Subscription): Record<string, unknown> {
   }
 }
 
+/**
+ * What a subscription is answered with at once, when a service that knows the boards' live state
+ * has installed a feed (the board service does); without one, or when the feed has nothing for the
+ * subscription, the fixed samples above.
+ */
+export type SubscribeFeed = (sub: Subscription) => Record<string, unknown>[] | undefined;
+const feeds = new WeakMap<Sim, SubscribeFeed>();
+
+export function setSubscribeFeed(sim: Sim, feed: SubscribeFeed): void {
+  feeds.set(sim, feed);
+}
+
+/** The subscription a socket holds now, if any. */
+export function subscriptionOf(ws: WebSocket): Subscription | undefined {
+  return subscriptions.get(ws);
+}
+
+/**
+ * Sends a board message to the sockets subscribed to its code whose subscription `accept` takes (a
+ * workshop's messages go only to that workshop's boards); answers how many got it.
+ */
+export function pushBoardMessageTo(
+  sim: Sim,
+  payload: Record<string, unknown>,
+  accept: (sub: Subscription) => boolean,
+): number {
+  let sent = 0;
+  for (const ws of sim.sockets) {
+    const sub = subscriptions.get(ws);
+    if (!sub || !CODES[sub.level].includes(String(payload.code)) || !accept(sub)) continue;
+    ws.send(envelope(payload));
+    sent += 1;
+  }
+  return sent;
+}
+
 /** Sends a board message to every socket subscribed to its code; answers how many got it. */
 export function pushBoardMessage(sim: Sim, payload: Record<string, unknown>): number {
   let sent = 0;
@@ -86,6 +122,8 @@ export default function register(sim: Sim): void {
         return;
       }
       if (msg?.type !== 'kanban') return;
+      // What the boards sent, for the tests to read back.
+      (sim.state.wsReceived ??= []).push(msg);
       const data = msg.data;
       const sub: Subscription =
         data == null
@@ -95,7 +133,8 @@ export default function register(sim: Sim): void {
             : { level: 'workshop', workshopId: String(data.workshopId) };
       subscriptions.set(ws, sub);
       sim.state.wsSubscriptions = (sim.state.wsSubscriptions ?? 0) + 1;
-      for (const code of CODES[sub.level]) ws.send(envelope(sample(code, sub)));
+      const answers = feeds.get(sim)?.(sub) ?? CODES[sub.level].map((code) => sample(code, sub));
+      for (const payload of answers) ws.send(envelope(payload));
     });
   });
 

@@ -29,6 +29,19 @@ class SystemUiImpl {
       void document.exitFullscreen().catch(() => undefined);
   }
 
+  /** Any orientation (the workshop board also lays out in landscape). Browsers unlock only what they locked. */
+  allowAllOrientations(): void {
+    const orientation =
+      typeof window === 'undefined'
+        ? undefined
+        : (window.screen?.orientation as { unlock?: () => void } | undefined);
+    try {
+      orientation?.unlock?.();
+    } catch {
+      // not locked, or not allowed outside full screen
+    }
+  }
+
   /** Portrait, upright. Browsers lock only in full screen; elsewhere the app's own portrait stays. */
   preferPortraitUp(): void {
     const orientation =
