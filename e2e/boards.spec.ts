@@ -164,3 +164,113 @@ test('the workshop board opened by its name alone opens the socket itself and cl
   await expect.poll(() => sim.server.sockets.length).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('a workshop without a layout says so, one without devices does not open, and a refused factory board reads as no data', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await page.getByRole('button', { name: '车间看板' }).click();
+  const factory = pageOf(page, FACTORY);
+  await factory.getByTestId('workshop-status-bar').filter({ hasText: '备件车间' }).click();
+  await expect(page.getByText('当前车间设备为0,无法进入车间看板')).toBeVisible();
+  await factory.getByTestId('workshop-status-bar').filter({ hasText: '总装车间' }).click();
+  const board = pageOf(page, WORKSHOP);
+  await expect(board.getByTestId('workshop-no-layout')).toHaveText(
+    '当前车间无设备布局,\n请联系管理员配置后查看',
+  );
+  await board.getByRole('button', { name: '返回' }).click();
+  await expect(board).toHaveCount(0);
+
+  // pulling the list again while the server refuses: the rows stay and the error view says so
+  sim.setState({ 'mode:factoryBoard': 'refuse' });
+  await page.evaluate(() => void (window as unknown as { __nav: { back(): void } }).__nav.back());
+  await openRoute(page, FACTORY);
+  await expect(page.getByText('工厂看板查询失败')).toBeVisible();
+  await expect(pageOf(page, FACTORY).getByText('暂无数据')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('the workshop board lays out landscape with its pop-up at the right', async ({ page, signIn }) => {
+    const errors = collectErrors(page);
+    await signIn('operator');
+    await openRoute(page, WORKSHOP, {
+      factoryName: '一号工厂',
+      workshop: {
+        workshopId: '6101',
+        workshopName: '冲压车间',
+        workNumber: 1,
+        stopNumber: 0,
+        unknownNumber: 0,
+      },
+    });
+    const board = pageOf(page, WORKSHOP);
+    await expect(board.getByTestId('workshop-board')).toHaveAttribute('data-orientation', 'landscape');
+    await expect(board.getByTestId('device-tile')).toHaveCount(20);
+    await board.getByTestId('device-tile').filter({ hasText: 'CY01' }).click();
+    const popup = board.getByTestId('device-popup');
+    await expect(popup).toHaveAttribute('data-shown', 'true');
+    await expect(popup.getByTestId('popup-status')).toHaveText(/^(设备正常|设备停机|未知状态)$/);
+    const box = (await popup.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(844 - 40);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('the board list opens a web board full screen', async ({ page, signIn, sim }) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await page.getByRole('button', { name: '看板列表' }).click();
+  const list = pageOf(page, '/flutter/tulq_board_list');
+  const cards = list.getByTestId('board-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('冲压车间生产看板');
+  await expect(cards.first()).toContainText('查看详情');
+  await cards.first().click();
+  const frame = page.getByTestId('board-web-view').locator('iframe');
+  await expect(frame).toHaveAttribute(
+    'src',
+    new RegExp(`^${sim.origin}/sim/web-board/board/view\\?id=31&userId=1001`),
+  );
+  expect(errors).toEqual([]);
+});
+
+test('production progress shows the totals and rows, pages on, and keeps an expanded row over the 5 s refresh', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  const errors = collectErrors(page);
+  const { token } = await signIn('operator');
+  await openRoute(page, '/flutter/device/production_progress_monitoring');
+  const progress = pageOf(page, '/flutter/device/production_progress_monitoring');
+  await expect(progress.getByText('产量进度监控')).toBeVisible();
+  await expect(progress.getByTestId('total-plan')).not.toHaveText('0');
+  const rows = progress.getByTestId('progress-row');
+  await expect(rows.nth(9)).toBeVisible();
+  await expect(rows.nth(2)).toContainText('--');
+  // the row above plan is orange, the others blue
+  await expect(rows.nth(1).getByTestId('row-rate')).toHaveCSS('color', 'rgb(254, 160, 0)');
+  await expect(rows.nth(0).getByTestId('row-rate')).toHaveCSS('color', 'rgb(20, 120, 255)');
+  await rows.nth(1).getByRole('button').click();
+  await expect(rows.nth(1).getByTestId('row-more')).toContainText('操作人:张三,李四');
+  await progress.getByTestId('list-rows').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows).toHaveCount(20);
+  const mine = () =>
+    sim
+      .requests()
+      .filter(
+        (r) =>
+          r.path === '/mes-report/productionProgressMonitoring/list/1/20' &&
+          r.headers.authorization === `Bearer ${token}`,
+      );
+  await expect.poll(() => mine().length, { timeout: 12_000 }).toBeGreaterThan(0);
+  await expect(rows.nth(1)).toHaveAttribute('data-expanded', 'true');
+  await expect(rows).toHaveCount(20);
+  expect(errors).toEqual([]);
+});

@@ -201,7 +201,14 @@ export default function register(sim: Sim): void {
     '/mes-board-management-service/spectacularsObject/search',
     signedIn(sim, { name: 'boardList', refusal: '看板查询失败' }, (req) => {
       const body = jsonBodyOf(req);
-      return body.isEnable === '1' ? (BOARDS_BY_TENANT[String(body.tenementId)] ?? []) : [];
+      if (body.isEnable !== '1') return [];
+      // The web boards are pages of this simulator, so their address names its own origin.
+      const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+      return (BOARDS_BY_TENANT[String(body.tenementId)] ?? []).map((b) =>
+        typeof b.urlPrefix === 'string' && b.urlPrefix.startsWith('/')
+          ? { ...b, urlPrefix: origin + b.urlPrefix }
+          : b,
+      );
     }),
   );
   sim.get(
