@@ -1,9 +1,22 @@
 import { problemWork } from '../sim/services/problem-work';
-import { collectErrors, current, expect, test, type Locator, type Page, type TestSim } from './fixtures';
+import {
+  collectErrors,
+  current,
+  expect,
+  host,
+  openHost,
+  readTodayLog,
+  test,
+  type Locator,
+  type Page,
+  type TestSim,
+} from './fixtures';
 
 const routePage = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 const home = (page: Page) => routePage(page, '/flutter/5S/home');
 const rowsOf = (list: Locator) => list.getByTestId('problem-row');
+/** The toast on screen with this text. */
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** A picture of one colour, as PNG bytes made by the browser. */
 async function picture(page: Page, colour: string): Promise<Buffer> {
@@ -75,7 +88,7 @@ test('one problem lives through report, rectification and examine by its three p
   await upload.getByRole('textbox', { name: '问题描述' }).fill('冲压机旁地面有油');
   await takePhoto(page, upload, '#ff8800');
   await upload.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(toast(page, '提交成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const mine = home(page).getByTestId('problem-list-mySubmit');
   await expect(home(page).getByTestId('five-s-tab-1')).toBeVisible();
@@ -115,12 +128,12 @@ test('one problem lives through report, rectification and examine by its three p
   await expect(rectify.getByTestId('problem-place')).toHaveText('冲压一厂>冲压车间>一号线');
   await expect(rectify.getByTestId('problem-examine-view')).toHaveCount(0);
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请至少上传一张整改照片')).toBeVisible();
+  await expect(toast(page, '请至少上传一张整改照片')).toBeVisible();
   await takePhoto(page, rectify, '#22aa44');
   await rectify.getByRole('textbox', { name: '整改描述' }).fill('油污已清理');
   await choose(page, rectify.getByTestId('choice-responsible'), '赵敏');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('上传整改成功')).toBeVisible();
+  await expect(toast(page, '上传整改成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   await expect(
     rowsOf(pending).filter({ hasText: '冲压机旁地面有油' }).getByTestId('problem-status'),
@@ -147,7 +160,7 @@ test('one problem lives through report, rectification and examine by its three p
   await examine.getByRole('button', { name: '通过', exact: true }).click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('确定通过该条问题');
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(page.getByText('提交审核成功')).toBeVisible();
+  await expect(toast(page, '提交审核成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   await expect(rowsOf(pending).filter({ hasText: '冲压机旁地面有油' })).toHaveCount(0);
 
@@ -229,7 +242,7 @@ test('a reporter keeps an unfinished report, modifies an open one from its detai
   await upload.getByRole('textbox', { name: '问题描述' }).fill('改过的描述');
   await takePhoto(page, upload, '#3366cc');
   await upload.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(toast(page, '修改成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const edit = storeOf(sim).received.at(-1)!;
   expect([edit.service, edit.id]).toEqual(['edit', id]);
@@ -253,7 +266,7 @@ test('a reporter keeps an unfinished report, modifies an open one from its detai
   await expect(dialog).toHaveCount(0);
   await detail.getByRole('button', { name: '撤销问题' }).click();
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(page.getByText('撤销成功')).toBeVisible();
+  await expect(toast(page, '撤销成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   expect(
     storeOf(sim)
@@ -291,14 +304,14 @@ test('a rejected rectification is rectified again with the last one on record', 
   const reject = examine.getByRole('button', { name: '不通过' });
   await expect(reject).toBeEnabled();
   await reject.click();
-  await expect(page.getByText('不通过时必须填写审批意见')).toBeVisible();
+  await expect(toast(page, '不通过时必须填写审批意见')).toBeVisible();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await examine.getByRole('textbox', { name: '审批意见' }).fill('角落仍有油渍');
   await expect(examine.getByTestId('examine-suggestion')).toContainText('6/100');
   await reject.click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('确定不通过该条问题');
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(page.getByText('驳回成功')).toBeVisible();
+  await expect(toast(page, '驳回成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   expect(storeOf(sim).reports.find((r) => r.id === '9013')?.problemStatusType).toBe(11);
 
@@ -321,10 +334,10 @@ test('a rejected rectification is rectified again with the last one on record', 
 
   await takePhoto(page, rectify, '#999999');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('请选择区域责任人')).toBeVisible();
+  await expect(toast(page, '请选择区域责任人')).toBeVisible();
   await choose(page, rectify.getByTestId('choice-responsible'), '钱亮');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('上传整改成功')).toBeVisible();
+  await expect(toast(page, '上传整改成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const store = storeOf(sim);
   expect(store.reports.find((r) => r.id === '9013')?.problemStatusType).toBe(20);
@@ -343,8 +356,36 @@ test('an examine waits for its rectification: refused, both buttons stay off', a
   await openFiveS(page, signIn, 'planner');
   await rowsOf(home(page).getByTestId('problem-list-pending')).and(page.locator('[data-id="9013"]')).click();
   const examine = routePage(page, '/5S/problem_examine');
-  await expect(page.getByText('整改记录查询失败')).toBeVisible();
+  await expect(toast(page, '整改记录查询失败')).toBeVisible();
   await expect(examine.getByRole('button', { name: '通过', exact: true })).toBeDisabled();
   await expect(examine.getByRole('button', { name: '不通过' })).toBeDisabled();
   expect(sim.requests('/mes-nimb/PDA/problem/audit/upload')).toEqual([]);
+});
+
+test("the report form hears the host's scanner only while it is on screen", async ({ page }) => {
+  const { app, errors, frame } = await openHost(page, '?signin=operator');
+  await host(page, (h) => h.openRoutes('/flutter/5S/home', '问题上报', 'P-1'));
+  const fiveS = app.getByTestId('five-s-home');
+  await fiveS.getByTestId('five-s-add').click();
+  const upload = app.getByTestId('problem-upload-page');
+  await expect(upload).toBeVisible();
+  // a device code is no region: told on the form
+  await host(page, (h) => h.pushScan('X-200201'));
+  await expect(app.locator('.adm-toast-main').getByText('请扫描正确的二维码')).toBeVisible();
+  // The form is the one scan listener of these pages: each listener that hears a scan logs a line.
+  const heard = (log: string, code: string) =>
+    log.split('\n').filter((l) => l.includes('扫码回调在:') && l.includes(code)).length;
+  await expect.poll(async () => heard(await readTodayLog(frame), 'X-200201')).toBe(1);
+
+  // Back on the home, which keeps the form: the next scan reaches the app but not the form.
+  await upload.getByRole('button', { name: '返回' }).click();
+  await expect(fiveS).toBeVisible();
+  await host(page, (h) => h.pushScan('X-200202'));
+  await expect.poll(async () => (await readTodayLog(frame)).includes('X-200202')).toBe(true);
+  expect(heard(await readTodayLog(frame), 'X-200202')).toBe(0);
+  // opened again, the kept form listens again
+  await fiveS.getByTestId('five-s-add').click();
+  await host(page, (h) => h.pushScan('X-200203'));
+  await expect.poll(async () => heard(await readTodayLog(frame), 'X-200203')).toBe(1);
+  expect(errors).toEqual([]);
 });
