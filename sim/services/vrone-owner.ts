@@ -1,6 +1,6 @@
 import { ACCOUNTS, EXPIRED_SMS_CODE, SMS_TEST_CODE, type SimAccount } from '../data/accounts';
 import { OWNERS, VISITS_BY_PHONE, type SimOwner } from '../data/vrone';
-import { jsonBodyOf, signedIn, tokenFree } from '../serviceKit';
+import { jsonBodyOf, serviceMode, signedIn, tokenFree } from '../serviceKit';
 import { fail, ok, type Sim, type SimRequest } from '../Sim';
 import { simPasswordDigest } from '../settings';
 import { addTokenGrant, issueToken } from './oauth';
@@ -70,7 +70,24 @@ function wxBindings(sim: Sim): Record<string, string> {
 
 const unregistered = (phone: string) => ok({ httpCode: '505', phone });
 
-function ownerGrant(sim: Sim, form: Record<string, string>): unknown {
+/** The owner sign-ins' switches: "ownerLogin" for the token grants, "wxBinding" for the binding's SMS sign-in. */
+async function switched(sim: Sim, form: Record<string, string>): Promise<unknown> {
+  const service = form.grant_type === 'sms' && form.wxCode ? 'wxBinding' : 'ownerLogin';
+  const mode = serviceMode(sim, service);
+  if (mode === 'refuse') return fail('500', service === 'wxBinding' ? '微信绑定失败' : '登录失败,请稍后重试');
+  if (mode === 'empty') return ok(null);
+  if (mode === 'slow') await new Promise((r) => setTimeout(r, 3000));
+  return undefined;
+}
+
+async function ownerGrant(sim: Sim, form: Record<string, string>): Promise<unknown> {
+  const owned =
+    form.grant_type === 'wx' ||
+    ((form.grant_type === 'phone' || form.grant_type === 'sms') && !isLightPhone(form.phone)) ||
+    (form.grant_type === 'password' && owners(sim).some((o) => o.username === form.username));
+  if (!owned) return undefined;
+  const switchedAnswer = await switched(sim, form);
+  if (switchedAnswer !== undefined) return switchedAnswer;
   switch (form.grant_type) {
     case 'phone': {
       if (isLightPhone(form.phone)) return undefined;

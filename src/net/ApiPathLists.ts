@@ -18,6 +18,8 @@ export class ApiPathLists {
     '/mes-equipment-interaction-service/route/display/getRoutes',
     '/mes-upms/sysResource/app/list',
     '/mes-worker/workerInfo/search',
+    // The registration answers the one-time code the app signs in with: a credential ("registerByHighLevel" too).
+    '/mes-auth/admin/register',
   ]);
 
   static get instance(): ApiPathLists {

@@ -197,6 +197,21 @@ describe('the three token logins', () => {
     expect(ownerBranch).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['refused', 'refuse', '登录失败,请稍后重试'],
+    ['answered "200" without a token record', 'empty', '登录失败'],
+  ])('a sign-in %s is told and stores nothing', async (_, mode, text) => {
+    env.sim.state['mode:ownerLogin'] = mode;
+    const c = page();
+    c.setPhone(owner.phone);
+    c.setPassword(owner.password);
+    c.toggleConsent();
+    await c.loginByPhonePassword();
+    expect(toasts()).toEqual([text]);
+    expect(await prefs().getText(PrefKeys.TOKEN)).toBeNull();
+    expect(ownerBranch).not.toHaveBeenCalled();
+  });
+
   it('a sign-in that gets no answer is told, not left silent', async () => {
     env.sim.faults = { status: 502, match: '/mes-auth/oauth/token' };
     const c = page();

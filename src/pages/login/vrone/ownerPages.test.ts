@@ -5,6 +5,7 @@ import { vroneRequests } from '../../../../sim/services/vrone-owner';
 import { setBuildType } from '../../../app/buildType';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { Nav, Registry } from '../../../platform/nav';
+import { captureLog } from '../../../test/captureLog';
 import { simClient } from '../../../test/netHarness';
 import { toasts } from '../../../test/uiRecorder';
 import { HomeController } from '../../home/HomeController';
@@ -20,6 +21,7 @@ import { VroneWxBindingController } from './VroneWxBindingController';
 vi.mock('../showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
 
 const env = simClient();
+const log = captureLog();
 const owner = OWNERS[0];
 const NEW_PHONE = '13912340001';
 const prefs = () => PreferenceStore.instance;
@@ -179,6 +181,23 @@ describe('the owner registration', () => {
     await c.register();
     expect(toasts()).toEqual([text]);
     expect(c.step).toBe(0);
+  });
+
+  it('neither the one-time code of the registration nor the WeChat code reaches the log', async () => {
+    const c = open(
+      '/vrone_phone_register',
+      new VronePhoneRegisterController({ isWx: true, wxCode: 'wx-secret-9' }),
+    );
+    c.setPhone(NEW_PHONE);
+    c.setCode(SMS_TEST_CODE);
+    await c.register();
+    const oneTime = env.sim.state.vroneOneTimeCodes?.[NEW_PHONE] ?? `8${NEW_PHONE.slice(-5)}`;
+    expect(goHome).toHaveBeenCalledTimes(1);
+    const logged = JSON.stringify(log.records);
+    expect(logged).toContain('registerByHighLevel');
+    expect(logged).not.toContain(oneTime);
+    expect(logged).not.toContain('wx-secret-9');
+    expect(logged).not.toContain(SMS_TEST_CODE);
   });
 
   it('a second tap while the registration runs sends nothing', async () => {
