@@ -78,6 +78,35 @@ test.describe('the owner edition', () => {
     expect(await current(page)).toBe('/vrone/home_main');
   });
 
+  test('an account made by an administrator sets its password at the first sign-in and goes on to its enterprises', async ({
+    page,
+  }) => {
+    const boss = OWNERS[2];
+    await openVrone(page);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const login = page.getByTestId('vrone-login-page');
+    await login.locator('> div:not([hidden])').getByRole('link', { name: '用户名登录' }).click();
+    const account = login.locator('> div:not([hidden])');
+    await expect(account.getByRole('heading', { name: '用户名登录' })).toBeVisible();
+    await account.getByLabel('请输入账号').fill(boss.username);
+    await account.getByLabel('请输入密码').fill(boss.password);
+    await account.getByRole('checkbox').click();
+    await account.getByRole('button', { name: '登录', exact: true }).click();
+
+    const setPassword = page.getByTestId('vrone-set-password');
+    await expect(setPassword.getByRole('heading', { name: '设置密码' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.REFRESH_TOKEN'))).toBeNull();
+    await setPassword.getByLabel('请输入密码').fill('abcdef');
+    await setPassword.getByRole('button', { name: '确认' }).click();
+    await expect(setPassword.getByRole('alert')).toHaveText('密码必须含有数字和字母');
+    await setPassword.getByLabel('请输入密码').fill('boss2026');
+    await setPassword.getByRole('button', { name: '确认' }).click();
+    await expect(
+      page.getByTestId('vrone-select-enterprise').getByRole('button', { name: /冲压一厂/ }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.REFRESH_TOKEN'))).toBeTruthy();
+  });
+
   test('a refused enterprise sign-in says so and the app talks to the owner server again', async ({
     page,
     sim,
