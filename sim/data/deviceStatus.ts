@@ -20,6 +20,10 @@ export interface SimStatusDevice {
   fromMinute?: number;
   /** The products of its current production plans. */
   plans: string[];
+  /** The device name's id, which the exception-type Pareto is asked by. */
+  deviceNameId?: number;
+  /** 0 for a device taken out of use; 1 unless given. */
+  isEnable?: number;
 }
 
 const d = (
@@ -47,16 +51,21 @@ const d = (
 
 /** The devices of location "2001", in the server's order (by work site). */
 export const STATUS_DEVICES: SimStatusDevice[] = [
-  d('1900000000000000101', '数控车床', 'A01', '100101', 7, [50, 20, 0], ['法兰盘', '传动轴']),
-  d('1900000000000000102', '加工中心', 'A02', '100102', 7, [35, 25, 10], ['箱体']),
+  d('1900000000000000101', '数控车床', 'A01', '100101', 7, [50, 20, 0], ['法兰盘', '传动轴'], {
+    deviceNameId: 4001,
+  }),
+  // no exception in any period
+  d('1900000000000000102', '加工中心', 'A02', '100102', 7, [35, 25, 10], ['箱体'], { deviceNameId: 4002 }),
   // found by its code, but it has no acquisition station: the life cycle cannot follow it
   d('1900000000000000103', '注塑机', 'B01', '200201', null, [40, 40, 5], [], { configured: false }),
-  d('1900000000000000201', '立式铣床', 'A03', '100201', 8, [45, 15, 20], ['端盖']),
+  // every exception type: more than the pie's palette has colours
+  d('1900000000000000201', '立式铣床', 'A03', '100201', 8, [45, 15, 20], ['端盖'], { deviceNameId: 4003 }),
   d('1900000000000000202', '卧式镗床', 'A04', '100202', 8, [25, 35, 0], []),
   d('1900000000000000203', '外圆磨床', 'A05', '100203', 8, [60, 30, 40], ['轴承座', '齿轮']),
   d('1900000000000000204', '线切割机', 'A06', '100204', 9, [30, 30, 15], ['模板']),
   d('1900000000000000205', '数控冲床', 'A07', '100205', 9, [55, 10, 5], ['支架']),
-  d('1900000000000000206', '折弯机', 'A08', '100206', 9, [20, 40, 30], []),
+  // taken out of use: the owner's page from a menu does not offer it
+  d('1900000000000000206', '折弯机', 'A08', '100206', 9, [20, 40, 30], [], { isEnable: 0 }),
   d('1900000000000000207', '激光切割机', 'A09', '100207', 10, [70, 20, 50], ['面板']),
   d('1900000000000000208', '焊接机器人', 'A10', '100208', 10, [40, 20, 25], ['车架']),
   d('1900000000000000209', '喷涂线', 'A11', '100209', 10, [90, 30, 60], ['外壳']),

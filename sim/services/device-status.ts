@@ -139,7 +139,9 @@ function deviceInfo(dev: SimStatusDevice) {
     worksiteCode: dev.worksiteCode,
     stationId: dev.stationId,
     locationId: Number(STATUS_LOCATION_ID),
-    isEnable: 1,
+    isEnable: dev.isEnable ?? 1,
+    deviceUniqueCode: dev.deviceCode,
+    ...(dev.deviceNameId === undefined ? {} : { deviceNameId: dev.deviceNameId }),
   };
 }
 

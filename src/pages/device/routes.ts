@@ -29,4 +29,11 @@ export const deviceRoutes: readonly PageRoute[] = [
     name: '/device/device_maintain_detail',
     load: () => import('./maintain/DeviceMaintainDetailPage').then((m) => m.DeviceMaintainDetailPage),
   },
+  {
+    name: '/flutter/vrone/device_lifecycle_manage',
+    load: () =>
+      import('./vrone_lifecycle/VroneDeviceLifecycleManagePage').then(
+        (m) => m.VroneDeviceLifecycleManagePage,
+      ),
+  },
 ];

@@ -13,6 +13,7 @@ import { useEffect, useRef } from 'react';
 import { Screen } from '../../../platform/screen/Screen';
 import type { ChartPoint } from '../../../widgets/charts/ChartPoint';
 import type { ChartSeriesRange } from '../../../widgets/charts/ChartSeriesRange';
+import './analysis.css';
 
 registerEChartsParts([PieChart, LineChart, GridComponent, LabelLayout, CanvasRenderer]);
 
