@@ -176,3 +176,21 @@ test('an analysis page opened without a device says so and leaves', async ({ pag
   await expect.poll(() => current(page)).toBe('/tulz_home');
   expect(sim.requests('/mes-report/report/machine/list/device/1/1')).toEqual([]);
 });
+
+test('a new user opens the exception analysis of the device chosen on 设备履历', async ({ page, signIn }) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await page
+    .locator('section.nav-page[data-route="/tulz_home"]')
+    .getByRole('button', { name: '设备履历' })
+    .click();
+  const lc = pageOf(page, '/flutter/device/device_life_cycle');
+  await lc.getByText('设备', { exact: true }).click();
+  await page.getByTestId('select-list').locator('.select-row').first().click();
+  await expect(lc.getByTestId('form-row-value')).toHaveText('A01(数控车床)');
+  await lc.getByRole('button', { name: '异常' }).click();
+  const screen = pageOf(page, '/device/device_exception');
+  await expect(screen.getByTestId('legend-row')).toHaveCount(3);
+  await expect(screen.getByTestId('exception-trend')).toHaveAttribute('data-points', '7');
+  expect(errors).toEqual([]);
+});
