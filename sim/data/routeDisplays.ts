@@ -38,6 +38,39 @@ function maintainDetail(): Field[] {
   ];
 }
 
+// The columns of the plan switch's two lists: half a line each, the shift on a line of its own.
+const PLAN_COLUMNS: Field[] = [
+  {
+    originCode: 'productionOrder',
+    originName: 'productionOrder',
+    showName: '订单号',
+    operationType: 3,
+    showType: 105,
+  },
+  {
+    originCode: 'productionName',
+    originName: 'productionName',
+    showName: '产品',
+    operationType: 3,
+    showType: 105,
+  },
+  {
+    originCode: 'planAmount',
+    originName: 'planAmount',
+    showName: '计划数量',
+    operationType: 3,
+    showType: 105,
+  },
+  {
+    originCode: 'productionSchedulingTime',
+    originName: 'productionSchedulingTime',
+    showName: '生产日期',
+    operationType: 3,
+    showType: 105,
+  },
+  { originCode: 'turn', originName: 'turn', showName: '班次', operationType: 3, showType: 110 },
+];
+
 // Operation type codes: 0 scan, 1 choose, 2 scan or choose, 3 text, 4 integer, 5 check box,
 // 6 list choose, 7 decimal, 8 list, 9 multi-scan.
 const SCREENS: Record<string, Field[]> = {
@@ -161,29 +194,42 @@ const SCREENS: Record<string, Field[]> = {
       isNecessary: 1,
     },
   ],
+  // The plan switch: the scanned device or line, the order that narrows the ready plans, the operator.
   '/flutter/plan/switch': [
     {
-      originCode: 'PS_DEVICE',
-      originName: 'deviceName',
+      originCode: 'deviceOrline',
+      originName: 'deviceOrline',
       showName: '设备/产线',
-      operationType: 2,
+      operationType: 0,
       isNecessary: 1,
     },
     {
-      originCode: 'PS_ORDER',
-      originName: 'orderNo',
+      originCode: 'productionOrder',
+      originName: 'productionOrder',
       showName: '生产订单号',
       operationType: 1,
-      isNecessary: 1,
     },
+    { originCode: 'operator', originName: 'operator', showName: '操作人', operationType: 0, isNecessary: 1 },
+  ],
+  '/plan/switch/ready': PLAN_COLUMNS,
+  '/plan/switch/current': PLAN_COLUMNS,
+  '/plan/switch/history': [
     {
-      originCode: 'PS_PLAN_COUNT',
-      originName: 'planCount',
-      showName: '计划数量',
-      operationType: 4,
-      isNecessary: 1,
+      originCode: 'deviceLineName',
+      originName: 'deviceLineName',
+      showName: '设备/产线',
+      operationType: 3,
+      showType: 6,
     },
-    { originCode: 'PS_CONFIRM', originName: 'confirm', showName: '确认切换', operationType: 5 },
+    { originCode: 'workerName', originName: 'workerName', showName: '操作人', operationType: 3, showType: 7 },
+    { originCode: 'planNames', originName: 'planNames', showName: '切换计划', operationType: 3, showType: 8 },
+    {
+      originCode: 'switchTime',
+      originName: 'switchTime',
+      showName: '切换时间',
+      operationType: 3,
+      showType: 8,
+    },
   ],
   // A form of every field kind (the browser test's demo page); two multi-scan fields share the route.
   '/__test/form_kinds': [
@@ -364,40 +410,3 @@ export function routeDisplays(routeCode?: string): { routeCode: string; routes: 
     })),
   }));
 }
-
-/** The production-plan template's checked fields. */
-export const PLAN_TEMPLATE_FIELDS = [
-  {
-    appOperationType: 3,
-    classification: 'base',
-    displayName: '产品名称',
-    inputType: 'text',
-    key: 'productName',
-    name: 'productName',
-    nounExplanation: '',
-    orderNum: 1,
-    required: '1',
-  },
-  {
-    appOperationType: 4,
-    classification: 'base',
-    displayName: '计划数量',
-    inputType: 'number',
-    key: 'planCount',
-    name: 'planCount',
-    nounExplanation: '本班计划产量',
-    orderNum: 2,
-    required: '1',
-  },
-  {
-    appOperationType: 1,
-    classification: 'base',
-    displayName: '班次',
-    inputType: 'select',
-    key: 'shift',
-    name: 'shift',
-    nounExplanation: '',
-    orderNum: 3,
-    required: '0',
-  },
-];

@@ -11,7 +11,7 @@ const enabled = (row: { isEnable: string }, wanted: unknown) =>
 /**
  * The product-series and product searches of the plan editor: paged by "/:page/:size", filtered by
  * "productSeriesName", "productName", "productSeriesId" (the empty text filters nothing), "isEnable"
- * and "id". Series answer the numbered-page shape, products a plain list: the app reads both.
+ * and "id" (a number or its text: a stored plan holds its ids as numbers). Series answer the numbered-page shape, products a plain list: the app reads both.
  * Switches: "mode:productSeries" and "mode:products".
  */
 export default function register(sim: Sim): void {
@@ -26,7 +26,7 @@ export default function register(sim: Sim): void {
           (s) =>
             enabled(s, q.isEnable) &&
             contains(s.productSeriesName, q.productSeriesName) &&
-            (q.id === undefined || q.id === s.id),
+            (q.id === undefined || String(q.id) === s.id),
         );
         return numberedPage(rows, Number(req.params.page), Number(req.params.size));
       },
@@ -44,7 +44,7 @@ export default function register(sim: Sim): void {
           (typeof q.productSeriesId !== 'string' ||
             q.productSeriesId === '' ||
             q.productSeriesId === p.productSeriesId) &&
-          (q.id === undefined || q.id === p.id),
+          (q.id === undefined || String(q.id) === p.id),
       );
       const size = Number(req.params.size);
       const start = (Number(req.params.page) - 1) * size;

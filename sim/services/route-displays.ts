@@ -1,4 +1,4 @@
-import { PLAN_TEMPLATE_FIELDS, routeDisplays } from '../data/routeDisplays';
+import { routeDisplays } from '../data/routeDisplays';
 import { fail, ok, type Sim } from '../Sim';
 
 interface RouteDisplayState {
@@ -13,7 +13,7 @@ interface RouteDisplayState {
 }
 
 /**
- * The screens' field configuration and the plan template's fields. Tests can make the next answers
+ * The screens' field configuration (the plan template's fields are the plan services'). Tests can make the next answers
  * refused, replace the next answer, or answer some route codes empty or late through
  * "/sim/route-displays/setup".
  */
@@ -40,7 +40,6 @@ export default function register(sim: Sim): void {
     }
     return ok(routeDisplays(code).filter((route) => !s.empty?.includes(route.routeCode)));
   });
-  sim.get('/mes-produce-plan/planProductionTemplate/list/checkedField', () => ok(PLAN_TEMPLATE_FIELDS));
   sim.post(
     '/sim/route-displays/setup',
     (req) => {

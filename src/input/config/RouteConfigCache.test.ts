@@ -267,7 +267,11 @@ describe('RouteConfigRepository', () => {
 
   it('the plan template fields come from the server; the loading dialog is free again after', async () => {
     const fields = await RouteConfigRepository.loadPlanTemplateFields();
-    expect(fields.map((f) => f.key)).toEqual(['productName', 'planCount', 'shift']);
+    expect(fields.map((f) => f.key).slice(0, 3)).toEqual([
+      'productionSchedulingTime',
+      'parentProductId',
+      'productionId',
+    ]);
     expect(isLoadingSuppressed()).toBe(false);
   });
 });

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OrderPlanEntity } from '../../../models/entities/OrderPlanEntity';
+import { ListState } from '../../../models/enums';
+import { signIn, simClient } from '../../../test/netHarness';
+import { PagingListController } from '../../../widgets/PagingListController';
+import { PlanFormulationListController, type PlanListNavigation } from './PlanFormulationListController';
+
+const env = simClient();
+PagingListController.handOn = () => {};
+const open: PlanFormulationListController[] = [];
+afterEach(() => {
+  for (const c of open.splice(0)) c.detach();
+});
+
+const searches = () =>
+  env.sim.log
+    .filter((r) => r.path.includes('/findOrderPlan/app/'))
+    .map((r) => [r.path.split('/app/')[1], r.body]);
+
+async function list(navigation: Partial<PlanListNavigation> = {}, endpoints = {}) {
+  await signIn(env.sim);
+  const c = new PlanFormulationListController({ navigation, endpoints });
+  c.attach();
+  c.markReady();
+  open.push(c);
+  await vi.waitFor(() => expect(c.state).not.toBe(ListState.LOADING));
+  return c;
+}
+
+describe('the plan formulation list against the simulator', () => {
+  it('asks for every plan first, and sends every filter with each change', async () => {
+    const c = await list({ chooseDate: async (options) => options[1] });
+    expect(searches()).toEqual([['1/10', { dateType: '3', isAudit: 2 }]]);
+    expect(c.items).toHaveLength(10);
+    expect(c.hasNextPage).toBe(true);
+    c.searchText = 'A';
+    await c.selectTab(0);
+    await c.chooseDateType();
+    expect(searches().slice(1)).toEqual([
+      ['1/10', { dateType: '3', isAudit: 0, searchText: 'A' }],
+      ['1/10', { dateType: '1', isAudit: 0, searchText: 'A' }],
+    ]);
+    expect(c.selectedDateOption.showName).toBe('最近七天');
+  });
+
+  it('pages ten plans at a time; a short page ends the list', async () => {
+    const c = await list();
+    await c.loadMore();
+    expect(c.items.map((p) => p.id)).toHaveLength(12);
+    expect(c.hasNextPage).toBe(false);
+    expect(new Set(c.items.map((p) => p.id)).size).toBe(12);
+  });
+
+  it('two quick tab taps show the page once: the older answer is dropped', async () => {
+    const c = await list();
+    await Promise.all([c.selectTab(1), c.selectTab(1)]);
+    expect(c.items.map((p) => p.id)).toEqual([7011, 7010, 7009, 7008, 7007, 7006, 7002]);
+  });
+
+  it('an issued plan opens read-only, any other in the editor; a true result reloads page 1', async () => {
+    const opened: [string, unknown][] = [];
+    const open = vi.fn(async (route: string, args: unknown) => {
+      opened.push([route, args]);
+      return route.endsWith('/read');
+    });
+    const c = await list({ open });
+    const issued = c.items.find((p) => p.isAudit === 1)!;
+    const draft = c.items.find((p) => p.isAudit === 0)!;
+    const before = searches().length;
+    await c.openPlan(issued);
+    await c.openPlan(draft);
+    await c.openPlan(Object.assign(new OrderPlanEntity(), { id: 1 }));
+    await c.addPlan();
+    expect(opened.map(([route, args]) => [route, (args as { type?: number }).type])).toEqual([
+      ['/flutter/plan/formulation/read', undefined],
+      ['/flutter/plan/formulation/add', 1],
+      ['/flutter/plan/formulation/add', 1],
+      ['/flutter/plan/formulation/add', 0],
+    ]);
+    expect(searches()).toHaveLength(before + 1);
+  });
+
+  it('a refused search reads "no data"; a page that does not decode ends the list', async () => {
+    env.sim.state['mode:orderPlans'] = 'refuse';
+    const c = await list();
+    expect(c.state).toBe(ListState.EMPTY);
+    const bad = await list(
+      {},
+      { findOrderPlans: async () => ({ code: '200', data: { list: [{ id: 1 }, 42] } }) },
+    );
+    expect(bad.items).toEqual([]);
+    expect(bad.hasNextPage).toBe(false);
+  });
+});
