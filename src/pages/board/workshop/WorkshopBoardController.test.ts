@@ -95,6 +95,7 @@ function board(
         fn();
         return () => {};
       },
+      drawIntervalMs: 0,
       toast: (t) => void toasts.push(t),
       ...given,
       endpoints: {
@@ -435,6 +436,7 @@ describe('workshop board opened alone (by its route name)', () => {
         window: () => PORTRAIT,
         orientation: { allowAll: () => {}, portraitUp: () => {} },
         schedule: (fn) => (fn(), () => {}),
+        drawIntervalMs: 0,
         endpoints: { getWorkshopKanban: () => Promise.resolve(ok(layout())) },
       },
     );

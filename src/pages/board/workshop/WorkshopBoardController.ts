@@ -30,6 +30,12 @@ const ENDPOINTS = {
 };
 
 export const LAYOUT_CHANGED_TEXT = '设备布局发生改变';
+/**
+ * Device states of a busy shop floor are drawn at most ten times a second: each drawing applies the
+ * last state of every device since the one before, so nothing is lost and a slow terminal keeps its
+ * frames short.
+ */
+export const DRAW_INTERVAL_MS = 100;
 /** The height of the app bar in logical pixels, as the fit counts it. */
 const APP_BAR_HEIGHT = 56;
 
@@ -69,8 +75,10 @@ export interface WorkshopBoardDeps extends GivenDeps<typeof ENDPOINTS> {
   factoryBoard?: DeviceBoardController | null;
   window?: () => WindowMetrics;
   orientation?: { allowAll(): void; portraitUp(): void };
-  /** When the socket's device states are applied: once a frame by default. */
+  /** When the socket's device states are applied: at a frame, at most every `drawIntervalMs`. */
   schedule?: FrameScheduler;
+  /** The shortest time between two applications of the socket's device states (100 ms by default). */
+  drawIntervalMs?: number;
 }
 
 function browserWindow(): WindowMetrics {
@@ -94,8 +102,9 @@ interface PendingStates {
 /**
  * The workshop board: one workshop's device layout as a grid of tiles coloured by status, kept live
  * over the shared socket, with a pop-up of the selected device's data fields. Socket messages are
- * checked whole before anything is applied; device states are applied once a frame, the last state
- * of each device winning, so a fast feed neither drops a state nor redraws more than once a frame.
+ * checked whole before anything is applied; device states are applied together at a frame, at most
+ * ten times a second, the last state of each device winning, so a fast feed loses no state and a slow
+ * terminal keeps its frames short.
  */
 export class WorkshopBoardController extends Controller {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
@@ -155,7 +164,11 @@ export class WorkshopBoardController extends Controller {
     };
     this.factoryName = typeof args?.factoryName === 'string' ? args.factoryName : undefined;
     this.workshop = new KanbanWorkshopEntity();
-    this.batch = new FrameBatch(given.schedule ?? nextFrame, () => this.flushStates());
+    this.batch = new FrameBatch(
+      given.schedule ?? nextFrame,
+      () => this.flushStates(),
+      given.drawIntervalMs ?? DRAW_INTERVAL_MS,
+    );
     this.own(() => this.batch.cancel());
     makeObservable<WorkshopBoardController, 'applyLayout' | 'flushStates' | 'clearSelection'>(this, {
       workshop: observableRef,
