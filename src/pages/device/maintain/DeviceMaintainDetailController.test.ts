@@ -8,8 +8,9 @@ import { IdNameEntity } from '../../../models/entities/IdNameEntity';
 import { UploadedFileEntity } from '../../../models/entities/UploadedFileEntity';
 import { Registry } from '../../../platform/nav';
 import { signIn, simClient } from '../../../test/netHarness';
+import { watchLeaks } from '../../../test/leakCheck';
 import { toasts } from '../../../test/uiRecorder';
-import type { MaintainDetailArgs } from './DeviceMaintainController';
+import { DeviceMaintainController, type MaintainDetailArgs } from './DeviceMaintainController';
 import {
   DeviceMaintainDetailController,
   detailFormCode,
@@ -375,5 +376,23 @@ describe('the detail s form actions', () => {
     await vi.waitFor(() => expect(c.people.operators.every((o) => c.people.workers.includes(o))).toBe(true));
     expect(c.people.operators.map((o) => o.id)).toEqual(['5001', '5002']);
     expect(form.valueOf('DM_OPERATOR')).toBe('张三,李四');
+  });
+});
+
+describe('closing', () => {
+  it('the list and the detail leave no scan listener, timer or dialog token behind', async () => {
+    await signIn(env.sim);
+    const watch = watchLeaks();
+    const list = new DeviceMaintainController({ ports: tablePorts() });
+    list.attach();
+    list.markReady();
+    const { c } = await detail();
+    await vi.waitFor(() => expect(c.contents).toHaveLength(3));
+    expect(ScanListeners.listeners).toEqual([list, c]);
+    open.splice(open.indexOf(c), 1);
+    c.detach();
+    list.detach();
+    // the HTTP client's own keep-alive timers are not the pages'
+    expect(watch.stop().filter((what) => !what.includes('undici'))).toEqual([]);
   });
 });
