@@ -21,7 +21,7 @@ describe('the upload page kept by the 5S home', () => {
       { name: '/flutter/5S/home', page: FiveSHomePage },
       { name: '/5S/problem_upload', page: ProblemUploadPage },
     ]);
-    render(<NavStackView />);
+    render(<NavStackView unknownPage={() => null} />);
     // after React's own root listeners
     const leaks = watchLeaks();
     act(() => void Nav.toNamed('/flutter/5S/home'));
