@@ -203,6 +203,9 @@ test('on a PDA of the "KVMZ" company, badges set the repairers, a record is post
   await host(page, (h) => h.pushScan('100102'));
   await expect(valueOf(list, 'DU_DEVICE_NAME')).toHaveText('A02(加工中心)');
   await expect.poll(() => JSON.parse(sim.requests(LIST).at(-1)!.text).deviceId).toBe('1900000000000000102');
+  // The open records of that device.
+  await expect(list.getByTestId('history-item')).toHaveCount(4);
+  await expect(list.getByTestId('history-item').first()).toContainText('A02(加工中心)');
   await host(page, (h) => h.pushScan('E1001'));
   await expect(valueOf(list, 'DU_REPAIRER')).toHaveText('张三');
   await row(list, 'DU_REPAIRER').getByRole('button', { name: '新增' }).click();
@@ -245,8 +248,10 @@ test('on a PDA of the "KVMZ" company, badges set the repairers, a record is post
   });
   // It now stands among the postponed records, with its delay lines.
   await list.getByRole('button', { name: '延期维修' }).click();
-  await list.locator(`[data-testid="history-item"]`).filter({ hasText: 'A02(加工中心)' }).first().click();
-  await expect(detail.getByTestId('repair-delay-block')).toContainText('原因:');
+  await expect(list.getByTestId('history-item')).toHaveCount(2);
+  await list.locator(`[data-testid="history-item"][data-row-id="${recordId}"]`).click();
+  await expect(detail.getByTestId('repair-delay-block')).toContainText('原因:等待备件');
+  await expect(detail.getByTestId('repair-delay-block')).toContainText('操作人:张三,李四');
   await detail.getByRole('button', { name: '取消' }).click();
 
   // Opened again, the list starts with the remembered repairers.
@@ -299,4 +304,40 @@ test('on a PDA of the "KVMZ" company, badges set the repairers, a record is post
   await row(spare, 'MC_SPARE_PART').click();
   await expect(app.getByText('无可选备件')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test("a refused new request is told once by the server's message and keeps the form; a slow one takes one tap only", async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  await signIn('operator');
+  await pageOf(page, '/tulz_home').getByRole('button', { name: '设备报修' }).click();
+  const list = pageOf(page, '/flutter/device/device_unrepair');
+  await expect(list.getByTestId('history-item')).toHaveCount(10);
+  await list.getByRole('button', { name: '新增设备维修' }).click();
+  const add = pageOf(page, '/device/device_unrepair_add');
+  await expect(valueOf(add, 'DU_REPAIRER')).toHaveText('operator');
+  await row(add, 'DU_DEVICE_NAME').getByText('设备').click();
+  await page.getByTestId('device-picker').getByRole('button', { name: 'A01(数控车床)' }).click();
+  await row(add, 'DU_EXCEPTION_TYPE').click();
+  await pickInSheet(page, '机械故障');
+  await row(add, 'DU_EXCEPTION_NAME').click();
+  await pickInSheet(page, '导轨卡滞');
+
+  sim.setState({ 'mode:repairAdd': 'refuse' });
+  await add.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('新增维修失败')).toHaveCount(1);
+  await expect(page.getByText(/BaseResponse/)).toHaveCount(0);
+  await expect(valueOf(add, 'DU_EXCEPTION_NAME')).toHaveText('导轨卡滞');
+
+  // Slow: the button waits, and a second tap sends nothing more.
+  sim.setState({ 'mode:repairAdd': 'slow' });
+  const submit = add.getByRole('button', { name: '提交' });
+  await submit.click();
+  await expect(submit).toBeDisabled();
+  await submit.click({ force: true });
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+  expect(sim.requests('/mes-exception/pda/addDeviceMaintenanceRecord')).toHaveLength(2);
+  expect(storedRepairRequests(sim.server)).toHaveLength(1);
 });
