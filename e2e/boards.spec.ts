@@ -1,5 +1,5 @@
 import { pushBoardMessage } from '../sim/services/board-socket';
-import { boardLive, stepDevice } from '../sim/services/boards';
+import { boardLive, changeLayout, stepDevice } from '../sim/services/boards';
 import { collectErrors, expect, openRoute, settled, test, type Page, type TestSim } from './fixtures';
 
 const FACTORY = '/flutter/device/board';
@@ -272,5 +272,46 @@ test('production progress shows the totals and rows, pages on, and keeps an expa
   await expect.poll(() => mine().length, { timeout: 12_000 }).toBeGreaterThan(0);
   await expect(rows.nth(1)).toHaveAttribute('data-expanded', 'true');
   await expect(rows).toHaveCount(20);
+  expect(errors).toEqual([]);
+});
+
+test('a changed layout reloads the board and closes the pop-up of a device that is gone; turning the window refits the zoom', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await openRoute(page, WORKSHOP, {
+    factoryName: '一号工厂',
+    workshop: {
+      workshopId: '6101',
+      workshopName: '冲压车间',
+      workNumber: 1,
+      stopNumber: 0,
+      unknownNumber: 0,
+    },
+  });
+  const board = pageOf(page, WORKSHOP);
+  const tiles = board.getByTestId('device-tile');
+  await expect(tiles).toHaveCount(20);
+  await tiles.filter({ hasText: 'CY03' }).click();
+  const popup = board.getByTestId('device-popup');
+  await expect(popup).toHaveAttribute('data-shown', 'true');
+  await expect
+    .poll(() => wsSent(sim).filter((m) => (m.data as { type?: number } | null)?.type === 2).length)
+    .toBe(1);
+
+  changeLayout(sim.server, '6101', '710103');
+  await expect(page.getByText('设备布局发生改变')).toBeVisible();
+  await expect(tiles).toHaveCount(19);
+  await expect(popup).toHaveAttribute('data-shown', 'false');
+  await expect.poll(() => JSON.stringify(wsSent(sim).at(-1)?.data)).toBe('{"type":1,"workshopId":"6101"}');
+
+  const viewer = board.getByTestId('layout-grid-viewer');
+  const portraitZoom = await viewer.getAttribute('data-zoom');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(board.getByTestId('workshop-board')).toHaveAttribute('data-orientation', 'landscape');
+  await expect(viewer).not.toHaveAttribute('data-zoom', portraitZoom!);
   expect(errors).toEqual([]);
 });
