@@ -1,5 +1,6 @@
 import type { PlanSimState } from '../sim/services/plans';
 import {
+  collectErrors,
   expect,
   host,
   openHost,
@@ -7,10 +8,12 @@ import {
   test,
   type FrameLocator,
   type Locator,
+  type Page,
   type TestSim,
 } from './fixtures';
 
-const pageOf = (app: FrameLocator, route: string) => app.locator(`section.nav-page[data-route="${route}"]`);
+const pageOf = (app: FrameLocator | Page, route: string) =>
+  app.locator(`section.nav-page[data-route="${route}"]`);
 /** A page the host opened: it stands at the embedded root, known by what it shows. */
 const hostPage = (app: FrameLocator, testId: string) =>
   app.locator('section.nav-page').filter({ has: app.getByTestId(testId) });
@@ -119,5 +122,65 @@ test('a planner formulates a plan from the template, saves it, reopens and issue
   await expect(switcher.getByTestId('plan-current')).toContainText('冲压件系列01-产品1');
   await expect(ready).toHaveCount(0);
   expect(plans(sim).plans.find((p) => p.id === 7101)).toMatchObject({ isAudit: 1, inUse: 1 });
+
+  // this terminal's switch history lists the switch just made
+  await switcher.getByRole('button', { name: '历史记录' }).click();
+  const history = pageOf(app, '/HISTORY');
+  await expect(history.getByTestId('history-item').first()).toContainText('冲压件系列01-产品1');
+  await expect(history.getByTestId('history-item').first()).toContainText('张三');
+  expect(errors).toEqual([]);
+});
+
+test('an issued plan opens read-only; a copy left unsaved keeps it, and its cancel withdraws the issue', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await page
+    .locator('section.nav-page[data-route="/tulz_home"]')
+    .getByRole('button', { name: '计划制定' })
+    .click();
+  const list = pageOf(page, '/flutter/plan/formulation');
+  await expect(list.getByTestId('plan-card')).toHaveCount(10);
+  await list.getByRole('tab', { name: '下发', exact: true }).click();
+  await expect(list.getByTestId('plan-card')).toHaveCount(7);
+  expect(
+    sim.requests('/mes-produce-plan/tulq/device/planningScheduling/findOrderPlan/app/1/10').at(-1)?.body,
+  ).toEqual({
+    dateType: '3',
+    isAudit: 1,
+    searchText: '',
+  });
+
+  // the template is refused once: the page says so, and a tap loads it again
+  sim.setState({ 'mode:planTemplate': 'refuse' });
+  await list.locator('[data-testid="plan-card"][data-plan-id="7010"]').click();
+  const read = pageOf(page, '/flutter/plan/formulation/read');
+  await expect(read.getByTestId('list-empty')).toBeVisible();
+  await expect(page.getByText('计划模板查询失败')).toBeVisible();
+  sim.setState({ 'mode:planTemplate': 'seeded' });
+  await read.getByTestId('list-empty').click();
+  const form = read.getByTestId('plan-template-form');
+  await expect(row(form, 'productionLineId')).toContainText('A01(数控车床)');
+  await expect(row(form, 'planAmount')).toContainText('200');
+  await expect(form.getByRole('textbox')).toHaveCount(0);
+  await expect(form.getByText('请选择')).toHaveCount(0);
+
+  // the copy opens the editor with the plan's values; back without saving leaves the plan as it was
+  await read.getByRole('button', { name: '复制' }).click();
+  const editor = pageOf(page, '/flutter/plan/formulation/add');
+  await expect(row(editor, 'planAmount').getByRole('textbox')).toHaveValue('200');
+  await expect(row(editor, 'turnId')).toContainText('白班');
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(read).toBeVisible();
+
+  await read.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(read).toHaveCount(0);
+  await expect(list.getByTestId('plan-card')).toHaveCount(6);
+  expect((sim.server.state.plans as PlanSimState).cancels).toEqual([{ rows: [7010] }]);
   expect(errors).toEqual([]);
 });

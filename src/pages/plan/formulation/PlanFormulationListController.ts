@@ -73,6 +73,7 @@ export class PlanFormulationListController extends PagingListController<OrderPla
       auditTab: observable,
       selectedDateOption: observableRef,
       selectTab: action,
+      selectDateOption: action,
     });
   }
 
@@ -114,8 +115,12 @@ export class PlanFormulationListController extends PagingListController<OrderPla
     if (this.dateOptions.length === 0) this.dateOptions = planDateOptions();
     const chosen = await this.navigation.chooseDate(this.dateOptions);
     if (!chosen || this.isClosed) return;
-    this.selectedDateOption = chosen;
-    await this.applyQuery();
+    await this.selectDateOption(chosen);
+  }
+
+  selectDateOption(option: FilterOptionEntity): Promise<void> {
+    this.selectedDateOption = option;
+    return this.applyQuery();
   }
 
   /** A card: an issued plan opens read-only, any other in the editor. */

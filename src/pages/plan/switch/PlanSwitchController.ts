@@ -124,7 +124,10 @@ export class PlanSwitchController extends ScanController {
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
     this.services = { ...defaultServices(), ...given.services };
-    makeObservable<PlanSwitchController, 'applyRows' | 'setLine' | 'setSubmitting' | 'clearList'>(this, {
+    makeObservable<
+      PlanSwitchController,
+      'applyRows' | 'setLine' | 'setOrder' | 'setSubmitting' | 'clearList'
+    >(this, {
       deviceLineId: observable,
       allSelected: observable,
       selectedOrder: observableRef,
@@ -132,6 +135,7 @@ export class PlanSwitchController extends ScanController {
       toggleSelectAll: action,
       applyRows: action,
       setLine: action,
+      setOrder: action,
       setSubmitting: action,
       clearList: action,
     });
