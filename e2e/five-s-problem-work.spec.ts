@@ -7,6 +7,7 @@ import {
   openHost,
   readTodayLog,
   test,
+  toast,
   type Locator,
   type Page,
   type TestSim,
@@ -16,7 +17,6 @@ const routePage = (page: Page, route: string) => page.locator(`section.nav-page[
 const home = (page: Page) => routePage(page, '/flutter/5S/home');
 const rowsOf = (list: Locator) => list.getByTestId('problem-row');
 /** The toast on screen with this text. */
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 /** A picture of one colour, as PNG bytes made by the browser. */
 async function picture(page: Page, colour: string): Promise<Buffer> {
@@ -371,7 +371,7 @@ test("the report form hears the host's scanner only while it is on screen", asyn
   await expect(upload).toBeVisible();
   // a device code is no region: told on the form
   await host(page, (h) => h.pushScan('X-200201'));
-  await expect(app.locator('.adm-toast-main').getByText('请扫描正确的二维码')).toBeVisible();
+  await expect(toast(app, '请扫描正确的二维码')).toBeVisible();
   // The form is the one scan listener of these pages: each listener that hears a scan logs a line.
   const heard = (log: string, code: string) =>
     log.split('\n').filter((l) => l.includes('扫码回调在:') && l.includes(code)).length;

@@ -286,6 +286,13 @@ export async function openDemo(page: Page, route: string, testId: string, args?:
 export const settled = (page: Page | FrameLocator) =>
   expect(page.locator('.nav-stack-settling')).toHaveCount(0);
 
+/**
+ * The toast with this text, the newest one: a toast that replaces another fades that one out beside
+ * it for a moment, so two of one text can stand together briefly.
+ */
+export const toast = (page: Page | FrameLocator, text: string) =>
+  page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+
 /** Uncaught errors of the page from now on. */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
