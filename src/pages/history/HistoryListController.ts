@@ -3,6 +3,7 @@ import { isTulqBuild } from '../../app/buildType';
 import { showToast } from '../../app/showToast';
 import type { CodeModel } from '../../input/scan/CodeModel';
 import { listenScans } from '../../input/scan/listenScans';
+import { lookUpOnce, toastOnce } from '../../input/scan/ScanOnce';
 import { appScanCodeLookup } from '../../input/scan/ScanCodeLookup';
 import { ScanPagingListController } from '../../input/scan/ScanPagingListController';
 import type { DisplayRowEntity } from '../../models/entities/DisplayRowEntity';
@@ -194,9 +195,11 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
       this.deps.toast('请扫描正确的二维码');
       return;
     }
-    const worker = await this.deps.findWorker(model.code);
+    // The host's scan reaches every page on the stack: a page beneath that also looks badges up
+    // shares this look-up, and "未找到该用户" is told once.
+    const worker = await lookUpOnce(model, 'worker', () => this.deps.findWorker(model.code));
     if (!worker) {
-      this.deps.toast('未找到该用户');
+      toastOnce(model, '未找到该用户', this.deps.toast);
       return;
     }
     const answer = await callServer(

@@ -344,6 +344,35 @@ describe('a scan that two stacked pages hear', () => {
     expect(toasts()).toEqual(['未找到该用户']);
   });
 
+  it('a badge that the history page above the list hears for a revoke is looked up once and told once', async () => {
+    const ports = tablePorts();
+    const list = controller({ ports });
+    let asked = 0;
+    const history = new HistoryListController(
+      {
+        configPath: '/device/device_maintain_history',
+        historyPath: '/mes-device/pda/deviceMaintain/history',
+        revokePath: '/mes-device/pda/deviceMaintain/cancelRecord',
+        canRevoke: true,
+      },
+      new HistoryConfigController(),
+      {
+        findWorker: async () => {
+          asked += 1;
+          return undefined;
+        },
+        startScan: async () => {},
+        isLight: () => false,
+      },
+    );
+    await history.scanToRevoke('R1', 0);
+    const scan = badge('E9999');
+    await Promise.all([history.revokeWith(scan), list.scannedBadge(scan)]);
+    expect(toasts()).toEqual(['未找到该用户']);
+    expect(asked + (ports.calls.findWorker ?? 0)).toBe(1);
+    history.detach();
+  });
+
   it('a later device scan wins over an earlier one that answers late', async () => {
     let release: (() => void) | undefined;
     const ports = tablePorts({
