@@ -8,9 +8,9 @@ import {
   openHost,
   test,
   type FrameLocator,
-  type Locator,
   type Page,
 } from './fixtures';
+import { formRow, formValue, picture } from './pageKit';
 
 // The camera of the light edition's test shows 李四's badge; the embedded edition's tests scan by the host.
 test.use({ camera: 'E1002' });
@@ -22,23 +22,8 @@ const LATHE = { id: '1900000000000000101', label: 'A01(数控车床)' };
 
 const pageOf = (app: FrameLocator | Page, route: string) =>
   app.locator(`section.nav-page[data-route="${route}"]`);
-const row = (scope: Locator, code: string) => scope.locator(`[data-testid="form-row"][data-code="${code}"]`);
-const valueOf = (scope: Locator, code: string) => row(scope, code).getByTestId('form-row-value');
-
-/** A picture of one colour, as PNG bytes made by the browser. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
+const row = formRow;
+const valueOf = formValue;
 
 /** The embedded edition in the host page, signed in as the operator, with the code rules loaded. */
 async function openMaintainInHost(page: Page) {

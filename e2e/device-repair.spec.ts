@@ -12,9 +12,9 @@ import {
   test,
   type AppWindow,
   type FrameLocator,
-  type Locator,
   type Page,
 } from './fixtures';
+import { formRow, formValue, picture } from './pageKit';
 
 const LIST = '/mes-exception/pda/deviceMaintenanceRecord/page';
 
@@ -27,23 +27,8 @@ const PAGE_IDS: Record<string, string> = {
   '/flutter/device/spare_part_use': '[data-testid="spare-part-use"]',
 };
 const pageOf = (page: Page | FrameLocator, route: string) => page.locator(PAGE_IDS[route]!);
-const row = (scope: Locator, code: string) => scope.locator(`[data-testid="form-row"][data-code="${code}"]`);
-const valueOf = (scope: Locator, code: string) => row(scope, code).getByTestId('form-row-value');
-
-/** A picture of one colour, as PNG bytes made by the browser. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
+const row = formRow;
+const valueOf = formValue;
 
 /** Picks `label` in the open single-select sheet. */
 async function pickInSheet(page: Page | FrameLocator, label: string) {

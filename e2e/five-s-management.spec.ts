@@ -1,14 +1,7 @@
-import { collectErrors, expect, openRoute, test, type Frame, type Locator, type Page } from './fixtures';
+import { collectErrors, expect, openRoute, test, type Page } from './fixtures';
+import { seedAlbum, turnWheel } from './pageKit';
 
 const OVERVIEW = '/mes-nimb/v2/problemWorkOrder/aboutMe/overall';
-/** Turns a wheel by whole rows and waits until it has settled there. */
-async function turn(wheel: Locator, rows: number) {
-  const before = Number(await wheel.getAttribute('data-index'));
-  await wheel.hover();
-  await wheel.page().mouse.wheel(0, rows * 40);
-  await expect(wheel).toHaveAttribute('data-settled', String(before + rows));
-}
-
 const management = (page: Page) => page.locator('section.nav-page[data-route="/flutter/5S/management"]');
 
 async function openFromMenu(page: Page, signIn: (u?: string) => Promise<unknown>, entry: string) {
@@ -135,20 +128,6 @@ test('整改管理 with a refused overview keeps "--" and says why; the rows sti
   await expect(aboutMe.getByTestId('wo-list-tag_my_problem_seven').getByTestId('wo-row')).toHaveCount(8);
 });
 
-/** Puts one picture into the in-app album. */
-async function seedAlbum(frame: Frame): Promise<void> {
-  await frame.waitForFunction(() => '__photos' in window);
-  await frame.evaluate(async () => {
-    const canvas = new OffscreenCanvas(120, 90);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#12b886';
-    ctx.fillRect(0, 0, 120, 90);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    const w = window as unknown as { __photos: { save(b: Uint8Array): Promise<{ id: string }> } };
-    await w.__photos.save(bytes);
-  });
-}
-
 test('5S审核: a failed audit with a photo kept on the device and a deadline, then the rectification tab', async ({
   page,
   sim,
@@ -164,7 +143,7 @@ test('5S审核: a failed audit with a photo kept on the device and a deadline, t
 
   await audit.getByTestId('fs-result').click();
   const picker = page.getByTestId('picker-sheet');
-  await turn(picker.getByTestId('wheel-single'), 1);
+  await turnWheel(picker.getByTestId('wheel-single'), 1);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(audit.getByTestId('fs-result-value')).toHaveText('审核不通过');
   await expect(audit.getByTestId('fs-deadline-card')).toBeVisible();
@@ -173,7 +152,7 @@ test('5S审核: a failed audit with a photo kept on the device and a deadline, t
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(audit.getByTestId('fs-deadline-value')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}$/);
 
-  await seedAlbum(page.mainFrame());
+  await seedAlbum(page.mainFrame(), ['#12b886']);
   await audit.getByRole('button', { name: '添加图片' }).click();
   const album = page.locator('[data-page="AssetPickerPage"]');
   await album.getByTestId('picker-cell').first().getByRole('button', { name: '选中 1' }).click();
@@ -185,12 +164,12 @@ test('5S审核: a failed audit with a photo kept on the device and a deadline, t
 
   // Passing hides the photo and the deadline; failing again shows them as they were.
   await audit.getByTestId('fs-result').click();
-  await turn(picker.getByTestId('wheel-single'), -1);
+  await turnWheel(picker.getByTestId('wheel-single'), -1);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(audit.getByTestId('image-upload-grid')).toHaveCount(0);
   await expect(audit.getByTestId('fs-deadline-card')).toHaveCount(0);
   await audit.getByTestId('fs-result').click();
-  await turn(picker.getByTestId('wheel-single'), 1);
+  await turnWheel(picker.getByTestId('wheel-single'), 1);
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(tile).toHaveCount(1);
   await expect(audit.getByTestId('fs-deadline-value')).not.toHaveText('');

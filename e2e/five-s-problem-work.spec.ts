@@ -12,26 +12,12 @@ import {
   type Page,
   type TestSim,
 } from './fixtures';
+import { picture } from './pageKit';
 
 const routePage = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 const home = (page: Page) => routePage(page, '/flutter/5S/home');
 const rowsOf = (list: Locator) => list.getByTestId('problem-row');
 /** The toast on screen with this text. */
-
-/** A picture of one colour, as PNG bytes made by the browser. */
-async function picture(page: Page, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (c) => {
-    const canvas = new OffscreenCanvas(320, 240);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = c;
-    ctx.fillRect(0, 0, 320, 240);
-    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, colour);
-  return Buffer.from(base64, 'base64');
-}
 
 /** Takes one photo with the picker's camera into the strip of `form`, and waits until it stands there. */
 async function takePhoto(page: Page, form: Locator, colour: string) {

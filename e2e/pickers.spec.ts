@@ -1,16 +1,7 @@
-import { expect, openDemo as openDemoRoute, test, type Locator, type Page } from './fixtures';
+import { expect, openDemo as openDemoRoute, test, type Page } from './fixtures';
+import { turnWheel } from './pageKit';
 
 const openDemo = (page: Page) => openDemoRoute(page, '/__test/pickers', 'picker-demo');
-
-/** Turns a wheel by whole rows with the mouse wheel and waits until it has settled there. */
-async function turn(wheel: Locator, rows: number, rowHeight: number) {
-  const before = Number(await wheel.getAttribute('data-index'));
-  await wheel.hover();
-  await wheel.page().mouse.wheel(0, rows * rowHeight);
-  await expect(wheel).toHaveAttribute('data-index', String(before + rows));
-  // the wheel reports the row once scrolling has been still for a moment
-  await expect(wheel).toHaveAttribute('data-settled', String(before + rows));
-}
 
 const log = (page: Page) => page.getByTestId('demo-log').locator('li');
 
@@ -22,7 +13,7 @@ test('date-time picker: turning the month from 31 January moves the day to the m
   const sheet = page.getByTestId('picker-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('wheel-Month').locator('[aria-selected=true]')).toHaveText('1月');
-  await turn(sheet.getByTestId('wheel-Month'), 1, 40);
+  await turnWheel(sheet.getByTestId('wheel-Month'), 1, 40);
   await expect(sheet.getByTestId('wheel-Day').locator('[role=option]')).toHaveCount(29);
   await expect(sheet.getByTestId('wheel-Day').locator('[aria-selected=true]')).toHaveText('29日');
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -37,7 +28,7 @@ test('single picker: confirm after a turn, then cancel and a tap outside', async
   await openDemo(page);
   await page.getByRole('button', { name: '单列' }).click();
   const sheet = page.getByTestId('picker-sheet');
-  await turn(sheet.getByTestId('wheel-single'), 1, 40);
+  await turnWheel(sheet.getByTestId('wheel-single'), 1, 40);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(log(page).last()).toHaveText('single 待定 2');
 
@@ -58,8 +49,8 @@ test('linkage picker: a category turn resets the item column', async ({ page }) 
   await openDemo(page);
   await page.getByRole('button', { name: '联动' }).click();
   const sheet = page.getByTestId('picker-sheet');
-  await turn(sheet.getByTestId('wheel-linkage-1'), 1, 40);
-  await turn(sheet.getByTestId('wheel-linkage-0'), 2, 40);
+  await turnWheel(sheet.getByTestId('wheel-linkage-1'), 1, 40);
+  await turnWheel(sheet.getByTestId('wheel-linkage-0'), 2, 40);
   await expect(sheet.getByTestId('wheel-linkage-1')).toHaveAttribute('data-index', '0');
   await expect(sheet.getByTestId('wheel-linkage-1').locator('[role=option]').first()).toHaveText('尺寸');
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -71,11 +62,11 @@ test('date range sheet: edit both sides, confirm swaps a start after its end', a
   await page.getByRole('button', { name: '日期范围' }).click();
   const sheet = page.getByTestId('date-range-sheet');
   await expect(sheet.getByTestId('date-range-start')).toHaveText('2024-06-10');
-  await turn(sheet.getByTestId('wheel-month'), 1, 44);
+  await turnWheel(sheet.getByTestId('wheel-month'), 1, 44);
   await expect(sheet.getByTestId('date-range-start')).toHaveText('2024-07-10');
   await sheet.getByTestId('date-range-end').click();
   await expect(sheet.getByTestId('date-range-end')).toHaveAttribute('aria-pressed', 'true');
-  await turn(sheet.getByTestId('wheel-day'), -5, 44);
+  await turnWheel(sheet.getByTestId('wheel-day'), -5, 44);
   await expect(sheet.getByTestId('date-range-end')).toHaveText('2024-06-15');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(log(page).last()).toHaveText('range 2024-06-15~2024-07-10');
@@ -89,7 +80,7 @@ test('single-date sheet writes the chosen day into the caller value', async ({ p
   await openDemo(page);
   await page.getByRole('button', { name: '单日' }).click();
   const sheet = page.getByTestId('date-sheet');
-  await turn(sheet.getByTestId('wheel-year'), -2, 44);
+  await turnWheel(sheet.getByTestId('wheel-year'), -2, 44);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(log(page).last()).toHaveText('date 2022-03-05');
 });
@@ -210,7 +201,7 @@ test('drop-down header: a title opens its sheet, its arrow turns up, and the cho
 
   await cell('时间').click();
   const sheet = page.getByTestId('date-range-sheet');
-  await turn(sheet.getByTestId('wheel-day'), 2, 44);
+  await turnWheel(sheet.getByTestId('wheel-day'), 2, 44);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(cell('2024-06-12~2024-06-20')).toHaveAttribute('aria-expanded', 'false');
   await expect(header.locator('.drop-down-divider')).toHaveCount(2);

@@ -9,31 +9,13 @@ import {
   openHost,
   passwordToken,
   test,
-  type Frame,
   type FrameLocator,
   type Page,
 } from './fixtures';
+import { picture, seedAlbum } from './pageKit';
 
 const FIRST_ID = 1880000000000000001n;
 const uploadedId = (n: number) => String(FIRST_ID + BigInt(n));
-
-/** A picture of one colour, as PNG bytes made by the browser. */
-async function picture(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, c]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = c;
-      ctx.fillRect(0, 0, w, h);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    },
-    [width, height, colour] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 test('a photo taken from a file is annotated, shown in the upload strip, previewed and uploaded', async ({
   page,
@@ -58,7 +40,7 @@ test('a photo taken from a file is annotated, shown in the upload strip, preview
     .setInputFiles({
       name: 'photo.png',
       mimeType: 'image/png',
-      buffer: await picture(page, 400, 300, '#1478ff'),
+      buffer: await picture(page, '#1478ff', 400, 300),
     });
   const paint = page.locator('[data-page="ImagePaintPage"]');
   await paint.getByRole('button', { name: '完成' }).click();
@@ -114,24 +96,6 @@ test('a photo taken from a file is annotated, shown in the upload strip, preview
   await expect(grid.getByTestId('image-upload-counter')).toHaveText('0/5');
   expect(errors).toEqual([]);
 });
-
-/** Puts pictures into the in-app album of the framed app; their asset ids, newest last. */
-async function seedAlbum(frame: Frame, colours: string[]): Promise<string[]> {
-  await frame.waitForFunction(() => '__photos' in window);
-  return frame.evaluate(async (cs) => {
-    const ids: string[] = [];
-    for (const c of cs) {
-      const canvas = new OffscreenCanvas(200, 150);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = c;
-      ctx.fillRect(0, 0, 200, 150);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      const w = window as unknown as { __photos: { save(b: Uint8Array): Promise<{ id: string }> } };
-      ids.push((await w.__photos.save(bytes)).id);
-    }
-    return ids;
-  }, colours);
-}
 
 async function openHostPicker(page: Page, request: Parameters<typeof passwordToken>[0], max: unknown) {
   const { app, errors } = await openHost(page);
