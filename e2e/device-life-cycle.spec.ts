@@ -1,4 +1,4 @@
-import { collectErrors, current, expect, test, type Page } from './fixtures';
+import { collectErrors, current, expect, host, openHost, test, type Page } from './fixtures';
 
 // The camera of these tests shows the code of the machining centre.
 test.use({ camera: '100102' });
@@ -112,5 +112,24 @@ test('a scanned device is followed, and a failing server is told once, not at ev
   await expect(page.getByText('设备信息获取失败')).toHaveCount(0);
   expect(await appearances()).toBe(1);
   await expect(lc.getByTestId('lc-product')).toHaveText(['1、箱体']);
+  expect(errors).toEqual([]);
+});
+
+test('in the embedded edition the host scanner picks the device, and one without a station is refused', async ({
+  page,
+}) => {
+  const rules = page.waitForResponse((r) => r.url().endsWith('/mes-serialcode/api/pda/pdaRegular'));
+  const { app, errors } = await openHost(page, '?signin=operator');
+  await rules;
+  // the host's own menu entry opens the page
+  await page.getByRole('button', { name: '设备履历' }).click();
+  const lc = app.getByTestId('device-life-cycle');
+  await expect(lc.getByText('点击选择或扫码')).toBeVisible();
+  await host(page, (h) => h.pushScan('200201'));
+  await expect(app.getByText('该设备未接入数据采集')).toBeVisible();
+  await expect(lc.getByTestId('form-row-value')).toHaveText('点击选择或扫码');
+  await host(page, (h) => h.pushScan('100101'));
+  await expect(lc.getByTestId('form-row-value')).toHaveText('A01(数控车床)');
+  await expect(lc.getByTestId('lc-product')).toHaveText(['1、法兰盘', '2、传动轴']);
   expect(errors).toEqual([]);
 });

@@ -12,7 +12,8 @@ const DAY = 1440;
 const SHIFT_START = 480;
 
 /**
- * Devices of a location, their live industrial messages and their status reports. Everything moves
+ * The devices of location "2001" (the one devices-by-location service, which the pickers use too),
+ * their live industrial messages and their status reports. Everything moves
  * with the device clock, the minute of today that `sim.state.deviceClock` holds (10:00 unless a test
  * sets it, `POST /__sim/state {"deviceClock": 725}`); past days are whole, later days have not begun.
  * Each service is switched on its own: "devicesByLocation", "industrialMessages",

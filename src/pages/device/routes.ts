@@ -9,6 +9,14 @@ export const deviceRoutes: readonly PageRoute[] = [
     load: () => import('./lifecycle/DeviceLifeCyclePage').then((m) => m.DeviceLifeCyclePage),
   },
   {
+    name: '/flutter/device/status_monitoring',
+    load: () => import('./status/StatusMonitoringPage').then((m) => m.StatusMonitoringPage),
+  },
+  {
+    name: '/device/status_monitoring/detail',
+    load: () => import('./status/StatusMonitoringDetailPage').then((m) => m.StatusMonitoringDetailPage),
+  },
+  {
     name: '/device/device_power_on',
     load: () => import('./analysis/DevicePowerOnPage').then((m) => m.DevicePowerOnPage),
   },
