@@ -96,8 +96,8 @@ describe('root application', () => {
   it('a declared route whose page is not built yet opens the unknown-route page', () => {
     const app = makeApp('AAR');
     render(app.build());
-    // any declared name that no module has a page for yet
-    const unbuilt = ORDER.find((name) => !moduleRoutes.some((row) => row.name === name));
+    // any declared name that no page answers yet (the shell builds a few itself, such as "/app")
+    const unbuilt = ORDER.find((name) => !Nav.hasRoute(name));
     if (unbuilt === undefined) return;
     act(() => void Nav.offAllNamed(unbuilt));
     expect(screen.getByTestId('unknown-route')).toBeTruthy();
