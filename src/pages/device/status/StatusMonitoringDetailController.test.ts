@@ -171,11 +171,19 @@ describe('status detail against the simulator', () => {
 
   it('a failed load of the new date leaves no figures of the old one, and polls tell one failure', async () => {
     await signIn(env.sim);
-    const c = controller({ deviceId: DEVICE, type: 0 }, { pollMs: 20 });
+    const c = controller({ deviceId: DEVICE, type: 0 });
     await vi.waitFor(() => expect(c.progress?.deviceName).toBe('数控车床'));
     env.sim.state['mode:deviceStatusProgress'] = 'refuse';
     c.nextDay();
-    await vi.waitFor(() => expect(sent(PROGRESS).length).toBeGreaterThan(5));
+    // the date change the user asked for is told; the ticks after it are not
+    await vi.waitFor(() => expect(toasts()).toEqual(['设备状态进度查询失败']));
+    // a tick goes out only once the previous answer has been handled
+    const asked = sent(PROGRESS).length;
+    for (let tick = 1; tick <= 4; tick++)
+      await vi.waitFor(() => {
+        c.loadProgress(true);
+        expect(sent(PROGRESS)).toHaveLength(asked + tick);
+      });
     expect(c.progress).toBeUndefined();
     expect(toasts()).toEqual(['设备状态进度查询失败']);
   });
