@@ -1,14 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { L } from '../../../app/log';
 import { DynamicFormController } from '../../../input/form/DynamicFormController';
-import type { CodeModel } from '../../../input/scan/CodeModel';
-import { ScanController } from '../../../input/scan/ScanController';
-import { lookUpOnce, toastOnce } from '../../../input/scan/ScanOnce';
 import type { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity';
 import { IdNameEntity } from '../../../models/entities/IdNameEntity';
 import type { MouldConfigEntity } from '../../../models/entities/MouldConfigEntity';
 import type { WorkerInfoEntity } from '../../../models/entities/WorkerInfoEntity';
-import { CodeRule } from '../../../models/enums';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Nav, Registry, type RouteEntry } from '../../../platform/nav';
@@ -17,17 +13,15 @@ import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../wi
 import { findHistoryList } from '../../history/findHistoryList';
 import { DeviceChoice } from './DeviceChoice';
 import { defaultMaintainPorts, type MaintainPorts } from './MaintainPorts';
-import { OperatorChoice, WORKER_NOT_FOUND, type OperatorMemory } from './OperatorChoice';
+import { DEVICE_FIELD, MaintainPageController, OPERATOR_FIELD, TYPE_FIELD } from './MaintainPageController';
+import { OperatorChoice, type OperatorMemory } from './OperatorChoice';
 
 export const MAINTAIN_ROUTE = '/flutter/device/device_maintain';
 export const MAINTAIN_DETAIL_ROUTE = '/device/device_maintain_detail';
 export const WAIT_LIST_TAG = '/device/device_maintain_wait';
 export const WAIT_LIST_PATH = '/mes-device/pda/deviceMaintain/page';
 
-export const DEVICE_FIELD = 'DM_DEVICE_NAME';
-export const TYPE_FIELD = 'DM_TYPE';
-export const OPERATOR_FIELD = 'DM_OPERATOR';
-export const STRATEGY_FIELD = 'DM_STRATEGY';
+export { DEVICE_FIELD, OPERATOR_FIELD, STRATEGY_FIELD, TYPE_FIELD } from './MaintainPageController';
 
 /** 0 a maintenance record, 1 a check record. */
 export type ContentType = 0 | 1;
@@ -85,28 +79,22 @@ const textOf = (value: unknown): string | undefined => (value == null ? undefine
  * The entry page of maintenance and checks: a configured filter (device, type, operators), the
  * waiting plans of the chosen device and type, and the two buttons that start a record without a plan.
  */
-export class DeviceMaintainController extends ScanController {
+export class DeviceMaintainController extends MaintainPageController {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
-  readonly ports: MaintainPorts;
-  readonly devices: DeviceChoice;
-  readonly people: OperatorChoice;
   private readonly memory: OperatorMemory | undefined;
   private readonly entry: RouteEntry | undefined;
   maintainTypes: IdNameEntity[] = [];
   maintainType: IdNameEntity | undefined = undefined;
   private typesLoad: Promise<void> | undefined;
-  /** Bumped by every scan of a kind; an older look-up's answer changes nothing. */
-  private deviceScans = 0;
-  private badgeScans = 0;
 
   constructor(given: MaintainGiven = {}) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.ports = { ...defaultMaintainPorts(), ...given.ports };
-    this.memory = given.memory ?? rememberedOperators;
+    const deps = controllerDeps(ENDPOINTS, given);
+    const ports: MaintainPorts = { ...defaultMaintainPorts(), ...given.ports };
+    const memory = given.memory ?? rememberedOperators;
+    super(ports, new DeviceChoice(ports, deps.toast), new OperatorChoice(ports, memory), deps.toast);
+    this.deps = deps;
+    this.memory = memory;
     this.entry = given.entry ?? Nav.currentEntry;
-    this.devices = new DeviceChoice(this.ports, this.deps.toast);
-    this.people = new OperatorChoice(this.ports, this.memory);
     makeObservable<DeviceMaintainController, 'applyTypes'>(this, {
       maintainTypes: observableRef,
       maintainType: observableRef,
@@ -115,17 +103,13 @@ export class DeviceMaintainController extends ScanController {
     });
   }
 
-  get device(): DeviceInfoEntity | undefined {
-    return this.devices.device;
-  }
-
   /** The filter form, once its view has registered it. */
   form(): DynamicFormController | undefined {
     return Registry.tryFind(DynamicFormController, MAINTAIN_ROUTE);
   }
 
-  private setField(code: string, value: unknown): void {
-    this.form()?.setValue(code, value);
+  protected deviceChanged(): void {
+    this.refreshWaitList();
   }
 
   override onReady(): void {
@@ -133,13 +117,9 @@ export class DeviceMaintainController extends ScanController {
     void this.loadMaintainTypes(true);
   }
 
-  override onScanError(): void {
-    this.people.setAppendScan(false);
-  }
-
   override onScanFinish(): void {
     L.debug('scanFinished');
-    this.people.setAppendScan(false);
+    super.onScanFinish();
   }
 
   private applyTypes(types: IdNameEntity[]): void {
@@ -194,13 +174,9 @@ export class DeviceMaintainController extends ScanController {
   /** A field's choose action (for the operator field: its "清空"). */
   async onFormItemTap(item: MouldConfigEntity): Promise<void> {
     switch (item.originCode) {
-      case DEVICE_FIELD: {
-        const device = await this.devices.choose();
-        if (!device || this.isClosed) return;
-        this.setField(DEVICE_FIELD, device.siteLabel);
-        this.refreshWaitList();
+      case DEVICE_FIELD:
+        await this.chooseDevice();
         return;
-      }
       case TYPE_FIELD:
         if (this.maintainTypes.length === 0) await this.loadMaintainTypes();
         if (this.isClosed) return;
@@ -214,27 +190,6 @@ export class DeviceMaintainController extends ScanController {
       default:
         return;
     }
-  }
-
-  clearOperators(): void {
-    this.people.clear();
-    this.setField(OPERATOR_FIELD, '');
-  }
-
-  /** The person picker of the operator field, in the light edition only. */
-  async chooseOperators(item: MouldConfigEntity): Promise<void> {
-    if (item.originCode !== OPERATOR_FIELD || !this.ports.isLight()) return;
-    if (!(await this.people.loadWorkers()) || this.isClosed) return;
-    await this.ports.personPicker(
-      this.people.operators,
-      this.people.operatorSearchText,
-      (chosen, searchText) => {
-        this.people.setOperators(chosen);
-        this.people.operatorSearchText = searchText;
-        this.setField(OPERATOR_FIELD, this.people.operatorNames);
-      },
-      this.people.workers,
-    );
   }
 
   /** The step after the filter form has loaded its fields. */
@@ -263,50 +218,6 @@ export class DeviceMaintainController extends ScanController {
   prefillRememberedOperators(): void {
     if (!this.ports.isKvmz() || !this.memory) return;
     this.people.setOperators(this.memory.copy());
-    this.setField(OPERATOR_FIELD, this.people.operatorNames);
-  }
-
-  /** A field's scan action: `append` says whether the badge adds an operator. */
-  scanFor(append: boolean): void {
-    this.people.setAppendScan(append);
-    void this.startScan();
-  }
-
-  override onScanResult(model: CodeModel): void {
-    if (model.codeRule === CodeRule.DEVICE) void this.scannedDevice(model);
-    else if (model.codeRule === CodeRule.EMPLOYEE_NUMBER) void this.scannedBadge(model);
-  }
-
-  /** Resolves once the scanned device has been looked up and applied. */
-  async scannedDevice(model: CodeModel): Promise<void> {
-    const scan = ++this.deviceScans;
-    let device: DeviceInfoEntity | undefined;
-    try {
-      device = await lookUpOnce(model, 'device', () => this.ports.findDevice(model.code));
-    } catch {
-      return; // the request layer has told the user
-    }
-    if (scan !== this.deviceScans || this.isClosed || !device) return;
-    this.devices.setDevice(device);
-    this.setField(DEVICE_FIELD, device.siteLabel);
-    this.refreshWaitList();
-  }
-
-  /** Resolves once the scanned badge has been looked up and applied. */
-  async scannedBadge(model: CodeModel): Promise<void> {
-    const scan = ++this.badgeScans;
-    let worker: WorkerInfoEntity | undefined;
-    try {
-      worker = await lookUpOnce(model, 'worker', () => this.ports.findWorker(model.code));
-    } catch {
-      return;
-    }
-    if (scan !== this.badgeScans || this.isClosed) return;
-    if (!worker) {
-      toastOnce(model, WORKER_NOT_FOUND, this.deps.toast);
-      return;
-    }
-    this.people.addScanned(worker, model, this.deps.toast);
     this.setField(OPERATOR_FIELD, this.people.operatorNames);
   }
 
@@ -358,9 +269,5 @@ export class DeviceMaintainController extends ScanController {
     const type = wholeNumberOf(plan.maintainType);
     if (type === undefined) return;
     void this.openDetail(plan, type === 2 ? 1 : 0);
-  }
-
-  openHistory(): void {
-    void this.ports.openHistory();
   }
 }

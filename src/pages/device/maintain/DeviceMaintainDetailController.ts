@@ -1,34 +1,28 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { DynamicFormController } from '../../../input/form/DynamicFormController';
 import { validateForm } from '../../../input/form/validateForm';
-import type { CodeModel } from '../../../input/scan/CodeModel';
-import { ScanController } from '../../../input/scan/ScanController';
-import { lookUpOnce, toastOnce } from '../../../input/scan/ScanOnce';
-import type { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity';
 import type { DeviceMaintainContentEntity } from '../../../models/entities/DeviceMaintainContentEntity';
 import type { DeviceMaintainStrategyEntity } from '../../../models/entities/DeviceMaintainStrategyEntity';
 import type { IdNameEntity } from '../../../models/entities/IdNameEntity';
 import type { MouldConfigEntity } from '../../../models/entities/MouldConfigEntity';
 import type { WorkerInfoEntity } from '../../../models/entities/WorkerInfoEntity';
-import { CodeRule } from '../../../models/enums';
 import { maintainClearRecord, maintainSubmitRecord } from '../../../models/maintain/maintainRecordBodies';
 import { callServer } from '../../../net/callServer';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Registry } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { maintainTypesOf, type ContentType, type MaintainDetailArgs } from './DeviceMaintainController';
+import { DeviceChoice } from './DeviceChoice';
 import {
   DEVICE_FIELD,
-  maintainTypesOf,
+  MaintainPageController,
   OPERATOR_FIELD,
   STRATEGY_FIELD,
   TYPE_FIELD,
-  type ContentType,
-  type MaintainDetailArgs,
-} from './DeviceMaintainController';
-import { DeviceChoice } from './DeviceChoice';
+} from './MaintainPageController';
 import { defaultMaintainPorts, type MaintainPorts } from './MaintainPorts';
-import { OperatorChoice, WORKER_NOT_FOUND } from './OperatorChoice';
+import { OperatorChoice } from './OperatorChoice';
 
 /** The route codes of the detail's form: one for maintenance records, one for check records. */
 export const MAINTAIN_DETAIL_CODE = '/device/device_maintain_detail';
@@ -73,13 +67,10 @@ const lengthOf = (text: string): number => [...text].length;
  * (they go when any of those changes, and only the newest answer fills them), and the operators sent
  * are the operators the field shows.
  */
-export class DeviceMaintainDetailController extends ScanController {
+export class DeviceMaintainDetailController extends MaintainPageController {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
-  readonly ports: MaintainPorts;
   readonly contentType: ContentType;
   readonly formCode: string;
-  readonly devices: DeviceChoice;
-  readonly people: OperatorChoice;
   readonly passedOperators: WorkerInfoEntity[];
   readonly isAddContents: boolean;
   readonly planId: string | undefined;
@@ -101,17 +92,19 @@ export class DeviceMaintainDetailController extends ScanController {
   private strategiesLoad: Promise<void> | undefined;
   private typesLoad: Promise<void> | undefined;
   private contentsAsk = 0;
-  private deviceScans = 0;
-  private badgeScans = 0;
 
   constructor(args: Partial<MaintainDetailArgs> = {}, given: MaintainDetailGiven = {}) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.ports = { ...defaultMaintainPorts(), ...given.ports };
+    const deps = controllerDeps(ENDPOINTS, given);
+    const ports: MaintainPorts = { ...defaultMaintainPorts(), ...given.ports };
+    super(
+      ports,
+      new DeviceChoice(ports, deps.toast, args.DM_DEVICE_ENTITY ?? undefined),
+      new OperatorChoice(ports),
+      deps.toast,
+    );
+    this.deps = deps;
     this.contentType = args.DM_CONTENT_TYPE === 1 ? 1 : 0;
     this.formCode = detailFormCode(this.contentType);
-    this.devices = new DeviceChoice(this.ports, this.deps.toast, args.DM_DEVICE_ENTITY ?? undefined);
-    this.people = new OperatorChoice(this.ports);
     this.passedOperators = [...(args.DM_OPERATOR_ENTITY ?? [])];
     // The operator field shows the plan list's operators: they are this record's from the start, in
     // every edition, so the record never goes without the operators it shows.
@@ -147,17 +140,13 @@ export class DeviceMaintainDetailController extends ScanController {
     return this.contentType === 1;
   }
 
-  get device(): DeviceInfoEntity | undefined {
-    return this.devices.device;
-  }
-
   /** The page's form, once registered. */
   form(): DynamicFormController | undefined {
     return Registry.tryFind(DynamicFormController, this.formCode);
   }
 
-  private setField(code: string, value: unknown): void {
-    this.form()?.setValue(code, value);
+  protected deviceChanged(): void {
+    void this.loadContents();
   }
 
   /** The ready sequence, once the page has drawn. */
@@ -174,14 +163,6 @@ export class DeviceMaintainDetailController extends ScanController {
     if (this.isClosed) return;
     if (this.isCheckRecord) void this.loadMaintainTypes(true);
     void this.loadContents(true);
-  }
-
-  override onScanError(): void {
-    this.people.setAppendScan(false);
-  }
-
-  override onScanFinish(): void {
-    this.people.setAppendScan(false);
   }
 
   /** The strategies, appended; the plan's strategy (by its id text) is preselected, the last match. */
@@ -288,13 +269,9 @@ export class DeviceMaintainDetailController extends ScanController {
   /** A field's choose action (for the operator field: its "清空"). */
   async onFormItemTap(item: MouldConfigEntity): Promise<void> {
     switch (item.originCode) {
-      case DEVICE_FIELD: {
-        const device = await this.devices.choose();
-        if (!device || this.isClosed) return;
-        this.setField(DEVICE_FIELD, device.siteLabel);
-        void this.loadContents();
+      case DEVICE_FIELD:
+        await this.chooseDevice();
         return;
-      }
       case TYPE_FIELD:
         if (this.maintainTypes.length === 0) await this.loadMaintainTypes();
         if (this.isClosed) return;
@@ -310,28 +287,11 @@ export class DeviceMaintainDetailController extends ScanController {
         });
         return;
       case OPERATOR_FIELD:
-        this.people.clear();
-        this.setField(OPERATOR_FIELD, '');
+        this.clearOperators();
         return;
       default:
         return;
     }
-  }
-
-  /** The person picker of the operator field, in the light edition only. */
-  async chooseOperators(item: MouldConfigEntity): Promise<void> {
-    if (item.originCode !== OPERATOR_FIELD || !this.ports.isLight()) return;
-    if (!(await this.people.loadWorkers()) || this.isClosed) return;
-    await this.ports.personPicker(
-      this.people.operators,
-      this.people.operatorSearchText,
-      (chosen, searchText) => {
-        this.people.setOperators(chosen);
-        this.people.operatorSearchText = searchText;
-        this.setField(OPERATOR_FIELD, this.people.operatorNames);
-      },
-      this.people.workers,
-    );
   }
 
   /** The step after the form has loaded its fields (and applied the plan list's values). */
@@ -361,47 +321,6 @@ export class DeviceMaintainDetailController extends ScanController {
       for (const w of this.people.workers) if (w.id === passed.id && !chosen.includes(w)) chosen.push(w);
     if (chosen.length === 0) return;
     this.people.setOperators(chosen);
-    this.setField(OPERATOR_FIELD, this.people.operatorNames);
-  }
-
-  scanFor(append: boolean): void {
-    this.people.setAppendScan(append);
-    void this.startScan();
-  }
-
-  override onScanResult(model: CodeModel): void {
-    if (model.codeRule === CodeRule.DEVICE) void this.scannedDevice(model);
-    else if (model.codeRule === CodeRule.EMPLOYEE_NUMBER) void this.scannedBadge(model);
-  }
-
-  async scannedDevice(model: CodeModel): Promise<void> {
-    const scan = ++this.deviceScans;
-    let device: DeviceInfoEntity | undefined;
-    try {
-      device = await lookUpOnce(model, 'device', () => this.ports.findDevice(model.code));
-    } catch {
-      return;
-    }
-    if (scan !== this.deviceScans || this.isClosed || !device) return;
-    this.devices.setDevice(device);
-    this.setField(DEVICE_FIELD, device.siteLabel);
-    void this.loadContents();
-  }
-
-  async scannedBadge(model: CodeModel): Promise<void> {
-    const scan = ++this.badgeScans;
-    let worker: WorkerInfoEntity | undefined;
-    try {
-      worker = await lookUpOnce(model, 'worker', () => this.ports.findWorker(model.code));
-    } catch {
-      return;
-    }
-    if (scan !== this.badgeScans || this.isClosed) return;
-    if (!worker) {
-      toastOnce(model, WORKER_NOT_FOUND, this.deps.toast);
-      return;
-    }
-    this.people.addScanned(worker, model, this.deps.toast);
     this.setField(OPERATOR_FIELD, this.people.operatorNames);
   }
 
@@ -516,9 +435,5 @@ export class DeviceMaintainDetailController extends ScanController {
       });
       if (answer && !this.isClosed) this.ports.back(true);
     });
-  }
-
-  openHistory(): void {
-    void this.ports.openHistory();
   }
 }
