@@ -2,19 +2,16 @@ import { action, makeObservable, observable, type IObservableArray, observableRe
 import { AppGlobals } from '../../app/AppGlobals';
 import { isTulqBuild } from '../../app/buildType';
 import { isKvmzCompany } from '../../app/isKvmzCompany';
-import { L } from '../../app/log';
 import { tr } from '../../app/Translations';
 import { DynamicFormController } from '../../input/form/DynamicFormController';
 import type { CodeModel } from '../../input/scan/CodeModel';
 import { appScanCodeLookup, type ScanCodeLookup } from '../../input/scan/ScanCodeLookup';
-import { ScanController } from '../../input/scan/ScanController';
 import type { RememberedWorkerList } from '../../input/workers/RepairerMemory';
 import { CurrentWorker } from '../../models/CurrentWorker';
 import type { DeviceInfoEntity } from '../../models/entities/DeviceInfoEntity';
 import { ExceptionNameEntity } from '../../models/entities/ExceptionNameEntity';
 import { ExceptionTypeEntity } from '../../models/entities/ExceptionTypeEntity';
 import type { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
-import type { WorkerInfoEntity } from '../../models/entities/WorkerInfoEntity';
 import { CodeRule } from '../../models/enums';
 import { CommonApi } from '../../net/endpoints/CommonApi';
 import { DeviceApi } from '../../net/endpoints/DeviceApi';
@@ -23,7 +20,8 @@ import { showDevicePicker, showPersonPicker, showSingleSelectSheet } from '../..
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../widgets/ControllerDeps';
 import { openSelectList } from '../../widgets/select/openSelect';
 import { fetchList } from './fetchList';
-import { RepairerPicks, WORKER_NOT_FOUND } from './RepairerPicks';
+import { RepairerFieldController } from './RepairerFieldController';
+import { RepairerPicks } from './RepairerPicks';
 
 export const CHOOSE_TYPE_FIRST = '请先选择异常类型';
 
@@ -77,17 +75,13 @@ export interface RepairFormProfile {
  */
 export abstract class RepairFormController<
   E extends typeof REPAIR_FORM_ENDPOINTS = typeof REPAIR_FORM_ENDPOINTS,
-> extends ScanController {
+> extends RepairerFieldController {
   protected readonly deps: ControllerDeps<E>;
-  protected readonly lookup: ScanCodeLookup;
   protected readonly pickers: RepairPickers;
-  protected readonly isLight: () => boolean;
-  private readonly scanStarter: (() => Promise<void>) | undefined;
 
   device: DeviceInfoEntity | undefined = undefined;
   devices: DeviceInfoEntity[] = [];
   deviceKeyword = '';
-  readonly picks: RepairerPicks;
   readonly exceptionTypes: IObservableArray<ExceptionTypeEntity> = observable.array([], { deep: false });
   exceptionType = new ExceptionTypeEntity();
   readonly exceptionNames: IObservableArray<ExceptionNameEntity> = observable.array([], { deep: false });
@@ -98,20 +92,26 @@ export abstract class RepairFormController<
     endpoints: E,
     given: RepairFormDeps<E> = {},
   ) {
-    super();
-    this.deps = controllerDeps(endpoints, given);
-    this.lookup = given.lookup ?? appScanCodeLookup();
-    this.pickers = { ...APP_PICKERS, ...given.pickers };
-    this.isLight = given.isLight ?? isTulqBuild;
-    this.scanStarter = given.startScan;
-    this.picks = new RepairerPicks({
+    const deps = controllerDeps(endpoints, given);
+    const pickers: RepairPickers = { ...APP_PICKERS, ...given.pickers };
+    const isLight = given.isLight ?? isTulqBuild;
+    const picks = new RepairerPicks({
       memory: profile.memory,
       remembers: given.isKvmz ?? isKvmzCompany,
-      isLight: this.isLight,
+      isLight,
       // Asked for by the form's load as well as by a tap: a side load, without the loading dialog.
-      loadWorkers: () =>
-        fetchList(() => this.deps.endpoints.searchWorkers.with({ quiet: true })(), this.deps.toast),
+      loadWorkers: () => fetchList(() => deps.endpoints.searchWorkers.with({ quiet: true })(), deps.toast),
     });
+    super({
+      picks,
+      lookup: given.lookup ?? appScanCodeLookup(),
+      isLight,
+      personPicker: pickers.personPicker,
+      toast: deps.toast,
+      startScan: given.startScan,
+    });
+    this.deps = deps;
+    this.pickers = pickers;
     makeObservable(this, { exceptionType: observableRef, exceptionName: observableRef, setType: action });
   }
 
@@ -126,10 +126,6 @@ export abstract class RepairFormController<
 
   /** The list page narrows its records by a choice; the new request does not. */
   protected filterBy(_entries: Record<string, string>): void {}
-
-  private showRepairers(): void {
-    this.setField('DU_REPAIRER', this.picks.names);
-  }
 
   // ---- the form's callbacks ----
 
@@ -165,8 +161,7 @@ export abstract class RepairFormController<
       case 'DU_EXCEPTION_NAME':
         return this.chooseExceptionName();
       case 'DU_REPAIRER':
-        this.picks.clear();
-        this.showRepairers();
+        this.clearRepairers();
         return;
       default:
         return this.onOtherItemTap(item);
@@ -174,28 +169,6 @@ export abstract class RepairFormController<
   }
 
   protected async onOtherItemTap(_item: MouldConfigEntity): Promise<void> {}
-
-  /** The multi-scan field's own choice (light edition): the person picker. */
-  async chooseRepairers(item: MouldConfigEntity): Promise<void> {
-    if (item.originCode !== 'DU_REPAIRER' || !this.isLight()) return;
-    if (!(await this.picks.ensureWorkers())) return;
-    await this.pickers.personPicker(
-      this.picks.repairers,
-      this.picks.pickerKeyword,
-      (chosen, keyword) => {
-        this.picks.replace(chosen);
-        this.picks.pickerKeyword = keyword;
-        this.showRepairers();
-      },
-      this.picks.allWorkers,
-    );
-  }
-
-  /** A scan for a field: `append` adds the next badge's worker to the repairers. */
-  async scanFor(append: boolean): Promise<void> {
-    this.picks.appendNext = append;
-    await (this.scanStarter ? this.scanStarter() : this.startScan());
-  }
 
   // ---- choices ----
 
@@ -302,27 +275,5 @@ export abstract class RepairFormController<
   async onDeviceCode(code: string): Promise<void> {
     const device = await this.lookup.findDeviceByCode(code);
     if (device && !this.isClosed) this.setDevice(device);
-  }
-
-  async onBadge(card: string): Promise<void> {
-    const worker: WorkerInfoEntity | undefined = await this.lookup.findWorkerByCardNumber(card);
-    if (this.isClosed) return;
-    if (!worker) {
-      this.deps.toast(WORKER_NOT_FOUND);
-      return;
-    }
-    const told = this.picks.addScanned(worker);
-    if (told) this.deps.toast(told);
-    this.showRepairers();
-  }
-
-  // The host's scanner failed or ended: the next badge replaces again.
-  override onScanError(): void {
-    this.picks.appendNext = false;
-  }
-
-  override onScanFinish(): void {
-    this.picks.appendNext = false;
-    L.debug('scanFinished');
   }
 }

@@ -5,7 +5,6 @@ import { DynamicFormController } from '../../../input/form/DynamicFormController
 import { validateForm } from '../../../input/form/validateForm';
 import type { CodeModel } from '../../../input/scan/CodeModel';
 import { appScanCodeLookup, type ScanCodeLookup } from '../../../input/scan/ScanCodeLookup';
-import { ScanController } from '../../../input/scan/ScanController';
 import type { MaintenanceDelayReasonEntity } from '../../../models/entities/MaintenanceDelayReasonEntity';
 import { MaintenanceNameEntity } from '../../../models/entities/MaintenanceNameEntity';
 import type { MouldConfigEntity } from '../../../models/entities/MouldConfigEntity';
@@ -15,13 +14,13 @@ import { CodeRule } from '../../../models/enums';
 import { callServer } from '../../../net/callServer';
 import { CommonApi } from '../../../net/endpoints/CommonApi';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
-import { L } from '../../../app/log';
 import { Nav, Registry } from '../../../platform/nav';
 import { showPersonPicker, showSingleSelectSheet } from '../../../widgets/BottomSheetPickers';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { SubmitAction } from '../../../widgets/SubmitAction';
 import { fetchList } from '../fetchList';
-import { RepairerPicks, WORKER_NOT_FOUND } from '../RepairerPicks';
+import { RepairerFieldController } from '../RepairerFieldController';
+import { RepairerPicks } from '../RepairerPicks';
 import { maintenanceUsersOf, recordFilesOf, repairRecord } from '../repairRecordBody';
 import type { RepairDetailArguments } from './RepairDetailArguments';
 import { showRepairDelayDialog } from './RepairDelayDialog';
@@ -76,14 +75,10 @@ function readArguments(args: unknown): RepairDetailArguments {
  * One open repair record: its data shown from the list's row, and its completion (repair method,
  * repairers, pictures, remark) or postponement with a delay reason.
  */
-export class DeviceUnrepairDetailController extends ScanController {
+export class DeviceUnrepairDetailController extends RepairerFieldController {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
-  private readonly lookup: ScanCodeLookup;
   private readonly singleSelect: typeof showSingleSelectSheet;
-  private readonly personPicker: typeof showPersonPicker;
   private readonly delayDialog: typeof showRepairDelayDialog;
-  private readonly scanStarter: (() => Promise<void>) | undefined;
-  private readonly isLight: () => boolean;
 
   readonly record: Record<string, unknown>;
   readonly recordId: string | undefined;
@@ -92,7 +87,6 @@ export class DeviceUnrepairDetailController extends ScanController {
   delayReasonText = '';
   delayUser = '';
   delayTime = '';
-  readonly picks: RepairerPicks;
   readonly pictures: IObservableArray<UploadedFileEntity> = observable.array([], { deep: false });
   delayReasons: MaintenanceDelayReasonEntity[] = [];
   readonly repairMethods: IObservableArray<MaintenanceNameEntity> = observable.array([], { deep: false });
@@ -104,18 +98,22 @@ export class DeviceUnrepairDetailController extends ScanController {
   readonly submit: SubmitAction;
 
   constructor(args: unknown, given: DetailDeps = {}) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.lookup = given.lookup ?? appScanCodeLookup();
-    this.singleSelect = given.singleSelect ?? showSingleSelectSheet;
-    this.personPicker = given.personPicker ?? showPersonPicker;
-    this.delayDialog = given.delayDialog ?? showRepairDelayDialog;
-    this.scanStarter = given.startScan;
-    this.isLight = given.isLight ?? isTulqBuild;
-    this.picks = new RepairerPicks({
-      isLight: this.isLight,
-      loadWorkers: () => fetchList(() => this.deps.endpoints.searchWorkers(), this.deps.toast),
+    const deps = controllerDeps(ENDPOINTS, given);
+    const isLight = given.isLight ?? isTulqBuild;
+    super({
+      picks: new RepairerPicks({
+        isLight,
+        loadWorkers: () => fetchList(() => deps.endpoints.searchWorkers(), deps.toast),
+      }),
+      lookup: given.lookup ?? appScanCodeLookup(),
+      isLight,
+      personPicker: given.personPicker ?? showPersonPicker,
+      toast: deps.toast,
+      startScan: given.startScan,
     });
+    this.deps = deps;
+    this.singleSelect = given.singleSelect ?? showSingleSelectSheet;
+    this.delayDialog = given.delayDialog ?? showRepairDelayDialog;
     const { map, operators } = readArguments(args);
     this.record = map;
     this.recordId = recordIdOf(map);
@@ -165,10 +163,6 @@ export class DeviceUnrepairDetailController extends ScanController {
     return this.submit.running || this.delaying;
   }
 
-  private showRepairers(): void {
-    this.form?.setValue('DU_REPAIRER', this.picks.names);
-  }
-
   setRemark(text: string): void {
     this.remark = text.slice(0, 300);
   }
@@ -184,8 +178,7 @@ export class DeviceUnrepairDetailController extends ScanController {
 
   async onFormItemTap(item: MouldConfigEntity): Promise<void> {
     if (item.originCode === 'DU_REPAIRER') {
-      this.picks.clear();
-      this.showRepairers();
+      this.clearRepairers();
       return;
     }
     if (item.originCode !== 'DU_REPAIR_METHOD') return;
@@ -196,49 +189,8 @@ export class DeviceUnrepairDetailController extends ScanController {
     });
   }
 
-  async chooseRepairers(item: MouldConfigEntity): Promise<void> {
-    if (item.originCode !== 'DU_REPAIRER' || !this.isLight()) return;
-    if (!(await this.picks.ensureWorkers())) return;
-    await this.personPicker(
-      this.picks.repairers,
-      this.picks.pickerKeyword,
-      (chosen, keyword) => {
-        this.picks.replace(chosen);
-        this.picks.pickerKeyword = keyword;
-        this.showRepairers();
-      },
-      this.picks.allWorkers,
-    );
-  }
-
-  async scanFor(append: boolean): Promise<void> {
-    this.picks.appendNext = append;
-    await (this.scanStarter ? this.scanStarter() : this.startScan());
-  }
-
   override onScanResult(model: CodeModel): void {
     if (model.codeRule === CodeRule.EMPLOYEE_NUMBER) void this.onBadge(model.code);
-  }
-
-  async onBadge(card: string): Promise<void> {
-    const worker = await this.lookup.findWorkerByCardNumber(card);
-    if (this.isClosed) return;
-    if (!worker) {
-      this.deps.toast(WORKER_NOT_FOUND);
-      return;
-    }
-    const told = this.picks.addScanned(worker);
-    if (told) this.deps.toast(told);
-    this.showRepairers();
-  }
-
-  override onScanError(): void {
-    this.picks.appendNext = false;
-  }
-
-  override onScanFinish(): void {
-    this.picks.appendNext = false;
-    L.debug('scanFinished');
   }
 
   async loadRepairMethods(): Promise<boolean> {
