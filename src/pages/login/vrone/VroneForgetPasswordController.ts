@@ -2,13 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { PrefKeys } from '../../../app/PreferenceStore';
 import { tr } from '../../../app/Translations';
 import { AppApi, tokenForm } from '../../../net/endpoints';
-import { Controller } from '../../../platform/nav';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
-import { LoginNavigator } from '../LoginNavigator';
+import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { showIconToast } from '../showIconToast';
-import { SmsCodeButton } from '../SmsCodeButton';
 import { ownerCall } from './ownerCall';
-import { PasswordStepState } from './PasswordStepState';
+import { OwnerPhoneStepsController } from './OwnerPhoneStepsController';
 import { keepSessionUntilPasswordSet } from './pendingSession';
 
 const ENDPOINTS = {
@@ -22,59 +19,32 @@ const ENDPOINTS = {
  * after which the user is signed in. The proof's refresh token is kept in memory until the password
  * is set.
  */
-export class VroneForgetPasswordController extends Controller {
-  phone = '';
-  code = '';
+export class VroneForgetPasswordController extends OwnerPhoneStepsController<typeof ENDPOINTS> {
   /** The "captcha_error" line; nothing in this flow sets it, its space stays reserved. */
   codeError = false;
-  step = 0;
   /** The proof is on its way. */
   verifying = false;
-  readonly sms: SmsCodeButton;
-  readonly newPassword: PasswordStepState;
   private pendingRefreshToken = '';
-  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
-    this.newPassword = new PasswordStepState(
-      (digest) => this.deps.endpoints.updateLoginPassword(digest),
-      this.deps.toast,
-    );
+    super(ENDPOINTS, given);
     makeObservable<VroneForgetPasswordController, 'setVerifying'>(this, {
-      phone: observable,
-      code: observable,
       codeError: observable,
-      step: observable,
       verifying: observable,
-      setPhone: action,
-      setCode: action,
-      setStep: action,
       setVerifying: action,
     });
   }
 
-  setPhone(v: string): void {
-    this.phone = v;
-  }
-  setCode(v: string): void {
-    this.code = v;
-  }
-  setStep(step: number): void {
-    this.step = step;
-  }
   private setVerifying(on: boolean): void {
     this.verifying = on;
   }
 
   get canVerify(): boolean {
-    return this.code.length === 6 && this.phone.length === 11;
+    return this.phoneAndCodeTyped;
   }
 
   requestResetCode(): Promise<void> {
-    return this.sms.send(this.phone);
+    return this.sendCode();
   }
 
   /** The SMS proof ("sms" sign-in of type "1"). */
@@ -102,11 +72,9 @@ export class VroneForgetPasswordController extends Controller {
     }
   }
 
-  /** Step 1's "确认": the new password's digest saved, the session completed, and on to the home. */
-  async submitNewPassword(): Promise<void> {
-    if (!(await this.newPassword.submit()) || this.isClosed) return;
+  /** The new password's digest is saved: the session is completed before the way home. */
+  protected override passwordSaved(): void {
     void this.deps.prefs.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken);
     this.pendingRefreshToken = '';
-    await LoginNavigator.goHome();
   }
 }

@@ -2,15 +2,14 @@ import { action, makeObservable, observable } from 'mobx';
 import { isTulqBuild, isVroneBuild } from '../../../app/buildType';
 import { AppApi, tokenForm } from '../../../net/endpoints';
 import type { JsonMap } from '../../../net/endpoints/call';
-import { Controller, Nav } from '../../../platform/nav';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { Nav } from '../../../platform/nav';
+import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { InviteState } from '../invite/InviteState';
 import { LoginNavigator } from '../LoginNavigator';
 import { inviteFields } from '../register/TulzRegisterController';
-import { SmsCodeButton } from '../SmsCodeButton';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { ownerCall } from './ownerCall';
-import { PasswordStepState } from './PasswordStepState';
+import { OwnerPhoneStepsController } from './OwnerPhoneStepsController';
 
 const ENDPOINTS = {
   getAuthCode: AppApi.getAuthCode,
@@ -30,46 +29,28 @@ export interface PhoneRegisterArgs {
  * the one-time code the server answers, then a password (step 1). Opened by the WeChat binding page
  * it binds the identity instead and goes on home.
  */
-export class VronePhoneRegisterController extends Controller {
+export class VronePhoneRegisterController extends OwnerPhoneStepsController<typeof ENDPOINTS> {
   bindWechat = false;
   wxCode = '';
-  phone = '';
-  code = '';
   /** The server answered that the phone has an account already; an edit of the phone clears it. */
   phoneRegistered = false;
   inviteRequired = false;
   inviteCode = '';
-  step = 0;
   /** The registration and its sign-in are on their way. */
   registering = false;
-  readonly sms: SmsCodeButton;
-  readonly newPassword: PasswordStepState;
-  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
 
   constructor(
     private readonly args: PhoneRegisterArgs | undefined = undefined,
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
-    this.newPassword = new PasswordStepState(
-      (digest) => this.deps.endpoints.updateLoginPassword(digest),
-      this.deps.toast,
-    );
+    super(ENDPOINTS, given);
     makeObservable<VronePhoneRegisterController, 'setRegistering'>(this, {
-      phone: observable,
-      code: observable,
       phoneRegistered: observable,
       inviteRequired: observable,
       inviteCode: observable,
-      step: observable,
       registering: observable,
       onInit: action,
-      setPhone: action,
-      setCode: action,
       setInviteCode: action,
-      setStep: action,
       setRegistered: action,
       setRegistering: action,
     });
@@ -83,18 +64,11 @@ export class VronePhoneRegisterController extends Controller {
     this.inviteRequired = !isVroneBuild() && InviteState.code === '';
   }
 
-  setPhone(v: string): void {
-    if (v !== this.phone) this.phoneRegistered = false;
-    this.phone = v;
-  }
-  setCode(v: string): void {
-    this.code = v;
+  protected override phoneEdited(): void {
+    this.phoneRegistered = false;
   }
   setInviteCode(v: string): void {
     this.inviteCode = v.slice(0, 20);
-  }
-  setStep(step: number): void {
-    this.step = step;
   }
   setRegistered(on: boolean): void {
     this.phoneRegistered = on;
@@ -104,16 +78,7 @@ export class VronePhoneRegisterController extends Controller {
   }
 
   get canRegister(): boolean {
-    return (
-      this.code.length === 6 &&
-      this.phone.length === 11 &&
-      (!this.inviteRequired || this.inviteCode !== '') &&
-      !this.registering
-    );
-  }
-
-  sendCode(): Promise<void> {
-    return this.sms.send(this.phone);
+    return this.phoneAndCodeTyped && (!this.inviteRequired || this.inviteCode !== '') && !this.registering;
   }
 
   /** The registration map: phone, code, the WeChat code when binding, then the invite field. */
@@ -154,12 +119,6 @@ export class VronePhoneRegisterController extends Controller {
     } finally {
       this.setRegistering(false);
     }
-  }
-
-  /** Step 1's "确认": the password set, and on to the home. */
-  async submitNewPassword(): Promise<void> {
-    if (!(await this.newPassword.submit()) || this.isClosed) return;
-    await LoginNavigator.goHome();
   }
 
   /** "去登录": back to the page that opened the registration. */

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppApi, codeType, tokenForm } from '../../../net/endpoints';
-import { Controller, Nav } from '../../../platform/nav';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import { Nav } from '../../../platform/nav';
+import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { LoginNavigator } from '../LoginNavigator';
 import { showIconToast } from '../showIconToast';
-import { SmsCodeButton } from '../SmsCodeButton';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { ownerCall } from './ownerCall';
-import { PasswordStepState } from './PasswordStepState';
+import { OwnerPhoneStepsController } from './OwnerPhoneStepsController';
 
 const ENDPOINTS = {
   getAuthCode: AppApi.getAuthCode,
@@ -21,43 +20,25 @@ export type BindingChoice = 0 | 1;
 /**
  * "/vrone_wx_binding", opened with the code of a WeChat identity that no account holds: the user
  * registers (the registration binds the identity) or proves an existing account's phone, whose SMS
- * sign-in carries the identity along.
+ * sign-in carries the identity along. Steps: 0 the choice, 1 the phone proof, 2 a password (no
+ * action of the binding leads there).
  */
-export class VroneWxBindingController extends Controller {
+export class VroneWxBindingController extends OwnerPhoneStepsController<typeof ENDPOINTS> {
   wxCode = '';
-  phone = '';
-  code = '';
   /** Not set by this page. */
   codeError = false;
   choice: BindingChoice = 0;
-  /** 0 the choice, 1 the phone proof, 2 a password (no action of the binding leads there). */
-  step = 0;
   binding = false;
-  readonly sms: SmsCodeButton;
-  readonly newPassword: PasswordStepState;
-  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
 
   constructor(
     private readonly args: { wxCode?: unknown } | undefined = undefined,
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
-    super();
-    this.deps = controllerDeps(ENDPOINTS, given);
-    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
-    this.newPassword = new PasswordStepState(
-      (digest) => this.deps.endpoints.updateLoginPassword(digest),
-      this.deps.toast,
-    );
+    super(ENDPOINTS, given);
     makeObservable<VroneWxBindingController, 'setBinding'>(this, {
-      phone: observable,
-      code: observable,
       choice: observable,
-      step: observable,
       binding: observable,
-      setPhone: action,
-      setCode: action,
       choose: action,
-      setStep: action,
       setBinding: action,
     });
   }
@@ -66,34 +47,21 @@ export class VroneWxBindingController extends Controller {
     if (this.args && typeof this.args.wxCode === 'string') this.wxCode = this.args.wxCode;
   }
 
-  setPhone(v: string): void {
-    this.phone = v;
-  }
-  setCode(v: string): void {
-    this.code = v;
-  }
   choose(choice: BindingChoice): void {
     this.choice = choice;
-  }
-  setStep(step: number): void {
-    this.step = step;
   }
   private setBinding(on: boolean): void {
     this.binding = on;
   }
 
   get canBind(): boolean {
-    return this.code.length === 6 && this.phone.length === 11 && !this.binding;
+    return this.phoneAndCodeTyped && !this.binding;
   }
 
   /** "确认" of the choice: the phone proof, or the registration that binds the identity (this page stays below). */
   confirmChoice(): void {
     if (this.choice === 1) this.setStep(1);
     else void Nav.toNamed('/vrone_phone_register', { isWx: true, wxCode: this.wxCode });
-  }
-
-  sendCode(): Promise<void> {
-    return this.sms.send(this.phone);
   }
 
   /** "下一步": the SMS sign-in that binds the WeChat identity to the phone's account. */
@@ -121,11 +89,5 @@ export class VroneWxBindingController extends Controller {
     } finally {
       this.setBinding(false);
     }
-  }
-
-  /** Step 2's "确认". */
-  async submitNewPassword(): Promise<void> {
-    if (!(await this.newPassword.submit()) || this.isClosed) return;
-    await LoginNavigator.goHome();
   }
 }
