@@ -5,7 +5,79 @@ import { Nav } from '../../platform/nav';
 import { AppIcon, AppIcons } from '../../widgets/AppIcons';
 import type { SmsCodeButton } from './SmsCodeButton';
 
-const digits = (v: string, max: number) => v.replace(/[^0-9]/g, '').slice(0, max);
+/** The digits of a typed value, at most `max`. */
+export const digits = (v: string, max: number) => v.replace(/[^0-9]/g, '').slice(0, max);
+
+/** The phone field: digits only, at most 11; a red underline when `invalid`. */
+export function PhoneField(props: {
+  value: string;
+  onChange: (v: string) => void;
+  invalid?: boolean;
+  enterKeyHint?: 'done';
+}) {
+  return (
+    <div className={props.invalid ? 'login-field vrone-error' : 'login-field'}>
+      <input
+        inputMode="numeric"
+        placeholder={tr('input_phone')}
+        aria-label={tr('input_phone')}
+        enterKeyHint={props.enterKeyHint}
+        value={props.value}
+        onChange={(e) => props.onChange(digits(e.target.value, 11))}
+      />
+    </div>
+  );
+}
+
+/** The SMS code field (digits only, at most 6) with its send button, which shows the countdown. */
+export function SmsCodeField(props: {
+  value: string;
+  onChange: (v: string) => void;
+  counting: boolean;
+  label: string;
+  /** The code request is on its way. */
+  sending?: boolean;
+  onSend: () => void;
+}) {
+  return (
+    <div className="login-field">
+      <input
+        inputMode="numeric"
+        placeholder={tr('input_verification')}
+        aria-label={tr('input_verification')}
+        value={props.value}
+        onChange={(e) => props.onChange(digits(e.target.value, 6))}
+      />
+      <span className="login-field-divider" />
+      <button
+        type="button"
+        className={props.counting ? 'login-code-button counting' : 'login-code-button'}
+        aria-busy={props.sending}
+        onClick={props.onSend}
+      >
+        {props.label}
+      </button>
+    </div>
+  );
+}
+
+/** The enterprise invite code of a registration without an invite link: the notice and the field. */
+export function InviteCodeField(props: { value: string; onChange: (v: string) => void }) {
+  return (
+    <>
+      <div className="register-invite-notice">当前注册需要获取企业邀请码，请联系工作人员</div>
+      <div className="login-field">
+        <input
+          placeholder="请输入企业邀请码"
+          aria-label="企业邀请码"
+          maxLength={20}
+          value={props.value}
+          onChange={(e) => props.onChange(e.target.value)}
+        />
+      </div>
+    </>
+  );
+}
 
 export interface PhoneCodeStepProps {
   title: string;
@@ -47,33 +119,15 @@ export const PhoneCodeStep = observer(function PhoneCodeStep(props: PhoneCodeSte
         <h1 className="login-title">{props.title}</h1>
         <div className="login-welcome">{props.subtitle}</div>
         {props.before}
-        <div className={props.phoneInvalid ? 'login-field vrone-error' : 'login-field'}>
-          <input
-            inputMode="numeric"
-            placeholder={tr('input_phone')}
-            aria-label={tr('input_phone')}
-            value={props.phone}
-            onChange={(e) => props.onPhone(digits(e.target.value, 11))}
-          />
-        </div>
-        <div className="login-field">
-          <input
-            inputMode="numeric"
-            placeholder={tr('input_verification')}
-            aria-label={tr('input_verification')}
-            value={props.code}
-            onChange={(e) => props.onCode(digits(e.target.value, 6))}
-          />
-          <span className="login-field-divider" />
-          <button
-            type="button"
-            className={sms.counting ? 'login-code-button counting' : 'login-code-button'}
-            aria-busy={sms.sending}
-            onClick={props.onSendCode}
-          >
-            {sms.label}
-          </button>
-        </div>
+        <PhoneField value={props.phone} onChange={props.onPhone} invalid={props.phoneInvalid} />
+        <SmsCodeField
+          value={props.code}
+          onChange={props.onCode}
+          counting={sms.counting}
+          label={sms.label}
+          sending={sms.sending}
+          onSend={props.onSendCode}
+        />
         {props.after}
         <button
           type="button"

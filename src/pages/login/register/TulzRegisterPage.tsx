@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/Translations';
 import { useController } from '../../../platform/nav';
-import { PhoneCodeStep } from '../PhoneCodeFields';
+import { InviteCodeField, PhoneCodeStep } from '../PhoneCodeFields';
 import { TulzRegisterController } from './TulzRegisterController';
 import '../login.css';
 
@@ -14,18 +14,7 @@ export const TulzRegisterPage = observer(function TulzRegisterPage() {
       title={tr('phone_register')}
       before={
         c.showInviteField ? (
-          <>
-            <div className="register-invite-notice">当前注册需要获取企业邀请码，请联系工作人员</div>
-            <div className="login-field">
-              <input
-                placeholder="请输入企业邀请码"
-                aria-label="企业邀请码"
-                maxLength={20}
-                value={c.inviteCode}
-                onChange={(e) => c.setInviteCode(e.target.value.slice(0, 20))}
-              />
-            </div>
-          </>
+          <InviteCodeField value={c.inviteCode} onChange={(v) => c.setInviteCode(v.slice(0, 20))} />
         ) : null
       }
       phone={c.phone}

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { tr } from '../../../app/Translations';
 import { Nav } from '../../../platform/nav';
 import { AgreementConsentRow } from '../agreement/AgreementConsentRow';
-import feishuIcon from '../assets/ic_feishu.svg';
-import wechatIcon from '../assets/ic_wechat.svg';
 import { InviteBanner } from '../invite/InviteBanner';
+import { OtherLogins } from '../OtherLogins';
 import type { TulzLoginController } from './TulzLoginController';
 
 export interface LoginStepFrameProps {
@@ -45,21 +44,7 @@ export const LoginStepFrame = observer(function LoginStepFrame(props: LoginStepF
       <AgreementConsentRow agreed={props.agreed} onToggle={props.onToggleConsent} />
       <div className="login-gap" />
       {c.isIos ? null : (
-        <div className="login-other">
-          <div className="login-other-caption">
-            <span className="login-other-line" />
-            {tr('other_login')}
-            <span className="login-other-line" />
-          </div>
-          <div className="login-other-icons">
-            <button type="button" aria-label="微信登录" onClick={() => void c.startWechatLogin()}>
-              <img src={wechatIcon} alt="" />
-            </button>
-            <button type="button" aria-label="飞书登录" onClick={() => void c.startFeishuLogin()}>
-              <img src={feishuIcon} alt="" />
-            </button>
-          </div>
-        </div>
+        <OtherLogins onWechat={() => void c.startWechatLogin()} onFeishu={() => void c.startFeishuLogin()} />
       )}
     </div>
   );

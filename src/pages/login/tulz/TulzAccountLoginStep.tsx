@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/Translations';
 import { useFind } from '../../../platform/nav';
-import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
+import { PasswordField } from '../PasswordField';
 import { LoginStepFrame } from './LoginStepFrame';
 import { TulzLoginController } from './TulzLoginController';
 
@@ -27,29 +27,13 @@ export const TulzAccountLoginStep = observer(function TulzAccountLoginStep() {
           autoComplete="username"
         />
       </div>
-      <div className="login-field">
-        <input
-          type={c.passwordHidden ? 'password' : 'text'}
-          placeholder={tr('input_pwd')}
-          maxLength={12}
-          value={c.password}
-          onChange={(e) => c.setPassword(e.target.value)}
-          aria-label={tr('input_pwd')}
-          autoComplete="current-password"
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={c.passwordHidden ? '显示密码' : '隐藏密码'}
-          onClick={() => c.togglePasswordHidden()}
-        >
-          <AppIcon
-            icon={c.passwordHidden ? AppIcons.passwordHiddenIcon : AppIcons.passwordShownIcon}
-            size={40}
-            color="#999"
-          />
-        </button>
-      </div>
+      <PasswordField
+        value={c.password}
+        hidden={c.passwordHidden}
+        onChange={(v) => c.setPassword(v)}
+        onToggle={() => c.togglePasswordHidden()}
+        autoComplete="current-password"
+      />
     </LoginStepFrame>
   );
 });

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/Translations';
 import { useFind } from '../../../platform/nav';
+import { PhoneField, SmsCodeField } from '../PhoneCodeFields';
 import { LoginStepFrame } from './LoginStepFrame';
 import { TulzLoginController } from './TulzLoginController';
-
-const digits = (v: string, max: number) => v.replace(/[^0-9]/g, '').slice(0, max);
 
 /** Step 0: phone number and SMS code. */
 export const TulzSmsLoginStep = observer(function TulzSmsLoginStep() {
@@ -19,32 +18,14 @@ export const TulzSmsLoginStep = observer(function TulzSmsLoginStep() {
       agreed={c.smsConsent}
       onToggleConsent={() => c.toggleSmsConsent()}
     >
-      <div className="login-field">
-        <input
-          inputMode="numeric"
-          placeholder={tr('input_phone')}
-          value={c.phone}
-          onChange={(e) => c.setPhone(digits(e.target.value, 11))}
-          aria-label={tr('input_phone')}
-        />
-      </div>
-      <div className="login-field">
-        <input
-          inputMode="numeric"
-          placeholder={tr('input_verification')}
-          value={c.code}
-          onChange={(e) => c.setCode(digits(e.target.value, 6))}
-          aria-label={tr('input_verification')}
-        />
-        <span className="login-field-divider" />
-        <button
-          type="button"
-          className={c.countingDown ? 'login-code-button counting' : 'login-code-button'}
-          onClick={() => void c.sendSmsCode()}
-        >
-          {c.countdownLabel}
-        </button>
-      </div>
+      <PhoneField value={c.phone} onChange={(v) => c.setPhone(v)} />
+      <SmsCodeField
+        value={c.code}
+        onChange={(v) => c.setCode(v)}
+        counting={c.countingDown}
+        label={c.countdownLabel}
+        onSend={() => void c.sendSmsCode()}
+      />
     </LoginStepFrame>
   );
 });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/Translations';
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
+import { PasswordField } from '../PasswordField';
 import type { PasswordStepState } from './PasswordStepState';
 
 export interface PasswordStepViewProps {
@@ -22,29 +23,14 @@ export const PasswordStepView = observer(function PasswordStepView(props: Passwo
       </button>
       <h1 className="login-title">{tr(props.titleKey)}</h1>
       <div className="vrone-hint">{tr('password_type')}</div>
-      <div className={state.errorShown ? 'login-field vrone-error' : 'login-field'}>
-        <input
-          type={state.hidden ? 'password' : 'text'}
-          placeholder={tr('input_pwd')}
-          aria-label={tr('input_pwd')}
-          maxLength={12}
-          autoComplete="new-password"
-          value={state.password}
-          onChange={(e) => state.setPassword(e.target.value)}
-        />
-        <button
-          type="button"
-          className="login-eye"
-          aria-label={state.hidden ? '显示密码' : '隐藏密码'}
-          onClick={() => state.toggleHidden()}
-        >
-          <AppIcon
-            icon={state.hidden ? AppIcons.passwordHiddenIcon : AppIcons.passwordShownIcon}
-            size={40}
-            color="#999"
-          />
-        </button>
-      </div>
+      <PasswordField
+        value={state.password}
+        hidden={state.hidden}
+        onChange={(v) => state.setPassword(v)}
+        onToggle={() => state.toggleHidden()}
+        autoComplete="new-password"
+        invalid={state.errorShown}
+      />
       <div
         className={state.errorShown ? 'vrone-error-line' : 'vrone-error-line concealed'}
         role={state.errorShown ? 'alert' : undefined}

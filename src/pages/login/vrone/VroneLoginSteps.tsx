@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../../app/Translations';
 import { Nav } from '../../../platform/nav';
-import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
 import { AgreementConsentRow } from '../agreement/AgreementConsentRow';
-import wechatIcon from '../assets/ic_wechat.svg';
 import { InviteBanner } from '../invite/InviteBanner';
+import { OtherLogins } from '../OtherLogins';
+import { PasswordField } from '../PasswordField';
+import { PhoneField, SmsCodeField } from '../PhoneCodeFields';
 import { VroneStep, type VroneLoginController } from './VroneLoginController';
-
-const digits = (v: string, max: number) => v.replace(/[^0-9]/g, '').slice(0, max);
 
 interface FrameProps {
   c: VroneLoginController;
@@ -65,71 +64,13 @@ const VroneStepFrame = observer(function VroneStepFrame(props: FrameProps) {
       </button>
       <AgreementConsentRow agreed={props.agreed} onToggle={props.onToggleConsent} />
       <div className="login-gap" />
-      {c.isIos ? null : (
-        <div className="login-other">
-          <div className="login-other-caption">
-            <span className="login-other-line" />
-            {tr('other_login')}
-            <span className="login-other-line" />
-          </div>
-          <div className="login-other-icons">
-            <button type="button" aria-label="微信登录" onClick={() => void c.startWechatLogin(props.step)}>
-              <img src={wechatIcon} alt="" />
-            </button>
-          </div>
-        </div>
-      )}
+      {c.isIos ? null : <OtherLogins onWechat={() => void c.startWechatLogin(props.step)} />}
     </div>
   );
 });
 
-function PasswordField(props: {
-  value: string;
-  hidden: boolean;
-  onChange: (v: string) => void;
-  onToggle: () => void;
-}) {
-  return (
-    <div className="login-field">
-      <input
-        type={props.hidden ? 'password' : 'text'}
-        placeholder={tr('input_pwd')}
-        aria-label={tr('input_pwd')}
-        maxLength={12}
-        autoComplete="current-password"
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value.slice(0, 12))}
-      />
-      <button
-        type="button"
-        className="login-eye"
-        aria-label={props.hidden ? '显示密码' : '隐藏密码'}
-        onClick={props.onToggle}
-      >
-        <AppIcon
-          icon={props.hidden ? AppIcons.passwordHiddenIcon : AppIcons.passwordShownIcon}
-          size={40}
-          color="#999"
-        />
-      </button>
-    </div>
-  );
-}
-
-function PhoneField(props: { value: string; onChange: (v: string) => void }) {
-  return (
-    <div className="login-field">
-      <input
-        inputMode="numeric"
-        placeholder={tr('input_phone')}
-        aria-label={tr('input_phone')}
-        enterKeyHint="done"
-        value={props.value}
-        onChange={(e) => props.onChange(digits(e.target.value, 11))}
-      />
-    </div>
-  );
-}
+/** The sign-in password: at most 12 characters. */
+const signInPassword = (v: string) => v.slice(0, 12);
 
 /** Step 0: phone and password. */
 export const PhonePasswordLoginStep = observer(function PhonePasswordLoginStep(props: {
@@ -154,12 +95,13 @@ export const PhonePasswordLoginStep = observer(function PhonePasswordLoginStep(p
       agreed={c.consent}
       onToggleConsent={() => c.toggleConsent()}
     >
-      <PhoneField value={c.phone} onChange={(v) => c.setPhone(v)} />
+      <PhoneField value={c.phone} onChange={(v) => c.setPhone(v)} enterKeyHint="done" />
       <PasswordField
         value={c.password}
         hidden={c.passwordHidden}
-        onChange={(v) => c.setPassword(v)}
+        onChange={(v) => c.setPassword(signInPassword(v))}
         onToggle={() => c.togglePasswordHidden()}
+        autoComplete="current-password"
       />
     </VroneStepFrame>
   );
@@ -183,25 +125,15 @@ export const SmsLoginStep = observer(function SmsLoginStep(props: { c: VroneLogi
       onToggleConsent={() => c.toggleSmsConsent()}
       registerLink={!c.isIos}
     >
-      <PhoneField value={c.smsPhone} onChange={(v) => c.setSmsPhone(v)} />
-      <div className="login-field">
-        <input
-          inputMode="numeric"
-          placeholder={tr('input_verification')}
-          aria-label={tr('input_verification')}
-          value={c.smsCode}
-          onChange={(e) => c.setSmsCode(digits(e.target.value, 6))}
-        />
-        <span className="login-field-divider" />
-        <button
-          type="button"
-          className={c.sms.counting ? 'login-code-button counting' : 'login-code-button'}
-          aria-busy={c.sms.sending}
-          onClick={() => void c.requestSmsCode()}
-        >
-          {c.sms.label}
-        </button>
-      </div>
+      <PhoneField value={c.smsPhone} onChange={(v) => c.setSmsPhone(v)} enterKeyHint="done" />
+      <SmsCodeField
+        value={c.smsCode}
+        onChange={(v) => c.setSmsCode(v)}
+        counting={c.sms.counting}
+        label={c.sms.label}
+        sending={c.sms.sending}
+        onSend={() => void c.requestSmsCode()}
+      />
     </VroneStepFrame>
   );
 });
@@ -235,8 +167,9 @@ export const AccountLoginStep = observer(function AccountLoginStep(props: { c: V
       <PasswordField
         value={c.accountPassword}
         hidden={c.accountPasswordHidden}
-        onChange={(v) => c.setAccountPassword(v)}
+        onChange={(v) => c.setAccountPassword(signInPassword(v))}
         onToggle={() => c.toggleAccountPasswordHidden()}
+        autoComplete="current-password"
       />
     </VroneStepFrame>
   );

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/Translations';
 import { useController, useRouteArgs } from '../../../platform/nav';
-import { PhoneCodeStep } from '../PhoneCodeFields';
+import { InviteCodeField, PhoneCodeStep } from '../PhoneCodeFields';
 import { PasswordStepView } from './PasswordStepView';
 import { VronePhoneRegisterController, type PhoneRegisterArgs } from './VronePhoneRegisterController';
 import '../login.css';
@@ -19,18 +19,7 @@ export const VronePhoneRegisterPage = observer(function VronePhoneRegisterPage()
           title={tr('phone_register')}
           before={
             c.inviteRequired ? (
-              <>
-                <div className="register-invite-notice">当前注册需要获取企业邀请码，请联系工作人员</div>
-                <div className="login-field">
-                  <input
-                    placeholder="请输入企业邀请码"
-                    aria-label="企业邀请码"
-                    maxLength={20}
-                    value={c.inviteCode}
-                    onChange={(e) => c.setInviteCode(e.target.value)}
-                  />
-                </div>
-              </>
+              <InviteCodeField value={c.inviteCode} onChange={(v) => c.setInviteCode(v)} />
             ) : null
           }
           phone={c.phone}
