@@ -16,6 +16,25 @@ export interface WorkshopStatusBarProps {
   barWidth: number;
 }
 
+/** The counts after the share bar: label, colour, test id and the count's key, in their order. */
+const STATUS_COUNTS = [
+  ['正常', NORMAL_COLOR, 'count-normal', 'workNumber'],
+  ['停机', STOPPED_COLOR, 'count-stopped', 'stopNumber'],
+  ['未知', UNKNOWN_COLOR, 'count-unknown', 'unknownNumber'],
+] as const;
+
+/** One state's count, in the state's colour. */
+function StatusCount(props: { label: string; color: string; testId: string; value: number }) {
+  return (
+    <span className="workshop-count">
+      {`${props.label}:\u00a0\u00a0`}
+      <b style={{ color: props.color }} data-testid={props.testId}>
+        {props.value}
+      </b>
+    </span>
+  );
+}
+
 /** The card of one workshop: its name, the share bar of its device states and the counts. */
 export const WorkshopStatusBar = observer(function WorkshopStatusBar(props: WorkshopStatusBarProps) {
   const { workshop, barWidth } = props;
@@ -50,24 +69,9 @@ export const WorkshopStatusBar = observer(function WorkshopStatusBar(props: Work
         <span className="flex-space" />
         {counts.total !== 0 && (
           <>
-            <span className="workshop-count">
-              正常:&nbsp;&nbsp;
-              <b style={{ color: NORMAL_COLOR }} data-testid="count-normal">
-                {counts.workNumber}
-              </b>
-            </span>
-            <span className="workshop-count">
-              停机:&nbsp;&nbsp;
-              <b style={{ color: STOPPED_COLOR }} data-testid="count-stopped">
-                {counts.stopNumber}
-              </b>
-            </span>
-            <span className="workshop-count">
-              未知:&nbsp;&nbsp;
-              <b style={{ color: UNKNOWN_COLOR }} data-testid="count-unknown">
-                {counts.unknownNumber}
-              </b>
-            </span>
+            {STATUS_COUNTS.map(([label, color, testId, key]) => (
+              <StatusCount key={key} label={label} color={color} testId={testId} value={counts[key]} />
+            ))}
           </>
         )}
       </div>
