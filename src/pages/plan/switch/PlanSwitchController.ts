@@ -9,6 +9,7 @@ import { appScanCodeLookup, type ScanCodeLookup } from '../../../input/scan/Scan
 import { ScanController } from '../../../input/scan/ScanController';
 import type { DisplayRowEntity } from '../../../models/entities/DisplayRowEntity';
 import type { MouldConfigEntity } from '../../../models/entities/MouldConfigEntity';
+import type { BaseResponse } from '../../../models/BaseResponse';
 import { CodeRule } from '../../../models/enums';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { callServer } from '../../../net/callServer';
@@ -338,28 +339,22 @@ export class PlanSwitchController extends ScanController {
     const deviceLineId = this.deviceLineId;
     const inUse = this.currentRows.map((r) => r.id);
     const workerId = this.workerId();
-    this.setSubmitting(true);
-    try {
-      const pdaId = await this.services.deviceId();
-      const answer = await callServer(
-        () =>
-          this.deps.endpoints.switchPlan({
-            deviceLineId,
-            switchPlanIdList: ids,
-            inUsePlanIdList: inUse,
-            workerId,
-            routeCode: SWITCH_ROUTE_CODE,
-            pdaId,
-          }),
-        { done: TEXTS.switched, toast: this.deps.toast },
-      );
-      if (!answer || this.isClosed) return false;
-      void this.loadReadyPlans();
-      void this.loadCurrentPlans();
-      return true;
-    } finally {
-      this.setSubmitting(false);
-    }
+    return this.sendChange(
+      (pdaId) =>
+        this.deps.endpoints.switchPlan({
+          deviceLineId,
+          switchPlanIdList: ids,
+          inUsePlanIdList: inUse,
+          workerId,
+          routeCode: SWITCH_ROUTE_CODE,
+          pdaId,
+        }),
+      TEXTS.switched,
+      () => {
+        void this.loadReadyPlans();
+        void this.loadCurrentPlans();
+      },
+    );
   }
 
   /** Takes every running plan off the device line. */
@@ -377,20 +372,35 @@ export class PlanSwitchController extends ScanController {
     const deviceLineId = this.deviceLineId;
     const inUse = this.currentRows.map((r) => r.id);
     const workerId = this.workerId();
+    return this.sendChange(
+      (pdaId) => this.deps.endpoints.downPlans({ deviceLineId, inUsePlanIdList: inUse, workerId, pdaId }),
+      TEXTS.unloaded,
+      () => {
+        // a newer load of the running plans must not bring them back
+        this.current.seq += 1;
+        this.current.loading = false;
+        this.clearList(this.current);
+        this.current.lineId = deviceLineId;
+        void this.loadReadyPlans();
+      },
+    );
+  }
+
+  /**
+   * Sends one change of the line's plans with the handset's id, taps meanwhile ignored; `after`
+   * runs once the server has taken it. True when it did.
+   */
+  private async sendChange<T>(
+    send: (pdaId: string) => Promise<BaseResponse<T>>,
+    done: string,
+    after: () => void,
+  ): Promise<boolean> {
     this.setSubmitting(true);
     try {
       const pdaId = await this.services.deviceId();
-      const answer = await callServer(
-        () => this.deps.endpoints.downPlans({ deviceLineId, inUsePlanIdList: inUse, workerId, pdaId }),
-        { done: TEXTS.unloaded, toast: this.deps.toast },
-      );
+      const answer = await callServer(() => send(pdaId), { done, toast: this.deps.toast });
       if (!answer || this.isClosed) return false;
-      // a newer load of the running plans must not bring them back
-      this.current.seq += 1;
-      this.current.loading = false;
-      this.clearList(this.current);
-      this.current.lineId = deviceLineId;
-      void this.loadReadyPlans();
+      after();
       return true;
     } finally {
       this.setSubmitting(false);
