@@ -13,6 +13,8 @@ import { useEffect, useRef } from 'react';
 import { Screen } from '../../../platform/screen/Screen';
 import type { ChartPoint } from '../../../widgets/charts/ChartPoint';
 import type { ChartSeriesRange } from '../../../widgets/charts/ChartSeriesRange';
+import { EmptyRetryView, type LoadedFlag } from '../../../widgets/EmptyRetryView';
+import { TrendHeading } from './AnalysisFrame';
 import './analysis.css';
 
 registerEChartsParts([PieChart, LineChart, GridComponent, LabelLayout, CanvasRenderer]);
@@ -161,4 +163,39 @@ export function AreaTrendChart(props: {
     ],
   };
   return <EChartBox option={option} testId={props.testId} attrs={{ 'data-points': props.points.length }} />;
+}
+
+/**
+ * A trend card: its heading, then the area chart, or the empty view with its retry while there are
+ * no points.
+ */
+export function AreaTrendCard(props: {
+  title: string;
+  onDetail?: () => void;
+  points: readonly ChartPoint[];
+  range: ChartSeriesRange | undefined;
+  loaded: LoadedFlag;
+  onRetry: () => void;
+  color: string;
+  labelFormat: string;
+  testId: string;
+}) {
+  return (
+    <>
+      <TrendHeading title={props.title} onDetail={props.onDetail} />
+      <div className="analysis-chart-slot">
+        {props.points.length === 0 ? (
+          <EmptyRetryView loaded={props.loaded} onRetry={props.onRetry} />
+        ) : (
+          <AreaTrendChart
+            points={props.points}
+            range={props.range}
+            color={props.color}
+            labelFormat={props.labelFormat}
+            testId={props.testId}
+          />
+        )}
+      </div>
+    </>
+  );
 }

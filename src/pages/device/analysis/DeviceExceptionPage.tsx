@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '../../../platform/nav';
 import { EmptyRetryView } from '../../../widgets/EmptyRetryView';
-import { AreaTrendChart, ExceptionPie } from './AnalysisCharts';
-import { AnalysisFrame, TrendHeading } from './AnalysisFrame';
+import { AreaTrendCard, ExceptionPie } from './AnalysisCharts';
+import { AnalysisFrame } from './AnalysisFrame';
 import { DeviceExceptionController, segmentHoursText } from './DeviceExceptionController';
 
 const ParetoBlock = observer(function ParetoBlock(props: { c: DeviceExceptionController }) {
@@ -34,22 +34,16 @@ const ParetoBlock = observer(function ParetoBlock(props: { c: DeviceExceptionCon
 const TrendBlock = observer(function TrendBlock(props: { c: DeviceExceptionController }) {
   const { c } = props;
   return (
-    <>
-      <TrendHeading title="异常发生次数趋势:" />
-      <div className="analysis-chart-slot">
-        {c.trendPoints.length === 0 ? (
-          <EmptyRetryView loaded={c.trendSettled} onRetry={() => void c.loadTrend()} />
-        ) : (
-          <AreaTrendChart
-            points={c.trendPoints}
-            range={c.trendRange}
-            color="#FFC600"
-            labelFormat="{value}"
-            testId="exception-trend"
-          />
-        )}
-      </div>
-    </>
+    <AreaTrendCard
+      title="异常发生次数趋势:"
+      points={c.trendPoints}
+      range={c.trendRange}
+      loaded={c.trendSettled}
+      onRetry={() => void c.loadTrend()}
+      color="#FFC600"
+      labelFormat="{value}"
+      testId="exception-trend"
+    />
   );
 });
 

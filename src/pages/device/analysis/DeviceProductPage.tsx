@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController, useRouteArgs } from '../../../platform/nav';
-import { EmptyRetryView } from '../../../widgets/EmptyRetryView';
-import { AreaTrendChart } from './AnalysisCharts';
-import { AnalysisFrame, TrendHeading } from './AnalysisFrame';
+import { AreaTrendCard } from './AnalysisCharts';
+import { AnalysisFrame } from './AnalysisFrame';
 import { DeviceProductController } from './DeviceProductController';
 
 const SummaryCard = observer(function SummaryCard(props: { c: DeviceProductController }) {
@@ -29,22 +28,17 @@ const SummaryCard = observer(function SummaryCard(props: { c: DeviceProductContr
 const TrendCard = observer(function TrendCard(props: { c: DeviceProductController }) {
   const { c } = props;
   return (
-    <>
-      <TrendHeading title="加工合格率趋势:" onDetail={() => void c.openHistory()} />
-      <div className="analysis-chart-slot">
-        {c.trendPoints.length === 0 ? (
-          <EmptyRetryView loaded={c.showEmptyView} onRetry={() => void c.loadTrend()} />
-        ) : (
-          <AreaTrendChart
-            points={c.trendPoints}
-            range={c.trendRange}
-            color="#09B000"
-            labelFormat="{value}%"
-            testId="product-trend"
-          />
-        )}
-      </div>
-    </>
+    <AreaTrendCard
+      title="加工合格率趋势:"
+      onDetail={() => void c.openHistory()}
+      points={c.trendPoints}
+      range={c.trendRange}
+      loaded={c.showEmptyView}
+      onRetry={() => void c.loadTrend()}
+      color="#09B000"
+      labelFormat="{value}%"
+      testId="product-trend"
+    />
   );
 });
 
