@@ -19,7 +19,7 @@ const defaultNavigation = (): PlanReadNavigation => ({
 
 /**
  * An issued plan, read-only: the same restore as the editor, a copy into a new plan, and the cancel of
- * its issue (as specified, without a confirmation). A plan without an id cannot be cancelled.
+ * its issue in one tap, without a confirmation. A plan without an id cannot be cancelled.
  */
 export class PlanFormulationReadController extends PlanFormController {
   cancelling = false;
