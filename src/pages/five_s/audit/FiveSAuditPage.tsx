@@ -19,6 +19,7 @@ import {
   FiveSAuditController,
   FiveSAuditExamineController,
 } from './FiveSAuditControllers';
+import { TextTabBar } from '../../../widgets/TextTabBar';
 
 export function chooseResult(c: FiveSAuditExamineController): void {
   showSinglePicker<string>({
@@ -133,20 +134,13 @@ export const FiveSAuditPage = observer(function FiveSAuditPage() {
   return (
     <div className="fs-page" data-testid="fs-audit-page">
       {whiteAppBar('审核')}
-      <div className="fs-tabs" role="tablist">
-        {c.tabTitles.map((title, i) => (
-          <button
-            type="button"
-            role="tab"
-            key={title}
-            aria-selected={c.currentTab === i}
-            className="fs-tab"
-            onClick={() => c.selectTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        titles={c.tabTitles}
+        current={c.currentTab}
+        onSelect={(i) => c.selectTab(i)}
+        className="fs-tabs"
+        tabClassName="fs-tab"
+      />
       <div className="fs-tab-body">
         <LazyIndexedStack
           index={c.currentTab}

@@ -17,6 +17,7 @@ import {
 import { ProblemRow } from '../problem/ProblemRow';
 import { FiveSHomeController, HOME_TABS, ProblemDealTabsController } from './FiveSHomeController';
 import './FiveSHome.css';
+import { TextTabBar } from '../../../widgets/TextTabBar';
 
 const BLUE = '#1478FF';
 
@@ -72,20 +73,13 @@ const ProblemDealView = observer(function ProblemDealView(props: {
 }) {
   const { tabs } = props;
   const tabBar = (
-    <div className="five-s-deal-tabs" role="tablist">
-      {tabs.titles.map((title, i) => (
-        <button
-          type="button"
-          role="tab"
-          key={title}
-          aria-selected={tabs.currentTab === i}
-          className="five-s-deal-tab"
-          onClick={() => tabs.select(i)}
-        >
-          {title}
-        </button>
-      ))}
-    </div>
+    <TextTabBar
+      titles={tabs.titles}
+      current={tabs.currentTab}
+      onSelect={(i) => tabs.select(i)}
+      className="five-s-deal-tabs"
+      tabClassName="five-s-deal-tab"
+    />
   );
   return (
     <>
