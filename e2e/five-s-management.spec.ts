@@ -25,10 +25,10 @@ test('整改管理: the counters, the to-do card and panels, the filters and the
   await expect(aboutMe.getByTestId('wo-counter-待整改')).toContainText('逾');
   await expect(aboutMe.getByTestId('wo-counter-未通过')).toContainText('1');
   await expect(aboutMe.getByTestId('wo-average')).toHaveText('2.5h');
-  const card = aboutMe.getByTestId('wo-todo-card');
+  const card = aboutMe.getByTestId('wo-pending-card');
   await expect(card).toContainText('+8');
-  await expect(card.getByTestId('wo-todo-row')).toHaveCount(2);
-  await expect(card.getByTestId('wo-todo-row').first()).toContainText('【着呢改哈看手机啊】一号车间 由');
+  await expect(card.getByTestId('wo-pending-row')).toHaveCount(2);
+  await expect(card.getByTestId('wo-pending-row').first()).toContainText('【着呢改哈看手机啊】一号车间 由');
   // The seven-day list under the overview: eight cards, only the first joined to the head above it.
   const seven = aboutMe.getByTestId('wo-list-tag_my_problem_seven').getByTestId('wo-row');
   await expect(seven).toHaveCount(8);
@@ -40,19 +40,19 @@ test('整改管理: the counters, the to-do card and panels, the filters and the
 
   // "我的待办": four tabs; "全部" shows the card's own rows.
   await card.getByRole('button', { name: '立即查看' }).click();
-  const todo = page.getByTestId('wo-todo-panel');
-  await expect(todo.getByTestId('wo-row')).toHaveCount(8);
-  await todo.getByRole('tab', { name: '不通过' }).click();
-  await expect(todo.getByRole('tab', { name: '不通过' })).toHaveAttribute('aria-selected', 'true');
-  await expect(todo.getByTestId('wo-list-tag_my_not_pass').getByTestId('wo-row')).toHaveCount(8);
-  await todo.getByRole('button', { name: '关闭' }).click();
-  await expect(todo).toHaveCount(0);
+  const panel = page.getByTestId('wo-pending-panel');
+  await expect(panel.getByTestId('wo-row')).toHaveCount(8);
+  await panel.getByRole('tab', { name: '不通过' }).click();
+  await expect(panel.getByRole('tab', { name: '不通过' })).toHaveAttribute('aria-selected', 'true');
+  await expect(panel.getByTestId('wo-list-tag_my_not_pass').getByTestId('wo-row')).toHaveCount(8);
+  await panel.getByRole('button', { name: '关闭' }).click();
+  await expect(panel).toHaveCount(0);
   await card.getByRole('button', { name: '立即查看' }).click();
-  await expect(page.getByTestId('wo-todo-panel').getByRole('tab', { name: '不通过' })).toHaveAttribute(
+  await expect(page.getByTestId('wo-pending-panel').getByRole('tab', { name: '不通过' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await page.getByTestId('wo-todo-panel').getByRole('button', { name: '关闭' }).click();
+  await page.getByTestId('wo-pending-panel').getByRole('button', { name: '关闭' }).click();
 
   await aboutMe.getByRole('button', { name: '查看全部' }).click();
   const mine = page.getByTestId('wo-my-problems-panel');

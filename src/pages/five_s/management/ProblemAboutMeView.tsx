@@ -8,7 +8,7 @@ import { ProblemOverviewController } from './ProblemOverviewController';
 import { ProblemWorkOrderListController, WORK_ORDER_TAGS } from './ProblemWorkOrderListController';
 import { ProblemWorkOrderListView } from './ProblemWorkOrderListView';
 import { openMyProblems, openMyTodo } from './ProblemTodoView';
-import { TodoRow } from './WorkOrderRows';
+import { PendingRow } from './WorkOrderRows';
 
 /** The child unchanged, or with the badge laid over it at the offset. */
 export function withBadge(
@@ -36,23 +36,23 @@ const Counter = observer(function Counter(props: { text: string; label: string; 
 });
 
 /** "我的待办": the first two to-do rows, the count pill from three on, and the link to the panel. */
-const TodoCard = observer(function TodoCard(props: { openTodo(): void }) {
-  const list = useFind(ProblemWorkOrderListController, WORK_ORDER_TAGS.todoAll);
+const PendingCard = observer(function PendingCard(props: { openPending(): void }) {
+  const list = useFind(ProblemWorkOrderListController, WORK_ORDER_TAGS.pendingAll);
   const n = list.rowCount;
   const rows = list.items;
   return (
-    <div className="wo-todo-card" data-testid="wo-todo-card">
-      <div className="wo-todo-head">
+    <div className="wo-pending-card" data-testid="wo-pending-card">
+      <div className="wo-pending-head">
         <b>我的待办</b>
-        {n >= 3 && <span className="wo-todo-pill">+{n}</span>}
-        {n === 0 && <span className="wo-todo-none">暂无待办</span>}
+        {n >= 3 && <span className="wo-pending-pill">+{n}</span>}
+        {n === 0 && <span className="wo-pending-none">暂无待办</span>}
       </div>
-      {n >= 1 && <TodoRow row={rows[0]} />}
-      {n >= 2 && <TodoRow row={rows[1]} />}
+      {n >= 1 && <PendingRow row={rows[0]} />}
+      {n >= 2 && <PendingRow row={rows[1]} />}
       {n >= 3 && (
         <>
           <div className="wo-thin-divider" />
-          <button type="button" className="wo-todo-link" onClick={props.openTodo}>
+          <button type="button" className="wo-pending-link" onClick={props.openPending}>
             立即查看
           </button>
         </>
@@ -63,7 +63,7 @@ const TodoCard = observer(function TodoCard(props: { openTodo(): void }) {
 
 const OverviewBlock = observer(function OverviewBlock(props: {
   c: ProblemOverviewController;
-  openTodo(): void;
+  openPending(): void;
   openAll(): void;
 }) {
   const { c } = props;
@@ -82,7 +82,7 @@ const OverviewBlock = observer(function OverviewBlock(props: {
         <span>平均整改时长</span>
         <span data-testid="wo-average">{c.averageCleanTimeText}</span>
       </div>
-      <TodoCard openTodo={props.openTodo} />
+      <PendingCard openPending={props.openPending} />
       <div className="wo-section-head">
         <b>近7天问题</b>
         <button type="button" className="wo-see-all" onClick={props.openAll}>
@@ -101,12 +101,12 @@ const OverviewBlock = observer(function OverviewBlock(props: {
 export const ProblemAboutMeView = observer(function ProblemAboutMeView() {
   const entry = useRouteEntry();
   const c = useController(() => new ProblemOverviewController());
-  const todo = useController(
-    () => new ProblemWorkOrderListController(WORK_ORDER_TAGS.todoAll),
-    WORK_ORDER_TAGS.todoAll,
+  const pending = useController(
+    () => new ProblemWorkOrderListController(WORK_ORDER_TAGS.pendingAll),
+    WORK_ORDER_TAGS.pendingAll,
   );
   const refresh = () => {
-    void todo.loadFirstPage();
+    void pending.loadFirstPage();
     void c.loadOverview();
   };
   return (
@@ -120,7 +120,7 @@ export const ProblemAboutMeView = observer(function ProblemAboutMeView() {
             header={
               <OverviewBlock
                 c={c}
-                openTodo={() => void openMyTodo(entry)}
+                openPending={() => void openMyTodo(entry)}
                 openAll={() => void openMyProblems(entry)}
               />
             }

@@ -4,10 +4,11 @@ import { Controller, Nav, Registry, RouteContext, type RouteEntry } from '../../
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
 import { WORK_ORDER_TAGS } from './ProblemWorkOrderListController';
 import { ProblemWorkOrderListView } from './ProblemWorkOrderListView';
+import { TextTabBar } from '../../../widgets/TextTabBar';
 
-export const TODO_TABS = ['全部', '待整改', '待审核', '不通过'] as const;
-export const TODO_TAGS = [
-  WORK_ORDER_TAGS.todoAll,
+export const PENDING_TABS = ['全部', '待整改', '待审核', '不通过'] as const;
+export const PENDING_TAGS = [
+  WORK_ORDER_TAGS.pendingAll,
   WORK_ORDER_TAGS.toCorrect,
   WORK_ORDER_TAGS.toAudit,
   WORK_ORDER_TAGS.notPass,
@@ -16,7 +17,7 @@ export const TODO_TAGS = [
 /** The tab of the "我的待办" panel; kept while the management page lives, so a reopening shows it again. */
 export class ProblemTodoController extends Controller {
   currentTab = 0;
-  readonly tabTitles = TODO_TABS;
+  readonly tabTitles = PENDING_TABS;
 
   constructor() {
     super();
@@ -52,24 +53,17 @@ export const ProblemTodoView = observer(function ProblemTodoView(props: {
 }) {
   const c = props.controller;
   return (
-    <div className="wo-panel" style={{ height: panelHeight() }} data-testid="wo-todo-panel">
+    <div className="wo-panel" style={{ height: panelHeight() }} data-testid="wo-pending-panel">
       <PanelHead title="我的待办" close={props.close} />
-      <div className="wo-panel-tabs" role="tablist">
-        {c.tabTitles.map((title, i) => (
-          <button
-            type="button"
-            role="tab"
-            key={title}
-            aria-selected={c.currentTab === i}
-            className="wo-panel-tab"
-            onClick={() => c.selectTab(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <TextTabBar
+        titles={c.tabTitles}
+        current={c.currentTab}
+        onSelect={(i) => c.selectTab(i)}
+        className="wo-panel-tabs"
+        tabClassName="wo-panel-tab"
+      />
       <div className="wo-panel-body">
-        <OwnedList owner={props.owner} tag={TODO_TAGS[c.currentTab]} key={TODO_TAGS[c.currentTab]} />
+        <OwnedList owner={props.owner} tag={PENDING_TAGS[c.currentTab]} key={PENDING_TAGS[c.currentTab]} />
       </div>
     </div>
   );

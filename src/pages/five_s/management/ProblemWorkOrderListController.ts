@@ -5,7 +5,7 @@ import { sampleWorkOrders } from './workOrderSamples';
 
 /** The list tags: each names one registered list controller. */
 export const WORK_ORDER_TAGS = {
-  todoAll: 'tag_my_todo_all',
+  pendingAll: 'tag_my_todo_all',
   sevenDays: 'tag_my_problem_seven',
   toCorrect: 'tag_my_to_correct',
   toAudit: 'tag_my_to_audit',

@@ -8,12 +8,12 @@ type Int = ProblemWorkOrderEntity['problemStatus'];
 const statusCode = (status: Int) => (status === null || status === undefined ? undefined : Number(status));
 
 /** The to-do box colour: red for a rectified work order, blue for every other status. */
-export function todoStatusColor(status: Int): string {
+export function pendingStatusColor(status: Int): string {
   return statusCode(status) === 20 ? RED : BLUE;
 }
 
 /** Who did the last step and when, by status; an unknown or absent status reads as reported. */
-export function todoSummary(row: ProblemWorkOrderEntity): string {
+export function pendingSummary(row: ProblemWorkOrderEntity): string {
   const status = statusCode(row.problemStatus);
   const [name, verb, time] =
     status === 20
@@ -27,17 +27,17 @@ export function todoSummary(row: ProblemWorkOrderEntity): string {
 }
 
 /** One to-do line of the "我的待办" card. */
-export function TodoRow({ row }: { row: ProblemWorkOrderEntity }) {
+export function PendingRow({ row }: { row: ProblemWorkOrderEntity }) {
   return (
-    <div className="wo-todo-row" data-testid="wo-todo-row">
+    <div className="wo-pending-row" data-testid="wo-pending-row">
       <span
-        className="wo-todo-status"
-        style={{ background: todoStatusColor(row.problemStatus) }}
-        data-testid="wo-todo-status"
+        className="wo-pending-status"
+        style={{ background: pendingStatusColor(row.problemStatus) }}
+        data-testid="wo-pending-status"
       >
         {row.problemStatusStr ?? ''}
       </span>
-      <span className="wo-todo-summary">{todoSummary(row)}</span>
+      <span className="wo-pending-summary">{pendingSummary(row)}</span>
     </div>
   );
 }

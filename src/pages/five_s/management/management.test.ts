@@ -7,7 +7,7 @@ import { ProblemFilterController, UNSET_DATE_TEXT, type TimeCondition } from './
 import { pickerBounds } from './ProblemTimeFilterSheet';
 import { ProblemOverviewController } from './ProblemOverviewController';
 import { ProblemWorkOrderListController, WORK_ORDER_TAGS } from './ProblemWorkOrderListController';
-import { todoStatusColor, todoSummary } from './WorkOrderRows';
+import { pendingStatusColor, pendingSummary } from './WorkOrderRows';
 
 const env = simClient();
 afterEach(() => Registry.reset());
@@ -80,7 +80,7 @@ describe('the about-me overview', () => {
 
 describe('the work-order lists', () => {
   it('hold the eight sample rows after the first load and again after a refresh', async () => {
-    const c = new ProblemWorkOrderListController(WORK_ORDER_TAGS.todoAll);
+    const c = new ProblemWorkOrderListController(WORK_ORDER_TAGS.pendingAll);
     c.attach();
     await c.reloadIfFlagged();
     expect(c.rowCount).toBe(8);
@@ -105,8 +105,8 @@ describe('the work-order lists', () => {
     [99, { reportWorkerName: '甲', reportTime: 't1' }, '【着装】一号车间 由甲提交 t1', '#0098EE'],
   ])('a to-do row of status %s', (status, fields, summary, colour) => {
     const r = row({ problemStatus: status, ...fields });
-    expect(todoSummary(r)).toBe(summary);
-    expect(todoStatusColor(r.problemStatus)).toBe(colour);
+    expect(pendingSummary(r)).toBe(summary);
+    expect(pendingStatusColor(r.problemStatus)).toBe(colour);
   });
 });
 
