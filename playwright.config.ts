@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { testWorkers } from './scripts/workers.mjs';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -22,9 +23,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: testWorkers().playwright,
   retries: 0,
-  timeout: 30_000,
+  // Generous for a machine with every core busy: a wait returns as soon as what it names is there.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: process.env.PW_REPORTER ? [[process.env.PW_REPORTER]] : [['list']],
   use: {
     viewport: { width: 375, height: 667 },

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { testWorkers } from './scripts/workers.mjs';
 
 // Plain .ts tests run in Node; .tsx tests (components) run in happy-dom. A .ts test that needs a DOM
 // can say so with a `// @vitest-environment happy-dom` comment at its top.
@@ -26,7 +27,10 @@ export default defineConfig({
         },
       },
     ],
-    testTimeout: 20000,
-    hookTimeout: 20000,
+    // A busy machine stretches every step; a test that holds finishes long before these.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 20_000 } },
+    maxWorkers: testWorkers().vitest,
   },
 });

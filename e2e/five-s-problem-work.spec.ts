@@ -17,7 +17,6 @@ import { picture } from './pageKit';
 const routePage = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 const home = (page: Page) => routePage(page, '/flutter/5S/home');
 const rowsOf = (list: Locator) => list.getByTestId('problem-row');
-/** The toast on screen with this text. */
 
 /** Takes one photo with the picker's camera into the strip of `form`, and waits until it stands there. */
 async function takePhoto(page: Page, form: Locator, colour: string) {
@@ -74,7 +73,7 @@ test('one problem lives through report, rectification and examine by its three p
   await upload.getByRole('textbox', { name: '问题描述' }).fill('冲压机旁地面有油');
   await takePhoto(page, upload, '#ff8800');
   await upload.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page, '提交成功')).toBeVisible();
+  await toast(page, '提交成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const mine = home(page).getByTestId('problem-list-mySubmit');
   await expect(home(page).getByTestId('five-s-tab-1')).toBeVisible();
@@ -114,12 +113,12 @@ test('one problem lives through report, rectification and examine by its three p
   await expect(rectify.getByTestId('problem-place')).toHaveText('冲压一厂>冲压车间>一号线');
   await expect(rectify.getByTestId('problem-examine-view')).toHaveCount(0);
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '请至少上传一张整改照片')).toBeVisible();
+  await toast(page, '请至少上传一张整改照片');
   await takePhoto(page, rectify, '#22aa44');
   await rectify.getByRole('textbox', { name: '整改描述' }).fill('油污已清理');
   await choose(page, rectify.getByTestId('choice-responsible'), '赵敏');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '上传整改成功')).toBeVisible();
+  await toast(page, '上传整改成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   await expect(
     rowsOf(pending).filter({ hasText: '冲压机旁地面有油' }).getByTestId('problem-status'),
@@ -146,7 +145,7 @@ test('one problem lives through report, rectification and examine by its three p
   await examine.getByRole('button', { name: '通过', exact: true }).click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('确定通过该条问题');
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(toast(page, '提交审核成功')).toBeVisible();
+  await toast(page, '提交审核成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   await expect(rowsOf(pending).filter({ hasText: '冲压机旁地面有油' })).toHaveCount(0);
 
@@ -228,7 +227,7 @@ test('a reporter keeps an unfinished report, modifies an open one from its detai
   await upload.getByRole('textbox', { name: '问题描述' }).fill('改过的描述');
   await takePhoto(page, upload, '#3366cc');
   await upload.getByRole('button', { name: '提交' }).click();
-  await expect(toast(page, '修改成功')).toBeVisible();
+  await toast(page, '修改成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const edit = storeOf(sim).received.at(-1)!;
   expect([edit.service, edit.id]).toEqual(['edit', id]);
@@ -252,7 +251,7 @@ test('a reporter keeps an unfinished report, modifies an open one from its detai
   await expect(dialog).toHaveCount(0);
   await detail.getByRole('button', { name: '撤销问题' }).click();
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(toast(page, '撤销成功')).toBeVisible();
+  await toast(page, '撤销成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   expect(
     storeOf(sim)
@@ -290,14 +289,14 @@ test('a rejected rectification is rectified again with the last one on record', 
   const reject = examine.getByRole('button', { name: '不通过' });
   await expect(reject).toBeEnabled();
   await reject.click();
-  await expect(toast(page, '不通过时必须填写审批意见')).toBeVisible();
+  await toast(page, '不通过时必须填写审批意见');
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   await examine.getByRole('textbox', { name: '审批意见' }).fill('角落仍有油渍');
   await expect(examine.getByTestId('examine-suggestion')).toContainText('6/100');
   await reject.click();
   await expect(page.getByTestId('confirm-dialog')).toContainText('确定不通过该条问题');
   await page.getByTestId('confirm-dialog-confirm').click();
-  await expect(toast(page, '驳回成功')).toBeVisible();
+  await toast(page, '驳回成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   expect(storeOf(sim).reports.find((r) => r.id === '9013')?.problemStatusType).toBe(11);
 
@@ -320,10 +319,10 @@ test('a rejected rectification is rectified again with the last one on record', 
 
   await takePhoto(page, rectify, '#999999');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '请选择区域责任人')).toBeVisible();
+  await toast(page, '请选择区域责任人');
   await choose(page, rectify.getByTestId('choice-responsible'), '钱亮');
   await rectify.getByRole('button', { name: '确定' }).click();
-  await expect(toast(page, '上传整改成功')).toBeVisible();
+  await toast(page, '上传整改成功');
   await expect.poll(() => current(page)).toBe('/flutter/5S/home');
   const store = storeOf(sim);
   expect(store.reports.find((r) => r.id === '9013')?.problemStatusType).toBe(20);
@@ -342,7 +341,7 @@ test('an examine waits for its rectification: refused, both buttons stay off', a
   await openFiveS(page, signIn, 'planner');
   await rowsOf(home(page).getByTestId('problem-list-pending')).and(page.locator('[data-id="9013"]')).click();
   const examine = routePage(page, '/5S/problem_examine');
-  await expect(toast(page, '整改记录查询失败')).toBeVisible();
+  await toast(page, '整改记录查询失败');
   await expect(examine.getByRole('button', { name: '通过', exact: true })).toBeDisabled();
   await expect(examine.getByRole('button', { name: '不通过' })).toBeDisabled();
   expect(sim.requests('/mes-nimb/PDA/problem/audit/upload')).toEqual([]);
@@ -357,7 +356,7 @@ test("the report form hears the host's scanner only while it is on screen", asyn
   await expect(upload).toBeVisible();
   // a device code is no region: told on the form
   await host(page, (h) => h.pushScan('X-200201'));
-  await expect(toast(app, '请扫描正确的二维码')).toBeVisible();
+  await toast(app, '请扫描正确的二维码');
   // The form is the one scan listener of these pages: each listener that hears a scan logs a line.
   const heard = (log: string, code: string) =>
     log.split('\n').filter((l) => l.includes('扫码回调在:') && l.includes(code)).length;

@@ -287,11 +287,28 @@ export const settled = (page: Page | FrameLocator) =>
   expect(page.locator('.nav-stack-settling')).toHaveCount(0);
 
 /**
- * The toast with this text, the newest one: a toast that replaces another fades that one out beside
- * it for a moment, so two of one text can stand together briefly.
+ * Waits until the app has shown a toast with this text after the toasts this helper found before on
+ * the same page load (so toasts are asserted in the order they came). It reads the test build's record
+ * of every toast, not the screen: a toast the next one replaces at once still counts.
  */
-export const toast = (page: Page | FrameLocator, text: string) =>
-  page.locator('.adm-toast-main').getByText(text, { exact: true }).last();
+export async function toast(page: Page | FrameLocator, text: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.locator('body').evaluate((body, t) => {
+          const w = body.ownerDocument.defaultView as unknown as Partial<AppWindow> & {
+            __toastsSeen?: number;
+          };
+          const shown = w.__shell?.toasts() ?? [];
+          const at = shown.indexOf(t, w.__toastsSeen ?? 0);
+          if (at < 0) return shown.slice(w.__toastsSeen ?? 0);
+          w.__toastsSeen = at + 1;
+          return true;
+        }, text),
+      { message: `a toast "${text}" (the toasts shown since the last one found are listed)` },
+    )
+    .toBe(true);
+}
 
 /** Uncaught errors of the page from now on. */
 export function collectErrors(page: Page): string[] {
@@ -362,7 +379,7 @@ export async function accountLogin(page: Page, account: string, password: string
 export async function smsLogin(page: Page, phone: string, code: string): Promise<void> {
   await page.getByLabel('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('获取成功')).toBeVisible();
+  await toast(page, '获取成功');
   // The code button counts down once the code is sent.
   await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await page.getByLabel('请输入验证码').fill(code);

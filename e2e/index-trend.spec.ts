@@ -81,7 +81,7 @@ test('the index trend opens from the menu, drills from months to a month, switch
   await page.getByTestId('single-select-sheet').getByRole('button', { name: '近六个月' }).click();
   const produceMonths = produce.locator('[data-chart-tag="Produce_MonthTrend"]');
   await expect(produceMonths.getByTestId('chart-error')).toContainText('点击重试');
-  await expect(toast(page, '报表服务异常')).toBeVisible();
+  await toast(page, '报表服务异常');
   sim.setState({ chartSwitch: undefined });
   await produceMonths.getByTestId('chart-error').click();
   await expect(produceMonths).toHaveAttribute('data-state', 'CONTENT');

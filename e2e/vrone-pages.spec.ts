@@ -1,6 +1,6 @@
 import { SMS_TEST_CODE } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
-import { current, expect, openRoute, test, type Locator, type Page } from './fixtures';
+import { current, expect, openRoute, test, toast, type Locator, type Page } from './fixtures';
 
 // The owner edition's other sign-in pages, as a user reaches them from its login page: the
 // forgotten password, the registration, the WeChat binding; and the workbench "/home".
@@ -18,7 +18,7 @@ async function openVroneLogin(page: Page): Promise<Locator> {
 async function proveByCode(step: Locator, phone: string): Promise<void> {
   await step.getByLabel('请输入手机号').fill(phone);
   await step.getByRole('button', { name: '获取验证码' }).click();
-  await expect(step.page().getByText('获取成功')).toBeVisible();
+  await toast(step.page(), '获取成功');
   await expect(step.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await step.getByLabel('请输入验证码').fill(SMS_TEST_CODE);
 }
@@ -42,7 +42,7 @@ test('a forgotten password: the phone proved by SMS, a new password that follows
   await passwordStep.getByLabel('请输入密码').fill('new1pass!');
   await expect(passwordStep.getByLabel('请输入密码')).toHaveValue('new1pass');
   await passwordStep.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('设置成功')).toBeVisible();
+  await toast(page, '设置成功');
   await expect(
     page.getByTestId('vrone-select-enterprise').getByRole('button', { name: /冲压一厂/ }),
   ).toBeVisible();
@@ -68,9 +68,9 @@ test('a new owner registers by phone and sets a password; a registered phone is 
   await expect(passwordStep.getByRole('heading', { name: '设置密码' })).toBeVisible();
   await passwordStep.getByLabel('请输入密码').fill('abc123');
   await passwordStep.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('设置成功')).toBeVisible();
+  await toast(page, '设置成功');
   // A new owner is bound to no enterprise yet: signed in, and told so.
-  await expect(page.getByText('账号未绑定企业')).toBeVisible();
+  await toast(page, '账号未绑定企业');
   expect(await current(page)).toBe('/vrone_phone_register');
 });
 

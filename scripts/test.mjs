@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { testWorkers } from './workers.mjs';
 
 const STEPS = ['types', 'lint', 'format', 'unit', 'e2e'];
 const only = process.argv.slice(2); // e.g. `npm test -- unit e2e`
@@ -19,6 +20,9 @@ const out = mkdtempSync(join(tmpdir(), 'shopfloor-test-'));
 let passed = 0;
 let failed = 0;
 const failures = [];
+// Both runners take their worker counts from the machine (scripts/workers.mjs, read by their configs).
+const workers = testWorkers();
+console.log(`workers: vitest ${workers.vitest}, playwright ${workers.playwright}`);
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);

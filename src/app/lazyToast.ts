@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { recordToast } from './toastRecord';
 
 type ToastKit = typeof import('./toastKit');
 
@@ -29,7 +30,13 @@ function withKit(draw: (k: ToastKit) => void): void {
   else loadToastKit().then(draw, () => undefined);
 }
 
-/** A toast with content of its own (a picture above the text). */
-export function drawContentToast(content: ReactNode, duration: number, maskClassName: string): void {
+/** A toast with content of its own (a picture above the text); `text` is what it says. */
+export function drawContentToast(
+  content: ReactNode,
+  duration: number,
+  maskClassName: string,
+  text = typeof content === 'string' ? content : '',
+): void {
+  recordToast(text);
   withKit((k) => k.showCenterToast(content, duration, maskClassName));
 }

@@ -4,6 +4,7 @@ import { setBuildType } from '../app/buildType';
 import { AppGlobals } from '../app/AppGlobals';
 import { PreferenceStore, PrefKeys, type PreferencesBackend } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
+import { loadHttpTransport } from '../net/HttpClient';
 import { HttpClientHolder } from '../net/HttpClientHolder';
 import { HttpLogInterceptor } from '../net/HttpLogInterceptor';
 import { resetReLogin } from '../net/reLogin';
@@ -52,6 +53,8 @@ export async function signIn(sim: Sim, username = 'operator') {
 export function simClient(timeouts = { connectMs: 40_000, receiveMs: 40_000 }) {
   const state = { sim: undefined as unknown as Sim };
   beforeAll(async () => {
+    // The HTTP library loads with the first request: loaded here, a test's first wait is for the answer.
+    await loadHttpTransport();
     state.sim = await startSim();
   });
   afterAll(() => state.sim.stop());

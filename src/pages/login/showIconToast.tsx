@@ -15,6 +15,7 @@ export function showIconToast(text: string, image: string = WARN_ORANGE_ICON): v
       </div>,
       1400,
       'app-toast icon-toast',
+      text,
     );
   } catch {
     // A toast that cannot be drawn is not worth an error.

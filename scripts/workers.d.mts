@@ -1,0 +1,4 @@
+export function testWorkers(
+  cores?: number,
+  env?: Record<string, string | undefined>,
+): { vitest: number; playwright: number };
