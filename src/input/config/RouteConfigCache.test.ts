@@ -207,6 +207,12 @@ describe('RouteConfigRepository', () => {
       ['a text', 'x'],
       ['a list holding null', [null]],
       ['a screen without its field list', [{ routeCode: '/new' }]],
+      ['a screen without a route code and with no fields', [{ routes: [] }]],
+      [
+        'a screen without a route code beside a good one',
+        [{ routes: [item] }, { routeCode: '/b', routes: [item] }],
+      ],
+      ['a screen whose route code is empty', [{ routeCode: ' ', routes: [item] }]],
       ['a screen whose field list is a map', [{ routeCode: '/new', routes: {} }]],
       [
         'a good screen and one with a bad item',
@@ -227,15 +233,30 @@ describe('RouteConfigRepository', () => {
       expect(await allRows()).toEqual(before);
     });
 
-    it('an empty list keeps the cache too, with a log line; an empty screen clears that screen', async () => {
+    it.each([
+      ['an empty list', []],
+      ['one screen with no fields', [{ routeCode: '/a', routes: [] }]],
+      [
+        'only screens with no fields',
+        [
+          { routeCode: MAINTAIN, routes: [] },
+          { routeCode: '/a', routes: [] },
+        ],
+      ],
+    ])('%s keeps the cache too, with a log line', async (_what, data) => {
       await RouteConfigRepository.fetchRouteConfigs();
       await RouteConfigRepository.pendingWrite;
       const before = await allRows();
-      await setup({ override: [] });
+      await setup({ override: data });
       expect(await RouteConfigRepository.fetchRouteConfigs()).toEqual([]);
       await RouteConfigRepository.pendingWrite;
       expect(await allRows()).toEqual(before);
       expect(log.texts()).toContain('获取模块配置失败: 没有任何页面的配置');
+    });
+
+    it('an empty screen beside one with fields clears that screen, as a full refresh holds the answer', async () => {
+      await RouteConfigRepository.fetchRouteConfigs();
+      await RouteConfigRepository.pendingWrite;
 
       await setup({
         override: [

@@ -28,6 +28,10 @@ function screensOf(data: unknown): { items: MouldConfigEntity[]; rows: MouldConf
     const routes = isJsonMap(screen) ? screen.routes : undefined;
     if (!Array.isArray(routes))
       throw new TypeError(`${FAILED}: 第${i + 1}个页面没有字段列表: ${jsonText(screen)}`);
+    // A screen is known by its route code: without one its fields belong to no screen.
+    const code = isJsonMap(screen) ? screen.routeCode : undefined;
+    if (typeof code !== 'string' || code.trim() === '')
+      throw new TypeError(`${FAILED}: 第${i + 1}个页面没有路由编码: ${jsonText(screen)}`);
     const items = routes.map((item: unknown) => MouldConfigEntity.fromJson(item));
     return { items, rows: items.map((item) => MouldConfigDbEntity.fromConfig(item)) };
   });
@@ -76,12 +80,13 @@ export const RouteConfigRepository = {
       // Every screen and item becomes a row before the cache is touched: an answer that is not a
       // list of screens, or any screen or item that does not convert, throws here.
       const screens = screensOf(res.data);
-      if (routeCode === undefined && screens.length === 0) {
-        // No screen at all is a server without its configuration, not one without screens.
+      const rows = screens.flatMap((s) => s.rows);
+      if (routeCode === undefined && rows.length === 0) {
+        // No field on any screen (no screen at all, or only empty ones) is a server without its
+        // configuration: emptying the cache for it would leave every form without its fields.
         L.error(`${FAILED}: 没有任何页面的配置`, { tag: 'DB' });
         return [];
       }
-      const rows = screens.flatMap((s) => s.rows);
       const result = screens.at(-1)?.items ?? [];
       const write =
         routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
