@@ -1,4 +1,5 @@
 import { Nav } from '../platform/nav';
+import { CredentialKeys, CredentialStore } from './CredentialStore';
 import { PreferenceStore, PrefKeys } from './PreferenceStore';
 import { serverSwitchTo } from './serverSwitchTo';
 import { showToast } from './showToast';
@@ -13,12 +14,18 @@ export const SERVER_CHOICES: readonly { label: string; index: number; toast: str
 
 /**
  * Moves the installation to another environment: a new HTTP client, every stored value gone (tokens
- * included), the terms counted as accepted, and back to the start page.
+ * included) and both passwords of the credential store (the remembered one and the enterprise
+ * record's), the terms counted as accepted, and back to the start page.
  */
-export async function chooseServer(choice: (typeof SERVER_CHOICES)[number]): Promise<void> {
+export async function chooseServer(
+  choice: (typeof SERVER_CHOICES)[number],
+  credentials: CredentialStore = CredentialStore.instance,
+): Promise<void> {
   serverSwitchTo(choice.index);
   showToast(choice.toast);
   const store = PreferenceStore.instance;
+  await credentials.remove(CredentialKeys.PASSWORD);
+  await credentials.remove(CredentialKeys.QMVINFO);
   await store.clear();
   void store.put(PrefKeys.SERVER_TYPE, choice.index);
   void store.put(PrefKeys.USER_AGREE, true);

@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEDED_PASSWORD } from '../../../sim/data/accounts';
+import { CredentialKeys, CredentialStore } from '../../app/CredentialStore';
+import { chooseServer, SERVER_CHOICES } from '../../app/ServerSwitchSheet';
+import { SecureStorageWeb } from '../../platform/secure/SecureStorage';
 import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
 import { Nav, Registry } from '../../platform/nav';
 import { signIn, simClient } from '../../test/netHarness';
@@ -137,6 +141,45 @@ describe('logout', () => {
     expect(await s.getText(PrefKeys.USERNAME)).toBe('0012');
     expect(await s.get(PrefKeys.USER_AGREE)).toBe(true);
     expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+  });
+
+  describe('the credential store afterwards, read anew as after a restart', () => {
+    // The browser's own store: values sealed with its key in IndexedDB, each reader a new instance.
+    const sealedStore = () => new CredentialStore(new SecureStorageWeb());
+    const stored = async () => {
+      const store = sealedStore();
+      return [await store.get(CredentialKeys.QMVINFO), await store.get(CredentialKeys.PASSWORD)];
+    };
+    const kept = CredentialStore.instance;
+    beforeEach(() => CredentialStore.useInstance(sealedStore()));
+    afterEach(() => CredentialStore.useInstance(kept));
+
+    async function signedInWithBothPasswords() {
+      const credentials = CredentialStore.instance;
+      await credentials.put(CredentialKeys.QMVINFO, 'Enterprise-Pass-1');
+      await credentials.put(CredentialKeys.PASSWORD, 'Remembered-Pass-2');
+      await store().put(PrefKeys.QMVINFO, { qmvLoginAccount: 'owner', qmvLoginPath: 'https://mes.example' });
+      await store().put(PrefKeys.USERNAME, 'owner');
+      expect(await stored()).toEqual(['Enterprise-Pass-1', 'Remembered-Pass-2']);
+    }
+
+    it('a sign-out removes the enterprise record with its password and keeps the remembered password', async () => {
+      await signedInWithBothPasswords();
+      await performLogout();
+      expect(await stored()).toEqual([null, 'Remembered-Pass-2']);
+      expect(await store().get(PrefKeys.QMVINFO)).toBeNull();
+      expect(await store().getText(PrefKeys.USERNAME)).toBe('owner');
+    });
+
+    it('the environment switch removes both passwords and the account name', async () => {
+      await signedInWithBothPasswords();
+      await chooseServer(SERVER_CHOICES[1]!);
+      expect(await stored()).toEqual([null, null]);
+      expect(await store().get(PrefKeys.QMVINFO)).toBeNull();
+      expect(await store().getText(PrefKeys.USERNAME)).toBeNull();
+      expect(await store().get(PrefKeys.SERVER_TYPE)).toBe(1);
+      expect(toasts()).toEqual(['已切换到测试环境,请重新登录']);
+    });
   });
 
   it('an account name that was never remembered stays absent', async () => {
