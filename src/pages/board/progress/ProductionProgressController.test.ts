@@ -81,6 +81,26 @@ describe('production progress against the simulator', () => {
     expect(c.items).toHaveLength(10);
   });
 
+  it('a failed load shows "-" for the totals, not 0; totals that came once stay through later failures', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await signIn(env.sim);
+    env.sim.faults = { status: 502, match: '/productionProgressMonitoring/' };
+    const c = controller();
+    await vi.waitFor(() => expect(c.state.name).toBe('ERROR'));
+    await vi.waitFor(() =>
+      expect([c.actualTotalText, c.planTotalText, c.attainmentRateText]).toEqual(['-', '-', '-']),
+    );
+    env.sim.faults = {};
+    await tick();
+    await vi.waitFor(() => expect(c.planTotalText).toMatch(/^\d/));
+    const loaded = [c.actualTotalText, c.planTotalText, c.attainmentRateText];
+    expect(loaded.includes('-')).toBe(false);
+    env.sim.state['mode:progressTotal'] = 'refuse';
+    await tick();
+    await vi.waitFor(() => expect(toasts()).toContain('产量统计查询失败'));
+    expect([c.actualTotalText, c.planTotalText, c.attainmentRateText]).toEqual(loaded);
+  });
+
   it('encodes the location into the query', async () => {
     await signIn(env.sim);
     const c = controller({ location: () => '20&01' });
@@ -140,8 +160,8 @@ describe('production progress: the poll', () => {
     await tick();
     await vi.waitFor(() => expect(n).toBe(2));
     expect([c.items.length, c.expandStates.length, c.state.name]).toEqual([rows, rows, 'CONTENT']);
-    // a total that is a number shows its digits
-    expect([c.actualTotalText, c.planTotalText, c.attainmentRateText]).toEqual(['12', '30', '0%']);
+    // a total that is a number shows its digits; one the answer lacks has not loaded
+    expect([c.actualTotalText, c.planTotalText, c.attainmentRateText]).toEqual(['12', '30', '-']);
   });
 
   it('sends nothing after close', async () => {

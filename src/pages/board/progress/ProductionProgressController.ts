@@ -15,6 +15,8 @@ const ENDPOINTS = {
 
 export const PROGRESS_PAGE_SIZE = 10;
 export const PROGRESS_POLL_MS = 5000;
+/** A total that has not loaded. */
+export const NO_FIGURE = '-';
 
 export interface ProductionProgressDeps extends GivenDeps<typeof ENDPOINTS> {
   location?: () => string | undefined;
@@ -43,6 +45,7 @@ export class ProductionProgressController extends PagingListController<Productio
   /** The failures of the poll: one toast for a run of them. */
   readonly failures = new FailureRun();
   private totalsPending = false;
+  private readonly totalsLoaded = { actual: false, plan: false, rate: false };
   private reloadPending = false;
   private listSeq = 0;
 
@@ -50,13 +53,17 @@ export class ProductionProgressController extends PagingListController<Productio
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
     this.location = given.location ?? (() => AppGlobals.currentLocationId);
-    makeObservable<ProductionProgressController, 'setTotals' | 'syncExpandStates' | 'replaceRows'>(this, {
+    makeObservable<
+      ProductionProgressController,
+      'setTotals' | 'markUnloadedTotals' | 'syncExpandStates' | 'replaceRows'
+    >(this, {
       actualTotalText: observable,
       planTotalText: observable,
       attainmentRateText: observable,
       expandStates: observable,
       toggle: action,
       setTotals: action,
+      markUnloadedTotals: action,
       syncExpandStates: action,
       replaceRows: action,
     });
@@ -116,13 +123,27 @@ export class ProductionProgressController extends PagingListController<Productio
       L.error(e);
     } finally {
       this.totalsPending = false;
+      if (!this.isClosed) this.markUnloadedTotals();
     }
   }
 
   private setTotals(data: Record<string, unknown>): void {
-    this.actualTotalText = totalText(data.collectActualTotalOutput) ?? this.actualTotalText;
-    this.planTotalText = totalText(data.planTotalNum) ?? this.planTotalText;
-    this.attainmentRateText = totalText(data.collectAttainmentRate) ?? this.attainmentRateText;
+    const actual = totalText(data.collectActualTotalOutput);
+    const plan = totalText(data.planTotalNum);
+    const rate = totalText(data.collectAttainmentRate);
+    if (actual !== undefined) [this.actualTotalText, this.totalsLoaded.actual] = [actual, true];
+    if (plan !== undefined) [this.planTotalText, this.totalsLoaded.plan] = [plan, true];
+    if (rate !== undefined) [this.attainmentRateText, this.totalsLoaded.rate] = [rate, true];
+  }
+
+  /**
+   * Once a totals request has ended, a figure that has never come is "-": its starting "0" would read
+   * as a count of nothing. A figure that came once keeps its value through later failures.
+   */
+  private markUnloadedTotals(): void {
+    if (!this.totalsLoaded.actual) this.actualTotalText = NO_FIGURE;
+    if (!this.totalsLoaded.plan) this.planTotalText = NO_FIGURE;
+    if (!this.totalsLoaded.rate) this.attainmentRateText = NO_FIGURE;
   }
 
   /** Reloads every row loaded so far in one request: page 1 of (pages loaded × 10) rows. */
