@@ -155,7 +155,9 @@ export default function register(sim: Sim): void {
         const account = allAccounts(sim).find((a) => a.phone === signedInAs.phone) ?? signedInAs;
         const tenant = (Object.values(TENANTS) as SimTenant[]).find((t) => t.tid === signedInAs.tenementId);
         return {
-          companyName: tenant ? `${tenant.tname}有限公司` : null,
+          // A test may name the company otherwise (a long name).
+          companyName:
+            (sim.state.companyName as string | undefined) ?? (tenant ? `${tenant.tname}有限公司` : null),
           phone: account.phone,
           username: account.username,
         };

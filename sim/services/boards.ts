@@ -214,6 +214,8 @@ export default function register(sim: Sim): void {
   sim.get(
     '/mes-report/productionProgressMonitoring/total',
     signedIn(sim, { name: 'progressTotal', refusal: '产量统计查询失败', empty: {} }, (req) => {
+      // A test may set the totals the server answers (long or odd values).
+      if (sim.state.progressTotals !== undefined) return sim.state.progressTotals;
       const rows = progressRows(String(req.query.locationId ?? ''));
       const actual = rows.reduce((n, r) => n + Number(r.collectActualOutput), 0);
       const plan = rows.reduce((n, r) => n + Number(r.planNum ?? 0), 0);

@@ -16,15 +16,19 @@ const Totals = observer(function Totals() {
     <div className="progress-totals" data-testid="progress-totals">
       <div>
         <b className="progress-total-label">实际总产量:</b>
-        <b data-testid="total-actual">{c.actualTotalText}</b>
+        <b className="progress-total-value" data-testid="total-actual">
+          {c.actualTotalText}
+        </b>
       </div>
       <div>
         <b className="progress-total-label">计划总数量:</b>
-        <b data-testid="total-plan">{c.planTotalText}</b>
+        <b className="progress-total-value" data-testid="total-plan">
+          {c.planTotalText}
+        </b>
       </div>
       <div>
         <b className="progress-total-label">计划达成率:</b>
-        <b data-testid="total-rate" style={{ color: BLUE }}>
+        <b className="progress-total-value" data-testid="total-rate" style={{ color: BLUE }}>
           {c.attainmentRateText}
         </b>
       </div>
