@@ -273,7 +273,7 @@ export default function register(sim: Sim): void {
       const passed = body.isAuditSuccess === '1';
       if (!passed && body.isAuditSuccess !== '0') return badBody();
       const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion : '';
-      if (!passed && !opinion.trim()) return fail('500', '不通过时必须填写审批意见');
+      if (!passed && opinion === '') return fail('500', '不通过时必须填写审批意见');
       const worker = workerOf(account);
       const time = nextTime(store);
       store.audits.push({

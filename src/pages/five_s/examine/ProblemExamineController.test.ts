@@ -85,15 +85,14 @@ describe('examine', () => {
     expect(paths()).not.toContain('/mes-nimb/PDA/problem/audit/upload');
   });
 
-  it('"不通过" with spaces only asks for a suggestion and scrolls to it; with one it sends the rejection', async () => {
+  it('"不通过" without a suggestion asks for one and scrolls to it; with one it sends the rejection', async () => {
     await signIn(env.sim);
     const report = reportOf(20);
     const { c, loaded, log } = open({ data: report });
     await loaded;
-    c.setSuggestion('   ');
     await c.reject();
     expect([toasts(), c.suggestionScrolls, log.confirms]).toEqual([['不通过时必须填写审批意见'], 1, []]);
-    c.setSuggestion(' 地面仍有油渍 ');
+    c.setSuggestion('地面仍有油渍');
     await c.reject();
     expect(log.confirms).toEqual(['确定不通过该条问题']);
     expect(problemWork(env.sim).received.at(-1)?.body).toEqual({
@@ -118,6 +117,19 @@ describe('examine', () => {
     expect(toasts()).toContain('驳回成功');
     expect([log.backs, log.refreshed]).toEqual([1, ['examined']]);
     expect(problemWork(env.sim).reports.find((r) => r.id === report.id)?.problemStatusType).toBe(11);
+  });
+
+  it.each([
+    ['spaces only count as a suggestion', '   '],
+    ['blanks around the text stay', ' 地面仍有油渍 '],
+  ])('"不通过": %s and the suggestion is sent as typed', async (_n, typed) => {
+    await signIn(env.sim);
+    const { c, loaded, log } = open({ data: reportOf(20) });
+    await loaded;
+    c.setSuggestion(typed);
+    await c.reject();
+    expect([c.suggestionScrolls, log.confirms]).toEqual([0, ['确定不通过该条问题']]);
+    expect(problemWork(env.sim).audits.at(-1)).toMatchObject({ isAuditSuccess: '0', auditOpinion: typed });
   });
 
   it('"通过" needs no suggestion; a second tap while it runs sends nothing', async () => {

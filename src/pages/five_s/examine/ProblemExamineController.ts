@@ -172,10 +172,10 @@ export class ProblemExamineController extends Controller {
     if (yes) await this.submitExamine('1');
   }
 
-  /** "不通过": needs a suggestion that is more than spaces, then asks. */
+  /** "不通过": needs a suggestion (any typed text, spaces too), then asks. */
   async reject(): Promise<void> {
     if (!this.canExamine) return;
-    if (this.suggestion.trim() === '') {
+    if (this.suggestion === '') {
       runInAction(() => this.suggestionScrolls++);
       this.deps.toast(tr('problem_examine_pass_not_hint'));
       return;
@@ -191,7 +191,7 @@ export class ProblemExamineController extends Controller {
   async submitExamine(result: ExamineResult): Promise<boolean> {
     if (!this.canExamine) return false;
     const audit = new ProblemAuditEntity({
-      auditOpinion: this.suggestion.trim(),
+      auditOpinion: this.suggestion,
       isAuditSuccess: result,
       problemRectificationId: this.rectificationId,
       problemReportId: this.problem.id,
