@@ -39,8 +39,9 @@ function form(fields = TEMPLATE, onLoaded = vi.fn()) {
 describe('plan template form', () => {
   it.each([
     ['number ', '12a.5', '12.5'],
-    // the server's kind without its trailing blank filters the same
-    ['number', '12a.5', '12.5'],
+    // only the server's kind with its trailing blank filters
+    ['number', '12a.5', '12a.5'],
+    [' number ', '12a.5', '12a.5'],
     ['text', '12a.5', '12a.5'],
     [null, '1 2', '1 2'],
   ])('an integer row of input type %j keeps %j as %j', (inputType, typed, kept) => {

@@ -17,13 +17,15 @@ export function planFieldKind(field: PlanTemplateFieldEntity): OperationType {
   return code === null || code === undefined ? OperationType.TEXT : OperationType.fromCode(Number(code));
 }
 
+/** The kind of the template's number fields, as the server writes it. */
+const NUMBER_KIND = 'number ';
+
 /**
- * What an integer row lets through: for the template's number fields only digits and the point.
- * The server writes the kind "number " with a trailing blank; compared trimmed, so "number" without
- * the blank filters too.
+ * What an integer row lets through: digits and the point for the kind "number " exactly, as the
+ * server writes it with its trailing blank; any other kind takes what is typed.
  */
 export function planInputText(field: PlanTemplateFieldEntity, typed: string): string {
-  return (field.inputType ?? '').trim() === 'number' ? typed.replace(/[^0-9.]/g, '') : typed;
+  return field.inputType === NUMBER_KIND ? typed.replace(/[^0-9.]/g, '') : typed;
 }
 
 function Label(props: { field: PlanTemplateFieldEntity }) {
@@ -90,7 +92,7 @@ export const PlanSelectRow = observer(function PlanSelectRow(props: {
 /** A typed field: every change becomes the field's text at once. */
 export const PlanNumberRow = observer(function PlanNumberRow(props: { field: PlanTemplateFieldEntity }) {
   const field = props.field;
-  const numeric = (field.inputType ?? '').trim() === 'number';
+  const numeric = field.inputType === NUMBER_KIND;
   return (
     <div className="plan-row" {...attrs(field, 'EDIT_INTEGER')}>
       <Label field={field} />
