@@ -139,13 +139,14 @@ describe('the clear button of a scanned field', () => {
 });
 
 describe('the integer row', () => {
-  it('takes digits only when the screen set no filters, and what the filters let through otherwise', async () => {
-    const free = field('FREE', 4);
-    free.inputFormatters.push((next) => next.toUpperCase());
-    const form = await show([field('N', 4), free]);
+  it('takes what is typed when the screen set no filters, and what the filters let through otherwise', async () => {
+    const upper = field('UPPER', 4);
+    upper.inputFormatters.push((next) => next.toUpperCase());
+    const form = await show([field('N', 4), upper]);
     await userEvent.type(within(rowOf('N')).getByRole('textbox'), 'a1b2');
-    await userEvent.type(within(rowOf('FREE')).getByRole('textbox'), 'a1b2');
-    expect([form.valueOf('N'), form.valueOf('FREE')]).toEqual(['12', 'A1B2']);
+    await userEvent.type(within(rowOf('UPPER')).getByRole('textbox'), 'a1b2');
+    expect([form.valueOf('N'), form.valueOf('UPPER')]).toEqual(['a1b2', 'A1B2']);
+    expect(within(rowOf('N')).getByRole('textbox').getAttribute('inputmode')).toBe('text');
     expect(within(rowOf('N')).getByText('标签N')).toBeTruthy();
   });
 

@@ -6,13 +6,15 @@ import './FormFieldRows.css';
 
 export const INPUT_HINT = '请输入';
 
-/** What an integer field takes when the screen set no filters of its own: digits only. */
-export const digitsOnly: TextInputFormatter = (next) => next.replace(/[^0-9]/g, '');
-
-/** Runs a typed text through the field's filters in order; each sees the text before the edit. */
+/**
+ * Runs a typed text through the field's filters in order; each sees the text before the edit. A
+ * field without filters takes what is typed: the page checks the value when it is sent.
+ */
 export function filteredText(item: MouldConfigEntity, typed: string, previous: string): string {
-  const filters = item.inputFormatters.length ? [...item.inputFormatters] : [digitsOnly];
-  return filters.reduce((text, filter) => filter(text, previous), typed);
+  return item.inputFormatters.reduce(
+    (text: string, filter: TextInputFormatter) => filter(text, previous),
+    typed,
+  );
 }
 
 /**
@@ -23,7 +25,7 @@ export function filteredText(item: MouldConfigEntity, typed: string, previous: s
 export const IntegerInputField = observer(function IntegerInputField(props: { item: MouldConfigEntity }) {
   const item = props.item;
   const text = formValueText(item.value.value.value);
-  const keyboard = item.keyboardType.value ?? (item.inputFormatters.length ? 'text' : 'numeric');
+  const keyboard = item.keyboardType.value ?? 'text';
   return (
     <div className="form-row" data-testid="form-row" data-code={item.originCode} data-kind="EDIT_INTEGER">
       <span className="form-row-label">{item.label.value.text}</span>
