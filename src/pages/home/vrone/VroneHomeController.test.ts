@@ -45,6 +45,10 @@ async function home(): Promise<VroneHomeController> {
 }
 
 const tags = (list: ChartCollectEntity[]) => list.map((f) => f.chartTag);
+/** The seeded favourites of the owner at the press shop, as the server hands them out. */
+const received = ['device_current_day_oee', 'produce_output_by_today', 'quality_qualified_rate_trend'];
+const storedTags = async () =>
+  ((await prefs().get(PrefKeys.COLLECTIONS)) as { chartTag: string }[]).map((f) => f.chartTag);
 
 describe('the owner home', () => {
   it("keeps the favourites the modules allow and replaces the server's list by them", async () => {
@@ -54,10 +58,9 @@ describe('the owner home', () => {
     const [saved] = enterpriseRequests(env.sim, 'saveFavourites');
     expect(saved.phone).toBe(Number(owner.phone));
     expect(tags(saved.submitDTOList)).toEqual(['device_current_day_oee', 'produce_output_by_today']);
-    // What is kept is what the server now holds.
-    const stored = (await prefs().get(PrefKeys.COLLECTIONS)) as { chartTag: string }[];
-    expect(stored.map((f) => f.chartTag)).toEqual(tags(c.favourites));
     expect(favouritesOf(env.sim, press, owner.phone).map((f) => f.chartTag)).toEqual(tags(c.favourites));
+    // "COLLECTIONS" keeps the list as it was received.
+    expect(await storedTags()).toEqual(received);
   });
 
   it('a list the modules all allow is never sent back', async () => {
@@ -67,12 +70,21 @@ describe('the owner home', () => {
     expect(enterpriseRequests(env.sim, 'saveFavourites')).toEqual([]);
   });
 
-  it('with no module enabled nothing is wiped at the server', async () => {
+  it('with no module enabled the favourites are saved back empty', async () => {
     setVroneHomeModules([]);
     const c = await home();
     expect(c.favourites).toEqual([]);
+    expect(enterpriseRequests(env.sim, 'saveFavourites').map((b) => b.submitDTOList)).toEqual([[]]);
+    expect(favouritesOf(env.sim, press, owner.phone)).toEqual([]);
+    expect(await storedTags()).toEqual(received);
+  });
+
+  it('an empty list is never saved, whatever the modules', async () => {
+    setVroneHomeModules([]);
+    const c = Registry.put(new VroneHomeController());
+    await c.applyFavourites([]);
     expect(enterpriseRequests(env.sim, 'saveFavourites')).toEqual([]);
-    expect(favouritesOf(env.sim, press, owner.phone)).toHaveLength(3);
+    expect(await storedTags()).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { Controller } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { ListState } from '../../../models/enums/ListState';
 import { readEnterpriseRecord } from './enterpriseRecord';
-import { anyModuleEnabled, enabledChartTags } from './VroneHomeModules';
+import { enabledChartTags } from './VroneHomeModules';
 
 const ENDPOINTS = {
   searchCollections: HomeApi.searchCollections,
@@ -96,15 +96,15 @@ export class VroneHomeController extends Controller {
 
   /**
    * Keeps the favourites the enabled modules allow (by exact tag). When some fall out the server's
-   * list is replaced by the passing ones; with no module enabled at all nothing is saved (the list
-   * would be wiped for what may be a configuration gap) and the passing ones, none, are shown.
+   * list is replaced by the passing ones, also by none when no module is enabled; an empty list is
+   * never sent. "COLLECTIONS" keeps the list as received, once it is shown.
    */
   async applyFavourites(list: ChartCollectEntity[], seq = this.loadSeq): Promise<void> {
     const allowed = new Set(enabledChartTags());
     const passing = list.filter((f) => allowed.has(f.chartTag ?? ''));
-    if (passing.length === list.length || !anyModuleEnabled()) {
+    if (passing.length === list.length) {
       this.applied(passing);
-      await this.deps.prefs.put(PrefKeys.COLLECTIONS, passing);
+      await this.deps.prefs.put(PrefKeys.COLLECTIONS, list);
       return;
     }
     const phone = await this.deps.prefs.get(PrefKeys.VRONE_PHONE);
@@ -118,7 +118,6 @@ export class VroneHomeController extends Controller {
     if (seq !== this.loadSeq || this.isClosed) return;
     if (!ok) return this.setState(ListState.ERROR);
     this.applied(passing);
-    // What the server now holds.
-    await this.deps.prefs.put(PrefKeys.COLLECTIONS, passing);
+    await this.deps.prefs.put(PrefKeys.COLLECTIONS, list);
   }
 }
