@@ -280,10 +280,11 @@ export const appApiRows: Record<string, EndpointRow> = {
     result: [E.WorkshopNimbInfoEntity],
   },
   searchAreas: {
-    call: () => AppApi.searchAreas(null, '34'),
+    // no factory, and a workshop id past 2^53
+    call: () => AppApi.searchAreas(null, '9007199254740993'),
     method: 'POST',
     url: '/mes-nimb/areaInfo/searchDTO',
-    body: '{"factoryId":null,"workshopId":"34","isEnable":1}',
+    body: '{"factoryId":null,"workshopId":9007199254740993,"isEnable":1}',
     result: [E.AreaInfoEntity],
   },
   searchAreaResponses: {

@@ -34,9 +34,6 @@ import { servicePath } from './servicePath';
 const PAGE_SIZE = 10;
 const NEWEST_FIRST = '?orderBy=create_time&acs=false';
 
-const idText = (id: string | number | null | undefined): string | null =>
-  id === null || id === undefined ? null : String(id);
-
 /** "app" in the light edition, "highLevelApp" in the others. */
 export const codeType = (): string => (isTulqBuild() ? 'app' : 'highLevelApp');
 
@@ -234,11 +231,11 @@ export class AppApi {
 
   static readonly searchAreas = endpoint(
     returns.list(returns.model(AreaInfoEntity)),
-    // Ids go as JSON strings: a long numeric id would lose digits as a number.
+    // Both ids bare: an id of digits goes as a JSON number, written digit for digit however long.
     (factoryId: string | number | null | undefined, workshopId: string | number | null | undefined) =>
       post(
         '/mes-nimb/areaInfo/searchDTO',
-        jsonBody({ factoryId: idText(factoryId), workshopId: idText(workshopId), isEnable: 1 }),
+        jsonText`{"factoryId":${factoryId},"workshopId":${workshopId},"isEnable":1}`,
       ),
   );
 

@@ -259,13 +259,13 @@ describe('area filter', () => {
     expect(c.picker.isEmpty).toBe(true);
   });
 
-  it('the cascade bodies are JSON: a missing factory is null, ids are strings', async () => {
+  it('the cascade bodies are JSON: a missing factory is null, the area lookup writes its ids bare', async () => {
     await signIn(env.sim);
     await AppApi.searchWorkshops(null);
     await AppApi.searchAreas(null, '21');
     expect(bodiesOf('/mes-nimb/workshopNimbInfo/searchDTO')).toEqual(['{"factoryId":null,"isEnable":1}']);
     expect(bodiesOf('/mes-nimb/areaInfo/searchDTO')).toEqual([
-      '{"factoryId":null,"workshopId":"21","isEnable":1}',
+      '{"factoryId":null,"workshopId":21,"isEnable":1}',
     ]);
     const areas = await AppApi.searchAreas(null, '21');
     expect(areas.data?.map((a) => a.areaNimbName)).toEqual(['一号线', '二号线']);

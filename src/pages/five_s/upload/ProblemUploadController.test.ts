@@ -133,7 +133,7 @@ describe('lookups', () => {
     expect(c.region?.areaNimbName).toBeNull();
     const bodies = env.sim.log.filter((r) => r.path === '/mes-nimb/areaInfo/searchDTO').map((r) => r.text);
     expect(bodies[0]).toBe('{"factoryId":null,"workshopId":null,"isEnable":1}');
-    expect(bodies.at(-1)).toBe('{"factoryId":"11","workshopId":null,"isEnable":1}');
+    expect(bodies.at(-1)).toBe('{"factoryId":11,"workshopId":null,"isEnable":1}');
   });
 });
 
