@@ -81,7 +81,8 @@ export function chartOption(model: ChartModel, u: number, width: number): TrendC
       axisLabel: {
         fontSize: 26 * u,
         color: '#AAAAAA',
-        ...(model.labelFormat ? { formatter: model.labelFormat } : {}),
+        // a function, not the format text: the library's own templates group digits ("1,000")
+        formatter: axisLabelFormatter(model.labelFormat),
       },
     },
   };
