@@ -92,3 +92,40 @@ describe('the plan formulation list against the simulator', () => {
     expect(bad.hasNextPage).toBe(false);
   });
 });
+
+describe('a "200" without a list of plans', () => {
+  const unreadable: [string, unknown][] = [
+    ['no data', null],
+    ['data of the wrong type', 'plans'],
+    ['data without its list', { total: 3 }],
+    ['a list that is no list', { list: 'plans' }],
+  ];
+  const tenPlans = { list: Array.from({ length: 10 }, (_, i) => ({ id: 7100 + i, isAudit: 0 })) };
+
+  it.each(unreadable)('on the first load (%s) shows the error view with its retry', async (_n, data) => {
+    const c = await list({}, { findOrderPlans: async () => ({ code: '200', data }) });
+    expect([c.state, c.items]).toEqual([ListState.ERROR, []]);
+  });
+
+  it.each(unreadable)(
+    'on the reload after the editor (%s) keeps the rows and the next page',
+    async (_n, data) => {
+      let answer: unknown = tenPlans;
+      const c = await list(
+        { open: async () => ((answer = data), true) },
+        { findOrderPlans: async () => ({ code: '200', data: answer }) },
+      );
+      expect(c.items).toHaveLength(10);
+      await c.addPlan();
+      expect([c.state, c.items.length, c.hasNextPage]).toEqual([ListState.CONTENT, 10, true]);
+    },
+  );
+
+  it('on a filter change shows the error view, not the rows of the previous filter', async () => {
+    let answer: unknown = tenPlans;
+    const c = await list({}, { findOrderPlans: async () => ({ code: '200', data: answer }) });
+    answer = { total: 3 };
+    await c.selectTab(1);
+    expect(c.state).toBe(ListState.ERROR);
+  });
+});

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { L } from '../../../app/log';
+import { dropUncaughtErrors, exactType } from '../../../app/reportZoneError';
 import { FilterOptionEntity } from '../../../models/entities/FilterOptionEntity';
 import { OrderPlanEntity } from '../../../models/entities/OrderPlanEntity';
+import { ListState } from '../../../models/enums';
 import { isJsonMap } from '../../../models/json';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { PlanApi } from '../../../net/endpoints/PlanApi';
@@ -11,6 +13,15 @@ import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
 
 const ENDPOINTS = { findOrderPlans: PlanApi.findOrderPlans };
+
+/** A "200" whose data holds no list of plans: told as a failed load, logged where it was read. */
+export class UnreadablePlansError extends Error {
+  constructor() {
+    super('计划列表无法读取');
+    this.name = 'UnreadablePlansError';
+  }
+}
+dropUncaughtErrors(exactType(UnreadablePlansError));
 export const PAGE_SIZE = 10;
 
 export const ADD_ROUTE = '/flutter/plan/formulation/add';
@@ -83,11 +94,19 @@ export class PlanFormulationListController extends PagingListController<OrderPla
     super.onInit();
   }
 
-  async loadPage(page: number): Promise<PageResult<OrderPlanEntity> | undefined> {
+  async loadPage(page: number, refresh: boolean): Promise<PageResult<OrderPlanEntity> | undefined> {
+    // rows of the same filter are on screen: a reload after the editor, not a first load or a filter change
+    const rowsShown = refresh && this.state !== ListState.LOADING;
     const answer = await this.deps.endpoints.findOrderPlans.with({ quiet: true })(page, { ...this.query });
     if (answer.code !== '200') throw answer;
     const data = answer.data;
-    if (!isJsonMap(data) || !Array.isArray(data.list)) return undefined;
+    if (!isJsonMap(data) || !Array.isArray(data.list)) {
+      L.error(`计划列表无法读取: ${JSON.stringify(data)}`);
+      // the rows shown and their next page stay; with none shown yet the load failed
+      if (!refresh) return undefined;
+      if (rowsShown) return new PageResult([...this.items], this.result?.hasNextPage);
+      throw new UnreadablePlansError();
+    }
     let plans: OrderPlanEntity[];
     try {
       plans = data.list.map((json) => OrderPlanEntity.fromJson(json));
