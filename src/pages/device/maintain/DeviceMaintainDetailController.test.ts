@@ -102,6 +102,28 @@ describe('opening the detail', () => {
     expect(requests('/getDeviceMaintainType')).toEqual([]);
   });
 
+  it.each([
+    ['the form loads first', true],
+    ['the strategies come first', false],
+  ])("%s: the strategy field shows the plan's strategy name", async (_n, formFirst) => {
+    await signIn(env.sim);
+    const args = { ...PLAN, DM_STRATEGY: '车床保养(计划)' };
+    const c = new DeviceMaintainDetailController(args, { ports: tablePorts() });
+    c.attach();
+    open.push(c);
+    const load = () =>
+      maintainForm(detailFormCode(c.contentType), {
+        presets: c.originMap,
+        onLoaded: () => c.onFormLoaded(),
+        strategy: true,
+      });
+    const form = formFirst ? await load() : undefined;
+    c.markReady();
+    await c.started;
+    expect(c.strategy?.strategyName).toBe('车床日常保养');
+    expect((form ?? (await load())).valueOf('DM_STRATEGY')).toBe('车床保养(计划)');
+  });
+
   it('a check record asks for the check types at once', async () => {
     await signIn(env.sim);
     const { c } = await detail({ ...PLAN, DM_CONTENT_TYPE: 1, DM_STRATEGY_ID: '3002' });

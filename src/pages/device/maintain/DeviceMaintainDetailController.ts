@@ -82,6 +82,8 @@ export class DeviceMaintainDetailController extends MaintainPageController {
   maintainType: IdNameEntity | undefined;
   strategies: DeviceMaintainStrategyEntity[] = [];
   strategy: DeviceMaintainStrategyEntity | undefined = undefined;
+  /** What the strategy field shows for `strategy`: the plan's own name when it was preselected. */
+  private strategyLabel = '';
   contents: DeviceMaintainContentEntity[] = [];
   /** One flag per content item, in step with `contents`. */
   expanded: boolean[] = [];
@@ -188,7 +190,8 @@ export class DeviceMaintainDetailController extends MaintainPageController {
     const matching = this.strategies.filter((s) => s.idText === this.strategyIdArg);
     if (matching.length === 0) return;
     this.strategy = matching[matching.length - 1];
-    this.setField(STRATEGY_FIELD, this.strategyNameArg ?? this.strategy.strategyName ?? '');
+    this.strategyLabel = this.strategyNameArg ?? this.strategy.strategyName ?? '';
+    this.setField(STRATEGY_FIELD, this.strategyLabel);
   }
 
   /** The types of this record's content type ("?type=" 0 or 1), appended. */
@@ -262,7 +265,8 @@ export class DeviceMaintainDetailController extends MaintainPageController {
 
   chooseStrategy(strategy: DeviceMaintainStrategyEntity): void {
     this.strategy = strategy;
-    this.setField(STRATEGY_FIELD, strategy.strategyName ?? '');
+    this.strategyLabel = strategy.strategyName ?? '';
+    this.setField(STRATEGY_FIELD, this.strategyLabel);
     void this.loadContents();
   }
 
@@ -299,7 +303,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
     // The field shows what the record will send, whatever a reload of the fields put there.
     if (this.device) this.setField(DEVICE_FIELD, this.device.siteLabel);
     if (this.maintainType) this.setField(TYPE_FIELD, this.maintainType.name ?? '');
-    if (this.strategy) this.setField(STRATEGY_FIELD, this.strategy.strategyName ?? '');
+    if (this.strategy) this.setField(STRATEGY_FIELD, this.strategyLabel);
     this.setField(OPERATOR_FIELD, this.people.operatorNames);
     if (this.ports.isLight()) void this.loadSelectedOperators();
   }
