@@ -33,6 +33,7 @@ export const TEXTS = {
   nothingRunning: '没有正在执行的计划,无法卸载',
   unloaded: '卸载计划成功',
   stillLoading: '计划加载中,请稍后再试',
+  loadFailed: '计划加载失败,请下拉刷新后重试',
 } as const;
 
 const ENDPOINTS = {
@@ -86,6 +87,8 @@ class PlanList {
   /** Bumped by every load; only the newest load's answer is applied. */
   seq = 0;
   loading = false;
+  /** The newest load failed: the list is not known, which is not the same as empty. */
+  failed = false;
   /** The device line whose plans `rows` are; empty while none are shown. */
   lineId = '';
 
@@ -172,9 +175,23 @@ export class PlanSwitchController extends ScanController {
     return list.loading || list.lineId !== this.deviceLineId;
   }
 
+  /**
+   * Why a change of the line's plans cannot go now, told to the user, or false when it can. A list
+   * whose load failed is unknown: its ids cannot be sent as if the line ran (or offered) nothing.
+   */
+  private refused(lists: PlanList[]): boolean {
+    if (this.deviceLineId === '') return false;
+    if (lists.some((l) => l.loading)) this.deps.toast(TEXTS.stillLoading);
+    else if (lists.some((l) => l.failed)) this.deps.toast(TEXTS.loadFailed);
+    else if (lists.some((l) => this.unsettled(l))) this.deps.toast(TEXTS.stillLoading);
+    else return false;
+    return true;
+  }
+
   private clearList(list: PlanList): void {
     list.rows.clear();
     list.lineId = '';
+    list.failed = false;
   }
 
   private applyRows(list: PlanList, lineId: string, rows: DisplayRowEntity[]): void {
@@ -194,8 +211,9 @@ export class PlanSwitchController extends ScanController {
           ? () => this.deps.endpoints.fetchReadyDisplayPlans(body)
           : () => this.deps.endpoints.fetchCurrentDisplayPlans(body);
       const [answer] = await Promise.all([callServer(send, { toast: this.deps.toast }), this.columnsLoaded]);
-      if (seq !== list.seq || this.isClosed || !answer) return;
-      this.applyRows(list, lineId, buildPlanRows(columns(), answer.data));
+      if (seq !== list.seq || this.isClosed) return;
+      if (!answer) list.failed = true;
+      else this.applyRows(list, lineId, buildPlanRows(columns(), answer.data));
     } finally {
       if (seq === list.seq) list.loading = false;
     }
@@ -323,10 +341,7 @@ export class PlanSwitchController extends ScanController {
   async switchPlan(multi: boolean): Promise<boolean> {
     if (this.submitting) return false;
     if (!validateForm(this.form, [], this.deps.toast)) return false;
-    if (this.deviceLineId !== '' && (this.unsettled(this.ready) || this.unsettled(this.current))) {
-      this.deps.toast(TEXTS.stillLoading);
-      return false;
-    }
+    if (this.refused([this.ready, this.current])) return false;
     const ids = this.readyRows.filter((r) => r.isSelect.value).map((r) => r.id);
     if (ids.length === 0) {
       this.deps.toast(TEXTS.nothingTicked);
@@ -361,10 +376,7 @@ export class PlanSwitchController extends ScanController {
   async unloadPlans(): Promise<boolean> {
     if (this.submitting) return false;
     if (!validateForm(this.form, [], this.deps.toast)) return false;
-    if (this.deviceLineId !== '' && this.unsettled(this.current)) {
-      this.deps.toast(TEXTS.stillLoading);
-      return false;
-    }
+    if (this.refused([this.current])) return false;
     if (this.currentRows.length === 0) {
       this.deps.toast(TEXTS.nothingRunning);
       return false;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MouldConfigDatabase } from '../../../input/config/MouldConfigDatabase';
 import { RouteConfigRepository } from '../../../input/config/RouteConfigRepository';
+import { BaseResponse } from '../../../models/BaseResponse';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { PlanApi } from '../../../net/endpoints/PlanApi';
 import { CodeModel } from '../../../input/scan/CodeModel';
@@ -314,6 +315,44 @@ describe('answers that arrive out of order', () => {
     columnsArrive();
     await loaded(c, ['7008', '7009', '7010'], ['7011']);
     expect(c.readyRows.every((r) => r.list.length === 5)).toBe(true);
+  });
+
+  // A failed list is unknown, not empty: its ids cannot go as "nothing runs" or "nothing waits".
+  it.each([
+    ['running plans', 'switch', 'refused'],
+    ['running plans', 'unload', 'refused'],
+    ['ready plans', 'switch', 'refused'],
+    ['ready plans', 'unload', 'sent'],
+  ] as const)('a failed load of the %s: the %s is %s', async (failing, action, outcome) => {
+    const refused = outcome === 'refused';
+    let failNow = true;
+    const refusal = () => Promise.resolve(new BaseResponse<JsonMap[]>('500', '计划查询失败', null, false));
+    const c = await switcher(
+      {},
+      { PAGE_ID: 'P-9' },
+      {
+        fetchCurrentDisplayPlans: (body: JsonMap) =>
+          failing === 'running plans' && failNow ? refusal() : PlanApi.fetchCurrentDisplayPlans(body),
+        fetchReadyDisplayPlans: (body: JsonMap) =>
+          failing === 'ready plans' && failNow ? refusal() : PlanApi.fetchReadyDisplayPlans(body),
+      },
+    );
+    await c.onScanResult(card('E1001'));
+    await c.onScanResult(device('100101'));
+    await vi.waitFor(() => expect(toasts()).toContain('计划查询失败'));
+    await vi.waitFor(() => expect(c.readyRows.length + c.currentRows.length).toBeGreaterThan(0));
+    if (c.readyRows.length) c.readyRows[0].isSelect.value = true;
+    const sent = action === 'switch' ? await c.switchPlan(false) : await c.unloadPlans();
+    expect(sent).toBe(!refused);
+    if (refused) {
+      expect(toasts().at(-1)).toBe('计划加载失败,请下拉刷新后重试');
+      expect([...requests('/switchPlan'), ...requests('/downPlans')]).toEqual([]);
+      // a pull loads both lists again, and then the change goes
+      failNow = false;
+      await c.refreshPlans();
+      c.readyRows[0].isSelect.value = true;
+      expect(action === 'switch' ? await c.switchPlan(false) : await c.unloadPlans()).toBe(true);
+    }
   });
 
   it('a switch while a list is still loading waits: nothing is sent', async () => {
