@@ -207,6 +207,56 @@ describe('late answers of an earlier mold', () => {
   );
 });
 
+describe('a lookup that finds nothing while the shown mold still loads', () => {
+  const ok = <T>(data: T) => new BaseResponse('200', null, data, true);
+  it.each([
+    ['no rows', () => Promise.resolve(ok<CraftEquipmentEntity[]>([]))],
+    [
+      'a row without an id',
+      () => Promise.resolve(ok([CraftEquipmentEntity.fromJson({ codeWithName: 'X' })])),
+    ],
+    ['a refused search', () => Promise.reject(new BaseResponse('500', '模具查询失败', null, false))],
+  ])('%s: the summary and the next page on their way still land', async (_n, search) => {
+    const gates: (() => void)[] = [];
+    const later = <T>(answer: T) => new Promise<T>((resolve) => gates.push(() => resolve(answer)));
+    const usage = (from: number) =>
+      ok(
+        MoldUseRecordPageEntity.fromJson({
+          hasNextPage: true,
+          list: Array.from({ length: 10 }, (_, i) => ({ moduleCode: `MD0001-${from + i}` })),
+        }),
+      );
+    let searchOf = (code: string) =>
+      Promise.resolve(ok([CraftEquipmentEntity.fromJson({ id: '8001', codeWithName: code })]));
+    const c = controller({
+      endpoints: {
+        searchMoulds: (code: string) => searchOf(code),
+        getModuleDetail: () => later(ok(MoldDetailEntity.fromJson({ settingLifetime: 1000 }))),
+        getProduceRecordReport: (_q: Record<string, unknown>, page: number) =>
+          page === 1 ? Promise.resolve(usage(1)) : later(usage(1 + (page - 1) * 10)),
+        searchCraftEquipmentRepairRequests: () =>
+          Promise.resolve(
+            ok(CraftEquipmentRepairRequestPageEntity.fromJson({ hasNextPage: false, list: [] })),
+          ),
+      },
+    });
+    c.onScanResult(mold('MD0001'));
+    await vi.waitFor(() => expect(c.usageRecords).toHaveLength(10));
+    c.onOuterScroll(900, 1000); // the next page of uses goes out
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    searchOf = search as typeof searchOf;
+    c.onScanResult(mold('MD0999'));
+    await new Promise((r) => setTimeout(r, 0));
+    for (const go of gates.splice(0)) go();
+    await vi.waitFor(() => expect(c.settingText).toBe('1000'));
+    await vi.waitFor(() => expect(c.usageRecords).toHaveLength(20));
+    expect([c.moduleCode, c.scanText, c.usage.page, c.usage.loading]).toEqual(['MD0001', 'MD0001', 3, false]);
+    // and the page after it can be asked for
+    c.onOuterScroll(900, 1000);
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+  });
+});
+
 describe('life bar', () => {
   // a 750-unit screen: the bar is 672 units long from 39
   it.each([

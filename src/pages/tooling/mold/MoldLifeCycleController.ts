@@ -30,6 +30,8 @@ class RecordList<T> {
   page = 1;
   hasMore = true;
   loading = false;
+  /** Bumped by every request of the list; only the newest one's answer is applied and ends "busy". */
+  seq = 0;
 
   constructor() {
     makeObservable(this, { rows: observableRef, page: observable, hasMore: observable, loading: observable });
@@ -38,9 +40,10 @@ class RecordList<T> {
 
 /**
  * The mold life cycle: a scanned mold code is looked up, then its life summary, its uses and its
- * repair requests load side by side. Each lookup is a generation of its own: answers that a later
- * scan has overtaken are dropped, so two molds never mix. Nothing opens the loading dialog while
- * the page lives.
+ * repair requests load side by side. Each found mold is a generation of its own: answers that a
+ * later mold has overtaken are dropped, so two molds never mix. A lookup that finds nothing leaves
+ * the shown mold and its requests in flight alone. Nothing opens the loading dialog while the page
+ * lives.
  */
 export class MoldLifeCycleController extends LoadingSuppressingScanController {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
@@ -59,7 +62,10 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
   expandStates: boolean[] = [];
   craftEquipmentId = '';
   moduleCode = '';
+  /** Bumped by every mold shown. */
   private generation = 0;
+  /** Bumped by every lookup; only the newest one's answer is taken. */
+  private lookupSeq = 0;
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
@@ -121,14 +127,14 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
   }
 
   private async lookUp(code: string): Promise<void> {
-    const generation = ++this.generation;
+    const seq = ++this.lookupSeq;
     let answer;
     try {
       answer = await this.deps.endpoints.searchMoulds(code);
     } catch {
       return; // the request layer has told the user
     }
-    if (generation !== this.generation || this.isClosed || answer.code !== '200') return;
+    if (seq !== this.lookupSeq || this.isClosed || answer.code !== '200') return;
     const mold = answer.data?.[0];
     const id = mold?.id == null ? '' : String(mold.id);
     if (!mold || id === '') {
@@ -212,16 +218,18 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
   ): Promise<void> {
     if (!reset && !list.hasMore) return;
     const generation = this.generation;
+    const seq = ++list.seq;
     const page = reset ? 1 : list.page;
     this.setLoading(list, true);
     try {
       const answer = await fetch(page);
-      if (generation !== this.generation || this.isClosed) return;
+      if (seq !== list.seq || generation !== this.generation || this.isClosed) return;
       if (answer.code === '200') this.applyPage(list, reset, page, answer.data);
     } catch {
       // told by the request layer: rows, page and "has more" stay, and the page can be asked again
     } finally {
-      if (generation === this.generation) this.setLoading(list, false);
+      // the newest request of the list ends its busy state, whichever mold it was for
+      if (seq === list.seq) this.setLoading(list, false);
     }
   }
 
