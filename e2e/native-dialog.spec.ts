@@ -1,10 +1,11 @@
 import { COMMON_CHANNEL, expect, host, openHost, passwordToken, test, type Page } from './fixtures';
+import { dragDown, touchGesture, touchSteps } from './pageKit';
 
 const COMMON = COMMON_CHANNEL;
 
 /** The host page with the embedded edition, signed in as the host app would have done. */
 async function openSignedInHost(page: Page, baseURL: string) {
-  const { app, errors } = await openHost(page);
+  const { app, errors, frame } = await openHost(page);
   const { token, refreshToken } = await passwordToken(page.request);
   const reply = await host(
     page,
@@ -20,7 +21,7 @@ async function openSignedInHost(page: Page, baseURL: string) {
     [token, refreshToken, baseURL] as const,
   );
   expect(reply).toMatchObject({ ok: true });
-  return { app, errors };
+  return { app, errors, frame };
 }
 
 /** The host's "openDialog" call. */
@@ -172,4 +173,70 @@ test('a malformed dialog request gets an error reply; cancel and close answer wi
       },
     ]);
   expect(errors).toEqual([]);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('the dialog is dragged down to close without values; a short drag springs back; a drag in its form scrolls it', async ({
+    page,
+    baseURL,
+  }) => {
+    const { app, frame, errors } = await openSignedInHost(page, baseURL!);
+    await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 7 });
+    const dialog = app.getByTestId('native-dialog');
+    const header = dialog.locator('.native-dialog-header');
+    const body = dialog.locator('.native-dialog-body');
+    await expect(dialog.getByText('轴承 6204')).toBeVisible();
+    // the sheet has slid in
+    await frame.waitForFunction(() => {
+      const el = document.querySelector('.nav-sheet');
+      return el !== null && el.getAnimations().length === 0;
+    });
+    const rest = (await dialog.boundingBox())!;
+    const steps = (to: number, n: number) => touchSteps({ dx: 0, dy: to }, n).map(([p]) => p.dy);
+
+    // a finger moving up in the form scrolls the form; the sheet stays where it is
+    const bodyBox = (await body.boundingBox())!;
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await touchGesture(
+      page,
+      [{ x: bodyBox.x + bodyBox.width / 2, y: bodyBox.y + bodyBox.height / 2 }],
+      touchSteps({ dx: 0, dy: -150 }, 15),
+      30,
+      200,
+    );
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    // and down again, it scrolls back rather than pulling the sheet
+    await touchGesture(
+      page,
+      [{ x: bodyBox.x + bodyBox.width / 2, y: bodyBox.y + 20 }],
+      touchSteps({ dx: 0, dy: 250 }, 15),
+      30,
+      200,
+    );
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
+    expect((await dialog.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+
+    // slowly by its header, a third of its height, held still: it springs back and stays open
+    await dragDown(page, header, steps(rest.height / 3, 20), 40, 200);
+    await expect.poll(async () => (await dialog.boundingBox())!.y).toBeCloseTo(rest.y, 0);
+    await expect(dialog).toBeVisible();
+    expect(await hostCalls(page)).toEqual([]);
+
+    // past half its height: it closes, and the host hears neither a position nor values
+    await dragDown(page, header, steps(rest.height * 0.7, 30), 40, 200);
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([
+        { channel: COMMON, method: 'askBack', arguments: null },
+        {
+          channel: COMMON,
+          method: 'sendDialogResult',
+          arguments: { ownerHashCode: 7, result: { position: null, content: null } },
+        },
+      ]);
+    expect(errors).toEqual([]);
+  });
 });

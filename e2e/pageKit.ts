@@ -51,3 +51,64 @@ export const formRow = (scope: Locator | Page, code: string) =>
   scope.locator(`[data-testid="form-row"][data-code="${code}"]`);
 export const formValue = (scope: Locator | Page, code: string) =>
   formRow(scope, code).getByTestId('form-row-value');
+
+/** A finger's place relative to where the gesture starts. */
+export interface TouchOffset {
+  dx: number;
+  dy: number;
+}
+
+let lastTouchAt = 0;
+/**
+ * Moves fingers on `page` with CDP touches: each finger starts at its point of `starts` (page
+ * coordinates), and each frame of `frames` moves every finger to its start plus that frame's offset,
+ * one frame every `gapMs`; the fingers lift `holdMs` after the last frame. The touches carry their own
+ * time stamps, so a busy machine that delivers them late cannot turn a slow drag into a flick.
+ */
+export async function touchGesture(
+  page: Page,
+  starts: { x: number; y: number }[],
+  frames: TouchOffset[][],
+  gapMs: number,
+  holdMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const span = frames.length * gapMs + holdMs;
+  // stamped in the past, after the last gesture, so the clock never runs backwards
+  const t0 = Math.max(Date.now() - span, lastTouchAt + 1) / 1000;
+  lastTouchAt = t0 * 1000 + span;
+  const points = (offsets?: TouchOffset[]) =>
+    starts.map((s, i) => ({ x: s.x + (offsets?.[i]?.dx ?? 0), y: s.y + (offsets?.[i]?.dy ?? 0), id: i + 1 }));
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    offsets: TouchOffset[] | undefined,
+    at: number,
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : points(offsets),
+      timestamp: t0 + at / 1000,
+    });
+  await touch('touchStart', undefined, 0);
+  for (let i = 0; i < frames.length; i++) await touch('touchMove', frames[i], (i + 1) * gapMs);
+  await touch('touchEnd', frames[frames.length - 1], span);
+  await cdp.detach();
+}
+
+/** `n` even steps of one finger from where it starts to `to`. */
+export const touchSteps = (to: TouchOffset, n: number): TouchOffset[][] =>
+  Array.from({ length: n }, (_, i) => [
+    { dx: Math.round((to.dx * (i + 1)) / n), dy: Math.round((to.dy * (i + 1)) / n) },
+  ]);
+
+/** Drags one finger from the top middle of `target` down through `dys` (see `touchGesture`). */
+export async function dragDown(page: Page, target: Locator, dys: number[], gapMs: number, holdMs = 0) {
+  const box = (await target.boundingBox())!;
+  await touchGesture(
+    page,
+    [{ x: box.x + box.width / 2, y: box.y + 10 }],
+    dys.map((dy) => [{ dx: 0, dy }]),
+    gapMs,
+    holdMs,
+  );
+}

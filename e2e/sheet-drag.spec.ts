@@ -1,35 +1,9 @@
-import { expect, openDemo, test, type Locator, type Page } from './fixtures';
+import { expect, openDemo, test, type Page } from './fixtures';
+import { dragDown } from './pageKit';
 
 test.use({ hasTouch: true });
 
 const log = (page: Page) => page.getByTestId('demo-log').locator('li');
-
-let last = 0;
-/**
- * Drags a finger from the top of `target` down through `dys` (one point every `gapMs`), held still
- * `holdMs` before letting go. The touches carry their own time stamps, so a busy machine that
- * delivers them late cannot turn a slow drag into a flick.
- */
-async function dragDown(page: Page, target: Locator, dys: number[], gapMs: number, holdMs = 0) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  const span = dys.length * gapMs + holdMs;
-  // stamped in the past, after the last gesture, so the clock never runs backwards
-  const t0 = Math.max(Date.now() - span, last + 1) / 1000;
-  last = t0 * 1000 + span;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number, at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-      timestamp: t0 + at / 1000,
-    });
-  await touch('touchStart', 0, 0);
-  for (let i = 0; i < dys.length; i++) await touch('touchMove', dys[i], (i + 1) * gapMs);
-  await touch('touchEnd', dys[dys.length - 1], span);
-  await cdp.detach();
-}
 
 const steps = (to: number, n: number) => Array.from({ length: n }, (_, i) => Math.round((to * (i + 1)) / n));
 

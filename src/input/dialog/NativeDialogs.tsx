@@ -30,7 +30,8 @@ export const NativeDialogs = {
           close={close}
         />
       ),
-      { name: 'native_dialog', barrierDismissible: true },
+      // closed by a tap outside or a drag down, it answers neither a position nor values
+      { name: 'native_dialog', barrierDismissible: true, enableDrag: true },
     );
     return {
       position: value?.position ?? null,
