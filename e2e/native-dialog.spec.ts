@@ -194,7 +194,7 @@ test.describe('by touch', () => {
       return el !== null && el.getAnimations().length === 0;
     });
     const rest = (await dialog.boundingBox())!;
-    const steps = (to: number, n: number) => touchSteps({ dx: 0, dy: to }, n).map(([p]) => p.dy);
+    const steps = (to: number, n: number) => touchSteps({ dx: 0, dy: to }, n).map(([p]) => p!.dy);
 
     // a finger moving up in the form scrolls the form; the sheet stays where it is
     const bodyBox = (await body.boundingBox())!;

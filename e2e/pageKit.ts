@@ -52,18 +52,17 @@ export const formRow = (scope: Locator | Page, code: string) =>
 export const formValue = (scope: Locator | Page, code: string) =>
   formRow(scope, code).getByTestId('form-row-value');
 
-/** A finger's place relative to where the gesture starts. */
-export interface TouchOffset {
-  dx: number;
-  dy: number;
-}
+/** A finger's place relative to where it starts; `null` while it is not on the screen. */
+export type TouchOffset = { dx: number; dy: number } | null;
 
 let lastTouchAt = 0;
 /**
- * Moves fingers on `page` with CDP touches: each finger starts at its point of `starts` (page
- * coordinates), and each frame of `frames` moves every finger to its start plus that frame's offset,
- * one frame every `gapMs`; the fingers lift `holdMs` after the last frame. The touches carry their own
- * time stamps, so a busy machine that delivers them late cannot turn a slow drag into a flick.
+ * Moves fingers on `page` with CDP touches. Finger i starts at `starts[i]` (page coordinates); each
+ * frame of `frames` puts every finger at its start plus its offset in that frame (`null`: lifted, or
+ * not yet down), one frame every `gapMs`; fingers on the screen in the first frame touch down at their
+ * starts. Every finger lifts `holdMs` after the last frame, after `beforeLift` has looked at the page.
+ * The touches carry their own time stamps, so a busy machine that delivers them late cannot turn a
+ * slow drag into a flick.
  */
 export async function touchGesture(
   page: Page,
@@ -71,32 +70,39 @@ export async function touchGesture(
   frames: TouchOffset[][],
   gapMs: number,
   holdMs = 0,
+  beforeLift?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const span = frames.length * gapMs + holdMs;
   // stamped in the past, after the last gesture, so the clock never runs backwards
   const t0 = Math.max(Date.now() - span, lastTouchAt + 1) / 1000;
   lastTouchAt = t0 * 1000 + span;
-  const points = (offsets?: TouchOffset[]) =>
-    starts.map((s, i) => ({ x: s.x + (offsets?.[i]?.dx ?? 0), y: s.y + (offsets?.[i]?.dy ?? 0), id: i + 1 }));
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    offsets: TouchOffset[] | undefined,
-    at: number,
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : points(offsets),
-      timestamp: t0 + at / 1000,
+  const points = (offsets: TouchOffset[]) =>
+    starts.flatMap((s, i) => {
+      const o = offsets[i];
+      return o === null || o === undefined ? [] : [{ x: s.x + o.dx, y: s.y + o.dy, id: i + 1 }];
     });
-  await touch('touchStart', undefined, 0);
-  for (let i = 0; i < frames.length; i++) await touch('touchMove', frames[i], (i + 1) * gapMs);
-  await touch('touchEnd', frames[frames.length - 1], span);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', offsets: TouchOffset[], at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points(offsets), timestamp: t0 + at / 1000 });
+  const down = (offsets: TouchOffset[]) => offsets.filter((o) => o !== null && o !== undefined).length;
+  let before: TouchOffset[] = starts.map(() => null);
+  const first = frames[0].map((o) => (o === null ? null : { dx: 0, dy: 0 }));
+  for (const [i, offsets] of [first, ...frames].entries()) {
+    const at = i * gapMs;
+    const n = down(offsets);
+    const was = down(before);
+    // the browser tells apart the fingers that touch down, move or lift from the points it is given
+    if (n === 0) await send('touchEnd', [], at);
+    else await send(n > was ? 'touchStart' : 'touchMove', offsets, at);
+    before = offsets;
+  }
+  await beforeLift?.();
+  if (down(before) > 0) await send('touchEnd', [], span);
   await cdp.detach();
 }
 
 /** `n` even steps of one finger from where it starts to `to`. */
-export const touchSteps = (to: TouchOffset, n: number): TouchOffset[][] =>
+export const touchSteps = (to: { dx: number; dy: number }, n: number): TouchOffset[][] =>
   Array.from({ length: n }, (_, i) => [
     { dx: Math.round((to.dx * (i + 1)) / n), dy: Math.round((to.dy * (i + 1)) / n) },
   ]);

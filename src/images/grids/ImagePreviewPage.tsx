@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Nav } from '../../platform/nav';
 import { ImagePreviewController } from './ImagePreviewController';
+import { usePictureGestures } from './usePictureGestures';
 import './imageGrids.css';
 
 /** How long a tap waits for a second one before it counts as a single tap. */
@@ -15,10 +16,10 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
 }) {
   const { urls, close } = props;
   const [controller] = useState(() => new ImagePreviewController());
+  const root = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
   const pages = useRef<HTMLDivElement>(null);
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinchFrom = useRef<number | undefined>(undefined);
   const [index, setIndex] = useState(Math.min(Math.max(0, props.index), Math.max(0, urls.length - 1)));
   useEffect(() => {
     const el = pages.current;
@@ -33,6 +34,19 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
     },
     [controller],
   );
+  usePictureGestures(root, {
+    picture: () =>
+      pages.current?.children[index]?.querySelector<HTMLElement>('.image-preview-picture') ?? null,
+    backdrop: () => backdrop.current,
+    // a zoomed picture is not dragged away
+    canDrag: () => controller.scaleOf(index) <= 1,
+    swipeable: () => urls.length > 1,
+    pinch: (factor) => controller.pinch(index, factor),
+    dismiss: () => {
+      clearTimeout(tapTimer.current);
+      close();
+    },
+  });
   const tap = (page: number, e: React.MouseEvent) => {
     if (tapTimer.current !== undefined) {
       clearTimeout(tapTimer.current);
@@ -49,12 +63,9 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
       close();
     }, DOUBLE_TAP_MS);
   };
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : undefined;
-  };
   return (
-    <div className="image-preview" data-page="ImagePreviewPage" data-index={index}>
+    <div ref={root} className="image-preview" data-page="ImagePreviewPage" data-index={index}>
+      <div ref={backdrop} className="image-preview-backdrop" data-testid="preview-backdrop" />
       <div
         ref={pages}
         className="image-preview-pages"
@@ -66,21 +77,6 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
           // A trackpad pinch arrives as a wheel with the control key.
           if (e.ctrlKey) controller.pinch(index, Math.exp(-e.deltaY / 100));
         }}
-        onPointerDown={(e) => {
-          pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-          pinchFrom.current = distance();
-        }}
-        onPointerMove={(e) => {
-          if (!pointers.current.has(e.pointerId)) return;
-          pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-          const d = distance();
-          if (d && pinchFrom.current) {
-            controller.pinch(index, d / pinchFrom.current);
-            pinchFrom.current = d;
-          }
-        }}
-        onPointerUp={(e) => pointers.current.delete(e.pointerId)}
-        onPointerCancel={(e) => pointers.current.delete(e.pointerId)}
       >
         {urls.map((url, i) => (
           <PreviewPicture
@@ -106,28 +102,30 @@ function PreviewPicture(props: {
   const origin = props.origin ? `${props.origin.x * 100}% ${props.origin.y * 100}%` : 'center';
   return (
     <div className="image-preview-page" data-testid="preview-page" data-state={state} onClick={props.onTap}>
-      {state === 'failed' ? (
-        <div className="image-preview-failed">{'图片加载失败\n点击返回'}</div>
-      ) : (
-        <>
-          {state === 'loading' && (
-            <span className="image-preview-spinner" role="progressbar" aria-label="加载中" />
-          )}
-          <img
-            src={props.url}
-            alt=""
-            draggable={false}
-            data-scale={props.scale}
-            style={{
-              transform: `scale(${props.scale})`,
-              transformOrigin: origin,
-              display: state === 'shown' ? undefined : 'none',
-            }}
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-        </>
-      )}
+      <div className="image-preview-picture" data-testid="preview-picture">
+        {state === 'failed' ? (
+          <div className="image-preview-failed">{'图片加载失败\n点击返回'}</div>
+        ) : (
+          <>
+            {state === 'loading' && (
+              <span className="image-preview-spinner" role="progressbar" aria-label="加载中" />
+            )}
+            <img
+              src={props.url}
+              alt=""
+              draggable={false}
+              data-scale={props.scale}
+              style={{
+                transform: `scale(${props.scale})`,
+                transformOrigin: origin,
+                display: state === 'shown' ? undefined : 'none',
+              }}
+              onLoad={() => setState('shown')}
+              onError={() => setState('failed')}
+            />
+          </>
+        )}
+      </div>
     </div>
   );
 }

@@ -8,7 +8,7 @@ import { ImageUploadGrid } from '../../images/grids/ImageUploadGrid';
 import type { UploadedFileEntity } from '../../models/entities';
 import { commonAppBar } from '../../widgets/AppBars';
 
-/** The upload strips over lists of their own, and the stored picture's read-only strip. */
+/** The upload strips over lists of their own, and a read-only strip of the stored picture. */
 export const UploadDemoPage = observer(function UploadDemoPage() {
   const [files] = useState(() => observable.array<UploadedFileEntity>([], { deep: false }));
   const [picked] = useState(() => observable.array<UploadedFileEntity>([], { deep: false }));
@@ -23,8 +23,9 @@ export const UploadDemoPage = observer(function UploadDemoPage() {
           )}
         </pre>
         <ImagePickerGrid files={picked} showLabel maxCount={3} />
+        {/* the stored picture twice, so that its preview has a next picture to swipe to */}
         <ImageGrid
-          urls={[`${AppGlobals.fileCompressBaseUrl}/group1/M00/seed-1.svg`]}
+          urls={[1, 2].map(() => `${AppGlobals.fileCompressBaseUrl}/group1/M00/seed-1.svg`)}
           size={140}
           spacing={30}
         />

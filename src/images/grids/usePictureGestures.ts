@@ -1,0 +1,165 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { backdropOpacity, PictureDrag, PICTURE_SETTLE_MS } from './pictureDrag';
+
+/** What the preview's gestures act on. */
+export interface PictureGestureTarget {
+  /** The picture of the page on screen: only it moves. */
+  picture(): HTMLElement | null;
+  /** The dark layer behind the pictures, which fades as the picture is dragged away. */
+  backdrop(): HTMLElement | null;
+  /** Whether a drag may move the picture: not while it is zoomed in. */
+  canDrag(): boolean;
+  /** More than one picture: a sideways start swipes to the next one instead of dragging. */
+  swipeable(): boolean;
+  /** A pinch step: the scale times `factor`. */
+  pinch(factor: number): void;
+  /** The picture was dragged far enough or flung. */
+  dismiss(): void;
+}
+
+const span = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
+
+/**
+ * The preview's own gestures on `ref`: one finger (or the mouse) drags the picture, which follows it
+ * along both axes while the backdrop fades; let go past the dismiss point or flung, the preview
+ * closes, else the picture returns to its place. Two fingers pinch. Once a drag has begun a second
+ * finger zooms nothing, and once a pinch has begun no finger drags until every finger is lifted.
+ */
+export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: PictureGestureTarget): void {
+  // the target of the latest render, without starting over a gesture that runs
+  const latest = useRef(target);
+  latest.current = target;
+  useEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const drag = new PictureDrag();
+    let tracking = false;
+    let pinching = false;
+    let pinchFrom: number | undefined;
+    let finger: number | undefined;
+    let moved: HTMLElement | null = null;
+    let closing = false;
+    let swallowClick = false;
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const pageSize = () => ({ width: root.clientWidth, height: root.clientHeight });
+    const show = (x: number, y: number, animate: boolean) => {
+      const transition = (p: string) => (animate ? `${p} ${PICTURE_SETTLE_MS}ms ease-out` : 'none');
+      if (moved) {
+        moved.style.transition = transition('transform');
+        moved.style.transform = x || y ? `translate(${x}px, ${y}px)` : '';
+      }
+      const backdrop = latest.current.backdrop();
+      if (backdrop) {
+        const opacity = backdropOpacity(Math.hypot(x, y), pageSize());
+        backdrop.style.transition = transition('opacity');
+        backdrop.style.opacity = opacity < 1 ? String(opacity) : '';
+      }
+    };
+    const begin = (x: number, y: number, t: number) => {
+      tracking = !closing && latest.current.canDrag();
+      if (!tracking) return;
+      clearTimeout(settleTimer);
+      moved = latest.current.picture();
+      drag.start(x, y, t, latest.current.swipeable());
+    };
+    const follow = (x: number, y: number, t: number): boolean => {
+      if (!tracking || !drag.move(x, y, t)) return false;
+      root.dataset.drag = 'dragging';
+      show(drag.x, drag.y, false);
+      return true;
+    };
+    /** Lets go; true when the gesture was a drag of the picture. */
+    const letGo = (t: number, cancelled: boolean): boolean => {
+      if (!tracking) return false;
+      tracking = false;
+      if (!drag.dragging) return false;
+      if (!cancelled && drag.end(t, pageSize()) === 'close') {
+        closing = true;
+        root.dataset.drag = 'closed';
+        latest.current.dismiss();
+        return true;
+      }
+      root.dataset.drag = 'settling';
+      show(0, 0, true);
+      settleTimer = setTimeout(() => delete root.dataset.drag, PICTURE_SETTLE_MS);
+      return true;
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1 && !pinching) {
+        finger = e.touches[0].identifier;
+        begin(e.touches[0].clientX, e.touches[0].clientY, e.timeStamp);
+      } else if (e.touches.length >= 2 && !drag.dragging) {
+        // a second finger before the drag began: this is a pinch, and no finger drags until all lift
+        tracking = false;
+        pinching = true;
+        pinchFrom = span(e.touches[0], e.touches[1]);
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (pinching) {
+        if (e.touches.length >= 2) {
+          const d = span(e.touches[0], e.touches[1]);
+          if (pinchFrom && d > 0) latest.current.pinch(d / pinchFrom);
+          pinchFrom = d;
+        }
+        if (e.cancelable) e.preventDefault();
+        return;
+      }
+      const touch = [...e.touches].find((x) => x.identifier === finger);
+      // the page view must not scroll under a picture that follows the finger
+      if (touch && follow(touch.clientX, touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      if (pinching) {
+        pinchFrom = e.touches.length >= 2 ? span(e.touches[0], e.touches[1]) : undefined;
+        if (e.touches.length === 0) pinching = false;
+        return;
+      }
+      // another finger lifted; the one that drags goes on
+      if ([...e.touches].some((x) => x.identifier === finger)) return;
+      finger = undefined;
+      // no tap on the picture after a drag
+      if (letGo(e.timeStamp, e.type === 'touchcancel') && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      swallowClick = false;
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientX, e.clientY, e.timeStamp);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') follow(e.clientX, e.clientY, e.timeStamp);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && letGo(e.timeStamp, e.type === 'pointercancel')) swallowClick = true;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('touchend', onTouchEnd, { passive: false });
+    root.addEventListener('touchcancel', onTouchEnd, { passive: false });
+    root.addEventListener('pointerdown', onPointerDown);
+    root.addEventListener('click', onClick, true);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      clearTimeout(settleTimer);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', onTouchEnd);
+      root.removeEventListener('touchcancel', onTouchEnd);
+      root.removeEventListener('pointerdown', onPointerDown);
+      root.removeEventListener('click', onClick, true);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, [ref]);
+}
