@@ -1,5 +1,5 @@
 import { L } from '../app/log';
-import { photoLibrary, type PhotoAsset, type PhotoLibrary } from '../platform/photos';
+import { EDITED_ALBUM, photoLibrary, type PhotoAsset, type PhotoLibrary } from '../platform/photos';
 import { decodeImage, imageFormatOf, makeThumbnail } from './imageCodec';
 
 const EXTENSIONS = { png: '.png', jpeg: '.jpg', gif: '.gif', webp: '.webp' } as const;
@@ -38,7 +38,7 @@ async function describeInBrowser(bytes: Uint8Array) {
   }
 }
 
-/** Saves picture bytes, unchanged, to the photo library; the new asset. */
+/** Saves picture bytes, unchanged, to the photo library's album of edited pictures; the new asset. */
 export async function saveImageToGallery(bytes: Uint8Array, deps: GalleryDeps = {}): Promise<PhotoAsset> {
   const library = deps.library ?? photoLibrary();
   const format = imageFormatOf(bytes);
@@ -47,6 +47,7 @@ export async function saveImageToGallery(bytes: Uint8Array, deps: GalleryDeps = 
     bytes,
     title: galleryTitle(bytes, (deps.now ?? Date.now)()),
     mimeType: format ? MIME_TYPES[format] : 'image/jpeg',
+    album: EDITED_ALBUM,
     ...(info ? { width: info.width, height: info.height } : {}),
     ...(info?.thumbnail ? { thumbnail: info.thumbnail } : {}),
   });

@@ -55,9 +55,17 @@ export function boot(createRoot: typeof CreateRoot): void {
         .then((m) => Nav.setRoutes(m.testRoutes))
         // The in-app album, so browser tests can put pictures in it; after the routes, so it never
         // delays them.
-        .then(() => import('../images/saveImageToGallery'))
-        .then((m) =>
-          Object.assign(window, { __photos: { save: (bytes: Uint8Array) => m.saveImageToGallery(bytes) } }),
+        .then(() =>
+          Promise.all([import('../images/saveImageToGallery'), import('../images/saveMediaToGallery')]),
+        )
+        .then(([pictures, media]) =>
+          Object.assign(window, {
+            __photos: {
+              save: (bytes: Uint8Array) => pictures.saveImageToGallery(bytes),
+              saveMedia: (file: { bytes: Uint8Array; title: string; mimeType: string }) =>
+                media.saveMediaToGallery(file),
+            },
+          }),
         );
     }
     // The toast's and the HTTP library's code, and the log writer, once the first page is in, in idle

@@ -7,7 +7,7 @@ import { AssetPickerState } from './AssetPickerState';
 import { AssetViewerState } from './AssetViewerState';
 import { ImagePickService, UPLOAD_FAILED, type HandBack } from './ImagePickService';
 import { maxAssetsOf } from './pickerArguments';
-import { durationText } from './PickerTexts';
+import { assetFileType, durationText } from './PickerTexts';
 
 const asset = (id: string): PhotoAsset => ({
   id,
@@ -30,6 +30,8 @@ function albumOf(total: number): PhotoLibrary & { pagesAsked: number[] } {
     pagesAsked: [],
     requestPermission: async () => 'authorized',
     saveImage: async () => all[0],
+    saveMedia: async () => all[0],
+    albums: async () => [{ id: 'all', name: '最近项目', count: total, isAll: true }],
     count: async () => total,
     async list(page, size) {
       this.pagesAsked.push(page);
@@ -267,4 +269,15 @@ describe('duration texts', () => {
     [3725, '62:05'],
     [5, '00:05'],
   ])('%i s reads %s', (s, text) => expect(durationText(s)).toBe(text));
+});
+
+describe('the file type of an asset', () => {
+  it.each([
+    ['image/gif', 'a.png', 'gif'],
+    ['', 'moving.GIF', 'gif'],
+    ['image/jpeg', 'a.gif', 'jpeg'],
+    ['image/webp', 'a.gif', 'other'],
+    ['', 'no-extension', 'other'],
+    ['application/x.y/heic', 'a', 'heic'],
+  ])('%j titled %j is %s', (mimeType, title, type) => expect(assetFileType({ mimeType, title })).toBe(type));
 });

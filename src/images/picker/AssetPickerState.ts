@@ -2,6 +2,8 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { L } from '../../app/log';
 import {
   photoLibrary,
+  type AssetKind,
+  type PhotoAlbum,
   type PhotoAsset,
   type PhotoLibrary,
   type PhotoPermission,
@@ -21,6 +23,8 @@ export interface AssetPickerOptions {
    * this one opening of the picker, so leaving the host's picker leaves no later pick in that mode.
    */
   native?: boolean;
+  /** The kinds of asset the pick asks for; pictures only unless told. */
+  kinds?: readonly AssetKind[];
   library?: PhotoLibrary;
   pageSize?: number;
   upload?: Partial<UploadDeps>;
@@ -39,8 +43,14 @@ export class AssetPickerState {
   /** The first page has answered. */
   loadedOnce = false;
   permission: PhotoPermission = 'notDetermined';
+  /** The albums holding assets of the asked kinds, the album of every asset first. */
+  albums: PhotoAlbum[] = [];
+  /** The album the grid shows; none until the albums are known. */
+  currentAlbum: PhotoAlbum | undefined = undefined;
+  albumListOpen = false;
   readonly maxAssets: number;
   readonly native: boolean;
+  readonly kinds: readonly AssetKind[];
   readonly library: PhotoLibrary;
   readonly pageSize: number;
   /** The uploads of this pick: a second confirm after a failure sends only what is missing. */
@@ -50,6 +60,7 @@ export class AssetPickerState {
   constructor(options: AssetPickerOptions) {
     this.maxAssets = Math.max(1, Math.floor(options.maxAssets));
     this.native = options.native ?? false;
+    this.kinds = options.kinds ?? ['image'];
     this.library = options.library ?? photoLibrary();
     this.pageSize = options.pageSize ?? PICKER_PAGE_SIZE;
     this.uploads = new UploadBatch({ library: this.library, ...options.upload });
@@ -60,6 +71,9 @@ export class AssetPickerState {
       loading: observable,
       loadedOnce: observable,
       permission: observable,
+      albums: observableRef,
+      currentAlbum: observableRef,
+      albumListOpen: observable,
       maxReached: computed,
       assetsEmpty: computed,
       confirmLabel: computed,
@@ -67,6 +81,7 @@ export class AssetPickerState {
       toggle: action,
       setSelected: action,
       setPermission: action,
+      setAlbumListOpen: action,
     });
   }
 
@@ -99,6 +114,24 @@ export class AssetPickerState {
 
   setPermission(p: PhotoPermission): void {
     this.permission = p;
+  }
+
+  setAlbumListOpen(open: boolean): void {
+    this.albumListOpen = open;
+  }
+
+  /** The camera tile stands only in the album of every asset, or alone while there is no album. */
+  get showsCameraTile(): boolean {
+    return !this.currentAlbum || this.currentAlbum.isAll;
+  }
+
+  /** Shows `album` from its start and closes the album list. */
+  async switchAlbum(album: PhotoAlbum): Promise<void> {
+    runInAction(() => {
+      this.currentAlbum = album;
+      this.albumListOpen = false;
+    });
+    await this.reload();
   }
 
   /** 1-based order of a selected asset, 0 when not selected. */
@@ -135,15 +168,22 @@ export class AssetPickerState {
     return index === n - PAGING_LEAD || index === n - 1;
   }
 
-  /** The current album from its start. */
+  /** The albums anew, and the current album (the album of every asset at first) from its start. */
   async reload(): Promise<void> {
     const generation = ++this.generation;
     runInAction(() => (this.loading = true));
     try {
-      const [total, first] = await Promise.all([this.library.count(), this.library.list(0, this.pageSize)]);
+      const albums = await this.library.albums(this.kinds);
+      if (generation !== this.generation) return;
+      // the album shown stays, with its new count, while it is still there
+      const current = albums.find((a) => a.id === this.currentAlbum?.id) ?? albums[0];
+      const query = { album: current?.id, kinds: this.kinds };
+      const first = current ? await this.library.list(0, this.pageSize, query) : [];
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.total = total;
+        this.albums = albums;
+        this.currentAlbum = current;
+        this.total = current?.count ?? 0;
         this.assets = first;
         this.loadedOnce = true;
       });
@@ -162,7 +202,10 @@ export class AssetPickerState {
     const page = Math.floor(this.assets.length / this.pageSize);
     runInAction(() => (this.loading = true));
     try {
-      const more = await this.library.list(page, this.pageSize);
+      const more = await this.library.list(page, this.pageSize, {
+        album: this.currentAlbum?.id,
+        kinds: this.kinds,
+      });
       if (generation !== this.generation) return;
       runInAction(() => {
         const known = new Set(this.assets.map((a) => a.id));

@@ -100,13 +100,18 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
             ))}
           </div>
           <div className="viewer-select-row">
-            <button
-              type="button"
-              className="viewer-edit"
-              onClick={() => void edit(state).catch((e) => L.error(e))}
-            >
-              编辑
-            </button>
+            {/* pictures only: the paint page draws on pictures */}
+            {current?.type === 'image' ? (
+              <button
+                type="button"
+                className="viewer-edit"
+                onClick={() => void edit(state).catch((e) => L.error(e))}
+              >
+                编辑
+              </button>
+            ) : (
+              <span />
+            )}
             {current && (
               <label className="viewer-select">
                 <input
@@ -130,15 +135,35 @@ const ViewerPage = observer(function ViewerPage(props: {
   near: boolean;
 }) {
   const { state, asset, near } = props;
-  const url = useAssetImage(state.picker.library, asset, 'full', near);
+  const playable = asset.type === 'image' || asset.type === 'video' || asset.type === 'audio';
+  const url = useAssetImage(state.picker.library, asset, 'full', near && playable);
   return (
     <div className="viewer-page" data-testid="viewer-page" data-asset-id={asset.id}>
-      {asset.type !== 'image' ? (
+      {!playable ? (
         <span>{PickerTexts.unsupportedType}</span>
       ) : url === 'failed' ? (
         <span>{PickerTexts.loadFailed}</span>
+      ) : !url ? null : asset.type === 'video' ? (
+        // its controls take their own taps; a tap beside them shows or hides the bars
+        <video
+          src={url}
+          controls
+          playsInline
+          aria-description={PickerTexts.playHint}
+          onClick={(e) => e.stopPropagation()}
+        />
+      ) : asset.type === 'audio' ? (
+        <div className="viewer-audio">
+          <span>{asset.title}</span>
+          <audio
+            src={url}
+            controls
+            aria-description={PickerTexts.playHint}
+            onClick={(e) => e.stopPropagation()}
+          />
+        </div>
       ) : (
-        url && <img src={url} alt={asset.title} draggable={false} />
+        <img src={url} alt={asset.title} draggable={false} />
       )}
     </div>
   );

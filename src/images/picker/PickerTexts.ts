@@ -50,3 +50,21 @@ export function durationText(seconds: number): string {
 export function clampTextScale(systemScale: number, max: number): number {
   return Math.min(max, Math.max(0.7, systemScale));
 }
+
+const FILE_TYPES = ['jpg', 'jpeg', 'png', 'gif', 'tiff', 'heic'] as const;
+
+/**
+ * The file type of an asset: the part of its MIME type after the last "/", else the extension of its
+ * title; anything but the known picture types is "other".
+ */
+export function assetFileType(asset: {
+  mimeType: string;
+  title: string;
+}): (typeof FILE_TYPES)[number] | 'other' {
+  const fromMime = asset.mimeType.includes('/')
+    ? asset.mimeType.slice(asset.mimeType.lastIndexOf('/') + 1)
+    : '';
+  const fromTitle = asset.title.includes('.') ? asset.title.slice(asset.title.lastIndexOf('.') + 1) : '';
+  const type = (fromMime || fromTitle).toLowerCase();
+  return (FILE_TYPES as readonly string[]).includes(type) ? (type as (typeof FILE_TYPES)[number]) : 'other';
+}

@@ -11,6 +11,7 @@ export function useAssetImage(
   const [url, setUrl] = useState<string | 'failed' | undefined>(undefined);
   const id = asset?.id;
   const mime = asset?.mimeType;
+  const assetType = asset?.type;
   useEffect(() => {
     if (!id || !enabled) return;
     let live = true;
@@ -18,8 +19,9 @@ export function useAssetImage(
     const read = kind === 'thumbnail' ? library.readThumbnail(id) : library.readBytes(id);
     void read
       .then(async (bytes) => {
-        // A picture saved without a thumbnail shows its full bytes, scaled by the cell.
-        if (!bytes && kind === 'thumbnail') bytes = await library.readBytes(id);
+        // A picture saved without a thumbnail shows its full bytes, scaled by the cell; a video
+        // without one has nothing to show.
+        if (!bytes && kind === 'thumbnail' && assetType === 'image') bytes = await library.readBytes(id);
         if (!live) return;
         if (!bytes) return setUrl('failed');
         const type = kind === 'thumbnail' ? 'image/jpeg' : (mime ?? 'image/jpeg');
@@ -31,6 +33,6 @@ export function useAssetImage(
       live = false;
       if (made) URL.revokeObjectURL(made);
     };
-  }, [library, id, mime, kind, enabled]);
+  }, [library, id, mime, assetType, kind, enabled]);
   return url;
 }

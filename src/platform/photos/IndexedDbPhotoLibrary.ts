@@ -1,9 +1,36 @@
 import { v4 as uuid } from 'uuid';
-import type { NewPicture, PhotoAsset, PhotoLibrary, PhotoPermission } from './PhotoLibrary';
+import type {
+  AssetKind,
+  AssetQuery,
+  NewMedia,
+  NewPicture,
+  PhotoAlbum,
+  PhotoAsset,
+  PhotoLibrary,
+  PhotoPermission,
+} from './PhotoLibrary';
 
 const ASSETS = 'assets';
 const BYTES = 'bytes';
 const THUMBS = 'thumbnails';
+
+/** The album of every asset. */
+export const ALL_ALBUM = 'all';
+/** The album the app saves the pictures it edited (drawn on, cropped) to. */
+export const EDITED_ALBUM = 'edited';
+/** The albums the app keeps, in the order the picker lists them, with their names. */
+const ALBUM_NAMES: Record<string, string> = { [ALL_ALBUM]: '最近项目', [EDITED_ALBUM]: '已编辑' };
+
+type AssetRow = PhotoAsset & { seq?: number; album?: string };
+
+const kindsOf = (query?: AssetQuery): readonly AssetKind[] => query?.kinds ?? ['image'];
+
+/** Whether a stored row belongs to the listing. */
+function matches(row: AssetRow, query?: AssetQuery): boolean {
+  if (!(kindsOf(query) as readonly string[]).includes(row.type)) return false;
+  const album = query?.album ?? ALL_ALBUM;
+  return album === ALL_ALBUM || row.album === album;
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((ok, bad) => {
@@ -56,52 +83,90 @@ export class IndexedDbPhotoLibrary implements PhotoLibrary {
   }
 
   async saveImage(picture: NewPicture): Promise<PhotoAsset> {
+    return this.store({ type: 'image', duration: 0, ...picture }, picture.album);
+  }
+
+  async saveMedia(media: NewMedia): Promise<PhotoAsset> {
+    return this.store(media);
+  }
+
+  private async store(
+    item: Omit<NewMedia, 'type'> & { type: PhotoAsset['type'] },
+    album?: string,
+  ): Promise<PhotoAsset> {
     const db = await this.db();
     const asset: PhotoAsset = {
       id: uuid(),
-      type: 'image',
-      duration: 0,
+      type: item.type,
+      duration: item.duration,
       createdAt: this.now(),
-      title: picture.title,
-      mimeType: picture.mimeType,
-      width: picture.width ?? 0,
-      height: picture.height ?? 0,
-      size: picture.bytes.byteLength,
+      title: item.title,
+      mimeType: item.mimeType,
+      width: item.width ?? 0,
+      height: item.height ?? 0,
+      size: item.bytes.byteLength,
     };
     const tx = db.transaction([ASSETS, BYTES, THUMBS], 'readwrite');
-    tx.objectStore(ASSETS).add({ ...asset });
-    tx.objectStore(BYTES).put(picture.bytes.slice().buffer, asset.id);
-    if (picture.thumbnail) tx.objectStore(THUMBS).put(picture.thumbnail.slice().buffer, asset.id);
+    tx.objectStore(ASSETS).add(album ? { ...asset, album } : { ...asset });
+    tx.objectStore(BYTES).put(item.bytes.slice().buffer, asset.id);
+    if (item.thumbnail) tx.objectStore(THUMBS).put(item.thumbnail.slice().buffer, asset.id);
     await done(tx);
     return asset;
   }
 
-  async count(): Promise<number> {
+  /** Visits the stored rows newest first until `visit` answers false. */
+  private async scan(visit: (row: AssetRow) => boolean | void): Promise<void> {
     const db = await this.db();
-    return request(db.transaction(ASSETS).objectStore(ASSETS).count());
-  }
-
-  async list(page: number, pageSize: number): Promise<PhotoAsset[]> {
-    const db = await this.db();
-    const out: PhotoAsset[] = [];
-    if (pageSize <= 0 || page < 0) return out;
     const store = db.transaction(ASSETS).objectStore(ASSETS);
     return new Promise((ok, bad) => {
       const req = store.openCursor(null, 'prev');
-      let skipped = page === 0;
       req.onsuccess = () => {
         const cursor = req.result;
-        if (!cursor) return ok(out);
-        if (!skipped) {
-          skipped = true;
-          return cursor.advance(page * pageSize);
-        }
-        out.push(toAsset(cursor.value));
-        if (out.length >= pageSize) return ok(out);
+        if (!cursor || visit(cursor.value as AssetRow) === false) return ok();
         cursor.continue();
       };
       req.onerror = () => bad(req.error);
     });
+  }
+
+  async albums(kinds?: readonly AssetKind[]): Promise<PhotoAlbum[]> {
+    const found = new Map<string, PhotoAlbum>(
+      Object.entries(ALBUM_NAMES).map(([id, name]) => [id, { id, name, count: 0, isAll: id === ALL_ALBUM }]),
+    );
+    await this.scan((row) => {
+      if (!matches(row, { kinds })) return;
+      for (const id of [ALL_ALBUM, row.album]) {
+        const album = id === undefined ? undefined : found.get(id);
+        if (!album) continue;
+        album.count++;
+        album.cover ??= toAsset(row);
+      }
+    });
+    return [...found.values()].filter((a) => a.isAll || a.count > 0);
+  }
+
+  async count(query?: AssetQuery): Promise<number> {
+    let n = 0;
+    await this.scan((row) => {
+      if (matches(row, query)) n++;
+    });
+    return n;
+  }
+
+  async list(page: number, pageSize: number, query?: AssetQuery): Promise<PhotoAsset[]> {
+    const out: PhotoAsset[] = [];
+    if (pageSize <= 0 || page < 0) return out;
+    let skip = page * pageSize;
+    await this.scan((row) => {
+      if (!matches(row, query)) return;
+      if (skip > 0) {
+        skip--;
+        return;
+      }
+      out.push(toAsset(row));
+      return out.length < pageSize;
+    });
+    return out;
   }
 
   async get(id: string): Promise<PhotoAsset | undefined> {
@@ -126,7 +191,7 @@ export class IndexedDbPhotoLibrary implements PhotoLibrary {
   }
 }
 
-function toAsset(row: PhotoAsset & { seq?: number }): PhotoAsset {
-  const { seq: _seq, ...asset } = row;
+function toAsset(row: AssetRow): PhotoAsset {
+  const { seq: _seq, album: _album, ...asset } = row;
   return asset;
 }

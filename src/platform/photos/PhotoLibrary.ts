@@ -1,10 +1,13 @@
 /** What the photo library lets the app do: everything, a user-chosen part, or nothing. */
 export type PhotoPermission = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
 
-/** One picture of the library. */
+/** The kinds of asset a picker can ask for. */
+export type AssetKind = 'image' | 'video' | 'audio';
+
+/** One picture, video or audio file of the library. */
 export interface PhotoAsset {
   id: string;
-  type: 'image' | 'video' | 'audio' | 'other';
+  type: AssetKind | 'other';
   /** Seconds; 0 for pictures. */
   duration: number;
   /** Milliseconds since 1970-01-01 UTC. */
@@ -17,6 +20,24 @@ export interface PhotoAsset {
   size: number;
 }
 
+/** An album: every asset ("all"), or the assets the app put into one of its own. */
+export interface PhotoAlbum {
+  id: string;
+  name: string;
+  /** The assets of the asked kinds it holds. */
+  count: number;
+  /** The album of every asset. */
+  isAll: boolean;
+  /** Its newest asset of the asked kinds, whose thumbnail stands for the album. */
+  cover?: PhotoAsset;
+}
+
+/** Which assets a listing is about: one album (every asset when absent), of some kinds (pictures when absent). */
+export interface AssetQuery {
+  album?: string;
+  kinds?: readonly AssetKind[];
+}
+
 export interface NewPicture {
   bytes: Uint8Array;
   title: string;
@@ -25,15 +46,35 @@ export interface NewPicture {
   height?: number;
   /** The grid's small square picture, when the caller has made one. */
   thumbnail?: Uint8Array;
+  /** The app's own album it goes into besides "all". */
+  album?: string;
+}
+
+/** A video or audio file, with what the caller read from it. */
+export interface NewMedia {
+  type: 'video' | 'audio';
+  bytes: Uint8Array;
+  title: string;
+  mimeType: string;
+  /** Seconds. */
+  duration: number;
+  width?: number;
+  height?: number;
+  /** A frame of a video as the grid's small square picture. */
+  thumbnail?: Uint8Array;
 }
 
 export interface PhotoLibrary {
   requestPermission(): Promise<PhotoPermission>;
   /** Stores the bytes unchanged; the new asset. */
   saveImage(picture: NewPicture): Promise<PhotoAsset>;
-  count(): Promise<number>;
+  /** Stores a video or audio file unchanged; the new asset. */
+  saveMedia(media: NewMedia): Promise<PhotoAsset>;
+  /** The albums that hold assets of the kinds, the album of every asset first (also when empty). */
+  albums(kinds?: readonly AssetKind[]): Promise<PhotoAlbum[]>;
+  count(query?: AssetQuery): Promise<number>;
   /** One page of assets, newest first. */
-  list(page: number, pageSize: number): Promise<PhotoAsset[]>;
+  list(page: number, pageSize: number, query?: AssetQuery): Promise<PhotoAsset[]>;
   get(id: string): Promise<PhotoAsset | undefined>;
   readBytes(id: string): Promise<Uint8Array | undefined>;
   readThumbnail(id: string): Promise<Uint8Array | undefined>;

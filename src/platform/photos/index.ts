@@ -1,8 +1,17 @@
 import { IndexedDbPhotoLibrary } from './IndexedDbPhotoLibrary';
 import type { PhotoLibrary } from './PhotoLibrary';
 
-export type { NewPicture, PhotoAsset, PhotoLibrary, PhotoPermission } from './PhotoLibrary';
-export { IndexedDbPhotoLibrary } from './IndexedDbPhotoLibrary';
+export type {
+  AssetKind,
+  AssetQuery,
+  NewMedia,
+  NewPicture,
+  PhotoAlbum,
+  PhotoAsset,
+  PhotoLibrary,
+  PhotoPermission,
+} from './PhotoLibrary';
+export { ALL_ALBUM, EDITED_ALBUM, IndexedDbPhotoLibrary } from './IndexedDbPhotoLibrary';
 
 let shared: PhotoLibrary | undefined;
 

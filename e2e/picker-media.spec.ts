@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { collectErrors, expect, openApp, openRoute, test, type Page } from './fixtures';
+
+/** A silent mono WAV of `seconds`, 8 bits at 8 kHz. */
+function wav(seconds: number, rate = 8000): Buffer {
+  const samples = Math.round(seconds * rate);
+  const b = Buffer.alloc(44 + samples, 128);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20); // PCM
+  b.writeUInt16LE(1, 22); // one channel
+  b.writeUInt32LE(rate, 24);
+  b.writeUInt32LE(rate, 28); // bytes a second
+  b.writeUInt16LE(1, 32); // bytes a frame
+  b.writeUInt16LE(8, 34); // bits a sample
+  b.write('data', 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
+
+/** A small test-pattern WebM of `seconds`, made with ffmpeg. */
+function webm(path: string, seconds: number): Buffer {
+  execFileSync('ffmpeg', [
+    ...['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=96x64:rate=10:duration=${seconds}`],
+    ...['-c:v', 'libvpx', '-b:v', '64k', path],
+  ]);
+  return readFileSync(path);
+}
+
+/** The smallest GIF there is: one pixel. */
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+
+/** Saves a file to the in-app album as the app does, reading a video's or audio file's duration. */
+async function save(page: Page, bytes: Buffer, file?: { title: string; mimeType: string }) {
+  await page.waitForFunction(() => '__photos' in window);
+  return page.evaluate(
+    async ([base64, f]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const photos = (
+        window as unknown as {
+          __photos: {
+            save(b: Uint8Array): Promise<{ id: string }>;
+            saveMedia(m: {
+              bytes: Uint8Array;
+              title: string;
+              mimeType: string;
+            }): Promise<{ id: string; duration: number }>;
+          };
+        }
+      ).__photos;
+      return f ? photos.saveMedia({ bytes, ...f }) : { ...(await photos.save(bytes)), duration: 0 };
+    },
+    [bytes.toString('base64'), file] as const,
+  );
+}
+
+test('the album holds a video and an audio file with the durations the browser reads; a picker that asks for them draws them, and switches to the edited pictures', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+
+  const gif = await save(page, GIF);
+  const video = await save(page, webm(testInfo.outputPath('clip.webm'), 3.5), {
+    title: 'clip.webm',
+    mimeType: 'video/webm',
+  });
+  const audio = await save(page, wav(2.5), { title: 'tone.wav', mimeType: 'audio/wav' });
+  expect(video.duration).toBeCloseTo(3.5, 1);
+  expect(audio.duration).toBeCloseTo(2.5, 2);
+
+  await page.getByRole('button', { name: '选择图片、视频和音频' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  const cell = (id: string) => picker.locator(`[data-testid="picker-cell"][data-asset-id="${id}"]`);
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(3);
+
+  // the video: its first frame as thumbnail, the camera mark and its duration
+  await expect(cell(video.id).locator('.picker-cell-duration')).toHaveText('00:03');
+  await expect
+    .poll(() =>
+      cell(video.id)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    )
+    .toBe(200);
+  // the audio file: its title and duration, no picture
+  await expect(cell(audio.id).locator('.picker-cell-audio-title')).toHaveText('tone.wav');
+  await expect(cell(audio.id).locator('.picker-cell-duration')).toHaveText('00:02');
+  await expect(cell(audio.id).getByRole('button', { name: /^音频1, / })).toHaveAttribute(
+    'aria-description',
+    '时长: 00:02, tone.wav',
+  );
+  // the saved GIF keeps its format, and is marked
+  await expect(cell(gif.id).getByTestId('gif-badge')).toHaveText('GIF');
+  await expect(cell(video.id).getByTestId('gif-badge')).toHaveCount(0);
+
+  // the album list: every asset, and the edited pictures, where the saved picture went
+  const selector = picker.getByTestId('album-selector');
+  await selector.click();
+  const rows = picker.getByTestId('album-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toHaveAttribute('aria-label', '最近项目, 数量: 3');
+  await expect(rows.nth(1)).toHaveAttribute('aria-label', '已编辑, 数量: 1');
+  await rows.nth(1).click();
+  await expect(picker.getByTestId('album-list')).toBeHidden();
+  await expect(selector).toHaveAttribute('aria-label', '已编辑');
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(1);
+  await expect(cell(gif.id)).toBeVisible();
+  await expect(picker.getByRole('button', { name: '使用相机' })).toHaveCount(0);
+
+  // back to every asset: the video and the audio file are picked
+  await selector.click();
+  await rows.nth(0).click();
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(3);
+  await cell(video.id).getByRole('button', { name: '选中 2' }).click();
+  await cell(audio.id).getByRole('button', { name: '选中 1' }).click();
+  await picker.getByRole('button', { name: '确认 (2/3)' }).click();
+  await expect(page.getByTestId('picked-media')).toHaveText(JSON.stringify(['clip.webm', 'tone.wav']));
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,226 @@
+import 'fake-indexeddb/auto';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  EDITED_ALBUM,
+  IndexedDbPhotoLibrary,
+  type AssetKind,
+  type PhotoLibrary,
+} from '../../platform/photos';
+import { AssetPickerPage, type AssetPickerActions } from './AssetPickerPage';
+import { AssetPickerState } from './AssetPickerState';
+import { ScaledText } from './ScaledText';
+
+const actions: AssetPickerActions = {
+  close: () => undefined,
+  confirm: () => undefined,
+  open: () => undefined,
+  preview: () => undefined,
+  camera: () => undefined,
+};
+
+let n = 0;
+/** Newest first: an audio file, an edited GIF, a video, an edited PNG. */
+async function album() {
+  const lib = new IndexedDbPhotoLibrary(`picker-page-${++n}`, indexedDB, () =>
+    Date.UTC(2026, 11, 1, 8, 30, 5),
+  );
+  const bytes = new Uint8Array([1, 2, 3]);
+  const thumbnail = new Uint8Array([0xff, 0xd8, 0xff]);
+  const png = await lib.saveImage({
+    bytes,
+    title: 'p.png',
+    mimeType: 'image/png',
+    album: EDITED_ALBUM,
+    thumbnail,
+  });
+  const video = await lib.saveMedia({
+    type: 'video',
+    bytes,
+    title: 'clip.webm',
+    mimeType: 'video/webm',
+    duration: 3725.4,
+    thumbnail,
+  });
+  // a GIF known by its title only
+  const gif = await lib.saveImage({
+    bytes,
+    title: 'moving.GIF',
+    mimeType: '',
+    album: EDITED_ALBUM,
+    thumbnail,
+  });
+  const audio = await lib.saveMedia({
+    type: 'audio',
+    bytes,
+    title: 'note.wav',
+    mimeType: 'audio/wav',
+    duration: 5,
+  });
+  return { lib, png, video, gif, audio };
+}
+
+async function openPicker(library: PhotoLibrary, kinds?: readonly AssetKind[], maxAssets = 3) {
+  const state = new AssetPickerState({ maxAssets, library, kinds });
+  render(<AssetPickerPage state={state} actions={actions} />);
+  await waitFor(() => expect(state.loadedOnce).toBe(true));
+  return state;
+}
+
+const cell = (id: string) =>
+  document.querySelector<HTMLElement>(`[data-testid="picker-cell"][data-asset-id="${id}"]`)!;
+const cellIds = () => screen.queryAllByTestId('picker-cell').map((c) => c.dataset.assetId);
+
+afterEach(() => {
+  document.documentElement.style.fontSize = '';
+});
+
+describe('the picker grid cells', () => {
+  it('marks a GIF, draws a video with its duration and an audio file with its title and duration', async () => {
+    const { lib, png, video, gif, audio } = await album();
+    await openPicker(lib, ['image', 'video', 'audio']);
+    expect(cellIds()).toEqual([audio.id, gif.id, video.id, png.id]);
+
+    expect(within(cell(gif.id)).getByTestId('gif-badge').textContent).toBe('GIF');
+    for (const other of [png, video, audio])
+      expect(within(cell(other.id)).queryByTestId('gif-badge')).toBeNull();
+
+    const videoCell = cell(video.id);
+    expect(videoCell.querySelector('.picker-cell-video .picker-cell-duration')!.textContent).toBe('62:05');
+    const videoOpen = within(videoCell).getByRole('button', { name: '视频3, 2026-12-01 08:30:05' });
+    expect(videoOpen.getAttribute('aria-description')).toBe('时长: 62:05, clip.webm');
+    await waitFor(() => expect(videoCell.querySelector('img')).not.toBeNull());
+
+    const audioCell = cell(audio.id);
+    expect(audioCell.querySelector('.picker-cell-audio-title')!.textContent).toBe('note.wav');
+    expect(audioCell.querySelector('.picker-cell-duration')!.textContent).toBe('00:05');
+    expect(audioCell.querySelector('img')).toBeNull();
+    expect(
+      within(audioCell)
+        .getByRole('button', { name: /^音频1, / })
+        .getAttribute('aria-description'),
+    ).toBe('时长: 00:05, note.wav');
+    // a picture has no duration to tell
+    expect(
+      within(cell(png.id))
+        .getByRole('button', { name: /^图片4, / })
+        .getAttribute('aria-description'),
+    ).toBeNull();
+  });
+
+  it('a pick of pictures, as the app asks, lists no video or audio', async () => {
+    const { lib, png, gif } = await album();
+    const state = await openPicker(lib);
+    expect(cellIds()).toEqual([gif.id, png.id]);
+    expect(state.total).toBe(2);
+  });
+});
+
+describe('the album list', () => {
+  it('switches between the album of every asset and the edited pictures', async () => {
+    const { lib, png, gif } = await album();
+    await openPicker(lib, ['image', 'video', 'audio']);
+    const selector = screen.getByTestId('album-selector');
+    const layer = () => document.querySelector<HTMLElement>('.picker-album-layer')!;
+    expect(selector.getAttribute('aria-label')).toBe('最近项目');
+    expect(layer().dataset.open).toBe('false');
+    expect(screen.getByRole('button', { name: '使用相机' })).toBeTruthy();
+
+    await userEvent.click(selector);
+    expect(selector.getAttribute('aria-expanded')).toBe('true');
+    expect(layer().dataset.open).toBe('true');
+    expect(screen.getByTestId('picker-grid').getAttribute('aria-hidden')).toBe('true');
+    const rows = screen.getAllByTestId('album-row');
+    expect(rows.map((r) => [r.getAttribute('aria-label'), r.getAttribute('aria-pressed')])).toEqual([
+      ['最近项目, 数量: 4', 'true'],
+      ['已编辑, 数量: 2', 'false'],
+    ]);
+    expect(rows.map((r) => r.textContent)).toEqual(['最近项目(4)', '已编辑(2)']);
+
+    // the edited pictures: the list closes, the grid holds them alone, without the camera tile
+    await userEvent.click(rows[1]);
+    await waitFor(() => expect(screen.getByTestId('picker-grid').dataset.album).toBe(EDITED_ALBUM));
+    expect(cellIds()).toEqual([gif.id, png.id]);
+    expect(screen.queryByRole('button', { name: '使用相机' })).toBeNull();
+    expect(selector.getAttribute('aria-label')).toBe('已编辑');
+    expect(layer().dataset.open).toBe('false');
+
+    // the backdrop closes the list without a switch
+    await userEvent.click(selector);
+    await userEvent.click(screen.getByTestId('album-backdrop'));
+    expect(layer().dataset.open).toBe('false');
+    expect(screen.getByTestId('picker-grid').dataset.album).toBe(EDITED_ALBUM);
+
+    // and back to every asset, camera tile first
+    await userEvent.click(selector);
+    await userEvent.click(screen.getAllByTestId('album-row')[0]);
+    await waitFor(() => expect(cellIds()).toHaveLength(4));
+    expect(screen.getByRole('button', { name: '使用相机' })).toBeTruthy();
+  });
+});
+
+describe('text scale', () => {
+  it.each([
+    ['2.0', '32px', 1.3],
+    ['0.5', '8px', 0.7],
+    ['1.0', '16px', 1],
+  ])(
+    'at a system text scale of %s (a root font of %s) a text allowed 1.3 is drawn at %f times its size',
+    (_s, root, scale) => {
+      document.documentElement.style.fontSize = root;
+      render(<ScaledText text="确认" size={17} maxScale={1.3} />);
+      const text = screen.getByText('确认');
+      expect(parseFloat(text.style.fontSize)).toBeCloseTo(17 * scale, 6);
+      expect(Number(text.dataset.textScale)).toBe(scale);
+    },
+  );
+
+  it("holds each of the grid's labels to its own maximum", async () => {
+    document.documentElement.style.fontSize = '40px';
+    const { lib, video, audio } = await album();
+    const state = await openPicker(lib, ['image', 'video', 'audio']);
+    state.toggle(video);
+    await userEvent.click(screen.getByTestId('album-selector'));
+    const scaleOf = (el: Element | null) => Number((el as HTMLElement).dataset.textScale);
+    expect({
+      confirm: scaleOf(screen.getByText('确认 (1/3)')),
+      preview: scaleOf(screen.getByText('预览 (1)')),
+      albumName: scaleOf(screen.getByTestId('album-selector').querySelector('.scaled-text')),
+      albumRow: scaleOf(screen.getAllByTestId('album-row')[0].querySelector('.scaled-text')),
+      videoDuration: scaleOf(cell(video.id).querySelector('.picker-cell-duration')),
+      audioTitle: scaleOf(cell(audio.id).querySelector('.picker-cell-audio-title')),
+      audioDuration: scaleOf(cell(audio.id).querySelector('.picker-cell-duration')),
+    }).toEqual({
+      confirm: 1.3,
+      preview: 1.2,
+      albumName: 1.2,
+      albumRow: 1.3,
+      videoDuration: 1.2,
+      audioTitle: 1.3,
+      audioDuration: 1.3,
+    });
+  });
+
+  it('an empty album says so at up to 1.5', async () => {
+    document.documentElement.style.fontSize = '40px';
+    await openPicker(new IndexedDbPhotoLibrary(`picker-page-${++n}`));
+    expect(Number(screen.getByText('列表为空').dataset.textScale)).toBe(1.5);
+  });
+});
+
+describe('the loading indicator', () => {
+  it('is a third of a cell wide, a circle drawn with a stroke of 4', () => {
+    const waiting: PhotoLibrary = {
+      ...new IndexedDbPhotoLibrary(`picker-page-${++n}`),
+      albums: () => new Promise(() => undefined),
+    } as unknown as PhotoLibrary;
+    render(
+      <AssetPickerPage state={new AssetPickerState({ maxAssets: 3, library: waiting })} actions={actions} />,
+    );
+    const indicator = screen.getByRole('progressbar');
+    // four columns with three gaps of 2 between them
+    expect(indicator.style.width).toBe('calc((100% - 6px) / 12)');
+    expect(indicator.querySelector('circle')!.getAttribute('stroke-width')).toBe('4');
+  });
+});
