@@ -264,6 +264,21 @@ describe('workshop board: socket messages', () => {
     expect(missing.layoutCalls).toHaveLength(1);
   });
 
+  it('"KB201" that comes before the first layout answer is no change: no toast, one load', async () => {
+    let answer!: () => void;
+    const first = new Promise<BaseResponse<KanbanWorkshopEntity>>(
+      (done) => (answer = () => done(ok(layout()))),
+    );
+    const b = board({ layouts: [() => first] });
+    b.socket.onMessage(kb201({ device: { deviceId: '710101', status: '0' } }));
+    answer();
+    await loaded(b);
+    b.socket.onMessage(kb201({ device: { deviceId: '710101', status: '0' } }));
+    expect(b.toasts).toEqual([]);
+    expect(b.layoutCalls).toHaveLength(1);
+    expect(b.c.workshop.workNumber).toBe(18);
+  });
+
   it('applies the states of a fast feed once a frame, the last state of each device winning', async () => {
     const frames: (() => void)[] = [];
     const b = board({ schedule: (fn) => (frames.push(fn), () => {}) });

@@ -140,6 +140,11 @@ export class WorkshopBoardController extends Controller {
   /** Layout loads that have been applied (the page refits when the first arrives). */
   layoutVersion = 0;
 
+  /**
+   * A layout answer (or failure) has come. The socket's first message may arrive before it, while
+   * `updateTime` still holds its start value: that message tells no change.
+   */
+  private layoutAnswered = false;
   private layoutSeq = 0;
   private fieldsSeq = 0;
   /** The socket was opened by this board (no factory board beneath), so it closes it too. */
@@ -246,9 +251,11 @@ export class WorkshopBoardController extends Controller {
       : this.deps.endpoints.getWorkshopKanban;
     try {
       const answer = await call(this.workshopId);
+      this.layoutAnswered = true;
       if (seq !== this.layoutSeq || this.isClosed) return;
       this.applyLayout(answer.data ?? null);
     } catch (e) {
+      this.layoutAnswered = true;
       if (seq === this.layoutSeq && !this.isClosed) this.updateTime = '0';
       L.error(e);
     }
@@ -376,7 +383,7 @@ export class WorkshopBoardController extends Controller {
     }
     // Everything is read: from here on the message is applied whole.
     this.pending.counts = counts;
-    if (!this.layoutMissing && stamp !== undefined && stamp !== this.updateTime) {
+    if (this.layoutAnswered && !this.layoutMissing && stamp !== undefined && stamp !== this.updateTime) {
       this.updateTime = stamp;
       this.batch.request();
       this.deps.toast(LAYOUT_CHANGED_TEXT);
