@@ -8,10 +8,16 @@ export default defineConfig(({ mode }) => {
   const edition = env.VITE_EDITION ?? 'TULQ';
   if (!(edition in OUT_DIRS))
     throw new Error(`VITE_EDITION must be one of ${Object.keys(OUT_DIRS).join(', ')}`);
+  // Test builds run React's development build, whose reports (an update of one component while
+  // another renders, among others) the browser tests read from the console.
+  const testBuild = env.VITE_TEST_HOOKS === '1';
   return {
     base: './',
     plugins: [react()],
-    define: { 'import.meta.env.VITE_EDITION': JSON.stringify(edition) },
+    define: {
+      'import.meta.env.VITE_EDITION': JSON.stringify(edition),
+      ...(testBuild ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
+    },
     build: {
       outDir: OUT_DIRS[edition],
       emptyOutDir: true,
@@ -21,6 +27,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Pictures stay files: inlined, the start's script would carry every one of them.
       assetsInlineLimit: 0,
+      // Component names in React's reports of a test build.
+      ...(testBuild ? { rolldownOptions: { output: { keepNames: true } } } : {}),
     },
     server: { host: '127.0.0.1' },
     // The log worker's file store is imported by the worker alone, which the development server's

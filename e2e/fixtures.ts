@@ -32,6 +32,7 @@ export { expect };
 export type { Page, Frame, FrameLocator, Locator, LoggedRequest };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+const RENDER_UPDATE = /Cannot update a component .* while rendering a different component/;
 
 /** The hooks a test build puts on `window`; read them inside `page.evaluate` as `(window as unknown as AppWindow)`. */
 export type AppWindow = Window & {
@@ -101,6 +102,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** React's reports of a component updated while another rendered; the test fails on any. */
+  renderUpdates: string[];
   /** The user has agreed to the terms already (the default), so the first start's dialog stays away. */
   agreed: boolean;
   sim: TestSim;
@@ -189,6 +192,30 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         setState: (values) => void Object.assign(simServer.state, values),
         revoke: (token) => void simServer.tokens.delete(token),
       });
+    },
+    { auto: true },
+  ],
+
+  // Auto: React's report of a component updated while another one renders (state set or a route
+  // pushed during a render) fails the test, on every page and frame it opens. React reports it in
+  // its development build, which the test builds use.
+  renderUpdates: [
+    async ({ page }, use) => {
+      const reports: string[] = [];
+      const named: Promise<void>[] = [];
+      page.on('console', (m) => {
+        if (m.type() !== 'error' || !RENDER_UPDATE.test(m.text())) return;
+        // The report names its components in its arguments: "%s" in the text.
+        named.push(
+          Promise.all(m.args().map((a) => a.jsonValue().catch(() => '?')))
+            .then(([text, ...names]) => String(text).replace(/%s/g, () => String(names.shift())))
+            .catch(() => m.text())
+            .then((text) => void reports.push(text)),
+        );
+      });
+      await use(reports);
+      await Promise.all(named);
+      expect(reports, 'components updated while another one rendered').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../platform/nav';
+import { Nav, Registry } from '../platform/nav';
 import { LOADING_TIMEOUT_MS, LoadingDialog } from './LoadingDialog';
 import { dismissLoading, showLoading, suppressLoading } from '../app/loadingGate';
 import { loadToastKit } from '../app/lazyToast';
@@ -54,6 +54,22 @@ describe('loading dialog', () => {
     board();
     showLoading(false);
     expect(loadingRoutes()).toHaveLength(1);
+  });
+
+  it('opened while a page is created (inside its render) it opens after that render, unless closed by then', async () => {
+    const page = { id: 1 };
+    Registry.withOwner(page, () => showLoading(false));
+    expect(loadingRoutes()).toHaveLength(0);
+    expect(LoadingDialog.loadingShowing).toBe(true);
+    await Promise.resolve();
+    expect(loadingRoutes()).toHaveLength(1);
+    dismissLoading();
+
+    Registry.withOwner(page, () => showLoading(false));
+    dismissLoading();
+    await Promise.resolve();
+    expect(loadingRoutes()).toHaveLength(0);
+    expect(LoadingDialog.loadingShowing).toBe(false);
   });
 
   it('closes itself after 20 seconds', () => {
