@@ -173,7 +173,8 @@ function showModules(groups) {
   const list = document.getElementById('modules');
   list.replaceChildren();
   for (const group of groups)
-    for (const entry of group.children ?? []) {
+    // Web-page entries are the host app's own; only the module's pages ("/flutter/...") open in it.
+    for (const entry of (group.children ?? []).filter((e) => e.path?.startsWith('/flutter/'))) {
       const button = document.createElement('button');
       button.textContent = entry.title; // server text is shown as text, never as markup
       button.title = entry.path;

@@ -199,12 +199,15 @@ export default function register(sim: Sim): void {
   );
   sim.post(
     '/mes-board-management-service/spectacularsObject/search',
-    signedIn(sim, { name: 'boardList', refusal: '看板查询失败' }, (req) => {
+    signedIn(sim, { name: 'boardList', refusal: '看板查询失败' }, (req, account) => {
       const body = jsonBodyOf(req);
       if (body.isEnable !== '1') return [];
+      // The embedded edition stores no tenant id and sends it empty: the server answers the boards of
+      // the signed-in user's tenant then, the one its host handed the module.
+      const tenant = String(body.tenementId ?? '') || account.tenementId;
       // The web boards are pages of this simulator, so their address names its own origin.
       const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-      return (BOARDS_BY_TENANT[String(body.tenementId)] ?? []).map((b) =>
+      return (BOARDS_BY_TENANT[tenant] ?? []).map((b) =>
         typeof b.urlPrefix === 'string' && b.urlPrefix.startsWith('/')
           ? { ...b, urlPrefix: origin + b.urlPrefix }
           : b,

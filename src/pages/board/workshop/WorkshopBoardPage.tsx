@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Nav, useController, useRouteArgs } from '../../../platform/nav';
+import { useController, useRouteArgs } from '../../../platform/nav';
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
+import { appBarBack } from '../../../widgets/appBarBack';
 import compass from '../assets/zhinanzheng.svg';
 import {
   NORMAL_COLOR,
@@ -54,7 +55,7 @@ const AppBar = observer(function AppBar({ c, u, orientation }: BuildProps) {
   const lines = boardTitleLines(c.factoryName, c.workshop.workshopName ?? undefined, orientation);
   return (
     <header className="workshop-app-bar">
-      <button type="button" className="workshop-back" aria-label="返回" onClick={() => void Nav.back()}>
+      <button type="button" className="workshop-back" aria-label="返回" onClick={() => appBarBack()}>
         <AppIcon icon={AppIcons.backIcon} size={44} color="#333333" />
       </button>
       <div className="workshop-title" data-testid="workshop-title" data-lines={lines.length}>

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ScanIcon } from '../../../input/form/FormFieldRows';
 import type { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity';
 import { ChartTypeEnums } from '../../../models/enums/ChartTypeEnums';
-import { Nav, useController, useRouteArgs } from '../../../platform/nav';
+import { useController, useRouteArgs } from '../../../platform/nav';
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
+import { appBarBack } from '../../../widgets/appBarBack';
 import { ChartRetryView } from '../../../widgets/charts/ChartRetryView';
 import { PeriodSelector } from '../../../widgets/charts/PeriodSelector';
 import { RateGaugeCard } from '../../../widgets/dials/RateGaugeCard';
@@ -83,7 +84,7 @@ const DevicePickerField = observer(function DevicePickerField(props: {
 const Header = observer(function Header(props: { c: VroneDeviceLifecycleManageController }) {
   return (
     <header className="vl-header">
-      <button type="button" className="vl-back" aria-label="返回" onClick={() => Nav.back()}>
+      <button type="button" className="vl-back" aria-label="返回" onClick={() => appBarBack()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path
             d="M15 4.5L7.5 12L15 19.5"

@@ -1,0 +1,128 @@
+import { expect, hostCalls, openHost, test, type FrameLocator, type Locator, type Page } from './fixtures';
+
+// The embedded edition as a new user meets it: the host page signs `operator` in, lists the modules,
+// and each module opens from that list, shows what it loaded, and goes back to the host. A module the
+// host opens after that shows its page too. No console error on the way.
+
+interface Module {
+  title: string;
+  path: string;
+  /** What the page shows once it has loaded. */
+  loaded(app: FrameLocator): Locator;
+  /** The page has a back control (the factory board's bar has none). */
+  back?: false;
+}
+
+const MODULES: Module[] = [
+  { title: '设备保养', path: '/flutter/device/device_maintain', loaded: (a) => a.getByText('待保养计划') },
+  { title: '设备履历', path: '/flutter/device/device_life_cycle', loaded: (a) => a.getByText('数据分析') },
+  {
+    title: '状态监控',
+    path: '/flutter/device/status_monitoring',
+    loaded: (a) => a.getByText('数控车床').first(),
+  },
+  {
+    title: '设备报修',
+    path: '/flutter/device/device_unrepair',
+    loaded: (a) => a.getByText('主轴异响').first(),
+  },
+  { title: '备件使用', path: '/flutter/device/spare_part_use', loaded: (a) => a.getByText('最新一条记录') },
+  { title: '问题上报', path: '/flutter/5S/home', loaded: (a) => a.getByText('提交人员:张伟').first() },
+  { title: '5S审核', path: '/flutter/5S/audit', loaded: (a) => a.getByText('提交审核') },
+  { title: '整改管理', path: '/flutter/5S/management', loaded: (a) => a.getByText('与我相关的问题') },
+  {
+    title: '计划制定',
+    path: '/flutter/plan/formulation',
+    loaded: (a) => a.getByText('冲压件系列01-产品1').first(),
+  },
+  { title: '计划切换', path: '/flutter/plan/switch', loaded: (a) => a.getByText('生产订单号') },
+  { title: '看板列表', path: '/flutter/tulq_board_list', loaded: (a) => a.getByText('冲压车间生产看板') },
+  {
+    title: '车间看板',
+    path: '/flutter/device/board',
+    loaded: (a) => a.getByText('冲压车间').first(),
+    back: false,
+  },
+  {
+    title: '指标趋势',
+    path: '/flutter/device/device_device_index_trend',
+    loaded: (a) => a.locator('[data-chart-tag][data-state="CONTENT"]').first(),
+  },
+  { title: '刀具寿命', path: '/flutter/fixture/knife_life_cycle', loaded: (a) => a.getByText('唯一编码') },
+  {
+    title: '模具寿命',
+    path: '/flutter/fixture/mold_life_cycle',
+    loaded: (a) => a.getByText('模具', { exact: true }),
+  },
+];
+
+// The host page beside its module frame, with the whole module list in view.
+test.use({ viewport: { width: 900, height: 1100 } });
+
+/** The page the host opens after the module went back: it must show, not a blank module. */
+const NEXT = MODULES[0];
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+async function openModules(page: Page) {
+  const { app } = await openHost(page, '?signin=operator');
+  await expect(page.getByRole('status')).toContainText('已登录 operator');
+  return app;
+}
+
+/** Presses the back control of the module's page; the host is asked to close the module. */
+async function backToHost(page: Page, app: FrameLocator) {
+  await app
+    .locator('section.nav-page[data-route="/app"]')
+    .getByRole('button', { name: '返回' })
+    .first()
+    .click();
+  await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'askBack').length).toBe(1);
+}
+
+test('the host page lists the modules of its user, and only the module pages', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await openModules(page);
+  const listed = await page
+    .locator('#modules button')
+    .evaluateAll((bs) => bs.map((b) => (b as HTMLElement).title));
+  expect(listed).toEqual(MODULES.map((m) => m.path));
+  expect(errors).toEqual([]);
+});
+
+for (const m of MODULES)
+  test(`${m.title}: opens from the host's list, shows its data and goes back to the host`, async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    const app = await openModules(page);
+    await page.locator(`#modules button[title="${m.path}"]`).click();
+    await expect(m.loaded(app)).toBeVisible();
+    if (m.back !== false) {
+      await backToHost(page, app);
+      const next = m === NEXT ? MODULES[1] : NEXT;
+      await page.locator(`#modules button[title="${next.path}"]`).click();
+      await expect(next.loaded(app)).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
+test("the owner's device life cycle, opened by the host's route, goes back to the host; the next module shows", async ({
+  page,
+}) => {
+  const errors = consoleErrors(page);
+  const app = await openModules(page);
+  await page.getByLabel('路由').fill('/flutter/vrone/device_lifecycle_manage');
+  await page.getByLabel('标题').fill('设备履历');
+  await page.getByRole('button', { name: '打开路由' }).click();
+  await expect(app.getByPlaceholder('设备名称')).toBeVisible();
+  await backToHost(page, app);
+  await page.locator(`#modules button[title="${NEXT.path}"]`).click();
+  await expect(NEXT.loaded(app)).toBeVisible();
+  expect(errors).toEqual([]);
+});
