@@ -1,4 +1,13 @@
-import { collectErrors, expect, openApp, readTodayLog, test, type AppWindow, type Page } from './fixtures';
+import {
+  collectErrors,
+  expect,
+  openApp,
+  openRoute,
+  readTodayLog,
+  test,
+  type AppWindow,
+  type Page,
+} from './fixtures';
 
 const stored = (page: Page) =>
   page.evaluate(() => {
@@ -33,7 +42,8 @@ test('the app starts at "/app": the start page, the edition title, the stored en
 
 test('a page whose drawing throws shows the error view, and the app goes on', async ({ page }) => {
   await start(page);
-  await page.evaluate(() => void (window as unknown as AppWindow).__nav.toNamed('/__test/throw'));
+  // the test build declares its demo routes beside the first frame: wait for the route, then open it
+  await openRoute(page, '/__test/throw');
   const view = page.locator('section.nav-page[data-route="/__test/throw"]').getByTestId('error-view');
   await expect(view.getByText('未知错误,请联系管理员')).toBeVisible();
   await expect(view.getByText('工程师正在努力处理')).toBeVisible();
