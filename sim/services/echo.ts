@@ -17,9 +17,11 @@ export default function register(sim: Sim): void {
   sim.post('/sim/refuse-silent', () => reply({ code: '500', data: null, success: false }));
   // A token-free path (it contains a token-free entry) that answers with a failed envelope.
   sim.post('/sim/legacy/mes-auth/admin/register', () => fail('401', '验证码已失效'), { auth: false });
-  // Answers the text a test put into the simulator's state as it is, whatever it holds.
-  sim.get('/sim/raw', () => reply(String(sim.state.rawText ?? '')), { auth: false });
-  sim.get('/sim/raw-authorised', () => reply(String(sim.state.rawText ?? '')));
+  // Answers the text (or the bytes) a test put into the simulator's state as it is, whatever it holds.
+  const raw = () =>
+    reply(Buffer.isBuffer(sim.state.rawText) ? sim.state.rawText : String(sim.state.rawText ?? ''));
+  sim.get('/sim/raw', raw, { auth: false });
+  sim.get('/sim/raw-authorised', raw);
   // Rows of about 250 characters each, for decoding and throughput measurements.
   sim.get('/sim/rows', (req) => {
     const count = Math.min(Number(req.query.count ?? 10), 200000);

@@ -7,6 +7,7 @@ import { ApiException } from './ApiException';
 import { HttpClientError } from './HttpClientError';
 import { HttpClientHolder } from './HttpClientHolder';
 import { FailureRun } from './FailureRun';
+import { callServer } from './callServer';
 import { HttpManager, NoHttpClientError } from './HttpManager';
 import { shared } from './sharedClient';
 import { toasts, ui } from '../test/uiRecorder';
@@ -117,15 +118,44 @@ describe('HttpManager', () => {
     expect(toasts()).toEqual(['保存失败,请稍后再试']);
   });
 
-  it('an answer that is not a JSON object fails with the decoding error and no toast', async () => {
-    await signIn(env.sim);
-    env.sim.state.rawText = '[{"code":"200"}]';
-    await expect(HttpManager.get('/sim/raw')).rejects.toThrow('not a JSON object');
-    env.sim.faults = { malformed: true };
-    await expect(HttpManager.get('/sim/echo')).rejects.toThrow(SyntaxError);
-    expect(toasts()).toEqual([]);
-    expect(ui().busyOpen).toBe(false);
-    expect(shared.client!.lock.locked).toBe(false);
+  describe('a "200" answer that cannot be read fails as a call does: one toast, the client error, nothing uncaught', () => {
+    const BODIES: [string, string | Buffer][] = [
+      ['an empty body', ''],
+      [
+        'a truncated envelope',
+        '{"code":"200","message":"操作成功","data":[{"id":1900000000000000000,"name":"冲',
+      ],
+      ['an HTML page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>'],
+      ['binary bytes', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe, 0x00])],
+      ['a JSON list', '[{"code":"200"}]'],
+      ['an envelope whose message is not a text', '{"code":"200","message":{"text":"x"},"data":null}'],
+      ['a refusal whose message is not a text', '{"code":"500","message":[1],"data":null}'],
+    ];
+
+    it.each(BODIES)('%s', async (_what, body) => {
+      await signIn(env.sim);
+      env.sim.state.rawText = body;
+      const e = await failure(HttpManager.get('/sim/raw-authorised'));
+      // Exactly the client's error: callers take their failure path, the guarded zone drops it.
+      expect(Object.getPrototypeOf(e)).toBe(HttpClientError.prototype);
+      expect(toasts()).toEqual(['数据解析失败']);
+      expect(ui().busyOpen).toBe(false);
+      expect(shared.client!.lock.locked).toBe(false);
+      // A call the user started through the wrapper ends without an answer, told once.
+      expect(await callServer(() => HttpManager.get('/sim/raw-authorised'))).toBeUndefined();
+      expect(toasts()).toEqual(['数据解析失败', '数据解析失败']);
+    });
+
+    it('a poll tells a run of them once; the owner edition tells none', async () => {
+      await signIn(env.sim);
+      env.sim.state.rawText = '<html></html>';
+      const run = new FailureRun();
+      for (let i = 0; i < 3; i++) await failure(HttpManager.get('/sim/raw-authorised', undefined, { run }));
+      expect(toasts()).toEqual(['数据解析失败']);
+      setBuildType('VRONE');
+      await failure(HttpManager.get('/sim/raw-authorised'));
+      expect(toasts()).toHaveLength(1);
+    });
   });
 
   describe('quiet calls', () => {

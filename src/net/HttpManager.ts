@@ -7,12 +7,14 @@ import { BaseResponse } from '../models/BaseResponse';
 import type { KindRef } from '../models/JsonConverter';
 import { decodeJsonMap, type JsonMap } from './decodeJsonMap';
 import type { FailureRun } from './FailureRun';
-import { isHttpClientError, type HttpClientError } from './HttpClientError';
+import { HttpClientError, isHttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
 import { shared } from './sharedClient';
 
 export const NO_NETWORK_TEXT = '网络未连接,请检查网络连接后重试';
+/** What the user is told of an answer that cannot be read. */
+export const UNDECODABLE_TEXT = '数据解析失败';
 
 /** A call made before the HTTP client exists. */
 export class NoHttpClientError extends Error {
@@ -81,8 +83,9 @@ export class HttpManager {
   ): Promise<BaseResponse<T>> {
     const quiet = options.quiet === true || options.run !== undefined;
     if (!isVroneBuild() && !quiet) showLoading(false);
+    let response: HttpResponse | undefined;
     try {
-      const response = await call;
+      response = await call;
       const json = await HttpManager.decode(response.data);
       const envelope = BaseResponse.fromJson<T>(json, kind ?? ('dynamic' as KindRef<T>));
       if (!quiet) dismissLoading();
@@ -100,19 +103,41 @@ export class HttpManager {
         return HttpManager.showNetworkError(e, tell);
       }
       L.error(e);
+      // An answer came but is not a JSON object or not an envelope: a failed answer, not a program error.
+      if (response) {
+        const failure = new HttpClientError('response', response.options, response, UNDECODABLE_TEXT, e);
+        return HttpManager.showUndecodable(failure, options.run ? options.run.failed() : true);
+      }
       throw e;
     }
   }
 
   /** Toasts the server's message, in every edition; fails with the envelope, its data as text. */
   static showServerError(error: HttpClientError, tell = true): Promise<never> {
-    const json = decodeJsonMap(error.response?.data ?? '');
-    const message = json.message;
-    if (message !== undefined && message !== null && typeof message !== 'string')
-      throw new TypeError('the envelope\'s "message" is not a text');
+    let json: JsonMap;
+    try {
+      json = decodeJsonMap(error.response?.data ?? '');
+      if (json.message !== undefined && json.message !== null && typeof json.message !== 'string')
+        throw new TypeError('the envelope\'s "message" is not a text');
+    } catch (e) {
+      // A refused answer that is no envelope (empty, HTML, binary): nothing of the server's to tell.
+      L.error(e);
+      return HttpManager.showUndecodable(error, tell);
+    }
+    const message = json.message as string | null | undefined;
     // A call that failed on a spent session: the return to sign-in has told the user once for all.
     if (tell && !error.sessionEnded) showToast(message ?? UNKNOWN_ERROR_TEXT);
     return Promise.reject(BaseResponse.fromErrorJson(json));
+  }
+
+  /**
+   * An answer that cannot be read: told as a failed call (not in the owner edition, which tells its
+   * own failures), and failed with the client's error, so callers take their failure path and the
+   * guarded zone leaves no crash record.
+   */
+  static showUndecodable(error: HttpClientError, tell = true): Promise<never> {
+    if (tell && !error.sessionEnded && !isVroneBuild()) showToast(UNDECODABLE_TEXT);
+    return Promise.reject(error);
   }
 
   /** Toasts the transport failure (not in the owner edition); fails with the client's error. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { SpectacularsObjectEntity } from '../../../models/entities';
 import { signIn, simClient } from '../../../test/netHarness';
-import { ui } from '../../../test/uiRecorder';
+import { toasts, ui } from '../../../test/uiRecorder';
 import { boardAddress, BoardListController } from './BoardListController';
 
 const env = simClient();
@@ -43,6 +43,14 @@ describe('board list', () => {
     env.sim.state['mode:boardList'] = 'refuse';
     const { c } = controller();
     await vi.waitFor(() => expect(c.state.name).toBe('EMPTY'));
+  });
+
+  it('an answer that cannot be read is a failed load ("加载失败"), told once, not "no data"', async () => {
+    await signIn(env.sim);
+    env.sim.faults = { malformed: true, match: '/spectacularsObject/search' };
+    const { c } = controller();
+    await vi.waitFor(() => expect(c.state.name).toBe('ERROR'));
+    expect(toasts()).toEqual(['数据解析失败']);
   });
 
   it.each([

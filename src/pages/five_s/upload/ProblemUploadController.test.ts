@@ -135,6 +135,16 @@ describe('lookups', () => {
     expect(bodies[0]).toBe('{"factoryId":null,"workshopId":null,"isEnable":1}');
     expect(bodies.at(-1)).toBe('{"factoryId":11,"workshopId":null,"isEnable":1}');
   });
+
+  it('first-load pickers whose answers cannot be read are told, stay empty and leave nothing uncaught', async () => {
+    await signIn(env.sim);
+    // The factories and the workshops come back truncated; the areas answer as usual.
+    env.sim.faults = { malformed: true, match: 'NimbInfo/searchDTO' };
+    const c = registered(null);
+    await expect.poll(() => c.areas.length).toBe(4);
+    await expect.poll(() => toasts()).toEqual(['数据解析失败', '数据解析失败']);
+    expect([c.factories.length, c.workshops.length]).toEqual([0, 0]);
+  });
 });
 
 describe('submit', () => {
