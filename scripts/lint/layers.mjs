@@ -109,6 +109,8 @@ export const ROWS = [
       ...STATE,
       '@capacitor/*',
       'axios',
+      // The socket client of Node, for benchmarks of the boards' socket.
+      'ws',
     ],
   },
   {

@@ -39,7 +39,8 @@ export interface ServerSettings {
 }
 
 function settingsFromBuild(): ServerSettings {
-  const env = import.meta.env as unknown as Record<string, string | undefined>;
+  // Outside a Vite build (a benchmark under tsx) there are no build settings: the defaults apply.
+  const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>;
   const hosts: Record<number, string | undefined> = {};
   for (const index of Object.keys(ENVIRONMENTS)) hosts[Number(index)] = env[`VITE_SERVER_HOST_${index}`];
   return { hosts, apiOrigin: env.VITE_API_ORIGIN || undefined };

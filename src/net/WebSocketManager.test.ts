@@ -132,7 +132,36 @@ describe('WebSocketManager', () => {
     expect(got.at(-1)).toEqual(['KB202', { list: [{ name: 'a' }] }]);
   });
 
-  it('drops a message it cannot dispatch with a log line and the uncaught-error handler, and stays open', () => {
+  it('drops frames it cannot read without a crash record: the first of a run is logged with why, its end with the count', () => {
+    const m = manager();
+    const uncaught: unknown[] = [];
+    m.onUncaughtError = (e) => uncaught.push(e);
+    const got: unknown[] = [];
+    m.addTopicHandler('KB200', (d) => got.push(d));
+    for (const text of ['not json', '[1]', '{"type":"kanban"}', '{"data":{"code":"KB200","data":[1]}}'])
+      m.onMessage(text);
+    expect(uncaught).toEqual([]);
+    expect(log.texts()).toEqual([
+      expect.stringMatching(/^WebSocket数据无法解析,已丢弃: \w*Error: .*\nnot json$/s),
+    ]);
+    const good = '{"data":{"code":"KB200","data":{"stopNumber":"1"}}}';
+    m.onMessage(good);
+    expect(got).toEqual([{ stopNumber: '1' }]);
+    expect(log.texts().slice(1)).toEqual([
+      'WebSocket连续4条数据无法解析,已丢弃',
+      `WebSocket收到数据: ${good}`,
+    ]);
+    // A run of one is its first line only; a code without handlers is logged on receipt and ignored.
+    log.clear();
+    m.onMessage('{');
+    m.onMessage('{"data":{"code":"KB999"}}');
+    expect(log.texts()).toEqual([
+      expect.stringMatching(/^WebSocket数据无法解析,已丢弃: /),
+      'WebSocket收到数据: {"data":{"code":"KB999"}}',
+    ]);
+  });
+
+  it('a handler that throws is an uncaught error, and the handlers after it are not called', () => {
     const m = manager();
     const uncaught: unknown[] = [];
     m.onUncaughtError = (e) => uncaught.push(e);
@@ -141,21 +170,39 @@ describe('WebSocketManager', () => {
       throw new Error('handler broke');
     });
     m.addTopicHandler('KB200', later);
-    for (const text of ['not json', '[1]', '{"type":"kanban"}', '{"data":{"code":"KB200"}}'])
-      m.onMessage(text);
-    expect(uncaught.map(String)).toEqual([
-      expect.stringMatching(/SyntaxError|Unexpected|JSON/),
-      'TypeError: WebSocket message is not a JSON object',
-      'TypeError: WebSocket message has no data',
-      'Error: handler broke',
-    ]);
+    m.onMessage('{"data":{"code":"KB200"}}');
+    expect(uncaught.map(String)).toEqual(['Error: handler broke']);
     expect(later).not.toHaveBeenCalled();
-    expect(log.texts().filter((t) => t === 'WebSocket数据分发出错')).toHaveLength(4);
-    // A code without handlers is logged on receipt and otherwise ignored.
-    log.clear();
-    m.onMessage('{"data":{"code":"KB999"}}');
-    expect(log.texts()).toEqual(['WebSocket收到数据: {"data":{"code":"KB999"}}']);
-    expect(uncaught).toHaveLength(4);
+    expect(log.texts()).toContain('WebSocket数据分发出错');
+  });
+
+  it('over the socket: a 5 MB frame adds a short record, and a run of bad frames ends in one count', async () => {
+    const m = manager();
+    const uncaught: unknown[] = [];
+    m.onUncaughtError = (e) => uncaught.push(e);
+    const got: unknown[] = [];
+    m.addTopicHandler('KB200', (d) => got.push(d));
+    m.connect();
+    await until(() => sim.state.wsConnections === 1, 'the socket');
+    // The newest connection: a socket of an earlier test may still be closing.
+    const server = sim.sockets.at(-1)!;
+    const filler = 'x'.repeat(5_000_000);
+    const long = JSON.stringify({ data: { code: 'KB200', data: { filler } } });
+    const cut = `{"data":{"code":"KB200","data":{"filler":"${filler}`;
+    server.send(long);
+    server.send(cut);
+    for (let i = 0; i < 999; i++) server.send('<html>');
+    server.send('{"data":{"code":"KB200","data":null}}');
+    await until(() => got.length === 2, 'the good frame after the run', 15_000);
+    expect(uncaught).toEqual([]);
+    expect(Math.max(...log.texts().map((t) => t.length))).toBeLessThan(300);
+    // (A socket of an earlier test may log its end meanwhile.)
+    expect(log.texts().filter((t) => t.includes('数据'))).toEqual([
+      `WebSocket收到数据: (${long.length}个字符,超过记录上限,未记录)`,
+      `WebSocket数据无法解析,已丢弃: SyntaxError: Unterminated string in JSON at position ${cut.length}\n(${cut.length}个字符,超过记录上限,未记录)`,
+      'WebSocket连续1000条数据无法解析,已丢弃',
+      'WebSocket收到数据: {"data":{"code":"KB200","data":null}}',
+    ]);
   });
 
   it('reconnects after each of 20 drops by the server and never doubles its handlers', async () => {

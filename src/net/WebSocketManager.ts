@@ -2,6 +2,7 @@ import { ServerConfig } from '../app/ServerConfig';
 import { L } from '../app/log';
 import { SocketStatus } from '../models/enums/SocketStatus';
 import { parseJson } from '../models/json';
+import { LOG_RESPONSE_LIMIT } from './HttpLogInterceptor';
 import { WebSocketChannel, type PlatformSocket, type SocketFactory } from './WebSocketChannel';
 import { isJsonObject, WebSocketMessage, type JsonObject } from './WebSocketMessage';
 
@@ -9,6 +10,13 @@ export type TopicHandler = (data: JsonObject | null) => void;
 export type ErrorListener = (message: string) => void;
 
 export const RECONNECT_DELAY_MS = 3000;
+/** Socket texts longer than this are logged by their length only, as the HTTP log leaves out long answers. */
+export const SOCKET_LOG_LIMIT = LOG_RESPONSE_LIMIT;
+
+/** A socket text as its log record shows it: whole while it is short enough, else its length. */
+function loggable(text: string): string {
+  return text.length > SOCKET_LOG_LIMIT ? `(${text.length}个字符,超过记录上限,未记录)` : text;
+}
 export const RECONNECT_LIMIT = 60;
 
 const platformSocket: SocketFactory = (url) => new WebSocket(url) as unknown as PlatformSocket;
@@ -35,6 +43,8 @@ export class WebSocketManager {
   readonly connectCallbacks: (() => void)[] = [];
   readonly topicHandlers = new Map<string, TopicHandler[] | null>();
   closedByHand = false;
+  /** Frames that could not be read since the last good one. */
+  private badFrames = 0;
 
   reconnectDelayMs = RECONNECT_DELAY_MS;
   socketFactory: SocketFactory = platformSocket;
@@ -72,7 +82,7 @@ export class WebSocketManager {
     if (!this.socket) return;
     if (this.status === SocketStatus.SocketStatusConnected) {
       const text = JSON.stringify(message);
-      L.debug(`WebSocket 发送:${text}`);
+      L.debug(`WebSocket 发送:${loggable(text)}`);
       this.socket.send(text);
     } else if (this.status === SocketStatus.SocketStatusClosed) {
       L.debug('WebSocket 发送: 连接已关闭');
@@ -90,6 +100,7 @@ export class WebSocketManager {
     const channel = this.socket;
     if (!channel) return;
     L.debug('WebSocket连接被关闭');
+    this.endBadRun();
     this.closedByHand = closedByHand;
     // Only the end of this socket is still heard (for the reconnect); its late messages and errors are not.
     channel.detachAllButEnd();
@@ -115,26 +126,60 @@ export class WebSocketManager {
   }
 
   onMessage(text: string): void {
-    L.debug(`WebSocket收到数据: ${text}`);
+    let frame: { handlers: TopicHandler[] | null | undefined; payload: JsonObject | null };
     try {
-      const json = parseJson(text);
-      if (!isJsonObject(json)) throw new TypeError('WebSocket message is not a JSON object');
-      const message = new WebSocketMessage().fromJson(json);
-      const data = message.data;
-      if (!data) throw new TypeError('WebSocket message has no data');
-      const handlers = this.topicHandlers.get(String(data.code));
-      if (!handlers) return;
-      let payload: JsonObject | null = null;
-      if ('data' in data) {
-        if (data.data !== null && !isJsonObject(data.data))
-          throw new TypeError('WebSocket data is not an object');
-        payload = data.data;
-      } else if ('list' in data) payload = { list: data.list };
-      for (const handler of [...handlers]) handler(payload);
+      frame = this.decodeFrame(text);
     } catch (e) {
+      this.badFrame(text, e);
+      return;
+    }
+    this.endBadRun();
+    L.debug(`WebSocket收到数据: ${loggable(text)}`);
+    if (!frame.handlers) return;
+    try {
+      for (const handler of [...frame.handlers]) handler(frame.payload);
+    } catch (e) {
+      // A handler that throws is a fault of this app, unlike a frame the server got wrong.
       L.error('WebSocket数据分发出错');
       this.onUncaughtError(e);
     }
+  }
+
+  /** The handlers of a frame's code and their payload; throws on a frame that is not a board message. */
+  private decodeFrame(text: string): {
+    handlers: TopicHandler[] | null | undefined;
+    payload: JsonObject | null;
+  } {
+    const json = parseJson(text);
+    if (!isJsonObject(json)) throw new TypeError('WebSocket message is not a JSON object');
+    const message = new WebSocketMessage().fromJson(json);
+    const data = message.data;
+    if (!data) throw new TypeError('WebSocket message has no data');
+    const handlers = this.topicHandlers.get(String(data.code));
+    if (!handlers) return { handlers, payload: null };
+    let payload: JsonObject | null = null;
+    if ('data' in data) {
+      if (data.data !== null && !isJsonObject(data.data))
+        throw new TypeError('WebSocket data is not an object');
+      payload = data.data;
+    } else if ('list' in data) payload = { list: data.list };
+    return { handlers, payload };
+  }
+
+  /**
+   * A frame that cannot be read is dropped. A server that sends many (a flood, a broken encoder)
+   * must not fill the log nor the crash log: the first of a run is logged with why, and the end of
+   * the run (a good frame, or the socket's end) logs how many there were.
+   */
+  private badFrame(text: string, error: unknown): void {
+    this.badFrames += 1;
+    if (this.badFrames > 1) return;
+    L.error(`WebSocket数据无法解析,已丢弃: ${String(error)}\n${loggable(text)}`);
+  }
+
+  private endBadRun(): void {
+    if (this.badFrames > 1) L.error(`WebSocket连续${this.badFrames}条数据无法解析,已丢弃`);
+    this.badFrames = 0;
   }
 
   private onError(channel: WebSocketChannel, error: unknown): void {
@@ -150,6 +195,7 @@ export class WebSocketManager {
     channel.detach();
     // The end of a socket that a newer one has replaced concerns nobody.
     if (this.socket && this.socket !== channel) return;
+    this.endBadRun();
     L.debug(`WebSocket断开连接,手动关闭:${this.closedByHand}`);
     if (!this.closedByHand) {
       this.close(false);
@@ -178,6 +224,7 @@ export class WebSocketManager {
   }
 
   private discard(channel: WebSocketChannel): void {
+    this.endBadRun();
     channel.detach();
     channel.close();
     this.socket = null;
