@@ -219,7 +219,13 @@ describe('postponing', () => {
     const picks: number[] = [];
     const { c, result } = await open(
       { map: RECORD, operators: TWO, operatorAll: '' },
-      { delayDialog: async (reasons) => (picks.push(reasons.length), picks.length === 1 ? -1 : 1) },
+      {
+        // "取消" the first time; the second reason the second time.
+        delayDialog: async (reasons, o) => {
+          picks.push(reasons.length);
+          return picks.length > 1 && (await o?.send?.(1)) ? 1 : -1;
+        },
+      },
     );
     // "取消" in the dialog sends nothing.
     expect(await c.delayRepair()).toBe(false);
@@ -249,15 +255,37 @@ describe('postponing', () => {
     expect(sent(`${EX}/findDeviceMaintenanceDelayReasons`)).toHaveLength(0);
   });
 
-  it('a refused delay is told once and the page stays', async () => {
+  it('a refused delay is told once and the dialog stays with its reason; sent again it goes through', async () => {
     env.sim.state['mode:repairDelay'] = 'refuse';
-    const { c } = await open(
+    const outcomes: boolean[] = [];
+    const { c, result } = await open(
       { map: RECORD, operators: TWO, operatorAll: '' },
-      { delayDialog: async () => 0 },
+      {
+        // The user taps "确定延期" again after the refusal, the same reason still chosen.
+        delayDialog: async (_reasons, o) => {
+          outcomes.push(await o!.send!(0));
+          expect(toasts()).toEqual(['延期维修失败']);
+          expect(Nav.current).toBe('/device/device_unrepair_detail');
+          delete env.sim.state['mode:repairDelay'];
+          outcomes.push(await o!.send!(0));
+          return 0;
+        },
+      },
     );
-    expect(await c.delayRepair()).toBe(false);
-    expect(toasts()).toEqual(['延期维修失败']);
-    expect(Nav.current).toBe('/device/device_unrepair_detail');
+    expect(await c.delayRepair()).toBe(true);
+    expect(outcomes).toEqual([false, true]);
+    expect(toasts()).toEqual(['延期维修失败', '提交成功']);
+    expect(await result).toBe(true);
+    expect(sent(DELAY)).toHaveLength(2);
+  });
+
+  it('a delay that went through leaves the page however the dialog closed', async () => {
+    const { c, result } = await open(
+      { map: RECORD, operators: TWO, operatorAll: '' },
+      { delayDialog: async (_reasons, o) => (await o!.send!(0), -1) },
+    );
+    expect(await c.delayRepair()).toBe(true);
+    expect(await result).toBe(true);
   });
 });
 

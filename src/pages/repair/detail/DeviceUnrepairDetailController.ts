@@ -243,22 +243,29 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
       const form = this.form;
       if (!form || !validateForm(form, ['DU_REPAIR_METHOD'], this.deps.toast)) return false;
       if (this.delayReasons.length === 0 && !(await this.loadDelayReasons())) return false;
-      const position = await this.delayDialog(this.delayReasons, { toast: this.deps.toast });
-      const reason = this.delayReasons[position];
-      if (position < 0 || !reason || this.isClosed) return false;
-      const users = maintenanceUsersOf(this.picks.repairers);
-      const pdaCode = await AppGlobals.deviceId();
-      const body = repairRecord({
-        delayReasonId: reason.id ?? null,
-        maintenanceUsers: users,
-        pdaCode,
-        locationId: AppGlobals.currentLocationId ?? null,
-      });
-      const answer = await callServer(() => this.deps.endpoints.delayDeviceMaintenanceRecord(body, id), {
-        done: '提交成功',
-        toast: this.deps.toast,
-      });
-      if (!answer) return false;
+      // Sent from inside the dialog, so that a refusal keeps the dialog and the chosen reason.
+      let delayed = false;
+      const send = async (position: number) => {
+        const reason = this.delayReasons[position];
+        if (!reason || this.isClosed) return false;
+        const users = maintenanceUsersOf(this.picks.repairers);
+        const pdaCode = await AppGlobals.deviceId();
+        const body = repairRecord({
+          delayReasonId: reason.id ?? null,
+          maintenanceUsers: users,
+          pdaCode,
+          locationId: AppGlobals.currentLocationId ?? null,
+        });
+        const answer = await callServer(() => this.deps.endpoints.delayDeviceMaintenanceRecord(body, id), {
+          done: '提交成功',
+          toast: this.deps.toast,
+        });
+        delayed ||= answer !== undefined;
+        return answer !== undefined;
+      };
+      await this.delayDialog(this.delayReasons, { toast: this.deps.toast, send });
+      // Postponed is postponed, however the dialog closed.
+      if (!delayed || this.isClosed) return false;
       Nav.back(true);
       return true;
     } finally {
