@@ -140,8 +140,9 @@ describe('the album list', () => {
 
     // the edited pictures: the list closes, the grid holds them alone, without the camera tile
     await userEvent.click(rows[1]);
+    // the album's id is set at the tap, its pictures come after their read
     await waitFor(() => expect(screen.getByTestId('picker-grid').dataset.album).toBe(EDITED_ALBUM));
-    expect(cellIds()).toEqual([gif.id, png.id]);
+    await waitFor(() => expect(cellIds()).toEqual([gif.id, png.id]));
     expect(screen.queryByRole('button', { name: '使用相机' })).toBeNull();
     expect(selector.getAttribute('aria-label')).toBe('已编辑');
     expect(layer().dataset.open).toBe('false');
