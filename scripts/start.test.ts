@@ -50,7 +50,8 @@ function run(env: Record<string, string>): Run {
   return { child, output: () => out, exited };
 }
 
-async function until(what: () => boolean, ms = 15_000): Promise<void> {
+// A development server's start takes seconds on a quiet machine and far longer with every core busy.
+async function until(what: () => boolean, ms = 45_000): Promise<void> {
   const end = Date.now() + ms;
   while (!what()) {
     if (Date.now() > end) throw new Error('timed out');
