@@ -69,7 +69,7 @@ test('a dragged picture follows the finger and fades the backdrop; let go short 
   expect(errors).toEqual([]);
 });
 
-test('a sideways swipe turns to the next picture; a second finger never zooms a drag; a pinch zooms and never drags', async ({
+test('a sideways swipe turns to the next picture; a second finger never zooms a drag; a pinch zooms and never drags; a zoomed picture is panned', async ({
   page,
 }) => {
   const errors = await openDemo(page);
@@ -124,9 +124,20 @@ test('a sideways swipe turns to the next picture; a second finger never zooms a 
   await expect.poll(async () => Number(await img.getAttribute('data-scale'))).toBeCloseTo(2.5, 1);
   await expect(picture).toHaveCSS('transform', 'none');
 
-  // zoomed in, one finger drags nothing away
-  await touchGesture(page, [c], touchSteps({ dx: 0, dy: 280 }, 30), 40, 200);
+  // zoomed in, one finger pans the picture, no farther than it covers the page, and drags nothing away
+  const pannedBy = () =>
+    img.evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return { x: m.e, y: m.f };
+    });
+  await touchGesture(page, [c], touchSteps({ dx: 120, dy: 280 }, 30), 40, 200);
   await expect(preview).toBeVisible();
   await expect(picture).toHaveCSS('transform', 'none');
+  const panned = await pannedBy();
+  // across, as far as the finger went (less the slop); down, only as far as the zoomed picture is taller
+  expect(panned.x).toBeGreaterThan(100);
+  expect(panned.x).toBeLessThan(120);
+  const box = await img.evaluate((el: HTMLImageElement) => [el.offsetHeight, el.parentElement!.clientHeight]);
+  expect(panned.y).toBeCloseTo(Math.max(0, (box[0] * 2.5 - box[1]) / 2), 0);
   expect(errors).toEqual([]);
 });

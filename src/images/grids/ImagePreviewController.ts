@@ -13,6 +13,34 @@ export function nextZoom(begin: number): number {
   return ZOOM_STEPS[0];
 }
 
+/**
+ * The range of a zoomed picture's shift along one axis that keeps it covering its page where it is
+ * larger than the page, and where it is not, the shift nearest to none that keeps it inside.
+ * `boxStart` and `box`: the unzoomed picture's place and length in its page; `origin`: the zoom's
+ * origin as a fraction of the picture.
+ */
+export function panRange(
+  page: number,
+  boxStart: number,
+  box: number,
+  origin: number,
+  scale: number,
+): [number, number] {
+  const o = boxStart + origin * box;
+  // where the zoomed picture starts before any shift
+  const start = o * (1 - scale) + scale * boxStart;
+  const size = scale * box;
+  if (size > page) return [page - size - start, -start];
+  const stay = Math.min(Math.max(0, -start), page - size - start);
+  return [stay, stay];
+}
+
+/** The unzoomed picture in its page: the page's size and the picture's, centred in it. */
+export interface PictureLayout {
+  page: { width: number; height: number };
+  picture: { width: number; height: number };
+}
+
 export interface Frames {
   request(fn: (now: number) => void): number;
   cancel(id: number): void;
@@ -31,13 +59,17 @@ export class ImagePreviewController {
   /** Scale of each page, kept while the preview lives. */
   scales = new Map<number, number>();
   origins = new Map<number, { x: number; y: number }>();
+  /** Shift of each zoomed picture, in pixels, kept while the preview lives. */
+  offsets = new Map<number, { x: number; y: number }>();
   private frame: number | undefined;
 
   constructor(private readonly frames: Frames = browserFrames) {
     makeObservable<ImagePreviewController, 'setScale'>(this, {
       scales: observable,
       origins: observable,
+      offsets: observable,
       setScale: action,
+      pan: action,
     });
   }
 
@@ -45,14 +77,37 @@ export class ImagePreviewController {
     return this.scales.get(page) ?? 1.0;
   }
 
+  offsetOf(page: number): { x: number; y: number } {
+    return this.offsets.get(page) ?? { x: 0, y: 0 };
+  }
+
   private setScale(page: number, scale: number, origin?: { x: number; y: number }): void {
     this.scales.set(page, scale);
     if (origin) this.origins.set(page, origin);
+    // a picture back at its size or smaller stands in its place again
+    if (scale <= 1) this.offsets.delete(page);
+  }
+
+  /** A drag of the zoomed picture on `page` by (dx, dy), within the range that keeps it covering its page. */
+  pan(page: number, dx: number, dy: number, layout: PictureLayout): void {
+    const scale = this.scaleOf(page);
+    if (scale <= 1) return;
+    const origin = this.origins.get(page) ?? { x: 0.5, y: 0.5 };
+    const { page: p, picture: b } = layout;
+    const now = this.offsetOf(page);
+    const [x0, x1] = panRange(p.width, (p.width - b.width) / 2, b.width, origin.x, scale);
+    const [y0, y1] = panRange(p.height, (p.height - b.height) / 2, b.height, origin.y, scale);
+    this.offsets.set(page, {
+      x: Math.min(x1, Math.max(x0, now.x + dx)),
+      y: Math.min(y1, Math.max(y0, now.y + dy)),
+    });
   }
 
   /** A double tap on `page` at `origin` (fractions of the picture): animates to the next step. */
   doubleTap(page: number, origin: { x: number; y: number }): number {
     this.stop();
+    // each zoom of a double tap is about the tap, from no shift
+    this.offsets.delete(page);
     const begin = this.scaleOf(page);
     const end = nextZoom(begin);
     let start: number | undefined;

@@ -38,8 +38,17 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
     picture: () =>
       pages.current?.children[index]?.querySelector<HTMLElement>('.image-preview-picture') ?? null,
     backdrop: () => backdrop.current,
-    // a zoomed picture is not dragged away
+    // a zoomed picture is panned, not dragged away
     canDrag: () => controller.scaleOf(index) <= 1,
+    pan: (dx, dy) => {
+      const page = pages.current?.children[index] as HTMLElement | undefined;
+      const img = page?.querySelector('img');
+      if (!page || !img) return;
+      controller.pan(index, dx, dy, {
+        page: { width: page.clientWidth, height: page.clientHeight },
+        picture: { width: img.offsetWidth, height: img.offsetHeight },
+      });
+    },
     swipeable: () => urls.length > 1,
     pinch: (factor) => controller.pinch(index, factor),
     dismiss: () => {
@@ -84,6 +93,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
             url={url}
             scale={controller.scaleOf(i)}
             origin={controller.origins.get(i)}
+            offset={controller.offsetOf(i)}
             onTap={(e) => tap(i, e)}
           />
         ))}
@@ -96,6 +106,7 @@ function PreviewPicture(props: {
   url: string;
   scale: number;
   origin?: { x: number; y: number };
+  offset: { x: number; y: number };
   onTap: (e: React.MouseEvent) => void;
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
@@ -116,7 +127,7 @@ function PreviewPicture(props: {
               draggable={false}
               data-scale={props.scale}
               style={{
-                transform: `scale(${props.scale})`,
+                transform: `translate(${props.offset.x}px, ${props.offset.y}px) scale(${props.scale})`,
                 transformOrigin: origin,
                 display: state === 'shown' ? undefined : 'none',
               }}

@@ -7,8 +7,10 @@ export interface PictureGestureTarget {
   picture(): HTMLElement | null;
   /** The dark layer behind the pictures, which fades as the picture is dragged away. */
   backdrop(): HTMLElement | null;
-  /** Whether a drag may move the picture: not while it is zoomed in. */
+  /** Whether a drag may move the picture away: not while it is zoomed in, when a drag pans it. */
   canDrag(): boolean;
+  /** A step of a drag of the zoomed picture. */
+  pan(dx: number, dy: number): void;
   /** More than one picture: a sideways start swipes to the next one instead of dragging. */
   swipeable(): boolean;
   /** A pinch step: the scale times `factor`. */
@@ -22,7 +24,8 @@ const span = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY
 /**
  * The preview's own gestures on `ref`: one finger (or the mouse) drags the picture, which follows it
  * along both axes while the backdrop fades; let go past the dismiss point or flung, the preview
- * closes, else the picture returns to its place. Two fingers pinch. Once a drag has begun a second
+ * closes, else the picture returns to its place. A zoomed-in picture is panned instead. Two fingers
+ * pinch. Once a drag has begun a second
  * finger zooms nothing, and once a pinch has begun no finger drags until every finger is lifted.
  */
 export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: PictureGestureTarget): void {
@@ -34,6 +37,9 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
     if (!root) return;
     const drag = new PictureDrag();
     let tracking = false;
+    /** The drag pans a zoomed picture rather than dragging it away. */
+    let panning = false;
+    let panned = { x: 0, y: 0 };
     let pinching = false;
     let pinchFrom: number | undefined;
     let finger: number | undefined;
@@ -57,14 +63,23 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
       }
     };
     const begin = (x: number, y: number, t: number) => {
-      tracking = !closing && latest.current.canDrag();
+      tracking = !closing;
       if (!tracking) return;
-      clearTimeout(settleTimer);
-      moved = latest.current.picture();
-      drag.start(x, y, t, latest.current.swipeable());
+      panning = !latest.current.canDrag();
+      panned = { x: 0, y: 0 };
+      if (!panning) {
+        clearTimeout(settleTimer);
+        moved = latest.current.picture();
+      }
+      drag.start(x, y, t, !panning && latest.current.swipeable());
     };
     const follow = (x: number, y: number, t: number): boolean => {
       if (!tracking || !drag.move(x, y, t)) return false;
+      if (panning) {
+        latest.current.pan(drag.x - panned.x, drag.y - panned.y);
+        panned = { x: drag.x, y: drag.y };
+        return true;
+      }
       root.dataset.drag = 'dragging';
       show(drag.x, drag.y, false);
       return true;
@@ -74,6 +89,7 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
       if (!tracking) return false;
       tracking = false;
       if (!drag.dragging) return false;
+      if (panning) return true;
       if (!cancelled && drag.end(t, pageSize()) === 'close') {
         closing = true;
         root.dataset.drag = 'closed';
