@@ -206,8 +206,10 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
       () => this.deps.endpoints.postJson(this.revokePath, { historyId: id, workerId: worker.id }),
       { toast: this.deps.toast },
     );
-    if (!answer || this.isClosed) return;
+    if (!answer) return;
+    // The server has revoked: the user hears it also when the list's page closed meanwhile.
     this.deps.toast('撤销成功');
+    if (this.isClosed) return;
     // The rows may have been reloaded since the revoke was asked for: the row goes by its id.
     const at = this.items[index]?.id === id ? index : this.items.findIndex((row) => row.id === id);
     if (at >= 0) this.removeRowAt(at);

@@ -6,12 +6,17 @@ import { ScanListeners } from '../../input/scan/ScanListeners';
 import { MouldConfigEntity } from '../../models/entities/MouldConfigEntity';
 import { WorkerInfoEntity } from '../../models/entities/WorkerInfoEntity';
 import { CodeRule, ListState } from '../../models/enums';
+import { AppApi } from '../../net/endpoints';
 import { signIn, simClient } from '../../test/netHarness';
 import { toasts } from '../../test/uiRecorder';
 import { rowSpans, spanOfShowType } from '../../widgets/FractionGrid';
 import { PagingListController } from '../../widgets/PagingListController';
 import { HistoryConfigController } from './HistoryConfigController';
-import { HistoryListController, type HistoryListSettings } from './HistoryListController';
+import {
+  HistoryListController,
+  type HistoryListDeps,
+  type HistoryListSettings,
+} from './HistoryListController';
 import { HistoryPageController } from './HistoryPageController';
 import { buildDisplayRow, formatValue, rowsOfData } from './historyRows';
 import { revokeTitle } from './RevokeSerialDialog';
@@ -33,7 +38,11 @@ function columnsOf(configPath: string): MouldConfigEntity[] {
 const worker = (id: string) => Object.assign(new WorkerInfoEntity(), { id, workerName: '张三' });
 const badge = (code = 'E1001') => new CodeModel(code, CodeRule.EMPLOYEE_NUMBER);
 
-function list(settings: Partial<HistoryListSettings> = {}, isLight = () => true) {
+function list(
+  settings: Partial<HistoryListSettings> = {},
+  isLight = () => true,
+  given: Partial<HistoryListDeps> = {},
+) {
   const s = { ...MAINTAIN, ...settings } as HistoryListSettings;
   const config = new HistoryConfigController();
   config.items.push(...columnsOf(s.configPath));
@@ -41,7 +50,7 @@ function list(settings: Partial<HistoryListSettings> = {}, isLight = () => true)
   const findWorker = vi.fn(async (_card: string): Promise<WorkerInfoEntity | undefined> => worker('5001'));
   const told: string[] = [];
   const toast = (m: string) => void told.push(m);
-  const c = new HistoryListController(s, config, { findWorker, startScan, isLight, toast });
+  const c = new HistoryListController(s, config, { findWorker, startScan, isLight, toast, ...given });
   c.attach();
   return { c, startScan, findWorker, told };
 }
@@ -210,8 +219,12 @@ describe('history list against the simulator', () => {
 });
 
 describe('revoke by badge', () => {
-  async function loaded(settings: Partial<HistoryListSettings> = {}, isLight = () => true) {
-    const made = list({ dateType: 0, ...settings }, isLight);
+  async function loaded(
+    settings: Partial<HistoryListSettings> = {},
+    isLight = () => true,
+    given: Partial<HistoryListDeps> = {},
+  ) {
+    const made = list({ dateType: 0, ...settings }, isLight, given);
     await made.c.reloadIfFlagged();
     return made;
   }
@@ -274,6 +287,29 @@ describe('revoke by badge', () => {
     await c.scanToRevoke(c.items[0].id, 0);
     await c.revokeWith(badge());
     expect([c.items.length, c.state]).toEqual([0, ListState.EMPTY]);
+  });
+
+  it('a revoke answered after its page closed is still told', async () => {
+    await signIn(env.sim);
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // the real revoke, whose answer reaches the list only once the test lets it
+    const postJson = Object.assign(async (...args: Parameters<typeof AppApi.postJson>) => {
+      const res = await AppApi.postJson(...args);
+      await held;
+      return res;
+    }, AppApi.postJson);
+    const { c, told } = await loaded({}, () => true, {
+      endpoints: { postPaged: AppApi.postPaged, postJson },
+    });
+    const count = c.items.length;
+    await c.scanToRevoke(c.items[0].id, 0);
+    const revoked = c.revokeWith(badge());
+    await vi.waitFor(() => expect(revokeCalls()).toHaveLength(1));
+    c.detach();
+    answer();
+    await revoked;
+    expect([told, c.items.length]).toEqual([['撤销成功'], count]);
   });
 
   it('a list without revoking ignores scans and never listens', async () => {
