@@ -123,20 +123,29 @@ describe('the viewer', () => {
     return new AssetViewerState({ index: 0, maxAssets: max, assets, selected, picker });
   };
 
-  it('an edit of a selected picture in a full selection swaps the copy in at its place', () => {
-    const v = viewer([a, c]);
+  // d is the edited copy of a
+  it.each([
+    ['a full selection: the copy takes its place', [a, c], [a, b, c], 2, 'dbc', 'dc', 'dc'],
+    ['a selection with room: the copy is selected last', [a, c], [a, b, c], 3, 'dbc', 'cd', 'cd'],
+    ['an unselected picture: the selection stays', [c], [a, b, c], 3, 'dbc', 'c', 'c'],
+    [
+      'the selection itself: the strip keeps its order, the copy is selected last',
+      [a, c],
+      [a, c],
+      3,
+      'dc',
+      'cd',
+      'dc',
+    ],
+    ['the full selection itself: the copy takes its place', [a, c], [a, c], 2, 'dc', 'dc', 'dc'],
+  ])('an edit of a picture in %s', (_, selected, assets, max, pages, viewerSelection, strip) => {
+    const v = viewer(selected, assets, max);
     v.replace(a, d);
-    expect(ids(v.assets)).toEqual(['d', 'b', 'c']);
-    expect(ids(v.viewerSelection)).toEqual(['d', 'c']);
-    expect(ids(v.selectedAssets)).toEqual(['d', 'c']);
+    expect(ids(v.assets)?.join('')).toBe(pages);
+    expect(ids(v.viewerSelection)?.join('')).toBe(viewerSelection);
+    expect(ids(v.selectedAssets)?.join('')).toBe(strip);
     expect(v.current?.id).toBe('d');
     expect(v.refresh).toBe(1);
-  });
-
-  it('an edit of an unselected picture leaves the selection alone', () => {
-    const v = viewer([c]);
-    v.replace(a, d);
-    expect(ids(v.viewerSelection)).toEqual(['c']);
   });
 
   it('refuses a selection beyond the maximum', () => {

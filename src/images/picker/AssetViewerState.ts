@@ -109,15 +109,23 @@ export class AssetViewerState {
   }
 
   /**
-   * The edited copy `b` takes the place of `a`: in the pages, and, when `a` was selected, in the
-   * selection at a's position. Swapping in place keeps the pick even when the selection is full,
-   * where selecting `b` before unselecting `a` would be refused and lose it.
+   * The edited copy `b` takes the place of `a` in the pages; when `a` was selected, `b` is selected
+   * (last) and `a` unselected. In a full selection selecting `b` first would be refused and lose the
+   * pick, so there `b` takes a's place in the selection instead. On the selection itself the strip is
+   * the pages, so the copy takes a's place in it too.
    */
   replace(a: PhotoAsset, b: PhotoAsset): void {
     const swap = (list: PhotoAsset[]) => list.map((x) => (x.id === a.id ? b : x));
+    const wasSelected = !!this.selectedAssets?.some((x) => x.id === a.id);
     this.assets = swap(this.assets);
-    if (this.viewerSelection) this.viewerSelection = swap(this.viewerSelection);
-    if (this.selectedAssets) this.selectedAssets = swap(this.selectedAssets);
+    if (this.selectedAssets && this.onSelection) this.selectedAssets = swap(this.selectedAssets);
+    if (wasSelected) {
+      if (this.select(b)) this.unselect(a);
+      else {
+        if (this.viewerSelection) this.viewerSelection = swap(this.viewerSelection);
+        if (this.selectedAssets) this.selectedAssets = swap(this.selectedAssets);
+      }
+    }
     this.refresh += 1;
   }
 
