@@ -85,3 +85,37 @@ test('the sliding panel opens on a quick flick and closes on a slow drag down', 
   await expect(panel).toHaveAttribute('data-expanded', 'false');
   await expect.poll(topOf).toBeCloseTo(openTop + 220, 0);
 });
+
+test('a fraction grid places option cells by their heights when a value wraps', async ({ page }) => {
+  const errors = await openDemo(page);
+  const grid = page.getByTestId('fraction-demo').getByTestId('fraction-grid');
+  await expect(grid.locator('.fraction-cell')).toHaveCount(4);
+  // Read in one go, once the cells are placed (and placed again should a font arrive late).
+  const relations = () =>
+    grid.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const [a, b, c, d] = [...el.querySelectorAll('.fraction-cell')].map((x) => x.getBoundingClientRect());
+      const near = (x: number, y: number) => Math.abs(x - y) < 1;
+      return {
+        // the first value wraps: its cell stands higher than the two short ones beside it together
+        firstIsTallest: a.height > b.height + c.height,
+        halvesSideBySide:
+          near(a.left, box.left) && near(b.left, box.left + box.width / 2) && near(b.top, a.top),
+        // the third goes under the short second, not below the tall first
+        thirdUnderSecond: near(c.left, b.left) && near(c.top, b.bottom),
+        // six columns do not fit under the second: the fourth starts below the first, at the left
+        fourthUnderFirst:
+          near(d.left, box.left) && near(d.top, a.bottom) && near(d.width, (box.width * 6) / 10),
+        // the grid is as tall as its cells
+        gridHoldsCells: near(box.bottom, d.bottom),
+      };
+    });
+  await expect.poll(relations).toEqual({
+    firstIsTallest: true,
+    halvesSideBySide: true,
+    thirdUnderSecond: true,
+    fourthUnderFirst: true,
+    gridHoldsCells: true,
+  });
+  expect(errors).toEqual([]);
+});

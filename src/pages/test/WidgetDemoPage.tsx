@@ -7,6 +7,8 @@ import { commonAppBar } from '../../widgets/AppBars';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { EmptyRetryView } from '../../widgets/EmptyRetryView';
+import { FractionGrid } from '../../widgets/FractionGrid';
+import { OptionCellView } from '../../input/form/FractionGrid';
 
 /** The route of the small-widget demo page; it exists only in test builds. */
 export const WIDGET_DEMO_ROUTE = '/__test/widgets';
@@ -36,6 +38,18 @@ export const WidgetDemoPage = observer(function WidgetDemoPage() {
         <button type="button" onClick={() => runInAction(() => loaded.set(true))}>
           加载完成
         </button>
+        {/* option cells of half and more of the width; the first value wraps over several lines */}
+        <div data-testid="fraction-demo" style={{ width: 300, display: 'flex' }}>
+          <FractionGrid
+            spans={[5, 5, 5, 6]}
+            cells={[
+              <OptionCellView key="a" label="批次" data={'B-2026-12-27-0001-'.repeat(2)} />,
+              <OptionCellView key="b" label="数量" data="2" />,
+              <OptionCellView key="c" label="库位" data="A1" />,
+              <OptionCellView key="d" label="备注" data="无" />,
+            ]}
+          />
+        </div>
         <ol data-testid="demo-log">
           {log.map((line, i) => (
             <li key={i}>{line}</li>
