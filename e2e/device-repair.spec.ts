@@ -7,6 +7,7 @@ import {
   host,
   hostCalls,
   openHost,
+  openRoute,
   openRoutes,
   passwordToken,
   test,
@@ -325,4 +326,30 @@ test("a refused new request is told once by the server's message and keeps the f
   await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
   expect(sim.requests('/mes-exception/pda/addDeviceMaintenanceRecord')).toHaveLength(2);
   expect(storedRepairRequests(sim.server)).toHaveLength(1);
+});
+
+test('an amount edit the box refuses leaves the text and the cursor where they were', async ({
+  page,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await openRoute(page, '/flutter/device/spare_part_use', { PAGE_TITLE: '备件使用' });
+  const amount = row(pageOf(page, '/flutter/device/spare_part_use'), 'MC_USE_AMOUNT').getByRole('textbox');
+  await amount.pressSequentially('12.5');
+  const selection = () =>
+    amount.evaluate((el: HTMLInputElement) => [el.value, el.selectionStart, el.selectionEnd]);
+  // a second point after the "1", then a letter over the selected "2": both refused where they were typed
+  await amount.press('Home');
+  await amount.press('ArrowRight');
+  await amount.press('.');
+  expect(await selection()).toEqual(['12.5', 1, 1]);
+  await amount.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 2));
+  await amount.press('x');
+  expect(await selection()).toEqual(['12.5', 1, 2]);
+  // the next keystroke lands where the cursor stayed
+  await amount.press('ArrowLeft');
+  await amount.press('3');
+  expect(await selection()).toEqual(['132.5', 2, 2]);
+  expect(errors).toEqual([]);
 });
