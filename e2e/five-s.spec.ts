@@ -234,3 +234,80 @@ test("the category drawer shows a report's categories ticked and confirms the ne
   await expect(row).toHaveAttribute('data-ids', '');
   expect(errors).toEqual([]);
 });
+
+test('the add button grows the report form out of itself in 300 ms; the search page just appears', async ({
+  page,
+  signIn,
+}) => {
+  const errors = collectErrors(page);
+  await openFiveSHome(page, signIn);
+  const home = fiveSHome(page);
+  // Time stands still on the page, so each moment of the transition can be looked at.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  const add = home.getByTestId('five-s-add');
+  const button = (await add.boundingBox())!;
+  await add.click();
+  const upload = page.locator('section.nav-page[data-route="/5S/problem_upload"]');
+  await expect(upload).toHaveAttribute('data-transition', 'container');
+  const at = (time: number | 'end') =>
+    upload.evaluate((el, t) => {
+      // the page's own and its veil's, not those of what the form shows
+      const animations = el.getAnimations({ subtree: true }).filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target === el || !!target?.classList.contains('nav-page-veil');
+      });
+      for (const a of animations) {
+        if (t === 'end') a.finish();
+        else {
+          a.pause();
+          a.currentTime = t;
+        }
+      }
+      const veil = el.querySelector('.nav-page-veil');
+      return {
+        durations: animations.map((a) => a.effect?.getTiming().duration),
+        clip: getComputedStyle(el).clipPath,
+        veil: veil ? getComputedStyle(veil).opacity : null,
+        veilColour: veil ? getComputedStyle(veil).backgroundColor : null,
+      };
+    }, time);
+  // at its start the form is the button: clipped to its box, round, in its blue, the home around it
+  const start = await at(0);
+  expect(start.durations).toEqual([300, 300]);
+  const viewport = page.viewportSize()!;
+  const [top, right, bottom, left, radius] = start.clip.match(/-?[\d.]+/g)!.map(Number);
+  for (const [got, want] of [
+    [top, button.y],
+    [right, viewport.width - button.x - button.width],
+    [bottom, viewport.height - button.y - button.height],
+    [left, button.x],
+    [radius, button.width / 2],
+  ])
+    expect(Math.abs(got - want)).toBeLessThan(1);
+  expect([start.veil, start.veilColour]).toEqual(['1', 'rgb(20, 120, 255)']);
+  await expect(home).toBeVisible();
+  // half-way the box has grown and the blue is fading
+  const middle = await at(150);
+  const [midTop] = middle.clip.match(/-?[\d.]+/g)!.map(Number);
+  expect(midTop).toBeLessThan(top);
+  expect(Number(middle.veil)).toBeLessThan(1);
+  // at its end the whole form, alone on top
+  await at('end');
+  await expect(upload).not.toHaveAttribute('data-transition');
+  await expect(upload.locator('.nav-page-veil')).toHaveCount(0);
+  expect(await upload.evaluate((el) => getComputedStyle(el).clipPath)).toBe('none');
+  await expect(home).toBeHidden();
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+
+  // an ordinary page comes in at once, without a transition
+  await upload.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => current(page)).toBe('/flutter/5S/home');
+  await home.getByTestId('five-s-tab-0').getByRole('button', { name: '搜索' }).click();
+  await expect(searchPage(page)).toBeVisible();
+  await expect(searchPage(page)).not.toHaveAttribute('data-transition');
+  expect(await searchPage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(home).toBeHidden();
+  expect(errors).toEqual([]);
+});

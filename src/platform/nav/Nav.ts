@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { prefetchWhenIdle } from './idlePrefetch';
 import { Registry, type Owner } from './Registry';
@@ -26,6 +26,25 @@ export interface OverlayOptions {
 
 export type OverlayContent = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
 
+/**
+ * A page that grows out of the control that opened it (a container transform): the page starts
+ * clipped to the control's box, in the control's colour, and opens to the whole screen while that
+ * colour fades into the page. Without one a page simply appears.
+ */
+export interface ContainerTransition {
+  /** The control's box, in viewport pixels. */
+  from: { left: number; top: number; width: number; height: number };
+  /** The control's corner radius in pixels. */
+  radius: number;
+  /** The control's colour. */
+  color: string;
+  durationMs: number;
+}
+
+export interface PageOptions {
+  transition?: ContainerTransition;
+}
+
 export class RouteEntry implements Owner {
   private static seq = 0;
   readonly id = ++RouteEntry.seq;
@@ -33,6 +52,8 @@ export class RouteEntry implements Owner {
   readonly backInterceptors: (() => boolean)[] = [];
   private settle!: (result: unknown) => void;
   readonly result: Promise<unknown>;
+  /** How the page comes in, until it has come in. */
+  transition: ContainerTransition | undefined = undefined;
 
   constructor(
     readonly name: string,
@@ -44,6 +65,12 @@ export class RouteEntry implements Owner {
     readonly options: OverlayOptions,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { transition: observableRef, endTransition: action });
+  }
+
+  /** The page has come in (or cannot be animated): it stands alone on top. */
+  endTransition(): void {
+    this.transition = undefined;
   }
 
   /** @internal */
@@ -149,8 +176,10 @@ class NavImpl {
   }
 
   /** Opens a page; resolves with what `back(result)` hands back when it closes. */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.makePage(name, args)).result as Promise<R | undefined>;
+  toNamed<R = unknown>(name: string, args?: unknown, options: PageOptions = {}): Promise<R | undefined> {
+    const entry = this.makePage(name, args);
+    entry.transition = options.transition;
+    return this.push(entry).result as Promise<R | undefined>;
   }
 
   /**

@@ -93,6 +93,80 @@ function Sheet(props: { draggable: boolean; close(): void; children: ReactNode }
   );
 }
 
+/** Material's standard easing (fast out, slow in). */
+const CONTAINER_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * Grows the page out of the control that opened it when its route asks for it, once, as the page
+ * first appears: the page is clipped from the control's box to the whole screen while a veil of the
+ * control's colour fades out. The page beneath stays in view until it is done.
+ */
+function useContainerTransform(entry: RouteEntry) {
+  const section = useRef<HTMLElement>(null);
+  const veil = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const t = entry.transition;
+    const el = section.current;
+    if (!t) return;
+    if (!el || !veil.current || typeof el.animate !== 'function') {
+      entry.endTransition();
+      return;
+    }
+    const box = el.getBoundingClientRect();
+    const { from } = t;
+    const start = `inset(${from.top - box.top}px ${box.right - from.left - from.width}px ${
+      box.bottom - from.top - from.height
+    }px ${from.left - box.left}px round ${t.radius}px)`;
+    const timing = { duration: t.durationMs, easing: CONTAINER_EASING };
+    el.dataset.transition = 'container';
+    const grow = el.animate([{ clipPath: start }, { clipPath: 'inset(0px round 0px)' }], timing);
+    const fade = veil.current.animate([{ opacity: 1 }, { opacity: 0, offset: 0.6 }, { opacity: 0 }], timing);
+    let live = true;
+    // a cancelled animation rejects its promise: that is no failure here
+    grow.finished.then(
+      () => {
+        if (!live) return;
+        delete el.dataset.transition;
+        entry.endTransition();
+      },
+      () => {},
+    );
+    fade.finished.catch(() => {});
+    return () => {
+      live = false;
+      grow.cancel();
+      fade.cancel();
+      delete el.dataset.transition;
+    };
+    // once, when the page first appears: a section keeps its route
+  }, [entry]);
+  return { section, veil };
+}
+
+const PageSection = observer(function PageSection(props: {
+  entry: RouteEntry;
+  visible: boolean;
+  children: ReactNode;
+}) {
+  const { entry } = props;
+  const { section, veil } = useContainerTransform(entry);
+  const transition = entry.transition;
+  return (
+    <section
+      ref={section}
+      className="nav-page"
+      data-route={entry.name}
+      aria-hidden={!props.visible}
+      style={props.visible ? undefined : { display: 'none' }}
+    >
+      {props.children}
+      {transition && (
+        <div ref={veil} className="nav-page-veil" style={{ background: transition.color }} aria-hidden />
+      )}
+    </section>
+  );
+});
+
 /** How long after the page on top changed taps reach nothing, as during a native page transition. */
 export const PAGE_SETTLE_MS = 300;
 
@@ -138,22 +212,21 @@ export const NavStackView = observer(function NavStackView(props: NavStackViewPr
     if (e.kind === 'page') topPage = i;
   });
   const stackRef = usePageSettling(entries[topPage]?.id);
+  // While the top page grows out of its opener, the page beneath stays in view around it.
+  let beneath = -1;
+  if (topPage >= 0 && entries[topPage].transition)
+    for (let i = topPage - 1; i >= 0 && beneath < 0; i--) if (entries[i].kind === 'page') beneath = i;
   const stack = (
     <div className="nav-stack" ref={stackRef}>
       {entries.map((entry, i) => {
-        const visible = i >= topPage;
+        const visible = i >= topPage || i === beneath;
         const body =
           entry.kind === 'page' ? (
-            <section
-              className="nav-page"
-              data-route={entry.name}
-              aria-hidden={!visible}
-              style={visible ? undefined : { display: 'none' }}
-            >
+            <PageSection entry={entry} visible={visible}>
               <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>
                 <PageBody entry={entry} unknownPage={props.unknownPage} />
               </RouteErrorBoundary>
-            </section>
+            </PageSection>
           ) : (
             <div style={visible ? undefined : { display: 'none' }}>
               <RouteErrorBoundary errorView={props.errorView} onError={props.onError}>

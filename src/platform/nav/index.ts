@@ -5,6 +5,8 @@ export {
   type RouteDef,
   type RouteKind,
   type OverlayOptions,
+  type ContainerTransition,
+  type PageOptions,
   type OverlayContent,
   type RoutePredicate,
 } from './Nav';

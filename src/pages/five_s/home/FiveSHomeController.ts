@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, Nav, Registry, type Type } from '../../../platform/nav';
+import { Controller, Nav, Registry, type ContainerTransition, type Type } from '../../../platform/nav';
 import type { Owner } from '../../../platform/nav/Registry';
 import { PROBLEM_ROUTES } from '../problem/openProblemReport';
 
@@ -40,9 +40,12 @@ export class FiveSHomeController extends Controller {
     super.onClose();
   }
 
-  /** The add button: the problem upload form, with what was entered at its last opening. */
-  openUpload(): void {
-    void this.nav.toNamed(PROBLEM_ROUTES.upload, { keptBy: this });
+  /**
+   * The add button: the problem upload form, with what was entered at its last opening, growing out
+   * of the button when the page hands its box.
+   */
+  openUpload(transition?: ContainerTransition): void {
+    void this.nav.toNamed(PROBLEM_ROUTES.upload, { keptBy: this }, { transition });
   }
 
   /**

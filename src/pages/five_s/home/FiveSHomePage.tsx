@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ProblemReportEntity } from '../../../models/entities';
-import { useController, type Type } from '../../../platform/nav';
+import { useController, type ContainerTransition, type Type } from '../../../platform/nav';
 import { commonAppBar } from '../../../widgets/AppBars';
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
 import { LazyIndexedStack } from '../../../widgets/LazyIndexedStack';
@@ -20,6 +20,19 @@ import './FiveSHome.css';
 import { TextTabBar } from '../../../widgets/TextTabBar';
 
 const BLUE = '#1478FF';
+/** The add button's form grows out of it in this time. */
+export const UPLOAD_TRANSITION_MS = 300;
+
+/** The round add button's box and colour, for the form to grow out of. */
+function fromAddButton(button: HTMLElement): ContainerTransition {
+  const r = button.getBoundingClientRect();
+  return {
+    from: { left: r.left, top: r.top, width: r.width, height: r.height },
+    radius: r.width / 2,
+    color: BLUE,
+    durationMs: UPLOAD_TRANSITION_MS,
+  };
+}
 
 function SearchAction({ home }: { home: FiveSHomeController }) {
   return (
@@ -144,7 +157,7 @@ export const FiveSHomePage = observer(function FiveSHomePage() {
         aria-label="上报问题"
         data-testid="five-s-add"
         style={{ background: BLUE }}
-        onClick={() => home.openUpload()}
+        onClick={(e) => home.openUpload(fromAddButton(e.currentTarget))}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M12 5v14M5 12h14" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
