@@ -96,3 +96,39 @@ test('in the embedded edition a later mold replaces every figure of the earlier 
   await expect(mold.getByTestId('mold-usage-card')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the uses come back where they were after the short repairs tab', async ({ page, signIn }) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  await page
+    .locator('section.nav-page[data-route="/tulz_home"]')
+    .getByRole('button', { name: '模具寿命' })
+    .click();
+  const mold = page.getByTestId('mold-life-cycle');
+  await mold.getByText('模具', { exact: true }).click();
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10, { timeout: 15_000 });
+  const scroller = mold.locator('.collapsing-tab-layout');
+  // the header scrolled away and the uses 300 px into their list
+  await scroller.evaluate((el) => {
+    el.scrollTop = (el.querySelector('.collapsing-tab-header') as HTMLElement).offsetHeight + 300;
+  });
+  const fourthCard = () =>
+    mold
+      .getByTestId('mold-usage-card')
+      .nth(3)
+      .evaluate((card) => Math.round(card.getBoundingClientRect().top));
+  const before = await fourthCard();
+
+  await mold.getByRole('tab', { name: '维修记录' }).click();
+  await expect(mold.getByTestId('mold-repair-card')).toHaveCount(3);
+  // its three cards leave room below them: the repairs are shorter than the screen
+  const short = await scroller.evaluate((el) => {
+    const list = el.querySelector('[data-testid="mold-repairs"]') as HTMLElement;
+    return list.offsetHeight < el.clientHeight;
+  });
+  expect(short).toBe(true);
+
+  await mold.getByRole('tab', { name: '使用记录' }).click();
+  await expect.poll(fourthCard).toBe(before);
+  expect(errors).toEqual([]);
+});

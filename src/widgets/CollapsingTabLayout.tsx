@@ -27,7 +27,10 @@ export function CollapsingTabLayout(props: CollapsingTabLayoutProps) {
       >
         {props.tabHeader}
       </div>
-      <div className="collapsing-tab-body">{props.tabBody}</div>
+      {/* at least a screen below the pinned tabs, so the header can scroll away over a short tab */}
+      <div className="collapsing-tab-body" style={{ minHeight: `calc(100% - ${h})` }}>
+        {props.tabBody}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ImageGrid } from '../../../images/grids/ImageGrid';
 import { ScanInputField } from '../../../input/form/FormFieldRows';
 import type {
@@ -311,7 +311,7 @@ const TabBody = observer(function TabBody(props: { c: MoldLifeCycleController })
 const Details = observer(function Details(props: { c: MoldLifeCycleController }) {
   const { c } = props;
   const scroller = useRef<HTMLDivElement | null>(null);
-  // each tab keeps its own place once the header has scrolled away
+  // Each tab keeps its own place below the pinned tabs: how far its list was scrolled past the header.
   const offsets = useRef<number[]>([0, 0]);
   useEffect(() => {
     const el = scroller.current;
@@ -320,14 +320,26 @@ const Details = observer(function Details(props: { c: MoldLifeCycleController })
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [c]);
+  // where the scroll goes once the selected tab's list is drawn
+  const restore = useRef<number | null>(null);
+  const tab = c.tabIndex;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && restore.current !== null) el.scrollTop = restore.current;
+    restore.current = null;
+  }, [tab]);
   const select = (index: number) => {
     const el = scroller.current;
     if (index === c.tabIndex) return;
-    if (el) offsets.current[c.tabIndex] = el.scrollTop;
-    c.selectTab(index);
-    if (!el) return;
     const pinned = HEADER_HEIGHT * Screen.scale;
-    if (el.scrollTop >= pinned) el.scrollTop = Math.max(pinned, offsets.current[index]);
+    if (el) {
+      offsets.current[c.tabIndex] = Math.max(0, el.scrollTop - pinned);
+      // A tab scrolled into its list comes back where it was, under the pinned tabs (the header goes
+      // up again if a short tab had shown it); one at its top keeps the header where it stands.
+      const kept = offsets.current[index];
+      if (kept > 0 || el.scrollTop >= pinned) restore.current = pinned + kept;
+    }
+    c.selectTab(index);
   };
   return (
     <CollapsingTabLayout
