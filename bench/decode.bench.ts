@@ -1,7 +1,9 @@
 // Decodes an envelope of 20,000 rows (about 6 MB) into models (text to records, as the request wrapper and
 // the envelope do it) and reports the time against a plain JSON.parse of the same text, in Node and
-// in Chromium. Goal: within 2.5x of JSON.parse in Chromium for the board rows.
-// Run with `npm run bench decode`; CHROMIUM_PATH overrides /usr/bin/chromium.
+// in Chromium. Goals in Chromium: within 1.3x of JSON.parse for the board rows (no risky number), within
+// 2.5x for the rows whose 64-bit ids come as numbers and whose reals are sometimes whole.
+// Run with `npm run bench decode`; CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_SMOKE=1 decodes a
+// few rows once, to show the bench still runs (no figure is judged).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +12,8 @@ import { build, preview } from 'vite';
 import { runDecodeCases } from './decode/cases';
 import type { DecodeResult } from './decode/run';
 
-const GOAL = 2.5;
+const GOALS = [1.3, 2.5];
+const SMOKE = process.env.BENCH_SMOKE === '1';
 
 function print(where: string, results: DecodeResult[]): void {
   for (const r of results) {
@@ -21,7 +24,7 @@ function print(where: string, results: DecodeResult[]): void {
   }
 }
 
-const inNode = runDecodeCases();
+const inNode = runDecodeCases(SMOKE);
 print('Node', inNode);
 
 const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
@@ -48,8 +51,9 @@ try {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
   await page.waitForFunction(() => 'runDecodeBench' in window);
-  inChromium = await page.evaluate(() =>
-    (window as unknown as { runDecodeBench(): DecodeResult[] }).runDecodeBench(),
+  inChromium = await page.evaluate(
+    (smoke) => (window as unknown as { runDecodeBench(s: boolean): DecodeResult[] }).runDecodeBench(smoke),
+    SMOKE,
   );
   if (errors.length) throw new Error(errors.join('\n'));
 } finally {
@@ -58,10 +62,14 @@ try {
 }
 print('Chromium', inChromium);
 
+if (SMOKE) {
+  console.log('smoke run: the bench runs; no figure is judged');
+  process.exit(0);
+}
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/decode.json', JSON.stringify({ node: inNode, chromium: inChromium }, null, 2));
-const ok = inChromium[0].ratio <= GOAL;
-console.log(
-  `${ok ? 'PASS' : 'FAIL'}: board rows decode at ${inChromium[0].ratio}x JSON.parse in Chromium (goal ${GOAL}x)`,
-);
-process.exit(ok ? 0 : 1);
+const verdicts = inChromium.map((r, i) => ({ r, goal: GOALS[i], ok: r.ratio <= GOALS[i] }));
+for (const { r, goal, ok } of verdicts) {
+  console.log(`${ok ? 'PASS' : 'FAIL'}: ${r.label} at ${r.ratio}x JSON.parse in Chromium (goal ${goal}x)`);
+}
+process.exit(verdicts.every((v) => v.ok) ? 0 : 1);

@@ -62,6 +62,8 @@ function rowText(model: Schema, i: number, risky: boolean, depth = 0): string {
 export function envelopeOf(model: ModelCtor, rows: number, risky: boolean): BenchDocument {
   const body: string[] = [];
   for (let i = 0; i < rows; i++) body.push(rowText(model as unknown as Schema, i, risky));
-  const text = `{"code":200,"message":"操作成功","data":[${body.join(',')}],"success":true}`;
+  // One join gives one flat text, as an answer read from the network is (a text built by `+` is a
+  // tree of pieces, which reading it character by character pays for).
+  const text = ['{"code":200,"message":"操作成功","data":[', body.join(','), '],"success":true}'].join('');
   return { label: `${model.modelName}${risky ? ', 64-bit ids and whole reals' : ''}`, text, rows };
 }

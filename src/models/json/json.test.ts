@@ -31,6 +31,17 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
       { a: new JsonReal(1), b: [12345678901234567n] },
     ],
     ['the last of repeated keys wins', '{"a":1,"a":2.0}', { a: new JsonReal(2) }],
+    ['a key that looks like a risky number', '{"k:1.0,":1.0}', { 'k:1.0,': new JsonReal(1) }],
+    [
+      'a text holding an escaped NUL beside risky numbers',
+      '{"t":"\\u0000-5","n":[2.0,12345678901234567]}',
+      { t: '\u0000-5', n: [new JsonReal(2), 12345678901234567n] },
+    ],
+    [
+      'a long mantissa with an exponent',
+      '[12345678901234567e2]',
+      [new JsonReal(Number('12345678901234567e2'))],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(parseJson(text)).toEqual(expected);
   });
@@ -70,7 +81,7 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
   });
 
   it('keeps a "__proto__" key as data on both paths', () => {
-    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1.0}}']) {
+    for (const text of ['{"__proto__":{"x":1}}', '{"__proto__":{"x":1.0}}', '{"__proto__":2.0}']) {
       const v = parseJson(text) as Record<string, unknown>;
       expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
       expect(Object.keys(v)).toEqual(['__proto__']);
