@@ -1,6 +1,8 @@
-// Appends a page of 20 rows to a paged list that holds 1,000 rows, in the built page in Chromium, and
-// checks that it costs the UI thread under 16 ms (one frame): rows above the new page are not rebuilt.
-// Run with `npm run bench pagedList`; CHROMIUM_PATH overrides /usr/bin/chromium.
+// Appends a page of 20 rows to a paged list that holds 1,000 rows and one that holds 10,000, scrolled to
+// their end, and draws a first answer of 10,000 rows, in the built page in Chromium with the CPU slowed
+// 4× (a slow PDA). Goals: an append costs the UI thread at most 16 ms (one frame) at p90, the first
+// draw at most 1 s. Run with `npm run bench pagedList`; CHROMIUM_PATH overrides /usr/bin/chromium;
+// BENCH_SMOKE=1 runs a few small rounds to show the bench still works (no figure is judged).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,8 +11,12 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { PagedListBenchResult } from './pagedlist/page';
 
-const SAMPLES = 30;
-const LIMIT_MS = 16;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const CPU_SLOWDOWN = 4;
+const RUN = SMOKE
+  ? { bases: [150], samples: 2, firstDrawRows: 300, firstDrawSamples: 1 }
+  : { bases: [1000, 10_000], samples: 30, firstDrawRows: 10_000, firstDrawSamples: 5 };
+const GOALS = { appendP90Ms: 16, firstDrawMs: 1000 };
 
 const outDir = mkdtempSync(join(tmpdir(), 'pagedlist-bench-'));
 await build({
@@ -38,12 +44,14 @@ try {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
   await page.waitForFunction(() => 'runPagedListBench' in window);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   result = await page.evaluate(
-    (n) =>
+    (run) =>
       (
-        window as unknown as { runPagedListBench(n: number): Promise<PagedListBenchResult> }
-      ).runPagedListBench(n),
-    SAMPLES,
+        window as unknown as { runPagedListBench(r: typeof run): Promise<PagedListBenchResult> }
+      ).runPagedListBench(run),
+    RUN,
   );
   if (errors.length) throw new Error(errors.join('\n'));
 } finally {
@@ -51,13 +59,24 @@ try {
   await new Promise<void>((ok) => server.httpServer.close(() => ok()));
 }
 
-console.log(`rows after the append:      ${result.rowsAfter}`);
-console.log(`append of 20 rows, median:  ${result.medianMs} ms`);
-console.log(`append of 20 rows, p90:     ${result.p90Ms} ms (limit ${LIMIT_MS} ms)`);
-console.log(`append of 20 rows, worst:   ${result.maxMs} ms`);
+const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
+console.log(`CPU slowed ${CPU_SLOWDOWN}x; rows drawn after the largest append: ${result.drawnRows}`);
+for (const a of result.appends) {
+  console.log(
+    `append of 20 rows to ${a.rows}: median ${a.medianMs} ms, p90 ${a.p90Ms} ms (goal ≤ ${GOALS.appendP90Ms}) ${mark(a.p90Ms <= GOALS.appendP90Ms)}, worst ${a.maxMs} ms`,
+  );
+}
+const f = result.firstDraw;
+console.log(
+  `first draw of ${f.rows} rows: median ${f.medianMs} ms (goal ≤ ${GOALS.firstDrawMs}) ${mark(f.medianMs <= GOALS.firstDrawMs)}, worst ${f.maxMs} ms`,
+);
+if (SMOKE) {
+  console.log('smoke run: the bench runs; no figure is judged');
+  process.exit(0);
+}
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/pagedList.json', JSON.stringify(result, null, 2));
 
-const ok = result.p90Ms < LIMIT_MS && result.rowsAfter === 1020;
+const ok = result.appends.every((a) => a.p90Ms <= GOALS.appendP90Ms) && f.medianMs <= GOALS.firstDrawMs;
 console.log(ok ? 'PASS' : 'FAIL');
 process.exit(ok ? 0 : 1);

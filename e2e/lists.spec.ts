@@ -1,4 +1,4 @@
-import { expect, openDemo, readTodayLog, test, type Locator, type Page } from './fixtures';
+import { expect, openDemo, readTodayLog, test, type AppWindow, type Locator, type Page } from './fixtures';
 
 test.use({ hasTouch: true });
 
@@ -156,4 +156,46 @@ test('an empty list and a refused first page both show the empty view', async ({
   await page.getByTestId('list-empty').click();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId('list-demo').locator('.list-pull-up')).toHaveCount(0);
+});
+
+test('a long list draws the rows near the screen only: its end loads more, and the way back keeps its place', async ({
+  page,
+}) => {
+  const key = freshKey('long');
+  await setup(page, key, { total: 150 });
+  const errors = await openList(page, key);
+  const list = page.getByTestId('list-demo');
+  const scroller = list.locator('.list-scroll');
+  await expect(rows(page)).toHaveCount(20);
+  // page after page at the end of the list, as a finger scrolls it, until the last row is drawn
+  const last = rows(page).filter({ hasText: /^第150行 v1$/ });
+  await expect(async () => {
+    await scrollToEnd(list);
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(list.locator('.list-pull-up')).toHaveText(/^没有更多数据更新于 /);
+  const drawn = await rows(page).count();
+  expect(drawn).toBeLessThan(40);
+  // the rows above are drawn again on the way up, in their order
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(rows(page).first()).toHaveText('第1行 v1');
+  await scroller.evaluate((el) => el.scrollTo({ top: 4000 }));
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(top).toBe(4000);
+  const shown = (await rows(page).allTextContents()).join(',');
+  // another page over this one and back: the same place and the same rows
+  const pages = page.locator('section.nav-page');
+  const under = await pages.count();
+  const other = freshKey('other');
+  await page.evaluate(
+    ([route, k]) => void (window as unknown as AppWindow).__nav.toNamed(route, { key: k }),
+    ['/__test/lists', other] as const,
+  );
+  await expect(pages).toHaveCount(under + 1);
+  await expect(pages.last().getByTestId('demo-row').first()).toBeVisible();
+  await page.evaluate(() => (window as unknown as AppWindow).__nav.back());
+  await expect(pages).toHaveCount(under);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
+  expect((await rows(page).allTextContents()).join(',')).toBe(shown);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
-// The page of the paged-list benchmark: a standalone list with 1,000 rows, to which one page of 20
-// rows is appended through the controller's load-more, as the pull-up does. It measures the UI time
-// from the start of the load-more until the new rows are committed and laid out.
+// The page of the paged-list benchmark: a standalone list, to which one page of 20 rows is appended
+// through the controller's load-more while the list is scrolled to its end, as the pull-up does; and
+// a first answer of many rows after the loading view. It measures the UI time from the start of the
+// load until the rows are committed and laid out.
 import { createRoot } from 'react-dom/client';
 import { Registry } from '../../src/platform/nav';
 import { Screen } from '../../src/platform/screen/Screen';
@@ -41,19 +42,27 @@ function RowView({ r }: { r: Row }) {
         <span style={{ color: '#1478FF' }}>{r.status}</span>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 13, color: '#989898' }}>
-        <span>{r.code}</span>
+        <span data-testid="row-code">{r.code}</span>
         <span>{r.time}</span>
       </div>
     </div>
   );
 }
 
-export interface PagedListBenchResult {
+export interface Timings {
   samples: number[];
   medianMs: number;
   p90Ms: number;
   maxMs: number;
-  rowsAfter: number;
+}
+
+export interface PagedListBenchResult {
+  /** Rows before the append, and the append's timings. */
+  appends: ({ rows: number } & Timings)[];
+  /** A first answer of this many rows, drawn after the loading view. */
+  firstDraw: { rows: number } & Timings;
+  /** Rows in the page (drawn) after the largest append: only those on and near the screen. */
+  drawnRows: number;
 }
 
 const list = Registry.put(new BenchList(), { tag: 'bench' });
@@ -70,29 +79,34 @@ createRoot(root).render(
 );
 
 const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
-const rowCount = () => root.querySelectorAll('.list-row').length;
+const scroller = () => root.querySelector<HTMLElement>('.list-scroll');
+const drawnCodes = () => [...root.querySelectorAll('[data-testid="row-code"]')].map((e) => e.textContent);
+const codeOf = (i: number) => row(i).code;
 
-async function runPagedListBench(samples: number): Promise<PagedListBenchResult> {
-  const times: number[] = [];
-  for (let s = 0; s < samples + 3; s++) {
-    list.next = { rows: rows(0, 1000), more: true };
-    await list.loadFirstPage();
+/** React commits the observer's update in microtasks of this same task; then style and layout are forced. */
+async function settle(done: () => boolean): Promise<void> {
+  for (let k = 0; k < 10 && !done(); k++) await Promise.resolve();
+  root.getBoundingClientRect();
+  void root.scrollHeight;
+}
+
+/**
+ * Scrolls to the end and waits until the last row is drawn there; throws when it never is. The
+ * pull-up's own load-more, which the end of the list starts, brings nothing meanwhile (the bench's
+ * load-more is the one measured).
+ */
+async function showLast(count: number): Promise<void> {
+  list.next = { rows: [], more: true };
+  for (let k = 0; k < 20; k++) {
+    const el = scroller()!;
+    el.scrollTop = el.scrollHeight;
     await frame();
-    if (rowCount() !== 1000) throw new Error(`expected 1000 rows, saw ${rowCount()}`);
-    list.next = { rows: rows(1000, 20), more: true };
-    const t0 = performance.now();
-    await list.loadMore();
-    // React commits the observer's update in a microtask of this same task; let it run, then force
-    // style and layout so their cost counts too.
-    for (let k = 0; k < 5 && rowCount() !== 1020; k++) await Promise.resolve();
-    root.getBoundingClientRect();
-    void root.scrollHeight;
-    const t1 = performance.now();
-    if (rowCount() !== 1020)
-      throw new Error(`the page was not committed in the same task (${rowCount()} rows)`);
-    if (s >= 3) times.push(t1 - t0); // the first rounds warm the engine up
-    await frame();
+    if (drawnCodes().includes(codeOf(count - 1))) return;
   }
+  throw new Error(`row ${count} is not drawn at the end of the list`);
+}
+
+function timings(times: number[]): Timings {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   const round = (n: number) => Math.round(n * 100) / 100;
@@ -101,8 +115,72 @@ async function runPagedListBench(samples: number): Promise<PagedListBenchResult>
     medianMs: round(at(0.5)),
     p90Ms: round(at(0.9)),
     maxMs: round(sorted[sorted.length - 1]),
-    rowsAfter: rowCount(),
   };
+}
+
+async function measureAppend(base: number, samples: number): Promise<Timings> {
+  const times: number[] = [];
+  for (let s = 0; s < samples + 3; s++) {
+    list.next = { rows: rows(0, base), more: true };
+    // From the top, as a refresh is pulled, so the end of the old rows asks for nothing.
+    const el = scroller();
+    if (el) el.scrollTop = 0;
+    await frame();
+    await list.loadFirstPage();
+    list.next = { rows: [], more: true };
+    await frame();
+    await showLast(base);
+    while (list.isLoading) await frame();
+    list.next = { rows: rows(base, 20), more: true };
+    const t0 = performance.now();
+    const loading = list.loadMore();
+    list.next = { rows: [], more: true }; // only the measured load-more brings rows
+    await loading;
+    await settle(() => drawnCodes().includes(codeOf(base)));
+    const t1 = performance.now();
+    if (list.items.length !== base + 20)
+      throw new Error(`expected ${base + 20} rows, the list holds ${list.items.length}`);
+    if (!drawnCodes().includes(codeOf(base)))
+      throw new Error('the appended page was not drawn in the same task');
+    if (s >= 3) times.push(t1 - t0); // the first rounds warm the engine up
+    await showLast(base + 20);
+  }
+  return timings(times);
+}
+
+async function measureFirstDraw(count: number, samples: number): Promise<Timings> {
+  const times: number[] = [];
+  const answer = rows(0, count);
+  for (let s = 0; s < samples + 1; s++) {
+    list.next = { rows: [], more: false };
+    await list.refreshList();
+    await frame();
+    list.next = { rows: answer, more: false };
+    const t0 = performance.now();
+    await list.refreshList();
+    await settle(() => drawnCodes().includes(codeOf(0)));
+    const t1 = performance.now();
+    if (!drawnCodes().includes(codeOf(0))) throw new Error('the first answer was not drawn in the same task');
+    if (s >= 1) times.push(t1 - t0);
+    await frame();
+  }
+  return timings(times);
+}
+
+async function runPagedListBench(opts: {
+  bases: number[];
+  samples: number;
+  firstDrawRows: number;
+  firstDrawSamples: number;
+}): Promise<PagedListBenchResult> {
+  const appends: PagedListBenchResult['appends'] = [];
+  for (const base of opts.bases) appends.push({ rows: base, ...(await measureAppend(base, opts.samples)) });
+  const drawnRows = drawnCodes().length;
+  const firstDraw = {
+    rows: opts.firstDrawRows,
+    ...(await measureFirstDraw(opts.firstDrawRows, opts.firstDrawSamples)),
+  };
+  return { appends, firstDraw, drawnRows };
 }
 
 Object.assign(window, { runPagedListBench });

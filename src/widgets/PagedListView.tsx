@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode } from 'react';
+import { computed } from 'mobx';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Registry, type Type } from '../platform/nav';
 import { ListStateView, ListTopGap } from './ListStateView';
 import type { PagingListController } from './PagingListController';
+import { DRAW_EVERY_ROW_UP_TO, VirtualRows } from './VirtualRows';
 
 export interface PagedListViewProps<T, C extends PagingListController<T>> {
   /** The controller's type; it is found in the registry under `controllerTag`. */
@@ -57,7 +59,7 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
   const showSeparators = props.showSeparators ?? true;
   const rowColor = props.rowColor ?? '#FFFFFF';
   const state = c.state;
-  const items = c.items;
+  const enableLoadMore = props.enableLoadMore ?? true;
 
   const onRefresh =
     (props.enablePullToRefresh ?? true)
@@ -67,7 +69,7 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
         }
       : undefined;
   const onLoadMore =
-    c.result && c.result.hasNextPage === true && (props.enableLoadMore ?? true)
+    c.result && c.result.hasNextPage === true && enableLoadMore
       ? async () => {
           const before = c.page;
           await c.loadMore();
@@ -76,28 +78,41 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
         }
       : undefined;
 
-  // Load-more has brought the last page (a first page without a next one says nothing).
-  const noMore = (props.enableLoadMore ?? true) && c.result !== undefined && !c.hasNextPage && c.page > 1;
+  // Load-more has brought the last page (a first page without a next one says nothing). Read through
+  // computed values, an appended page re-renders this view only when what it shows changes: a long
+  // list's rows follow the controller on their own.
+  const derived = useMemo(
+    () => ({
+      noMore: computed(() => enableLoadMore && c.result !== undefined && !c.hasNextPage && c.page > 1),
+      long: computed(() => c.items.length > DRAW_EVERY_ROW_UP_TO),
+    }),
+    [c, enableLoadMore],
+  );
+  const noMore = derived.noMore.get();
 
-  const slots: ReactNode[] = [];
-  for (let i = 0; i < items.length; i++) {
-    slots.push(
-      <RowSlot
-        key={i}
-        index={i}
-        row={items[i]}
-        itemBuilder={props.itemBuilder}
-        rowColor={rowColor}
-        separator={i > 0 && showSeparators ? props.separator : false}
-      />,
-    );
-  }
+  const slot = (i: number) => (
+    <RowSlot
+      key={i}
+      index={i}
+      row={c.items[i]}
+      itemBuilder={props.itemBuilder}
+      rowColor={rowColor}
+      separator={i > 0 && showSeparators ? props.separator : false}
+    />
+  );
   const scrolls = standalone ? props.physics !== 'never' : props.physics === 'always';
+  // A long list in its own scrolling box draws only the rows on and near the screen.
+  const drawn =
+    scrolls && standalone && derived.long.get() ? (
+      <VirtualRows rows={c.items} slot={slot} />
+    ) : (
+      Array.from({ length: c.items.length }, (_, i) => slot(i))
+    );
   const rows = (
     <div className={`list-rows ${scrolls ? '' : 'list-rows-fixed'}`} data-testid="list-rows">
       {showTopGap && <ListTopGap />}
       {props.header}
-      {slots}
+      {drawn}
     </div>
   );
   return (

@@ -88,9 +88,12 @@ describe('parseJson keeps integers, reals and large ids apart', () => {
     }
   });
 
-  it.each(['{"a":}', '[1,]', '', '{"a":1.0', 'nul'])('rejects malformed text %j', (text) => {
-    expect(() => parseJson(text)).toThrow();
-  });
+  it.each(['{"a":}', '[1,]', '', '{"a":1.0', 'nul', '[1.2.3.4.5.6.7.8.9.0.1]'])(
+    'rejects malformed text %j',
+    (text) => {
+      expect(() => parseJson(text)).toThrow();
+    },
+  );
 });
 
 describe('documents nested thousands deep', () => {

@@ -1,0 +1,96 @@
+import {
+  measureElement as measureRow,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Up to this many rows a list draws every row; beyond, only the rows on and near the screen. */
+export const DRAW_EVERY_ROW_UP_TO = 100;
+
+/** The height a row is taken to have until it has been drawn once, in pixels. */
+const ESTIMATED_ROW_HEIGHT = 60;
+
+/** Rows drawn above and below the screen, so a fling shows rows rather than blank. */
+const OVERSCAN = 3;
+
+type Rows = Virtualizer<HTMLElement, HTMLDivElement>;
+
+// A page covered by another is hidden (display: none): its list and rows then measure 0. Keeping
+// what was measured before keeps the rows drawn, their state and the list's height, so the scroll
+// position is where it was when the page shows again.
+const observeShownRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0 || rect.width > 0) cb(rect);
+  });
+
+// A row is measured by its resize observer only, which reports after layout: reading its height
+// while React commits would force a layout of the page in the middle of the commit.
+function measureShownRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Rows): number {
+  const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? ESTIMATED_ROW_HEIGHT;
+  if (!entry) return known;
+  const size = measureRow(el, entry, instance);
+  return size > 0 ? size : known;
+}
+
+export interface VirtualRowsProps {
+  /** The rows; an appended page re-renders this view alone. */
+  rows: readonly unknown[];
+  /** The view of row `index` (its separator included). */
+  slot: (index: number) => ReactNode;
+}
+
+/**
+ * The rows of a long list inside its scrolling box (`.list-scroll`): only the rows on and near the
+ * screen are in the page, below the list's top gap and header, in a box as high as every row
+ * together (rows not drawn yet count at an estimated height until they are).
+ */
+export const VirtualRows = observer(function VirtualRows({ rows: list, slot }: VirtualRowsProps) {
+  const count = list.length;
+  const box = useRef<HTMLDivElement>(null);
+  // Where the rows start in the scrolling box: below the top gap, the header and the refresh head.
+  const [margin, setMargin] = useState(0);
+  const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => box.current?.closest<HTMLElement>('.list-scroll') ?? null,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    observeElementRect: observeShownRect,
+    measureElement: measureShownRow,
+  });
+  // The top gap and header above the rows may change height (a header's chips come in later).
+  useLayoutEffect(() => {
+    const el = box.current;
+    const above = el?.parentElement;
+    if (!el || !above) return;
+    const place = () => {
+      const scroller = rows.scrollElement;
+      if (!scroller || el.offsetParent === null) return;
+      const at = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((m) => (Math.abs(at - m) >= 1 ? Math.round(at) : m));
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(place);
+    watch.observe(above);
+    return () => watch.disconnect();
+  }, [rows]);
+  const items = rows.getVirtualItems();
+  const top = items.length > 0 ? items[0].start - rows.options.scrollMargin : 0;
+  return (
+    <div
+      ref={box}
+      className="list-virtual-rows"
+      style={{ height: rows.getTotalSize(), paddingTop: top, boxSizing: 'border-box' }}
+    >
+      {items.map((item) => (
+        <div key={item.key} data-index={item.index} ref={rows.measureElement}>
+          {slot(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+});
