@@ -182,6 +182,7 @@ test('a long list draws the rows near the screen only: its end loads more, and t
   await scroller.evaluate((el) => el.scrollTo({ top: 4000 }));
   const top = await scroller.evaluate((el) => el.scrollTop);
   expect(top).toBe(4000);
+  await expect(rows(page).first()).not.toHaveText('第1行 v1');
   const shown = (await rows(page).allTextContents()).join(',');
   // another page over this one and back: the same place and the same rows
   const pages = page.locator('section.nav-page');
@@ -196,6 +197,6 @@ test('a long list draws the rows near the screen only: its end loads more, and t
   await page.evaluate(() => (window as unknown as AppWindow).__nav.back());
   await expect(pages).toHaveCount(under);
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(top);
-  expect((await rows(page).allTextContents()).join(',')).toBe(shown);
+  await expect.poll(async () => (await rows(page).allTextContents()).join(',')).toBe(shown);
   expect(errors).toEqual([]);
 });

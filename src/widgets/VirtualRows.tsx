@@ -1,5 +1,6 @@
 import {
   measureElement as measureRow,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
@@ -18,13 +19,28 @@ const OVERSCAN = 3;
 
 type Rows = Virtualizer<HTMLElement, HTMLDivElement>;
 
-// A page covered by another is hidden (display: none): its list and rows then measure 0. Keeping
-// what was measured before keeps the rows drawn, their state and the list's height, so the scroll
-// position is where it was when the page shows again.
+// A page covered by another is hidden (display: none): its list and rows then measure 0 and its
+// scroll offset reads 0. While it is hidden the rows drawn, their heights and the list's height are
+// kept; when it shows again, the offset is read anew (the browser gives the scroll position back).
+const hidden = new WeakSet<Element>();
+const offsetTakers = new WeakMap<Element, (offset: number, isScrolling: boolean) => void>();
+
 const observeShownRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
   observeElementRect(instance, (rect) => {
-    if (rect.height > 0 || rect.width > 0) cb(rect);
+    const el = instance.scrollElement;
+    if (rect.height > 0 || rect.width > 0) {
+      cb(rect);
+      if (el && hidden.delete(el)) offsetTakers.get(el)?.(el.scrollTop, false);
+    } else if (el) hidden.add(el);
   });
+
+const observeShownOffset: typeof observeElementOffset<HTMLElement> = (instance, cb) => {
+  const el = instance.scrollElement;
+  if (el) offsetTakers.set(el, cb);
+  return observeElementOffset(instance, (offset, isScrolling) => {
+    if (!el || !hidden.has(el)) cb(offset, isScrolling);
+  });
+};
 
 // A row is measured by its resize observer only, which reports after layout: reading its height
 // while React commits would force a layout of the page in the middle of the commit.
@@ -59,6 +75,7 @@ export const VirtualRows = observer(function VirtualRows({ rows: list, slot }: V
     overscan: OVERSCAN,
     scrollMargin: margin,
     observeElementRect: observeShownRect,
+    observeElementOffset: observeShownOffset,
     measureElement: measureShownRow,
   });
   // The top gap and header above the rows may change height (a header's chips come in later).
