@@ -40,18 +40,20 @@ export function parseJson(text: string): unknown {
   if (hits.length === 0) return JSON.parse(text);
   const c = text.charCodeAt(firstNonBlank(text));
   if ((c === 0x7b /* { */ || c === 0x5b) /* [ */ && text.indexOf('\\u0000') < 0) {
-    const parts: string[] = [];
+    // Built by concatenation: the engine keeps the pieces as a tree and lays the text out once,
+    // which is quicker than gathering the pieces in a list to join.
+    let marked = '';
     let from = 0;
     for (let k = 0; k < hits.length; k += 2) {
       if (hits[k] < from) continue; // not one token after all: the counts disagree below
-      parts.push(text.slice(from, hits[k]), '"\\u0000', text.slice(hits[k], hits[k + 1]), '"');
+      marked += text.slice(from, hits[k]) + '"\\u0000' + text.slice(hits[k], hits[k + 1]) + '"';
       from = hits[k + 1];
     }
-    parts.push(text.slice(from));
+    marked += text.slice(from);
     let tree: unknown;
     let parsed = true;
     try {
-      tree = JSON.parse(parts.join(''));
+      tree = JSON.parse(marked);
     } catch {
       parsed = false;
     }
@@ -261,6 +263,9 @@ function reviveMarkerTexts(tree: unknown): { value: unknown; found: number } {
     const token = s.slice(1);
     found++;
     if (JSON_INTEGER.test(token)) {
+      // Seventeen digits or more are beyond 2^53 (JSON integers have no leading zeros).
+      const digits = token.charCodeAt(0) === 0x2d /* - */ ? token.length - 1 : token.length;
+      if (digits > 16) return BigInt(token);
       const n = Number(token);
       return Number.isSafeInteger(n) ? n : BigInt(token);
     }
@@ -282,7 +287,9 @@ function reviveMarkerTexts(tree: unknown): { value: unknown; found: number } {
       }
       continue;
     }
-    for (const key in o) {
+    const keys = Object.keys(o);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       const x = o[key];
       if (typeof x === 'object') {
         if (x !== null) stack.push(x);
