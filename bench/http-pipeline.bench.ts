@@ -1,7 +1,8 @@
 // 1,000 sequential calls from the built page in Chromium to the simulator on loopback, through the
 // shared client's whole pipeline (request lock, HTTP log, token header, token check, error stage)
-// and through raw axios. Goal: the pipeline within 1.2× of raw axios.
-// Run with `npm run bench http-pipeline`; CHROMIUM_PATH overrides /usr/bin/chromium.
+// and through raw axios. Goal: the pipeline within 1.1× of raw axios.
+// Run with `npm run bench http-pipeline`; CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_SMOKE=1
+// makes a few calls once, to show the bench still runs (no figure is judged).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,9 +11,10 @@ import { build, preview } from 'vite';
 import { startSim } from '../sim/Sim';
 import type { PipelineBenchResult } from './http-pipeline/page';
 
-const CALLS = Number(process.env.CALLS ?? 1000);
-const ROUNDS = 5;
-const GOAL = 1.2;
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const CALLS = SMOKE ? 50 : Number(process.env.CALLS ?? 1000);
+const ROUNDS = SMOKE ? 1 : 5;
+const GOAL = 1.1;
 
 const outDir = mkdtempSync(join(tmpdir(), 'pipeline-bench-'));
 await build({
@@ -69,6 +71,10 @@ console.log(
 console.log(`raw axios:          ${b} ms (${((b / CALLS) * 1000).toFixed(0)} µs per call)`);
 console.log(`through the client: ${p} ms (${((p / CALLS) * 1000).toFixed(0)} µs per call)`);
 console.log(`ratio:              ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×)`);
+if (SMOKE) {
+  console.log('smoke run: the bench runs; no figure is judged');
+  process.exit(0);
+}
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/http-pipeline.json', JSON.stringify({ ...result, ratio }, null, 2));
 console.log(ratio <= GOAL ? 'PASS' : 'FAIL');

@@ -23,6 +23,8 @@ const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document
 const identity = (data: unknown) => data;
 
 let transport: Promise<AxiosStatic> | undefined;
+/** The HTTP library once loaded: later calls take it without waiting a turn. */
+let loaded: AxiosStatic | undefined;
 
 /**
  * The HTTP library, loaded with the first exchange rather than with the start (the login page draws
@@ -30,12 +32,17 @@ let transport: Promise<AxiosStatic> | undefined;
  */
 export function loadHttpTransport(): Promise<AxiosStatic> {
   return (transport ??= import('axios').then(
-    (m) => m.default,
+    (m) => (loaded = m.default),
     (e: unknown) => {
       transport = undefined;
       throw e;
     },
   ));
+}
+
+/** A stage that answers at once is taken at once, without waiting a turn for it. */
+function isThenable<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
@@ -107,7 +114,8 @@ export class HttpClient {
       if (!stage.onRequest) continue;
       let out: StageResult<RequestOptions>;
       try {
-        out = await stage.onRequest(options);
+        const r = stage.onRequest(options);
+        out = isThenable(r) ? await r : r;
       } catch (e) {
         return this.runErrorStages(toClientError(e, options));
       }
@@ -127,7 +135,8 @@ export class HttpClient {
       if (!stage.onResponse) continue;
       let out: StageResult<HttpResponse>;
       try {
-        out = await stage.onResponse(response);
+        const r = stage.onResponse(response);
+        out = isThenable(r) ? await r : r;
       } catch (e) {
         // A stage that fails inside still ends in a rejection, past the error stages.
         throw toClientError(e, response.options, response, 'response');
@@ -144,7 +153,8 @@ export class HttpClient {
       if (!stage.onError) continue;
       let out: StageResult<HttpClientError>;
       try {
-        out = await stage.onError(error);
+        const r = stage.onError(error);
+        out = isThenable(r) ? await r : r;
       } catch (e) {
         throw toClientError(e, error.options, error.response);
       }
@@ -163,7 +173,7 @@ export class HttpClient {
   async send(options: RequestOptions): Promise<HttpResponse> {
     let axios: AxiosStatic;
     try {
-      axios = await loadHttpTransport();
+      axios = loaded ?? (await loadHttpTransport());
     } catch (e) {
       throw new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
     }

@@ -12,8 +12,10 @@ export async function addAuthHeader(options: RequestOptions): Promise<StageResul
   if (ApiPathLists.instance.isTokenFree(options.path) || !goesToOwnServer(options)) return next(options);
   const store = PreferenceStore.instance;
   // Read as stored text: a token that looks like a number must not come back as one.
-  const token = await store.getText(PrefKeys.TOKEN);
-  const head = await store.getText(PrefKeys.TOKEN_HEAD);
+  const [token, head] = await Promise.all([
+    store.getText(PrefKeys.TOKEN),
+    store.getText(PrefKeys.TOKEN_HEAD),
+  ]);
   if (token !== null && head !== null) options.headers.Authorization = head + token;
   return next(options);
 }
