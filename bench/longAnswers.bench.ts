@@ -1,0 +1,216 @@
+// The first draw of a long answer in the light edition, in Chromium with the CPU slowed 4× (a slow
+// PDA): the factory board with 10,000 factories, the plan list and the repair list with 10,000 rows
+// in their first page. Each answer is the simulator's own, its rows repeated (numbered anew) until it
+// holds that many. The time runs from the tap on the menu entry until the first rows are on screen
+// and a frame has been drawn; the longest task meanwhile is reported too. Goal: at most 1 s.
+// Run with `npm run bench longAnswers`.
+//   BENCH_DIST=dir   measure a build that exists (built with VITE_API_ORIGIN=same-origin)
+//   BENCH_ROWS=n     rows of each answer (default 10,000)
+//   BENCH_SMOKE=1    a small answer once: shows the bench still works (no figure is judged)
+//   CHROMIUM_PATH    the browser (default /usr/bin/chromium)
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { Sim } from '../sim/Sim';
+import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const CPU_SLOWDOWN = 4;
+const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
+const ROUNDS = SMOKE ? 1 : 3;
+const GOAL_MS = 1000;
+
+interface Case {
+  label: string;
+  /** The menu entry's text on the home page. */
+  menu: string;
+  route: string;
+  /** The answer to make long. */
+  answer: RegExp;
+  /** Makes the answer's data `rows` long. */
+  grow: (data: unknown, rows: number) => unknown;
+}
+
+type Row = Record<string, unknown>;
+
+/** A copy of `rows` repeated to `n` rows, each with its texts that name it numbered anew. */
+function repeated(rows: Row[], n: number, renamed: string[]): Row[] {
+  if (rows.length === 0) throw new Error('the simulator answered no rows to repeat');
+  return Array.from({ length: n }, (_, i) => {
+    const r: Row = { ...rows[i % rows.length] };
+    for (const k of renamed) if (typeof r[k] === 'string') r[k] = `${r[k]} ${i + 1}`;
+    return r;
+  });
+}
+
+/** Rows as a list, or a page of them under "records" or "list", made one page of `rows` rows. */
+const onePage = (renamed: string[]) => (data: unknown, rows: number) => {
+  if (Array.isArray(data)) return repeated(data as Row[], rows, renamed);
+  const d = data as Record<string, unknown>;
+  const key = Array.isArray(d.records) ? 'records' : 'list';
+  return {
+    ...d,
+    [key]: repeated(d[key] as Row[], rows, renamed),
+    total: rows,
+    size: rows,
+    current: 1,
+    pages: 1,
+  };
+};
+
+const CASES: Case[] = [
+  {
+    label: 'factory board',
+    menu: '车间看板',
+    route: '/flutter/device/board',
+    answer: /\/mes-device\/kanban\/factory\/info\//,
+    grow: (data, rows) => repeated(data as Row[], rows, ['factoryName']),
+  },
+  {
+    label: 'plan list',
+    menu: '计划制定',
+    route: '/flutter/plan/formulation',
+    answer: /\/findOrderPlan\/app\//,
+    grow: onePage(['productionOrder']),
+  },
+  {
+    label: 'repair list',
+    menu: '设备报修',
+    route: '/flutter/device/device_unrepair',
+    answer: /\/deviceMaintenanceRecord\/page/,
+    grow: onePage(['deviceName']),
+  },
+];
+
+async function appBuild(): Promise<string> {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const outDir = mkdtempSync(join(tmpdir(), 'long-answers-bench-'));
+  delete process.env.VITE_TEST_HOOKS;
+  process.env.VITE_API_ORIGIN = 'same-origin';
+  process.env.VITE_EDITION = 'TULQ';
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+// In-page code as text: the bench runs under tsx, whose helpers the page does not have.
+const RECORD_TAPS = `window.__tap = 0;
+document.addEventListener('click', () => { window.__tap = performance.now(); }, true);
+window.__tasks = [];
+new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); })
+  .observe({ type: 'longtask', buffered: true });`;
+
+const FIRST_ROWS = `(selector) => new Promise((ok) => {
+  const look = () => {
+    if (document.querySelector(selector)) requestAnimationFrame(() => ok(performance.now() - window.__tap));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+const LONGEST_TASK = `Math.round(Math.max(0, ...window.__tasks.filter(([s]) => s >= window.__tap).map(([, d]) => d)))`;
+
+async function signedInPage(sim: Sim, page: Page): Promise<void> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    client_id: OAUTH_CLIENT_ID,
+    client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
+    grant_type: 'password',
+    username: 'operator',
+    password: 'x',
+  }))
+    form.append(k, v);
+  const token = (
+    await (await fetch(`${sim.origin}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()
+  ).data;
+  await page.goto(`${sim.origin}/__sim/health`);
+  await page.evaluate((t) => {
+    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
+    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
+    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
+    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
+  }, token);
+}
+
+interface Drawn {
+  label: string;
+  rows: number;
+  firstDrawMs: number[];
+  longestTaskMs: number[];
+  rowsInPage: number;
+}
+
+const dist = await appBuild();
+const sim = new Sim({ statics: { '/': dist } });
+await sim.loadServices();
+await sim.start(0);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const results: Drawn[] = CASES.map((c) => ({
+  label: c.label,
+  rows: ROWS,
+  firstDrawMs: [],
+  longestTaskMs: [],
+  rowsInPage: 0,
+}));
+try {
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, c] of CASES.entries()) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
+      await context.route(c.answer, async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { data: unknown };
+        await route.fulfill({ response: res, json: { ...body, data: c.grow(body.data, ROWS) } });
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.addInitScript(RECORD_TAPS);
+      await signedInPage(sim, page);
+      await page.goto(`${sim.origin}/`);
+      const entry = page.getByRole('button', { name: c.menu });
+      await entry.waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000); // the home page's own loads and the idle prefetch settle
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await entry.click();
+      const selector = `section.nav-page[data-route="${c.route}"] .list-row`;
+      const ms = (await page.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
+      const longest = (await page.evaluate(LONGEST_TASK)) as number;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      results[i].firstDrawMs.push(Math.round(ms));
+      results[i].longestTaskMs.push(longest);
+      results[i].rowsInPage = await page.locator(selector).count();
+      if (errors.length) throw new Error(`${c.label}: ${errors.join('\n')}`);
+      await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  await sim.stop();
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+console.log(
+  `first draw of an answer of ${ROWS} rows after the tap, ${CPU_SLOWDOWN}x CPU, median of ${ROUNDS}`,
+);
+for (const r of results) {
+  const ms = median(r.firstDrawMs);
+  console.log(
+    `${r.label.padEnd(14)} ${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; rows in the page ${r.rowsInPage}`,
+  );
+}
+if (SMOKE) {
+  console.log('smoke run: the bench runs; no figure is judged');
+  process.exit(0);
+}
+mkdirSync('bench/results', { recursive: true });
+writeFileSync('bench/results/longAnswers.json', JSON.stringify(results, null, 2));
+const ok = results.every((r) => median(r.firstDrawMs) <= GOAL_MS);
+console.log(ok ? 'PASS' : 'FAIL');
+process.exit(ok ? 0 : 1);
