@@ -194,3 +194,29 @@ test('a new user opens the exception analysis of the device chosen on 设备履�
   await expect(screen.getByTestId('exception-trend')).toHaveAttribute('data-points', '7');
   expect(errors).toEqual([]);
 });
+
+test.describe('on a 320-pixel phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the month view of the power-on chart draws one point for every five days it asks for', async ({
+    page,
+    signIn,
+    sim,
+  }) => {
+    const errors = collectErrors(page);
+    const SHIFT = '/mes-report/report/machine/app/efficiencyTendency/shift';
+    await signIn('operator');
+    await openRoute(page, '/device/device_power_on', DEVICE);
+    const screen = pageOf(page, '/device/device_power_on');
+    const chart = screen.locator('[data-chart-tag="device_power_on"]');
+    await expect(chart).toHaveAttribute('data-state', 'CONTENT');
+    await choosePeriod(page, screen, '近一个月');
+    await expect.poll(() => bodies(sim, SHIFT).at(-1)).toMatchObject({ intervalTime: 5, intervalType: 1 });
+    const asked = bodies(sim, SHIFT).at(-1)!;
+    const day = (t: unknown) => new Date(`${String(t).slice(0, 10)}T00:00:00Z`).getTime();
+    const days = Math.round((day(asked.endDateTime) - day(asked.beginDateTime)) / 86_400_000) + 1;
+    expect(days).toBeGreaterThanOrEqual(28);
+    await expect(chart.locator('[data-points]')).toHaveAttribute('data-points', String(Math.ceil(days / 5)));
+    expect(errors).toEqual([]);
+  });
+});

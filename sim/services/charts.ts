@@ -226,10 +226,14 @@ export default function register(sim: Sim): void {
   serve(PATHS.devicePowerOn, (req) => {
     const b = json(req);
     const byDay = Number(b.intervalType) === 1;
-    return queryDates(b, byDay).map((d) => ({
-      beginDateTime: `${dateText(d)} 00:00:00`,
-      operationRate: String(rate(`device-power:${b.deviceId}:${dateText(d)}:${byDay}`)),
-    }));
+    // "intervalTime" days to a point (a month's view asks 5): the first day of each stretch.
+    const every = byDay ? Math.max(1, Math.trunc(Number(b.intervalTime) || 1)) : 1;
+    return queryDates(b, byDay)
+      .filter((_d, i) => i % every === 0)
+      .map((d) => ({
+        beginDateTime: `${dateText(d)} 00:00:00`,
+        operationRate: String(rate(`device-power:${b.deviceId}:${dateText(d)}:${byDay}`)),
+      }));
   });
 
   serve(PATHS.deviceException, (req) => {
