@@ -307,7 +307,8 @@ const SCREENS: Record<string, Field[]> = {
       showType: 7,
     },
     { originCode: 'deviceName', originName: 'deviceName', showName: '设备', operationType: 3, showType: 6 },
-    { originCode: 'planTime', originName: 'planTime', showName: '计划时间', operationType: 3, showType: 7 },
+    // a date and time is too long for four tenths of a narrow screen: it takes a line of its own
+    { originCode: 'planTime', originName: 'planTime', showName: '计划时间', operationType: 3, showType: 8 },
   ],
   // History lists: the show type sets each cell's width (6: six tenths, 7: four, 8: a whole line, 10n: n).
   '/device/device_maintain_history': [
