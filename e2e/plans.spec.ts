@@ -11,6 +11,7 @@ import {
   type Page,
   type TestSim,
 } from './fixtures';
+import { formValue } from './pageKit';
 
 const pageOf = (app: FrameLocator | Page, route: string) =>
   app.locator(`section.nav-page[data-route="${route}"]`);
@@ -182,5 +183,24 @@ test('an issued plan opens read-only; a copy left unsaved keeps it, and its canc
   await expect(read).toHaveCount(0);
   await expect(list.getByTestId('plan-card')).toHaveCount(6);
   expect((sim.server.state.plans as PlanSimState).cancels).toEqual([{ rows: [7010] }]);
+  expect(errors).toEqual([]);
+});
+
+test('计划切换 takes a scanned production line: the line fills 设备/产线 and its plans load', async ({
+  page,
+}) => {
+  // the code rules of the pushed session: a scan is classified by them
+  const rules = page.waitForResponse(
+    async (r) => r.url().endsWith('/mes-serialcode/api/pda/pdaRegular') && (await r.json()).code === '200',
+  );
+  const { app, errors } = await openHost(page, '?signin=operator');
+  await rules;
+  await openRoutes(page, '/flutter/plan/switch', '计划切换', '9402');
+  const screen = hostPage(app, 'plan-switch');
+  await expect(formValue(screen, 'deviceOrline')).toHaveText('请扫码');
+  await host(page, (h) => h.pushScan('LINE-01'));
+  await expect(screen.getByTestId('plan-switch')).toHaveAttribute('data-line', '3100');
+  await expect(formValue(screen, 'deviceOrline')).toHaveText('L01(一号装配线)');
+  await expect(screen.getByTestId('plan-switch-section')).toBeVisible();
   expect(errors).toEqual([]);
 });

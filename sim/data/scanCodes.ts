@@ -18,7 +18,8 @@ export const CODE_RULES: SimCodeRule[] = [
   // a device code is any run of six digits, found anywhere in the text
   { typeName: '设备', typeCode: 'bmgz_0008', regular: '\\d{6}' },
   { typeName: '备品备件', typeCode: 'bmgz_0049', regular: '^SP\\d{4}$' },
-  { typeName: '生产订单', typeCode: 'bmgz_0010', regular: '^PO\\d{4}$' },
+  // a production line: "LINE", a dash or a blank, two digits (the seeded lines below)
+  { typeName: '产线', typeCode: 'bmgz_0010', regular: '^LINE[- ]\\d{2}$' },
   { typeName: '检验', typeCode: 'bmgz_0025', regular: '^IN\\d{4}$' },
   { typeName: '报废', typeCode: 'bmgz_0022', regular: '^SC\\d{4}$' },
   { typeName: '库位', typeCode: 'bmgz_0018', regular: '^LC\\d{3}$' },

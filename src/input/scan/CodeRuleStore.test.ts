@@ -31,7 +31,9 @@ describe('classifyScanCode over the simulator rules', () => {
     ['PR001', CodeRule.PROCEDURE],
     ['100101', CodeRule.DEVICE],
     ['SP0001', CodeRule.SPARE_PART],
-    ['PO0001', CodeRule.PRODUCTION],
+    // a production line: the seeded lines' codes
+    ['LINE-01', CodeRule.PRODUCTION],
+    ['LINE 02', CodeRule.PRODUCTION],
     ['IN0001', CodeRule.INSPECTION],
     ['SC0001', CodeRule.SCRAP],
     ['LC001', CodeRule.LOCATION],
@@ -58,7 +60,7 @@ describe('classifyScanCode over the simulator rules', () => {
 
   it('yields every rule of the table but REGION and the free positions', async () => {
     await CodeRuleStore.loadRules(fetchRules);
-    const samples = ['FC001', 'WS001', 'WH001', 'MT0001', 'E1001', 'PR001', '100101', 'SP0001', 'PO0001'];
+    const samples = ['FC001', 'WS001', 'WH001', 'MT0001', 'E1001', 'PR001', '100101', 'SP0001', 'LINE-01'];
     samples.push('IN0001', 'SC0001', 'LC001', 'MD0001', 'CL0001', 'BX0001', 'SL0001', 'ID0001', 'IB0001');
     samples.push('KN0001', 'ZZ');
     const yielded = new Set(samples.map((s) => classifyScanCode(s).codeRule));
