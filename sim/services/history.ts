@@ -1,7 +1,11 @@
 import { HISTORY_SERVICES, type HistoryService } from '../data/history';
-import { WORKERS } from '../data/scanCodes';
+import { MAINTAIN_TYPES } from '../data/maintain';
+import { DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
+import { DEVICE_PARTS } from '../data/repair';
 import { jsonBodyOf, signedIn } from '../serviceKit';
 import { fail, type Sim, type SimRequest } from '../Sim';
+import { storedMaintainRecords } from './maintain';
+import { repairRecords, storedRepairRequests } from './repair';
 
 const PAGE_SIZE = 10;
 
@@ -15,15 +19,90 @@ interface HistoryState {
 const stateOf = (sim: Sim): HistoryState =>
   (sim.state.history ??= { revoked: [], revokes: [] }) as HistoryState;
 
+const SAVED_AT = '2026-12-26 09:30:00';
+const deviceLabel = (id: unknown) => {
+  const d = DEVICES.find((x) => x.id === String(id ?? ''));
+  return d ? d.deviceName : '';
+};
+const workerNames = (ids: unknown) =>
+  (Array.isArray(ids) ? ids : [])
+    .map((id) => WORKERS.find((w) => w.id === String(id))?.workerName)
+    .filter((n): n is string => n !== undefined);
+
+/**
+ * What the user saved since the last reset, as today's records of each history ("dateType" 0), the
+ * newest first: maintenance and check records, repairs submitted or put off, spare parts used.
+ */
+const SAVED: Record<string, (sim: Sim) => Record<string, unknown>[]> = {
+  '/mes-device/pda/deviceMaintain/history': (sim) =>
+    storedMaintainRecords(sim)
+      .map((r, i) => ({ r, i }))
+      .filter(({ r }) => r.kind !== 'clean')
+      .map(({ r, i }) => ({
+        id: `MS${i + 1}`,
+        deviceName: deviceLabel(r.body.deviceId),
+        maintainType: MAINTAIN_TYPES[String(r.body.maintainType ?? '')] ?? '',
+        operator: workerNames(r.body.operatorWorkerIds).join(','),
+        createTime: SAVED_AT,
+        remark: typeof r.body.remark === 'string' && r.body.remark ? r.body.remark : undefined,
+        dateType: 0,
+      }))
+      .reverse(),
+  '/mes-exception/pda/deviceMaintenanceRecord/history': (sim) => {
+    const ids = [
+      ...new Set(
+        storedRepairRequests(sim)
+          .filter((r) => r.kind === 'update' || r.kind === 'delay')
+          .map((r) => r.id),
+      ),
+    ].reverse();
+    return ids.flatMap((id) => {
+      const record = repairRecords(sim).find((r) => r.id === id);
+      return record
+        ? [
+            {
+              id: record.id,
+              deviceName: record.deviceName,
+              maintenanceState: record.maintenanceState,
+              maintenanceUsers: record.maintenanceUsers,
+              dateType: 0,
+            },
+          ]
+        : [];
+    });
+  },
+  '/mes-device/sparePartUseLog/pda/searchDTO': (sim) =>
+    storedRepairRequests(sim)
+      .filter((r) => r.kind === 'sparePartUse')
+      .map((r, i) => {
+        const part = [...SPARE_PARTS, ...Object.values(DEVICE_PARTS).flat()].find(
+          (p) => p.id === r.body.sparePartId,
+        );
+        return {
+          id: `SU${i + 1}`,
+          sparePartName: part?.sparePartName ?? '',
+          useCount: r.body.useAmount,
+          deviceName: deviceLabel(r.body.deviceId),
+          dateType: 0,
+        };
+      })
+      .reverse(),
+};
+
+/** The records of a history: what the user saved, then the seeded ones. */
+const recordsOf = (service: HistoryService, sim: Sim) => [
+  ...(SAVED[service.path]?.(sim) ?? []),
+  ...service.records,
+];
+
 function answer(service: HistoryService, sim: Sim, req: SimRequest, page: number, size: number): unknown {
   const body = jsonBodyOf(req);
   const revoked = new Set(stateOf(sim).revoked);
   const dateType = Number(body.dateType ?? 0);
-  const rows = service.records.filter(
+  // a record of no day is today's: the day tabs never show one record on every day
+  const rows = recordsOf(service, sim).filter(
     (r) =>
-      !revoked.has(String(r.id)) &&
-      (r.dateType === undefined || r.dateType === dateType) &&
-      (service.matches?.(r, body) ?? true),
+      !revoked.has(String(r.id)) && (r.dateType ?? 0) === dateType && (service.matches?.(r, body) ?? true),
   );
   const slice = service.pagingType === 0 ? rows : rows.slice((page - 1) * size, page * size);
   if (service.shape === 'powerOn') return { machineDetailDTOPage: { list: slice, total: rows.length } };
@@ -65,7 +144,9 @@ export default function register(sim: Sim): void {
           s.revokes.push({ path: service.revokePath, ...body });
           const worker = WORKERS.find((w) => w.id === body.workerId);
           if (!worker) return fail('500', '操作人无权撤销');
-          const record = service.records.find((r) => r.id !== undefined && String(r.id) === body.historyId);
+          const record = recordsOf(service, sim).find(
+            (r) => r.id !== undefined && String(r.id) === body.historyId,
+          );
           if (!record || s.revoked.includes(String(record.id))) return fail('500', '记录不存在');
           s.revoked.push(String(record.id));
           return null;
