@@ -151,9 +151,18 @@ export const BOARDS_BY_TENANT: Record<string, Record<string, unknown>[]> = {
   ],
 };
 
+/** What the progress rows of a location name: its lines, its devices, its products. */
+const PROGRESS_NAMES: Record<string, { line: string; device: string; product: string }> = {
+  '2001': { line: '产线', device: '冲压机', product: '左前门内板' },
+  '2002': { line: '产线', device: '冲压机', product: '左前门内板' },
+  // 总装二厂, the one location whose menu has 生产进度
+  '2101': { line: '总装线', device: '拧紧机', product: '仪表板总成' },
+};
+
 /** Production progress rows of each location: 23 devices and lines. */
 export function progressRows(locationId: string): Record<string, unknown>[] {
-  if (locationId !== '2001' && locationId !== '2002') return [];
+  const names = PROGRESS_NAMES[locationId];
+  if (!names) return [];
   return Array.from({ length: 23 }, (_, i) => {
     const plan = 200 + i * 10;
     const actual = i === 1 ? Math.round(plan * 1.2) : Math.round((plan * (30 + ((i * 13) % 70))) / 100);
@@ -162,7 +171,7 @@ export function progressRows(locationId: string): Record<string, unknown>[] {
       locationId,
       deviceOrLineId: String(730001 + i),
       deviceNameAndWorkSite:
-        i === 2 ? null : `${i % 3 === 0 ? '产线' : '冲压机'}${pad(i + 1)}/CY${pad(i + 1)}`,
+        i === 2 ? null : `${i % 3 === 0 ? names.line : names.device}${pad(i + 1)}/CY${pad(i + 1)}`,
       reportActualOutput: String(actual),
       collectActualOutput: String(actual),
       planNum: i === 3 ? null : String(plan),
@@ -172,7 +181,7 @@ export function progressRows(locationId: string): Record<string, unknown>[] {
       collectAttainmentRate: rate,
       workersName: i % 2 ? '张三,李四' : '王五',
       productIds: [String(740001 + i)],
-      productNames: `左前门内板${pad(i + 1)}`,
+      productNames: `${names.product}${pad(i + 1)}`,
     };
   });
 }
