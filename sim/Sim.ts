@@ -182,6 +182,8 @@ export class Sim {
   private server?: Server;
   /** Second sites, each on a port of its own. */
   private readonly sites = new Map<string, Server>();
+  /** Path prefixes of main services that a second site answers too (`shareRoutes`). */
+  private readonly sharedPrefixes = new Map<string, string[]>();
   private wss?: WebSocketServer;
   private resetHooks: (() => void)[] = [];
   readonly options: SimOptions;
@@ -322,6 +324,14 @@ export class Sim {
     return (server.address() as AddressInfo).port;
   }
 
+  /**
+   * Lets a second site answer the main server's services under these path prefixes too, where it
+   * has no route of its own: an enterprise's own server is a server of the same system.
+   */
+  shareRoutes(site: string, prefixes: readonly string[]): void {
+    this.sharedPrefixes.set(site, [...(this.sharedPrefixes.get(site) ?? []), ...prefixes]);
+  }
+
   /** The origin of a second site, or undefined while it is not started. */
   siteOrigin(site: string): string | undefined {
     const address = this.sites.get(site)?.address() as AddressInfo | undefined;
@@ -441,6 +451,8 @@ export class Sim {
       route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
       return { route, params };
     }
+    if (site !== MAIN_SITE && this.sharedPrefixes.get(site)?.some((p) => path.startsWith(p)))
+      return this.match(method, path, MAIN_SITE);
     return undefined;
   }
 

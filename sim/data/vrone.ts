@@ -1,4 +1,4 @@
-import { SEEDED_PASSWORD, type SimAccount } from './accounts';
+import { SEEDED_PASSWORD, TENANTS, type SimAccount, type SimTenant } from './accounts';
 
 // The owner edition's seeded data: owners of the owner server, the enterprises they are bound to,
 // and what each enterprise's own server holds (its sign-in account, its enabled home modules and the
@@ -33,6 +33,8 @@ export interface SimEnterprise {
   password: string;
   /** The home module keys the enterprise server enables. */
   modules: string[];
+  /** The seeded tenant whose menus, devices and reports its server holds. */
+  tenant: SimTenant;
 }
 
 export const ENTERPRISES = {
@@ -42,6 +44,7 @@ export const ENTERPRISES = {
     account: 'press-admin',
     password: 'Press2024x',
     modules: ['device-currentDayOEE', 'produce-currentDayOutputSum'],
+    tenant: TENANTS.pressShop,
   },
   assembly: {
     id: 502,
@@ -56,6 +59,7 @@ export const ENTERPRISES = {
       'quality-currentDayPassRate',
       'quality-passRateAnalysis',
     ],
+    tenant: TENANTS.assembly,
   },
 } satisfies Record<string, SimEnterprise>;
 
@@ -80,8 +84,8 @@ export function enterpriseAccount(e: SimEnterprise): SimAccount {
   return {
     username: e.account,
     phone: '',
-    tenementId: String(e.id),
-    locationId: `${e.id}01`,
+    tenementId: e.tenant.tid,
+    locationId: e.tenant.locationId,
     loginWay: '1',
     password: e.password,
     tenants: [],

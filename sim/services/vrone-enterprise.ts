@@ -7,7 +7,7 @@ import { accountOfToken, issueToken, tokenFormOf } from './oauth';
 // An enterprise's own server, which the owner edition signs in to with the account of the owner's
 // binding record. It runs as a second site of the simulator, on a port of its own
 // (`sim.startSite(ENTERPRISE_SITE)`): its token endpoint, its enabled home modules and the owners'
-// favourite charts.
+// favourite charts; and the system's services of its tenant (`SHARED_SERVICES`).
 
 /** The site name of the enterprise server. */
 export const ENTERPRISE_SITE = 'enterprise';
@@ -48,7 +48,24 @@ function ofEnterprise(
   });
 }
 
+/**
+ * The services of the system that an enterprise's own server answers as the main simulator does, for
+ * the account it signed in (its tenant and location): the module menus and their icons, the code
+ * rules, the screen configurations, the devices and their figures and reports.
+ */
+const SHARED_SERVICES = [
+  '/mes-upms/sysResource/app/list',
+  '/mes-file/fileInfo/path/',
+  '/mes-serialcode/',
+  '/mes-equipment-interaction-service/route/display/',
+  '/mes-admin-device-service/',
+  '/mes-device/device/app/api/',
+  '/mes-industrial/',
+  '/mes-report/',
+];
+
 export default function register(sim: Sim): void {
+  sim.shareRoutes(ENTERPRISE_SITE, SHARED_SERVICES);
   sim.post(
     '/mes-auth/oauth/token',
     async (req) => {

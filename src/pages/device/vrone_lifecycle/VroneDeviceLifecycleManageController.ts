@@ -1,12 +1,14 @@
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { AppGlobals } from '../../../app/AppGlobals';
+import { isVroneBuild } from '../../../app/buildType';
 import { PollingTimer } from '../../../app/controllerHooks';
 import { quiet } from '../../../app/quiet';
 import type { CodeModel } from '../../../input/scan/CodeModel';
 import { ScanController } from '../../../input/scan/ScanController';
 import { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity';
 import { ChartDateIntervalEnums as K } from '../../../models/enums/ChartDateIntervalEnums';
+import { BaseResponse } from '../../../models/BaseResponse';
 import { ChartStateEnums } from '../../../models/enums/ChartStateEnums';
 import { CodeRule } from '../../../models/enums';
 import { isJsonMap } from '../../../models/json';
@@ -48,6 +50,7 @@ export type DetailListName =
   'DeviceExceptionHistoryPage' | 'DevicePowerOnHistoryPage' | 'DeviceProductHistoryPage';
 
 export const NO_DEVICES_TEXT = '当前组织下无设备';
+export const DEVICES_FAILED_TEXT = '设备加载失败';
 export const WRONG_CODE_TEXT = '请扫描正确的二维码';
 export const POLL_MS = 5000;
 
@@ -178,13 +181,18 @@ export class VroneDeviceLifecycleManageController extends ScanController {
 
   async loadDevices(): Promise<void> {
     let list: DeviceInfoEntity[] | undefined;
+    let failed = false;
     try {
       const answer = await this.deps.endpoints.searchDevicesByLocation(AppGlobals.currentLocationId ?? '');
       list = answer.code === '200' ? (answer.data ?? undefined) : undefined;
-    } catch {
-      // the request layer has told the user
+    } catch (e) {
+      // A refusal the request layer has told; a transport failure too, except in the owner edition,
+      // where it tells nothing: the page says it then. Never "no devices" for a search that failed.
+      failed = true;
+      if (!(e instanceof BaseResponse) && isVroneBuild() && !this.isClosed)
+        this.deps.toast(DEVICES_FAILED_TEXT);
     }
-    if (this.isClosed) return;
+    if (this.isClosed || failed) return;
     if (!list || list.length === 0) this.deps.toast(NO_DEVICES_TEXT);
     else
       this.setDevices(

@@ -89,6 +89,27 @@ describe('the device list', () => {
     expect(c.devices).toEqual([]);
   });
 
+  it.each([
+    ['owner', 'VRONE', { status: 404 }, ['设备加载失败']],
+    ['light', 'TULQ', { status: 404 }, ['错误码: 404, 错误内容: 无法连接服务器']],
+    ['owner', 'VRONE', { refuse: '500' }, ['fault']],
+  ] as const)(
+    'a failed search in the %s edition (%s, %j) is told as a failure, not as no devices',
+    async (_name, edition, fault, told) => {
+      setBuildType(edition);
+      env.sim.faults = { ...fault, match: '/deviceInfo/search' };
+      try {
+        const c = ready(new Controller(undefined, { clock }));
+        await until(() => expect(env.sim.log.some((r) => r.path.endsWith('/deviceInfo/search'))).toBe(true));
+        await until(() => expect(toasts()).toEqual(told));
+        expect(c.devices).toEqual([]);
+      } finally {
+        env.sim.faults = {};
+        setBuildType('TULQ');
+      }
+    },
+  );
+
   it('keeps the loading dialog off once the list has answered, and gives back only its own token on close', async () => {
     // the owner edition keeps the dialog off for good: the page must not end that
     const permanent = suppressLoading();

@@ -1,0 +1,70 @@
+import { SEEDED_PASSWORD } from '../sim/data/accounts';
+import { OWNERS } from '../sim/data/vrone';
+import { current, expect, openRoute, test, type Page } from './fixtures';
+
+// The owner edition as a new owner meets it: the sign-in to an enterprise's home, and the owner pages
+// no sign-in flow opens (the workbench, the device life cycle), reached by their route names, all
+// served by the enterprise's own server. No console error on the way.
+
+const owner = OWNERS[0];
+
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** Signs the owner in by phone and password and enters 冲压一厂's home. */
+async function enterPressShop(page: Page) {
+  await page.goto('/vrone/');
+  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+  await step.getByLabel('请输入手机号').fill(owner.phone);
+  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+  await step.getByRole('checkbox').click();
+  await step.getByRole('button', { name: '登录', exact: true }).click();
+  await page
+    .getByTestId('vrone-select-enterprise')
+    .getByRole('button', { name: /冲压一厂/ })
+    .click();
+  const home = page.getByTestId('vrone-home');
+  await expect(home.getByRole('heading', { name: '冲压一厂' })).toBeVisible();
+  await expect(home.getByRole('list', { name: '我的收藏' }).getByRole('listitem')).toHaveCount(2);
+  expect(await current(page)).toBe('/vrone/home_main');
+}
+
+test('the owner signs in, chooses 冲压一厂 and lands on its home with its favourites', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await enterPressShop(page);
+  expect(errors).toEqual([]);
+});
+
+test("the workbench of the enterprise lists its module menus from the enterprise's server", async ({
+  page,
+  sim,
+}) => {
+  const errors = consoleErrors(page);
+  await enterPressShop(page);
+  await openRoute(page, '/home');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
+  await expect(home.getByTestId('menu-group').first()).toBeVisible();
+  await expect(home.getByText('设备保养')).toBeVisible();
+  expect(sim.enterpriseRequests('/mes-upms/sysResource/app/list')).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test("the owner's device life cycle finds the devices on the enterprise's server", async ({ page, sim }) => {
+  const errors = consoleErrors(page);
+  await enterPressShop(page);
+  const SEARCH = '/mes-admin-device-service/device/app/api/deviceInfo/search';
+  await openRoute(page, '/flutter/vrone/device_lifecycle_manage', { PAGE_TITLE: '设备履历', PAGE_ID: '88' });
+  const screen = page.locator('section.nav-page[data-route="/flutter/vrone/device_lifecycle_manage"]');
+  const field = screen.getByPlaceholder('设备名称');
+  await expect.poll(() => sim.enterpriseRequests(SEARCH).length).toBe(1);
+  await field.fill('A0');
+  await expect(screen.getByTestId('device-suggestions').getByRole('option').first()).toHaveText(
+    'A01(数控车床)',
+  );
+  expect(errors).toEqual([]);
+});
