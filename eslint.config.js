@@ -50,4 +50,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The simulator, the benchmarks and the tests load app modules outside Vite, where there is no
+    // `import.meta.env`: read a setting as `import.meta.env?.X` (or `import.meta.env ?? {}`).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[optional=false][object.type='MemberExpression'][object.object.type='MetaProperty'][object.property.name='env']",
+          message: 'read the build environment as import.meta.env?.X: outside Vite there is none',
+        },
+      ],
+    },
+  },
 );

@@ -3,15 +3,15 @@
 // (The load's debug record goes to the log worker and is not part of it.)
 // The cache also holds 40 other screens of 25 fields, so the query has rows to pass over.
 // Run with `npm run bench fieldConfigCache`.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { MouldConfigDao } from '../src/input/config/MouldConfigDao';
 import { MouldConfigDatabase } from '../src/input/config/MouldConfigDatabase';
 import { mouldConfigFromRow } from '../src/input/config/mouldConfigFromRow';
 import { MouldConfigDbEntity } from '../src/models/MouldConfigDbEntity';
 import { MemoryByteStore } from '../src/platform/sqlite';
+import { finish, sized, writeResult } from './smoke';
 
 const FIELDS = 200;
-const ROUNDS = 200;
+const ROUNDS = sized(200, 3);
 const LIMIT_MS = 5;
 
 const row = (route: string, i: number) =>
@@ -46,14 +46,15 @@ const time = async (fn: () => Promise<unknown>) => {
 };
 const query: number[] = [];
 const load: number[] = [];
-for (let r = 0; r < ROUNDS + 20; r++) {
+const WARM_UP = sized(20, 0);
+for (let r = 0; r < ROUNDS + WARM_UP; r++) {
   const q = await time(() => MouldConfigDao.queryByRoute(screen));
   let count = 0;
   const l = await time(
     async () => (count = (await MouldConfigDao.queryByRoute(screen)).map(mouldConfigFromRow).length),
   );
   if (count !== FIELDS) throw new Error(`expected ${FIELDS} fields, got ${count}`);
-  if (r >= 20) {
+  if (r >= WARM_UP) {
     query.push(q);
     load.push(l);
   }
@@ -76,9 +77,8 @@ console.log(
 console.log(
   `load (query and items)  : median ${result.loadMs.median} ms, p90 ${result.loadMs.p90} ms (limit ${LIMIT_MS} ms)`,
 );
-mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/fieldConfigCache.json', JSON.stringify(result, null, 2));
+writeResult('fieldConfigCache', result);
 const ok = result.loadMs.median < LIMIT_MS;
 console.log(ok ? 'PASS' : 'FAIL');
 await MouldConfigDatabase.switchStore(undefined);
-process.exit(ok ? 0 : 1);
+finish(ok);

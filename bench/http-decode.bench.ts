@@ -2,15 +2,16 @@
 // background worker (the copy of the decoded map back to the page included), and prints when each is
 // done and how long the UI thread is blocked. The request wrapper decodes where this says it should.
 // Run with `npm run bench http-decode`; CHROMIUM_PATH overrides /usr/bin/chromium.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import type { DecodeBenchResult, DecodeRun } from './http-decode/page';
+import { finish, sized, writeResult } from './smoke';
 
-const CHARS = [64 * 1024, 512 * 1024, 5 * 1024 * 1024];
-const ROUNDS = 7;
+const CHARS = sized([64 * 1024, 512 * 1024, 5 * 1024 * 1024], [64 * 1024]);
+const ROUNDS = sized(7, 1);
 
 const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
 await build({
@@ -80,6 +81,5 @@ console.log(
     ? 'the worker spares the UI thread: keep decoding answers on it'
     : 'the worker spares the UI thread little and delivers later: decode answers on the UI thread',
 );
-mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/http-decode.json', JSON.stringify({ ...result, summary, workerPays }, null, 2));
-process.exit(0);
+writeResult('http-decode', { ...result, summary, workerPays });
+finish(true);

@@ -1,6 +1,7 @@
 // Masking credentials in long log records: the log worker masks every record, so its cost must grow
 // linearly with the record's length. Goal: a 150,000-character answer masked in under 100 ms.
 import { maskText } from '../src/app/log/maskCredentials';
+import { finish } from './smoke';
 
 const WORD_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789_-';
 
@@ -40,4 +41,4 @@ const worst = Math.max(
 );
 const ok = worst < 100;
 console.log(ok ? 'goal met (< 100 ms)' : 'goal missed (>= 100 ms)');
-process.exit(ok ? 0 : 1);
+finish(ok);

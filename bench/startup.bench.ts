@@ -6,15 +6,16 @@
 //   BENCH_RUNS=n         cold runs (default 7)
 //   BENCH_TRACE=file     also write a Chromium trace of one run (open it in the Performance panel)
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
+import { sized, writeResult } from './smoke';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? sized(7, 1));
 const CPU_SLOWDOWN = 4;
 const GOALS = { jsGzipKB: 150, longestTaskMs: 200 };
 
@@ -165,5 +166,4 @@ console.log(
   `  long tasks of the first run (start:ms): ${result.longTasksOfFirstRun.map(([a, b]) => `${a}:${b}`).join(' ')}`,
 );
 console.log(`login page's first frame:        ${result.firstFrameMs} ms`);
-mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/startup.json', JSON.stringify(result, null, 2));
+writeResult('startup', result);

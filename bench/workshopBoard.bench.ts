@@ -7,7 +7,7 @@
 //   BENCH_SECONDS=n      how long the feed runs (default 10)
 //   BENCH_PROFILE=file   also write a CPU profile of the feed (open it in the Performance panel)
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -15,10 +15,11 @@ import { build } from 'vite';
 import { boardLive, runLive } from '../sim/services/boards';
 import { Sim } from '../sim/Sim';
 import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { finish, sized, writeResult } from './smoke';
 
 const CPU_SLOWDOWN = 4;
-const RATE = Number(process.env.BENCH_RATE ?? 50);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const RATE = Number(process.env.BENCH_RATE ?? sized(50, 20));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? sized(10, 2));
 const WORKSHOP = '6101';
 const GOALS = { longestFrameMs: 50, lost: 0 };
 
@@ -152,11 +153,12 @@ try {
     writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
   }
 
-  // The last messages are on their way: wait until the board shows the simulator's states (or 3 s).
+  // The last messages are on their way: wait until the board shows the simulator's states (or 3 s; a
+  // smoke run, on a machine busy with tests, longer).
   const want = Object.fromEntries(
     boardLive(sim).workshops[WORKSHOP].devices.map((d) => [d.deviceId, d.status]),
   );
-  const end = Date.now() + 3000;
+  const end = Date.now() + sized(3000, 30_000);
   let shown = (await page.evaluate(READ_BOARD)) as { states: Record<string, string>; legend: string[] };
   while (Date.now() < end && JSON.stringify(shown.states) !== JSON.stringify(want)) {
     await new Promise((r) => setTimeout(r, 50));
@@ -205,5 +207,10 @@ console.log(`longest task:                    ${result.longestTaskMs || '< 50'} 
 console.log(
   `devices whose last state is not shown: ${result.lostStates}   (goal ${GOALS.lost}) ${mark(result.lostStates === GOALS.lost)}; legend matches: ${result.legendMatches}`,
 );
-mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/workshopBoard.json', JSON.stringify(result, null, 2));
+writeResult('workshopBoard', result);
+finish(
+  true,
+  result.lostStates || !result.legendMatches
+    ? `${result.lostStates} devices not in their last state, legend ${result.legendMatches ? 'matches' : 'wrong'}`
+    : undefined,
+);

@@ -1,13 +1,13 @@
 // Runs every check: type check, lint, format, Vitest, the production builds and the Playwright tests
-// in Chromium, then prints one line "N passed, N failed" over both runners (a failed check that is not a
-// test runner counts as one failure). Exits non-zero on any failure.
+// in Chromium, and one small run of every benchmark, then prints one line "N passed, N failed" over both
+// runners (a failed check that is not a test runner counts as one failure). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { testWorkers } from './workers.mjs';
 
-const STEPS = ['types', 'lint', 'format', 'unit', 'e2e'];
+const STEPS = ['types', 'lint', 'format', 'unit', 'e2e', 'bench'];
 const only = process.argv.slice(2); // e.g. `npm test -- unit e2e`
 const unknown = only.filter((s) => !STEPS.includes(s));
 if (unknown.length) {
@@ -90,6 +90,15 @@ if (want('e2e')) {
       if (!ok && !s.unexpected) failed += 1;
     } else failed += 1;
   }
+}
+
+if (want('bench')) {
+  // Each benchmark once in its smoke form (BENCH_SMOKE=1, scripts/bench.mjs): one that throws, loses
+  // records or hangs fails; figures are judged only by `npm run bench`. The benchmarks of the app's
+  // start run over the light edition the browser tests' step built.
+  const env = { BENCH_SMOKE: '1' };
+  if (existsSync('dist/index.html')) env.BENCH_DIST = 'dist';
+  check('bench', 'node', ['scripts/bench.mjs'], env);
 }
 
 if (failures.length) console.log(`\nfailed: ${failures.join(', ')}`);

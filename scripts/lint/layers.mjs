@@ -209,16 +209,30 @@ export function resolveImport(fromFile, spec) {
 
 const parsed = new Map();
 
-/** The static value imports of a file on disk: relative ones resolved, and package names. */
+/**
+ * The imports of a file on disk: relative ones resolved (`files` its static value imports, `allFiles`
+ * the type-only and the lazy ones too), and the package names of its static value imports.
+ */
 function staticImports(file) {
   let hit = parsed.get(file);
   if (hit) return hit;
-  hit = { files: [], packages: [] };
+  hit = { files: [], allFiles: [], packages: [] };
   parsed.set(file, hit);
   if (!/\.(tsx?|mts|mjs|js)$/.test(file)) return hit;
   const sf = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const lazy = (node) => {
+    const [arg] =
+      ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword ? node.arguments : [];
+    if (arg && ts.isStringLiteral(arg) && arg.text.startsWith('.')) {
+      const to = resolveImport(file, arg.text);
+      if (to) hit.allFiles.push({ spec: arg.text, to });
+    }
+    ts.forEachChild(node, lazy);
+  };
+  ts.forEachChild(sf, lazy);
   for (const st of sf.statements) {
     let spec;
+    let typeImport = false;
     if (ts.isImportDeclaration(st)) {
       const c = st.importClause;
       const typeOnly =
@@ -229,15 +243,20 @@ function staticImports(file) {
             ts.isNamedImports(c.namedBindings) &&
             c.namedBindings.elements.length > 0 &&
             c.namedBindings.elements.every((e) => e.isTypeOnly)));
-      if (!typeOnly) spec = st.moduleSpecifier.text;
-    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier && !st.isTypeOnly) {
       spec = st.moduleSpecifier.text;
+      typeImport = Boolean(typeOnly);
+    } else if (ts.isExportDeclaration(st) && st.moduleSpecifier) {
+      spec = st.moduleSpecifier.text;
+      typeImport = st.isTypeOnly;
     }
     if (!spec) continue;
     if (spec.startsWith('.')) {
       const to = resolveImport(file, spec);
-      if (to) hit.files.push({ spec, to });
-    } else hit.packages.push(spec);
+      if (to) {
+        hit.allFiles.push({ spec, to });
+        if (!typeImport) hit.files.push({ spec, to });
+      }
+    } else if (!typeImport) hit.packages.push(spec);
   }
   return hit;
 }
@@ -251,7 +270,11 @@ export function forgetParsedFiles() {
 
 const cycleOf = new Map();
 
-/** The import cycle through `file` (the files in order, back to it), if any; static value imports only. */
+/**
+ * The import cycle through `file` (the files in order, back to it), if any, over every import:
+ * type-only and lazy ones too. Two files that need each other, if only for a type or later, belong in
+ * one, or share a third.
+ */
 function findCycle(file) {
   if (cycleOf.has(file)) return cycleOf.get(file);
   // Depth-first search for a path from the file's imports back to the file.
@@ -259,7 +282,7 @@ function findCycle(file) {
   const path = [file];
   let found;
   const walk = (f) => {
-    for (const { to } of staticImports(f).files) {
+    for (const { to } of staticImports(f).allFiles) {
       if (found) return;
       if (to === file) {
         found = [...path, file];

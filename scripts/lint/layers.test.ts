@@ -87,16 +87,20 @@ describe('the layer lint', () => {
     expect(messages).toEqual(['net must not reach "antd-mobile": src/net/send.ts → src/app/toast.ts']);
   });
 
-  it('fails on an import cycle and names it; a type-only import closes none', async () => {
+  it.each([
+    ['a value import', "import { a } from './a';\nexport const c = () => a;", true],
+    ['a type-only import', "import type { a } from './a';\nexport const c = (x: typeof a) => x;", true],
+    ['a type-only re-export', "export type { A } from './a';\nexport const c = 1;", true],
+    ['a lazy import', "export const c = () => import('./a');", true],
+    ['no import', 'export const c = 1;', false],
+  ])('an import cycle closed by %s is named', async (_, closing, cycle) => {
     const files = {
-      'src/net/a.ts': "import { b } from './b';\nexport const a = b;",
+      'src/net/a.ts': "import { b } from './b';\nexport type A = number;\nexport const a = b;",
       'src/net/b.ts': "import { c } from './c';\nexport const b = c;",
-      'src/net/c.ts': "import { a } from './a';\nexport const c = () => a;",
+      'src/net/c.ts': closing,
     };
-    expect(await lint(files, 'src/net/a.ts')).toEqual([
-      'import cycle: src/net/a.ts → src/net/b.ts → src/net/c.ts → src/net/a.ts',
-    ]);
-    files['src/net/c.ts'] = "import type { a } from './a';\nexport const c = (x: typeof a) => x;";
-    expect(await lint(files, 'src/net/a.ts')).toEqual([]);
+    expect(await lint(files, 'src/net/a.ts')).toEqual(
+      cycle ? ['import cycle: src/net/a.ts → src/net/b.ts → src/net/c.ts → src/net/a.ts'] : [],
+    );
   });
 });

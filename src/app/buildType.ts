@@ -16,7 +16,7 @@ export function setBuildType(type: BuildType): void {
 
 /** The edition this bundle was built for (`VITE_EDITION`, light by default). */
 export function configuredBuildType(): BuildType {
-  const edition = import.meta.env.VITE_EDITION;
+  const edition = import.meta.env?.VITE_EDITION;
   return edition === 'VRONE' || edition === 'AAR' ? edition : 'TULQ';
 }
 

@@ -44,7 +44,7 @@ export function webLaunchLink(
 }
 
 function setting(name: string): string {
-  const env = import.meta.env as unknown as Record<string, string | undefined>;
+  const env = (import.meta.env ?? {}) as unknown as Record<string, string | undefined>;
   return env[name] ?? '';
 }
 

@@ -40,6 +40,8 @@ export function boot(createRoot: typeof CreateRoot): void {
     bindBrowserBack();
     const root = app.build();
     void Nav.offAllNamed('/app');
+    // Only the browser's entry reads it, and read plainly the release build drops the hooks whole.
+    // eslint-disable-next-line no-restricted-syntax
     if (import.meta.env.VITE_TEST_HOOKS === '1') {
       Object.assign(window, { __nav: Nav });
       void import('./shellTestHooks').then((m) => Object.assign(window, { __shell: m.shellTestHooks }));

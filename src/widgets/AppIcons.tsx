@@ -126,7 +126,7 @@ export type AppIconName = keyof typeof AppIcons;
 
 /** The asset package of the app's own fonts and images: none in the light edition. */
 export function assetPackageName(
-  edition: string = import.meta.env.VITE_EDITION ?? 'TULQ',
+  edition: string = import.meta.env?.VITE_EDITION ?? 'TULQ',
 ): string | undefined {
   return edition === 'TULQ' ? undefined : 'viridevared';
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Nav, useRouteArgs, useRouteEntry } from '../platform/nav';
 import { SystemUi } from '../platform/screen/SystemUi';
 import { WebFrameView } from './CommonWebView';
-import type { WebViewArgs } from './webPages';
+import type { WebViewArgs } from './webViewArgs';
 import './CommonWebView.css';
 import './BoardWebView.css';
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { useRouteArgs } from '../platform/nav';
 import { whiteAppBar } from './AppBars';
-import type { WebViewArgs } from './webPages';
+import type { WebViewArgs } from './webViewArgs';
 import './CommonWebView.css';
 
 /** What the web pages show in place of an address they do not open. */

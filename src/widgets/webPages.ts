@@ -1,16 +1,11 @@
 import type { ComponentType } from 'react';
 import { L } from '../app/log';
 import { lazyPage, Nav } from '../platform/nav';
+import type { WebViewArgs } from './webViewArgs';
 
 /** The in-app web pages; no route table lists them, each declares itself on first use. */
 export const COMMON_WEB_VIEW_ROUTE = '/common_web_view';
 export const BOARD_WEB_VIEW_ROUTE = '/board_web_view';
-
-/** The route arguments of both web pages. */
-export interface WebViewArgs {
-  web_title?: string;
-  web_url?: string;
-}
 
 function declare(name: string, load: () => Promise<ComponentType>): void {
   if (!Nav.hasRoute(name)) Nav.setRoutes([{ name, page: lazyPage(load) }]);

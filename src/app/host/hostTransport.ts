@@ -7,7 +7,7 @@ import { L } from '../log';
  * `VITE_HOST_ORIGIN`, by default the app's own origin.
  */
 export function hostOrigin(): string {
-  const configured = import.meta.env.VITE_HOST_ORIGIN;
+  const configured = import.meta.env?.VITE_HOST_ORIGIN;
   if (configured) return configured.replace(/\/+$/, '');
   return typeof location === 'undefined' ? '' : location.origin;
 }

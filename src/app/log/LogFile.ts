@@ -1,15 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Encoding, Filesystem } from '@capacitor/filesystem';
+import type { LogFs } from './LogFs';
 import { logTimestamp } from './logTimestamp';
 import { partedLogFs, readLogText } from './partedLogFs';
 import { LogWriteQueue, type AppendFn } from './LogWriteQueue';
 import { todayDateString } from './todayDateString';
-
-/** The file operations the log needs; the Capacitor file plugin, or its web store in a worker. */
-export type LogFs = Pick<
-  FilesystemPlugin,
-  'stat' | 'mkdir' | 'writeFile' | 'appendFile' | 'readFile' | 'readdir' | 'deleteFile' | 'rmdir'
->;
 
 /**
  * The file plugin as the log uses it: on a device it appends for real; the web file store rewrites

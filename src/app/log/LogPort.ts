@@ -22,4 +22,6 @@ export interface LogPort {
   readonly relay: boolean;
   post(message: ToLogWorker): void;
   onMessage(handler: (message: FromLogWorker) => void): void;
+  /** A writer that waits to start (see `startLogWriter`) starts now. */
+  start?(): void;
 }

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { EARLY_RECORD_CAP, EARLY_RECORD_LIMIT } from './EarlyRecords';
 import { indentJson } from './formatLogMessage';
 import { maskJson } from './maskCredentials';
 import { LogLevel } from './LogLevel';
+import type { FromLogWorker, LogPort, ToLogWorker } from './LogPort';
 import { LogPrinter } from './LogPrinter';
 import type { LogRecord } from './LogRecord';
 
@@ -199,5 +201,49 @@ describe('documents nested thousands deep', () => {
     expect(v).toEqual({ password: '***', n: 1 });
     const proto = maskJson(JSON.parse('{"__proto__":{"token":"t"}}')) as object;
     expect([Object.getPrototypeOf(proto), Object.keys(proto)]).toEqual([Object.prototype, ['__proto__']]);
+  });
+});
+
+describe('the records before the writer listens', () => {
+  /** A printer whose writer waits to start, as on the page; `listen()` is the writer reporting. */
+  function waitingWriter() {
+    const posted: ToLogWorker[] = [];
+    let toPage: (m: FromLogWorker) => void = () => {};
+    const port: LogPort = {
+      relay: false,
+      post: (m) => void posted.push(m),
+      onMessage: (h) => void (toPage = h),
+      start: vi.fn(),
+    };
+    const printer = new LogPrinter({ append: () => {} });
+    printer.init(() => port);
+    const listen = async () => {
+      toPage({ type: 'ready' });
+      await vi.waitFor(() => expect(posted.at(-1)?.type).toBe('file'));
+      return posted.flatMap((m) => (m.type === 'record' ? [m.record.message] : []));
+    };
+    return { printer, port, listen };
+  }
+  const numbered = (n: number) => Array.from({ length: n }, (_, i) => `r${i}`);
+
+  it('starts the writer once the early hold fills, and hands on every record in order', async () => {
+    const { printer, port, listen } = waitingWriter();
+    const messages = numbered(EARLY_RECORD_LIMIT + 500);
+    messages.slice(0, EARLY_RECORD_LIMIT - 1).forEach((m) => printer.submit(record({ message: m })));
+    expect(port.start).not.toHaveBeenCalled();
+    messages.slice(EARLY_RECORD_LIMIT - 1).forEach((m) => printer.submit(record({ message: m })));
+    expect(port.start).toHaveBeenCalledTimes(1);
+    expect(await listen()).toEqual(messages);
+  });
+
+  it('past its cap drops the oldest, and says in one record how many', async () => {
+    const { printer, listen } = waitingWriter();
+    const messages = numbered(EARLY_RECORD_CAP + 7);
+    for (const m of messages) printer.submit(record({ message: m }));
+    const [said, ...kept] = await listen();
+    const dropped = messages.length - kept.length;
+    expect(said).toBe(`日志写入器启动前暂存已满,丢弃了最早的 ${dropped} 条记录`);
+    expect(dropped).toBeGreaterThan(0);
+    expect(kept).toEqual(messages.slice(dropped));
   });
 });

@@ -1,4 +1,5 @@
 import { callerTag } from './callerTag';
+import { EARLY_RECORD_LIMIT, EarlyRecords } from './EarlyRecords';
 import { formatLogMessage } from './formatLogMessage';
 import { LogFile, type LogFileHandle } from './LogFile';
 import { LogLevel } from './LogLevel';
@@ -11,9 +12,6 @@ import { logTimestamp } from './logTimestamp';
 export interface LogSink {
   append(text: string): void;
 }
-
-/** Records kept while the writer starts; a start-up that logs more than this loses the rest. */
-export const EARLY_RECORD_LIMIT = 2000;
 
 /**
  * Formats records into blocks framed by 120-character rules and writes them in chunks. On the page
@@ -48,7 +46,7 @@ export class LogPrinter {
   /** The writer's inbox, once it has reported. */
   private port: LogPort | null = null;
   private starting: LogPort | null = null;
-  private early: LogRecord[] = [];
+  private early = new EarlyRecords();
   private ready: Promise<void> | null = null;
   private readyDone: () => void = () => {};
   private flushes = new Map<number, () => void>();
@@ -80,8 +78,7 @@ export class LogPrinter {
 
   private async onWorkerAddress(port: LogPort): Promise<void> {
     this.port = port;
-    for (const record of this.early) port.post({ type: 'record', record });
-    this.early = [];
+    for (const record of this.early.take()) port.post({ type: 'record', record });
     let file: LogFileHandle | null = null;
     try {
       file = await this.openFile();
@@ -92,11 +89,15 @@ export class LogPrinter {
     this.readyDone();
   }
 
-  /** Hands the record to the writer; until the writer listens, keeps it for then. */
+  /**
+   * Hands the record to the writer; until the writer listens, keeps it for then. A start-up that logs
+   * more than the early hold is meant for starts the writer at once rather than lose any.
+   */
   submit(record: LogRecord): void {
     if (this.port) this.port.post({ type: 'record', record });
     else if (this.starting) {
-      if (this.early.length < EARLY_RECORD_LIMIT) this.early.push(record);
+      this.early.add(record);
+      if (this.early.size === EARLY_RECORD_LIMIT) this.starting.start?.();
     } else this.print(record);
   }
 

@@ -1,6 +1,8 @@
-import { LogFile, type LogFs } from './LogFile';
+import { LogFile } from './LogFile';
+import type { LogFs } from './LogFs';
 import type { FromLogWorker, ToLogWorker } from './LogPort';
-import { EARLY_RECORD_LIMIT, LogPrinter } from './LogPrinter';
+import { EarlyRecords } from './EarlyRecords';
+import { LogPrinter } from './LogPrinter';
 import type { LogRecord } from './LogRecord';
 
 /**
@@ -10,7 +12,7 @@ import type { LogRecord } from './LogRecord';
 export class LogWorker {
   private relay = false;
   private held = false;
-  private early: LogRecord[] = [];
+  private early = new EarlyRecords();
   readonly file: LogFile;
   readonly printer: LogPrinter;
 
@@ -42,12 +44,11 @@ export class LogWorker {
         this.relay = message.relay;
         this.file.hold(message.file);
         this.held = true;
-        for (const record of this.early) this.printRecord(record);
-        this.early = [];
+        for (const record of this.early.take()) this.printRecord(record);
         break;
       case 'record':
         if (this.held) this.printRecord(message.record);
-        else if (this.early.length < EARLY_RECORD_LIMIT) this.early.push(message.record);
+        else this.early.add(message.record);
         break;
       case 'flush':
         void this.file.flush().then(() => this.post({ type: 'flushed', id: message.id }));

@@ -2,6 +2,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshDirectory, readText } from '../../test/webFileStore';
 import { CrashLog } from './CrashLog';
+import { EARLY_RECORD_LIMIT } from './EarlyRecords';
 import { L } from './L';
 import { LogFile } from './LogFile';
 import { LogPrinter } from './LogPrinter';
@@ -35,6 +36,15 @@ describe('log pipeline', () => {
     expect(order).toEqual(['first', ...Array.from({ length: 200 }, (_, i) => `record ${i}`)]);
     expect(text).toContain('[DEBUG] HTTP │ \t"token":"***",');
     expect(text).not.toContain('t0k3n');
+  });
+
+  it('a start that logs more than the early hold keeps before the writer listens loses none', async () => {
+    const { printer, path } = start(freshDirectory());
+    const n = EARLY_RECORD_LIMIT * 3;
+    for (let i = 0; i < n; i++) L.debug(`early ${i}`);
+    await printer.flush();
+    const found = [...(await readText(path)).matchAll(/│ early (\d+) /g)].map((m) => Number(m[1]));
+    expect(found).toEqual(Array.from({ length: n }, (_, i) => i));
   });
 
   it('returns at once: the caller never waits for the file', async () => {

@@ -51,6 +51,7 @@ function deferredPort(open: () => LogPort): LogPort {
   };
   startNow = start;
   return {
+    start,
     get relay() {
       return port ? port.relay : Capacitor.isNativePlatform();
     },

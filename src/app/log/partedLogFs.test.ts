@@ -1,7 +1,8 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { freshDirectory, names } from '../../test/webFileStore';
-import { LogFile, type LogFs } from './LogFile';
+import { LogFile } from './LogFile';
+import type { LogFs } from './LogFs';
 import { partedLogFs, readLogText } from './partedLogFs';
 import { todayDateString } from './todayDateString';
 

@@ -1,5 +1,5 @@
 import { Encoding } from '@capacitor/filesystem';
-import type { LogFs } from './LogFile';
+import type { LogFs } from './LogFs';
 
 // A part's name: the day file's name, ".p", a 15-digit number (the time it was written, in ms, or
 // one more than the writer's previous part) and the writer's letter; sorted by name, the parts are in

@@ -3,9 +3,7 @@ import { buildType } from '../../app/buildType';
 import { hostBridgeServices } from '../../app/host/HostBridgeServices';
 import { ScanChannel } from '../../app/host/ScanChannel';
 import { Nav } from '../../platform/nav';
-import { cameraPermission } from './cameraPermission';
-
-export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+import { cameraPermission, type CameraPermission } from './cameraPermission';
 
 /** The route of the camera scan page; it pops with the read code's text, or nothing. */
 export const SCAN_ROUTE = '/SCAN';

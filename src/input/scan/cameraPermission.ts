@@ -1,4 +1,4 @@
-import type { CameraPermission } from './ScanEnvironment';
+export type CameraPermission = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 /** What the camera permission needs of the browser; tests hand in their own. */
 export type CameraNavigator = Pick<Navigator, 'mediaDevices' | 'permissions'>;
