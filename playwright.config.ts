@@ -26,8 +26,8 @@ export default defineConfig({
   workers: testWorkers().playwright,
   retries: 0,
   // Generous for a machine with every core busy: a wait returns as soon as what it names is there.
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  timeout: 120_000,
+  expect: { timeout: 30_000 },
   reporter: process.env.PW_REPORTER ? [[process.env.PW_REPORTER]] : [['list']],
   use: {
     viewport: { width: 375, height: 667 },

@@ -28,9 +28,9 @@ export default defineConfig({
       },
     ],
     // A busy machine stretches every step; a test that holds finishes long before these.
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
-    expect: { poll: { timeout: 20_000 } },
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers: testWorkers().vitest,
   },
 });

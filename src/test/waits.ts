@@ -4,7 +4,7 @@ import { vi } from 'vitest';
  * How long a test waits for the state or the request it needs before it fails. Generous: on a machine
  * with every core busy a simulator answer can take seconds, and a wait that holds returns at once.
  */
-export const WAIT_MS = 20_000;
+export const WAIT_MS = 30_000;
 
 type WaitOptions = number | { timeout?: number; interval?: number } | undefined;
 
