@@ -1,32 +1,46 @@
-// The start of the light edition as released, in Chromium with the CPU slowed 4×: the gzip bytes of
-// the JavaScript fetched before the login page is interactive, the time to the login page's first
-// frame, and the longest main-thread task before it. Median of several cold runs, each in a fresh
-// browser context (empty cache). Run with `npm run bench startup`.
-//   BENCH_DIST=dir       measure a build that exists instead of building one
-//   BENCH_RUNS=n         cold runs (default 7)
-//   BENCH_TRACE=file     also write a Chromium trace of one run (open it in the Performance panel)
+// The start of every edition as released, in Chromium with the CPU slowed 4×: the gzip bytes of the
+// JavaScript fetched before the edition's first page is drawn, the time to the frame after that page's
+// first paint (the settled frame), and the longest main-thread task before it. The light and the owner
+// edition start at their sign-in page; the embedded edition starts inside the native host's page
+// (e2e/host) and is timed from its own frame's start to its home. Median of several cold runs, each in
+// a fresh browser context (empty cache). Run with `npm run bench startup`.
+//   BENCH_EDITIONS=TULQ,VRONE,AAR  the editions to measure (default all three)
+//   BENCH_DIST=prefix    measure builds that exist (prefix-TULQ, prefix-VRONE, prefix-AAR) instead of building
+//   BENCH_BASELINE=prefix  also measure these builds, run for run alternating with the ones above
+//   BENCH_RUNS=n         cold runs per edition and build (default 7)
+//   BENCH_TRACE=file     also write a Chromium trace of the first run (open it in the Performance panel)
+//   BENCH_SMOKE=1        one run per edition, figures not judged; fails only if a start does not draw
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
-import { sized, writeResult } from './smoke';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? sized(7, 1));
+type Edition = 'TULQ' | 'VRONE' | 'AAR';
+const SMOKE = process.env.BENCH_SMOKE === '1';
+const RUNS = SMOKE ? 1 : Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const GOALS = { jsGzipKB: 150, longestTaskMs: 200 };
+const GOALS = { jsGzipKB: 150, settledFrameMs: 700, longestTaskMs: 200 };
+const EDITIONS = (process.env.BENCH_EDITIONS ?? 'TULQ,VRONE,AAR').split(',') as Edition[];
+/** What each edition draws first: the sign-in pages, and the embedded module's home under its host. */
+const FIRST_PAGE: Record<Edition, string> = {
+  TULQ: 'tulz-login-page',
+  VRONE: 'vrone-login-page',
+  AAR: 'startup-page',
+};
+const PAGE_ONLY = /(echarts|zrender|zxing|sql-wasm|sql\.js)/i;
 
-async function releaseBuild(): Promise<string> {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const outDir = mkdtempSync(join(tmpdir(), 'startup-bench-'));
-  // As released: the light edition, no test hooks, the production server.
+async function releaseBuild(edition: Edition): Promise<string> {
+  if (process.env.BENCH_DIST) return `${process.env.BENCH_DIST}-${edition}`;
+  const outDir = mkdtempSync(join(tmpdir(), `startup-bench-${edition}-`));
+  // As released: no test hooks, the production server.
   delete process.env.VITE_TEST_HOOKS;
   delete process.env.VITE_API_ORIGIN;
-  process.env.VITE_EDITION = 'TULQ';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  process.env.VITE_EDITION = edition;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 
@@ -40,11 +54,18 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** A plain static server of the build on loopback. */
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
+/**
+ * A plain static server on loopback: the build at "/app/", and for the embedded edition the host page
+ * at "/host/" framing it.
+ */
+function serve(dist: string): Promise<{ url: string; close: () => void }> {
+  const hostDir = join(process.cwd(), 'e2e/host');
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+    const [dir, rest] = path.startsWith('/host/')
+      ? [hostDir, path.slice('/host'.length)]
+      : [dist, path.replace(/^\/app\//, '/')];
+    const file = join(dir, rest.endsWith('/') ? `${rest}index.html` : rest);
     try {
       const body = readFileSync(file);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -65,12 +86,12 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
 }
 
 // In-page code as text: the bench runs under tsx, whose helpers the page does not have.
-const WAIT_FOR_LOGIN_FRAME = `new Promise((ok) => {
+const waitForFirstFrame = (testId: string) => `new Promise((ok) => {
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const frame = performance.now();
     ok({ frame, wall: performance.timeOrigin + frame });
   }));
-  const found = () => document.querySelector('[data-testid="tulz-login-page"]');
+  const found = () => document.querySelector('[data-testid="${testId}"]');
   if (found()) return done();
   const mo = new MutationObserver(() => { if (found()) { mo.disconnect(); done(); } });
   mo.observe(document, { childList: true, subtree: true });
@@ -84,13 +105,19 @@ new PerformanceObserver((list) => {
 interface Run {
   jsGzipBytes: number;
   jsFiles: string[];
-  firstFrameMs: number;
+  settledFrameMs: number;
   longestTaskMs: number;
   /** Start and length of every long task (50 ms or more) before the frame. */
   longTasks: [number, number][];
 }
 
-async function coldRun(browser: Browser, url: string, dist: string, trace?: string): Promise<Run> {
+async function coldRun(
+  browser: Browser,
+  edition: Edition,
+  url: string,
+  dist: string,
+  trace?: string,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   // The release build talks to the production server: nothing leaves this machine.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
@@ -100,26 +127,39 @@ async function coldRun(browser: Browser, url: string, dist: string, trace?: stri
   await page.addInitScript(RECORD_LONG_TASKS);
   const js: { url: string; at: number }[] = [];
   context.on('request', (r) => {
-    if (r.url().endsWith('.js')) js.push({ url: r.url(), at: Date.now() });
+    if (r.url().endsWith('.js') && new URL(r.url()).pathname.startsWith('/app/'))
+      js.push({ url: r.url(), at: Date.now() });
   });
   if (trace) await browser.startTracing(page, { path: trace });
-  await page.goto(url);
-  // Interactive: the login page is in the document and a frame with it has been drawn.
-  const t = (await page.evaluate(WAIT_FOR_LOGIN_FRAME)) as { frame: number; wall: number };
+  const embedded = edition === 'AAR';
+  await page.goto(embedded ? `${url}host/?app=${encodeURIComponent(`${url}app/`)}` : `${url}app/`);
+  const frame = embedded
+    ? await (async () => {
+        const handle = await page.waitForSelector('#app');
+        const f = await handle.contentFrame();
+        if (!f) throw new Error('the host page has no module frame');
+        await f.waitForURL(/\/app\//);
+        return f;
+      })()
+    : page.mainFrame();
+  const t = (await frame.evaluate(waitForFirstFrame(FIRST_PAGE[edition]))) as {
+    frame: number;
+    wall: number;
+  };
   if (trace) await browser.stopTracing();
-  const tasks = (await page.evaluate('window.__tasks')) as { start: number; duration: number }[];
+  const tasks = (await frame.evaluate('window.__tasks')) as { start: number; duration: number }[];
   await context.close();
-  const files = [...new Set(js.filter((r) => r.at <= t.wall).map((r) => new URL(r.url).pathname))];
+  const files = [
+    ...new Set(js.filter((r) => r.at <= t.wall).map((r) => new URL(r.url).pathname.slice('/app'.length))),
+  ];
   const jsGzipBytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
-  const longest = Math.max(0, ...tasks.filter((k) => k.start < t.frame).map((k) => k.duration));
+  const before = tasks.filter((k) => k.start < t.frame);
   return {
     jsGzipBytes,
     jsFiles: files,
-    firstFrameMs: t.frame,
-    longestTaskMs: longest,
-    longTasks: tasks
-      .filter((k) => k.start < t.frame)
-      .map((k) => [Math.round(k.start), Math.round(k.duration)]),
+    settledFrameMs: t.frame,
+    longestTaskMs: Math.max(0, ...before.map((k) => k.duration)),
+    longTasks: before.map((k) => [Math.round(k.start), Math.round(k.duration)]),
   };
 }
 
@@ -128,42 +168,95 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)];
 };
 
-const dist = await releaseBuild();
-const server = await serve(dist);
+interface Summary {
+  jsGzipKB: number;
+  settledFrameMs: number;
+  settledFrameRangeMs: [number, number];
+  longestTaskMs: number;
+  jsFiles: string[];
+  longTasksOfFirstRun: [number, number][];
+}
+
+function summarise(runs: Run[]): Summary {
+  const frames = runs.map((r) => Math.round(r.settledFrameMs));
+  return {
+    jsGzipKB: Math.round(median(runs.map((r) => r.jsGzipBytes)) / 102.4) / 10,
+    settledFrameMs: Math.round(median(frames)),
+    settledFrameRangeMs: [Math.min(...frames), Math.max(...frames)],
+    // Long tasks are those of 50 ms and more; 0 means none.
+    longestTaskMs: Math.round(median(runs.map((r) => r.longestTaskMs))),
+    jsFiles: runs[0].jsFiles,
+    longTasksOfFirstRun: runs[0].longTasks,
+  };
+}
+
+const mark = (ok: boolean) => (SMOKE ? '' : ok ? 'ok' : 'OVER');
+
+function report(edition: Edition, label: string, s: Summary): void {
+  const page = edition === 'AAR' ? 'home in the host page' : 'sign-in page';
+  console.log(`\n${edition} ${label}`);
+  console.log(
+    `  JS before the ${page}: ${s.jsGzipKB} KB gzip   (goal ≤ ${GOALS.jsGzipKB} KB) ${mark(s.jsGzipKB <= GOALS.jsGzipKB)}`,
+  );
+  console.log(`    files: ${s.jsFiles.join(', ')}`);
+  const pageOnly = s.jsFiles.filter((f) => PAGE_ONLY.test(f));
+  if (pageOnly.length) console.log(`    page-only libraries in it: ${pageOnly.join(', ')}`);
+  console.log(
+    `  settled frame: ${s.settledFrameMs} ms (${s.settledFrameRangeMs.join('–')})   (goal ≤ ${GOALS.settledFrameMs} ms) ${mark(s.settledFrameMs <= GOALS.settledFrameMs)}`,
+  );
+  console.log(
+    `  longest task before it: ${s.longestTaskMs || '< 50'} ms   (goal ≤ ${GOALS.longestTaskMs} ms) ${mark(s.longestTaskMs <= GOALS.longestTaskMs)}`,
+  );
+  console.log(
+    `    long tasks of the first run (start:ms): ${s.longTasksOfFirstRun.map(([a, b]) => `${a}:${b}`).join(' ')}`,
+  );
+}
+
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const runs: Run[] = [];
+const results: Record<string, { current: Summary; baseline?: Summary }> = {};
+const loadBefore = loadavg();
 try {
-  for (let i = 0; i < RUNS; i++)
-    runs.push(await coldRun(browser, server.url, dist, i === 0 ? process.env.BENCH_TRACE : undefined));
+  for (const edition of EDITIONS) {
+    const dist = await releaseBuild(edition);
+    const base = process.env.BENCH_BASELINE && `${process.env.BENCH_BASELINE}-${edition}`;
+    if (base && !existsSync(join(base, 'index.html'))) throw new Error(`no build at ${base}`);
+    const server = await serve(dist);
+    const baseServer = base ? await serve(base) : undefined;
+    const current: Run[] = [];
+    const baseline: Run[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        // Alternating, so the machine's load falls on both alike.
+        if (baseServer && base) baseline.push(await coldRun(browser, edition, baseServer.url, base));
+        const trace = i === 0 && process.env.BENCH_TRACE;
+        current.push(
+          await coldRun(browser, edition, server.url, dist, trace ? `${trace}.${edition}` : undefined),
+        );
+      }
+    } finally {
+      server.close();
+      baseServer?.close();
+    }
+    results[edition] = { current: summarise(current), baseline: base ? summarise(baseline) : undefined };
+  }
 } finally {
   await browser.close();
-  server.close();
 }
 
-const result = {
-  runs: RUNS,
-  cpuSlowdown: CPU_SLOWDOWN,
-  jsGzipKB: Math.round(median(runs.map((r) => r.jsGzipBytes)) / 102.4) / 10,
-  firstFrameMs: Math.round(median(runs.map((r) => r.firstFrameMs))),
-  // Long tasks are those of 50 ms and more; 0 means none.
-  longestTaskMs: Math.round(median(runs.map((r) => r.longestTaskMs))),
-  jsFiles: runs[0].jsFiles,
-  longTasksOfFirstRun: runs[0].longTasks,
-};
-const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
-console.log(`cold runs at ${CPU_SLOWDOWN}x CPU:          ${RUNS} (medians below)`);
+const loadAfter = loadavg();
 console.log(
-  `JS before the login page:        ${result.jsGzipKB} KB gzip   (goal ≤ ${GOALS.jsGzipKB} KB) ${mark(result.jsGzipKB <= GOALS.jsGzipKB)}`,
+  `cold runs at ${CPU_SLOWDOWN}x CPU: ${RUNS} per edition and build (medians); load average ${loadBefore[0].toFixed(1)} → ${loadAfter[0].toFixed(1)}`,
 );
-console.log(`  files: ${result.jsFiles.join(', ')}`);
-console.log(
-  `longest task before its frame:   ${result.longestTaskMs || '< 50'} ms   (goal ≤ ${GOALS.longestTaskMs} ms) ${mark(result.longestTaskMs <= GOALS.longestTaskMs)}`,
+for (const edition of EDITIONS) {
+  const r = results[edition];
+  if (r.baseline) report(edition, 'baseline', r.baseline);
+  report(edition, r.baseline ? 'this build' : '', r.current);
+}
+mkdirSync('bench/results', { recursive: true });
+writeFileSync(
+  'bench/results/startup.json',
+  JSON.stringify({ runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, load: [loadBefore, loadAfter], results }, null, 2),
 );
-console.log(
-  `  long tasks of the first run (start:ms): ${result.longTasksOfFirstRun.map(([a, b]) => `${a}:${b}`).join(' ')}`,
-);
-console.log(`login page's first frame:        ${result.firstFrameMs} ms`);
-writeResult('startup', result);

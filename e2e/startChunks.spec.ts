@@ -58,18 +58,38 @@ for (const dist of ['dist', 'dist-aar', 'dist-vrone']) {
   });
 }
 
-// What the light edition's sign-in page waits for before its first frame: the request layer and the
-// entity barrel (every model) load after it, on first use.
-const BEFORE_SIGN_IN = ['src/shell/boot.tsx', 'src/pages/login/tulz/TulzLoginPage.tsx'];
-const AFTER_FIRST_FRAME = /\/src\/net\/|\/src\/models\/entities\/index\.ts$/;
+// What each edition's first frame waits for. The sign-in pages draw without the request layer and
+// the entity barrel (every model), which load after it, on first use. The embedded module's home
+// waits for the request layer (its host's calls reach it), but not for the endpoints, the models or
+// the decimal arithmetic, which come with the first call, refresh or dialog.
+const FIRST_FRAME = [
+  {
+    dist: 'dist',
+    parts: ['src/shell/boot.tsx', 'src/pages/login/tulz/TulzLoginPage.tsx'],
+    after: /\/src\/net\/|\/src\/models\/entities\/index\.ts$/,
+  },
+  {
+    dist: 'dist-vrone',
+    parts: ['src/shell/boot.tsx', 'src/pages/login/vrone/VroneLoginPage.tsx'],
+    after: /\/src\/net\/|\/src\/models\/entities\/index\.ts$/,
+  },
+  {
+    dist: 'dist-aar',
+    parts: ['src/shell/boot.tsx', 'src/shell/startServices.ts'],
+    after:
+      /\/src\/net\/endpoints\/|\/src\/models\/entities\/index\.ts$|\/src\/models\/BaseResponse\.ts$|node_modules\/decimal\.js\//,
+  },
+];
 
-test('the sign-in page draws without the request layer or every model', () => {
-  const dir = join(root, 'dist');
-  test.skip(!existsSync(join(dir, '.vite/manifest.json')), 'dist is not built');
-  const found = startChunks(dir, BEFORE_SIGN_IN).flatMap((f) =>
-    modulesOf(dir, f)
-      .filter((m) => AFTER_FIRST_FRAME.test(m))
-      .map((m) => `${f}: ${m}`),
-  );
-  expect(found).toEqual([]);
-});
+for (const { dist, parts, after } of FIRST_FRAME) {
+  test(`the first frame of ${dist} waits for no request code it does not use`, () => {
+    const dir = join(root, dist);
+    test.skip(!existsSync(join(dir, '.vite/manifest.json')), `${dist} is not built`);
+    const found = startChunks(dir, parts).flatMap((f) =>
+      modulesOf(dir, f)
+        .filter((m) => after.test(m))
+        .map((m) => `${f}: ${m}`),
+    );
+    expect(found).toEqual([]);
+  });
+}

@@ -1,3 +1,4 @@
+import { setEnvelopePrototype } from './envelopePrototype';
 import { isJsonMap, JsonReal, jsonText } from './json';
 import { JsonConverter, kindOf, type KindRef } from './JsonConverter';
 import {
@@ -134,3 +135,5 @@ export class BaseResponse<T> {
     return v;
   }
 }
+
+setEnvelopePrototype(BaseResponse.prototype);

@@ -8,7 +8,7 @@ import { HttpClientError } from './HttpClientError';
 import { freshClient, shared } from './sharedClient';
 import type { HttpResponse } from './HttpResponse';
 import { next, reject, type StageResult } from './Interceptor';
-import { refreshToken, type RefreshedToken } from './refreshToken';
+import type { RefreshedToken } from './refreshToken';
 import { reLogin, storedSession } from './reLogin';
 import { goesToOwnServer } from './sameOrigin';
 import { carries200, carries401 } from './tokenTexts';
@@ -35,7 +35,8 @@ async function tokenForRetry(response: HttpResponse): Promise<RefreshedToken | n
     const tokenHead = await store.getText(PrefKeys.TOKEN_HEAD);
     if (token !== null && tokenHead !== null && tokenHead + token !== sent) return { token, tokenHead };
   }
-  return refreshToken();
+  // The refresh (with the token model behind it) loads with the first "401", not with the start.
+  return (await import('./refreshToken')).refreshToken();
 }
 
 /**

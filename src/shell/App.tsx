@@ -70,6 +70,10 @@ function EmbeddedRoot({ homePage, ready }: { homePage: ComponentType; ready: Pro
       live = false;
     };
   }, [ready]);
+  useEffect(() => {
+    // What waits for the first frame (the idle-time code) goes once the module's home is drawn.
+    if (started) requestAnimationFrame(() => setTimeout(startupFlags.markHomeDrawn));
+  }, [started]);
   // The host's channels open with the services they reach; until then the page is blank, so nothing
   // (the host's test page included) takes it for the module's home, which listens to the host.
   return started ? createElement(NativeHostRoot, { homePage }) : createElement(StartupPlaceholder);

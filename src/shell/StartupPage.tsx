@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { isLazyPage } from '../platform/nav';
 import { initAppOnce } from './initAppOnce';
 import { startupFlags } from './startupFlags';
 import { screenWidthProbe, waitForScreenWidth } from './waitForScreenWidth';
@@ -58,9 +59,12 @@ export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
   // A failed probe has no width to wait for: the home page is shown.
   const showHome = probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0);
   useEffect(() => {
-    // What waits for the first frame (the services) goes once a frame with the home page is drawn.
-    if (showHome) requestAnimationFrame(() => setTimeout(startupFlags.markHomeDrawn));
-  }, [showHome]);
+    // What waits for the first frame (the services) goes once a frame with the home page is drawn:
+    // with its code in, not its loading view, so the services do not compete with the page's code.
+    if (!showHome) return;
+    const code = isLazyPage(Home) ? Home.preload() : Promise.resolve();
+    void code.then(() => requestAnimationFrame(() => setTimeout(startupFlags.markHomeDrawn)));
+  }, [showHome, Home]);
   return (
     <div className="startup-page" data-testid="startup-root">
       {showHome ? <Home /> : <StartupPlaceholder />}

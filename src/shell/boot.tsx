@@ -70,10 +70,10 @@ export function boot(createRoot: typeof CreateRoot): void {
           }),
         );
     }
-    // The toast's and the HTTP library's code, and the log writer, once the first page is in, in idle
-    // time, so the first toast and request go at once.
+    // The toast's and the HTTP library's code, and the log writer, once the first page is drawn, in
+    // idle time, so the first toast and request go at once.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-    void Promise.all([servicesModule, services, app.firstPageLoaded]).then(([m]) =>
+    void Promise.all([servicesModule, services, app.firstPageLoaded, startupFlags.homeDrawn]).then(([m]) =>
       idle(() => {
         void loadToastKit().catch(() => undefined);
         m.prefetchServiceCode();

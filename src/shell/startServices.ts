@@ -4,6 +4,7 @@ import { setHttpClientPort } from '../app/HttpClientPort';
 import { dropUncaughtErrors, exactType } from '../app/reportZoneError';
 import { showToast } from '../app/showToast';
 import { installRouteConfigs } from '../input/config/installRouteConfigs';
+import { installNativeDialogs } from '../input/dialog/installNativeDialogs';
 import { installScanning } from '../input/scan/installScanning';
 import { installRepairerMemory } from '../input/workers/installRepairerMemory';
 import { HttpClientError } from '../net/HttpClientError';
@@ -32,10 +33,9 @@ export async function startServices(): Promise<void> {
   installRouteConfigs();
   // The host's start-up data empties the remembered repairers and operators.
   installRepairerMemory();
-  // The configured dialogs the native host asks for: only the embedded edition has that host, so
-  // the other editions never load their code (decimal arithmetic among it).
-  if (configuredBuildType() === 'AAR')
-    (await import('../input/dialog/installNativeDialogs')).installNativeDialogs();
+  // The configured dialogs the native host asks for: only the embedded edition has that host (their
+  // code loads with the first dialog).
+  if (configuredBuildType() === 'AAR') installNativeDialogs();
 }
 
 /** Code the services load on first use, fetched in idle time once the first page is in. */

@@ -8,9 +8,12 @@ export interface NativeDialogOutcome {
 
 /**
  * Reads a host's "openDialog" arguments and returns the step that shows the dialog and completes when
- * it closes. It throws, before anything shows, when the arguments are malformed.
+ * it closes (at once, or once the reader's code is in). It fails, before anything shows, when the
+ * arguments are malformed.
  */
-export type NativeDialogOpener = (args: Record<string, unknown>) => () => Promise<NativeDialogOutcome>;
+export type NativeDialogOpener = (
+  args: Record<string, unknown>,
+) => (() => Promise<NativeDialogOutcome>) | Promise<() => Promise<NativeDialogOutcome>>;
 
 let opener: NativeDialogOpener | undefined;
 

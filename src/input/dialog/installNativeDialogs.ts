@@ -1,12 +1,13 @@
 import { setNativeDialogOpener } from '../../app/host/NativeDialogPort';
-import { parseNativeDialogRequest } from './nativeDialogRequest';
 
 /**
- * Plugs the configured dialogs into the native host's channel. The request is read at once (a
- * malformed one is refused before anything shows); the sheet's code loads with the first dialog.
+ * Plugs the configured dialogs into the native host's channel. The request is read first (a
+ * malformed one is refused before anything shows); the reader's code (decimal arithmetic among it)
+ * and the sheet's load with the first dialog, not with the module's start.
  */
 export function installNativeDialogs(): void {
-  setNativeDialogOpener((args) => {
+  setNativeDialogOpener(async (args) => {
+    const { parseNativeDialogRequest } = await import('./nativeDialogRequest');
     const request = parseNativeDialogRequest(args);
     return async () => (await import('./NativeDialogs')).NativeDialogs.outcomeOf(request);
   });

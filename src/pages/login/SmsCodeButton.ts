@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../app/Translations';
 import type { BaseResponse } from '../../models/BaseResponse';
-import { callServer } from '../../net/callServer';
 import type { Controller } from '../../platform/nav';
 import { isMobilePhoneNumber } from './isMobilePhoneNumber';
 import { showIconToast } from './showIconToast';
@@ -47,6 +46,13 @@ export class SmsCodeButton {
     }
     this.setSending(true);
     try {
+      // The request layer's code comes with the first call, not with the page's first frame.
+      const loaded = await import('../../net/callServer').catch(() => undefined);
+      if (!loaded) {
+        this.toast('加载失败,请检查网络后重试');
+        return;
+      }
+      const { callServer } = loaded;
       const answer = await callServer(() => this.request(phone), { done: '获取成功', toast: this.toast });
       if (answer && !this.owner.isClosed) this.start();
     } finally {

@@ -86,7 +86,7 @@ export class NativeHostRootState {
    * home page. A malformed request is answered with an error before anything shows; the host's call is
    * answered before the dialog closes, and the result travels in a call of its own.
    */
-  onDialogCall(call: MethodCall): void {
+  async onDialogCall(call: MethodCall): Promise<void> {
     const arg = call.arguments;
     if (!arg || typeof arg !== 'object' || Array.isArray(arg))
       throw new Error(`${call.method}: 参数不是映射`);
@@ -99,7 +99,7 @@ export class NativeHostRootState {
     if (!open) throw new Error('openDialog: 不支持原生弹窗');
     // Checked now: a dialog whose answer could not be matched to its request is of no use to the host.
     const owner = readOwnerHashCode(args);
-    const show = open(args);
+    const show = await open(args);
     this.show({ kind: 'home', key: ++this.keys });
     void show()
       .then(

@@ -3,7 +3,6 @@ import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import { matchesPattern } from '../matchesPattern';
 import { passwordDigest } from '../passwordDigest';
-import { ownerCall } from './ownerCall';
 
 /** At least one letter directly followed by a digit, or a digit by a letter, somewhere. */
 export const PASSWORD_RULE = '([A-Za-z]+[0-9]|[0-9]+[A-Za-z])[A-Za-z0-9]*';
@@ -79,6 +78,13 @@ export class PasswordStepState {
     this.setSaving(true);
     try {
       const digest = passwordDigest(this.password);
+      // The request layer's code comes with the first call, not with the page's first frame.
+      const loaded = await import('./ownerCall').catch(() => undefined);
+      if (!loaded) {
+        this.toast('加载失败,请检查网络后重试');
+        return false;
+      }
+      const { ownerCall } = loaded;
       const answer = await ownerCall(() => this.save(digest), this.toast, '设置失败,请重试');
       if (!answer) return false;
       if (answer.code !== '200') {

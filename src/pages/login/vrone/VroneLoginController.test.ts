@@ -16,6 +16,8 @@ import { passwordDigest } from '../passwordDigest';
 import { showIconToast } from '../showIconToast';
 import { VroneLoginController, VroneStep, type VroneLoginPlatform } from './VroneLoginController';
 import { vroneGoHome } from './vroneGoHome';
+// The page's server side, in from the start here: the first call does not wait for its code to load.
+import './vroneLoginServer';
 
 vi.mock('../showIconToast', () => ({ showIconToast: vi.fn(), WARN_ORANGE_ICON: '' }));
 

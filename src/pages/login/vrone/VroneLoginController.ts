@@ -7,23 +7,21 @@ import { PrefKeys } from '../../../app/PreferenceStore';
 import { tr } from '../../../app/Translations';
 import type { EnterpriseVisitEntity } from '../../../models/entities/EnterpriseVisitEntity';
 import type { TokenEntity } from '../../../models/entities/TokenEntity';
-import { AppApi, codeType, tokenForm } from '../../../net/endpoints';
 import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
 import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
+import { showToast } from '../../../app/showToast';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { readEnterpriseRecord } from '../../home/vrone/enterpriseRecord';
-import { EnterpriseServerLogin } from '../../home/vrone/EnterpriseServerLogin';
 import { showAgreementDialog } from '../agreement/AgreementDialog';
-import { checkPendingInvite } from '../invite/InviteLinkHandler';
 import { InviteState } from '../invite/InviteState';
 import { LoginNavigator } from '../LoginNavigator';
 import { passwordDigest } from '../passwordDigest';
 import { showIconToast } from '../showIconToast';
 import { SmsCodeButton } from '../SmsCodeButton';
 import { storeLoginKeys } from '../storeLoginKeys';
-import { ownerCall } from './ownerCall';
 import { PasswordStepState } from './PasswordStepState';
 import { keepSessionUntilPasswordSet } from './pendingSession';
+import type { VRONE_LOGIN_ENDPOINTS } from './vroneLoginServer';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 
@@ -36,11 +34,15 @@ export const VroneStep = {
   BLANK: 4,
 } as const;
 
-const ENDPOINTS = {
-  requestToken: AppApi.requestToken,
-  getAuthCode: AppApi.getAuthCode,
-  updateLoginPassword: AppApi.updateLoginPassword,
-};
+type LoginEndpoints = typeof VRONE_LOGIN_ENDPOINTS;
+type LoginServer = typeof import('./vroneLoginServer');
+
+/**
+ * The server side of the page (endpoints, request layer, models, the enterprise sign-in) loads on
+ * first use, once the edition's start has built the client: the first frame does not wait for it.
+ */
+const loadServer = (): Promise<LoginServer> => clientStarted().then(() => import('./vroneLoginServer'));
+const LOAD_FAILED = '加载失败,请检查网络后重试';
 
 /** What the page needs of the platform and the shell; tests hand in stand-ins. */
 export interface VroneLoginPlatform {
@@ -62,11 +64,21 @@ function randomState(): string {
 }
 
 function defaultPlatform(): VroneLoginPlatform {
-  const enterprise = new EnterpriseServerLogin();
+  let enterprise: { login: VroneLoginPlatform['enterpriseLogin'] } | undefined;
   return {
     wechat: WeChat,
     isIos: false,
-    enterpriseLogin: (record, onFail) => enterprise.login(record, onFail),
+    enterpriseLogin: async (record, onFail) => {
+      let s: LoginServer;
+      try {
+        s = await loadServer();
+      } catch {
+        showToast(LOAD_FAILED);
+        return onFail();
+      }
+      enterprise ??= new s.EnterpriseServerLogin();
+      return enterprise.login(record, onFail);
+    },
     askAgreement: showAgreementDialog,
     newState: randomState,
   };
@@ -102,20 +114,21 @@ export class VroneLoginController extends Controller {
   signingIn = false;
   /** The start has decided what to show (what tests wait for). */
   startedUp = false;
-  private readonly deps: ControllerDeps<typeof ENDPOINTS>;
+  /** Endpoints handed in (tests, openers); the others come with the server side. */
+  private readonly deps: ControllerDeps<Partial<LoginEndpoints>>;
   private readonly platform: VroneLoginPlatform;
 
   constructor(
     private readonly entry?: RouteEntry,
     platform: Partial<VroneLoginPlatform> = {},
-    given: GivenDeps<typeof ENDPOINTS> = {},
+    given: GivenDeps<LoginEndpoints> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps<Partial<LoginEndpoints>>({}, given);
     this.platform = { ...defaultPlatform(), ...platform };
-    this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
+    this.sms = new SmsCodeButton(this, async (p) => (await this.endpoint('getAuthCode'))(p), this.deps.toast);
     this.newPassword = new PasswordStepState(
-      (digest) => this.deps.endpoints.updateLoginPassword(digest),
+      async (digest) => (await this.endpoint('updateLoginPassword'))(digest),
       this.deps.toast,
     );
     makeObservable<VroneLoginController, 'setSigningIn'>(this, {
@@ -151,6 +164,22 @@ export class VroneLoginController extends Controller {
 
   get isIos(): boolean {
     return this.platform.isIos;
+  }
+
+  /** The server side, or undefined (and the user told) when its code cannot be loaded. */
+  private async server(): Promise<LoginServer | undefined> {
+    try {
+      return await loadServer();
+    } catch {
+      this.deps.toast(LOAD_FAILED);
+      return undefined;
+    }
+  }
+
+  /** One endpoint: the one handed in, else the server side's. */
+  private async endpoint<K extends keyof LoginEndpoints>(name: K): Promise<LoginEndpoints[K]> {
+    const given = this.deps.endpoints[name] as LoginEndpoints[K] | undefined;
+    return given ?? (await loadServer()).VRONE_LOGIN_ENDPOINTS[name];
   }
 
   switchStep(step: number): void {
@@ -207,7 +236,7 @@ export class VroneLoginController extends Controller {
     const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
     if (this.isClosed) return;
     if (!refreshToken) return this.askAgreementOnce();
-    if (!isVroneBuild()) return void this.autoLogin();
+    if (!isVroneBuild()) return this.autoLogin();
     const record = await readEnterpriseRecord(this.deps.prefs);
     if (this.isClosed) return;
     if (!record) return this.switchStep(VroneStep.PHONE_PASSWORD);
@@ -235,10 +264,16 @@ export class VroneLoginController extends Controller {
   async autoLogin(): Promise<void> {
     const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
     showLoading();
+    const s = await this.server();
+    if (!s) {
+      dismissLoading();
+      return this.switchStep(VroneStep.PHONE_PASSWORD);
+    }
+    const { checkPendingInvite, tokenForm } = s;
     try {
-      const answer = await this.deps.endpoints.requestToken(
-        tokenForm('refresh_token', [['refresh_token', refreshToken]]),
-      );
+      const answer = await (
+        await this.endpoint('requestToken')
+      )(tokenForm('refresh_token', [['refresh_token', refreshToken]]));
       if (answer.code === '200' && answer.data?.token) {
         this.deps.toast('自动登录成功');
         storeLoginKeys(answer.data, false);
@@ -263,33 +298,33 @@ export class VroneLoginController extends Controller {
     if (!this.phone) return this.refuse(tr('input_phone'));
     if (!this.password) return this.refuse(tr('input_pwd'));
     if (!this.consent) return this.refuse(tr('please_check_note'));
-    const form = tokenForm('phone', [
+    const fields: [string, string][] = [
       ['phone', this.phone],
       ['password', passwordDigest(this.password)],
-    ]);
-    return this.tokenLogin(VroneStep.PHONE_PASSWORD, form);
+    ];
+    return this.tokenLogin(VroneStep.PHONE_PASSWORD, (s) => s.tokenForm('phone', fields));
   }
 
   loginBySmsCode(): Promise<void> {
     if (!this.smsPhone) return this.refuse(tr('input_phone'));
     if (!this.smsCode) return this.refuse(tr('input_verification'));
     if (!this.smsConsent) return this.refuse(tr('please_check_note'));
-    const form = tokenForm('sms', [
+    const fields: [string, string][] = [
       ['phone', this.smsPhone],
       ['code', this.smsCode],
-    ]);
-    return this.tokenLogin(VroneStep.SMS, form);
+    ];
+    return this.tokenLogin(VroneStep.SMS, (s) => s.tokenForm('sms', fields));
   }
 
   loginByAccount(): Promise<void> {
     if (!this.account) return this.refuse(tr('input_account'));
     if (!this.accountPassword) return this.refuse(tr('input_pwd'));
     if (!this.accountConsent) return this.refuse(tr('please_check_note'));
-    const form = tokenForm('password', [
+    const fields: [string, string][] = [
       ['username', this.account],
       ['password', passwordDigest(this.accountPassword)],
-    ]);
-    return this.tokenLogin(VroneStep.ACCOUNT, form);
+    ];
+    return this.tokenLogin(VroneStep.ACCOUNT, (s) => s.tokenForm('password', fields));
   }
 
   private refuse(text: string): Promise<void> {
@@ -301,12 +336,15 @@ export class VroneLoginController extends Controller {
     return this.sms.send(this.smsPhone);
   }
 
-  private async tokenLogin(step: number, form: FormData): Promise<void> {
+  private async tokenLogin(step: number, form: (s: LoginServer) => FormData): Promise<void> {
     if (this.signingIn) return;
     this.setSigningIn(true);
     showLoading();
     try {
-      const answer = await ownerCall(() => this.deps.endpoints.requestToken(form), this.deps.toast);
+      const s = await this.server();
+      if (!s) return;
+      const requestToken = await this.endpoint('requestToken');
+      const answer = await s.ownerCall(() => requestToken(form(s)), this.deps.toast);
       if (!answer || this.isClosed) return;
       if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
       const token = answer.data;
@@ -371,11 +409,14 @@ export class VroneLoginController extends Controller {
     this.setSigningIn(true);
     showLoading();
     try {
-      const form = tokenForm('wx', [
-        ['codeType', codeType()],
+      const s = await this.server();
+      if (!s) return;
+      const form = s.tokenForm('wx', [
+        ['codeType', s.codeType()],
         ['wxCode', code],
       ]);
-      const answer = await ownerCall(() => this.deps.endpoints.requestToken(form), this.deps.toast);
+      const requestToken = await this.endpoint('requestToken');
+      const answer = await s.ownerCall(() => requestToken(form), this.deps.toast);
       if (!answer || this.isClosed) return;
       if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
       if (answer.data?.httpCode === '503') return void Nav.toNamed('/vrone_wx_binding', { wxCode: code });

@@ -1,0 +1,15 @@
+import { AppApi } from '../../../net/endpoints';
+
+// The owner sign-in page's server side: its endpoints, the request layer and the models behind them,
+// and the enterprise sign-in. The page loads this on first use, so its first frame does not wait for
+// that code.
+export { codeType, tokenForm } from '../../../net/endpoints';
+export { EnterpriseServerLogin } from '../../home/vrone/EnterpriseServerLogin';
+export { checkPendingInvite } from '../invite/InviteLinkHandler';
+export { ownerCall } from './ownerCall';
+
+export const VRONE_LOGIN_ENDPOINTS = {
+  requestToken: AppApi.requestToken,
+  getAuthCode: AppApi.getAuthCode,
+  updateLoginPassword: AppApi.updateLoginPassword,
+};
