@@ -9,7 +9,8 @@
 //   BENCH_BASELINE=prefix  also measure these builds, run for run alternating with the ones above
 //   BENCH_RUNS=n         cold runs per edition and build (default 7)
 //   BENCH_TRACE=file     also write a Chromium trace of the first run (open it in the Performance panel)
-//   BENCH_SMOKE=1        one run per edition, figures not judged; fails only if a start does not draw
+//   BENCH_SMOKE=1        one run per edition (on the tests' builds in dist*, if built), figures not
+//                        judged; fails only if a start does not draw
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -33,8 +34,12 @@ const FIRST_PAGE: Record<Edition, string> = {
 };
 const PAGE_ONLY = /(echarts|zrender|zxing|sql-wasm|sql\.js)/i;
 
+const TEST_BUILDS: Record<Edition, string> = { TULQ: 'dist', VRONE: 'dist-vrone', AAR: 'dist-aar' };
+
 async function releaseBuild(edition: Edition): Promise<string> {
   if (process.env.BENCH_DIST) return `${process.env.BENCH_DIST}-${edition}`;
+  // The smoke run takes the builds the tests made, when there are any: it checks that each start draws.
+  if (SMOKE && existsSync(join(TEST_BUILDS[edition], 'index.html'))) return TEST_BUILDS[edition];
   const outDir = mkdtempSync(join(tmpdir(), `startup-bench-${edition}-`));
   // As released: no test hooks, the production server.
   delete process.env.VITE_TEST_HOOKS;
@@ -86,7 +91,8 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
 }
 
 // In-page code as text: the bench runs under tsx, whose helpers the page does not have.
-const waitForFirstFrame = (testId: string) => `new Promise((ok) => {
+const waitForFirstFrame = (testId: string) => `new Promise((ok, fail) => {
+  setTimeout(() => fail(new Error('no "${testId}" drawn in 60 s')), 60000);
   const done = () => requestAnimationFrame(() => setTimeout(() => {
     const frame = performance.now();
     ok({ frame, wall: performance.timeOrigin + frame });
