@@ -27,26 +27,44 @@ function insertRows(tx: SqlTx, rows: readonly MouldConfigDbEntity[]): void {
   for (const r of rows) tx.run(INSERT, Object.values(r.toMap()));
 }
 
+/** The rows as one text, column by column: two refreshes of the same text hold the same table. */
+const answerText = (rows: readonly MouldConfigDbEntity[]): string =>
+  JSON.stringify(rows.map((r) => Object.values(r.toMap())));
+
 /** The queries of the field-configuration cache; each opens the database first. */
 export const MouldConfigDao = {
   /** Writes the rows in one transaction; a row with the same route and field code is replaced. */
   async insertAll(rows: readonly MouldConfigDbEntity[]): Promise<void> {
     const db = await MouldConfigDatabase.open();
+    await MouldConfigDatabase.forgetAnswer();
     await db.transaction((tx) => insertRows(tx, rows));
   },
 
   async deleteAll(): Promise<void> {
     const db = await MouldConfigDatabase.open();
+    await MouldConfigDatabase.forgetAnswer();
     await db.run('DELETE FROM `mould_configs`');
   },
 
-  /** A full refresh: every cached row gives way to `rows`, in one transaction (all or nothing). */
+  /**
+   * A full refresh: every cached row gives way to `rows`, in one transaction (all or nothing). When
+   * the saved cache holds exactly these rows from the last refresh, nothing is written and the
+   * database stays closed: a start that brings the same configuration loads no database engine.
+   */
   async replaceAll(rows: readonly MouldConfigDbEntity[]): Promise<void> {
+    const text = answerText(rows);
+    if (await MouldConfigDatabase.holdsAnswer(text)) return;
     const db = await MouldConfigDatabase.open();
+    await MouldConfigDatabase.forgetAnswer();
     await db.transaction((tx) => {
       tx.run('DELETE FROM `mould_configs`');
       insertRows(tx, rows);
     });
+    // Noted once the bytes are saved; a failed save is tried again by the database and noted never.
+    await db.flush().then(
+      () => MouldConfigDatabase.noteAnswer(text),
+      () => undefined,
+    );
   },
 
   /** The cached fields of one screen, in ascending sort order. */

@@ -11,25 +11,72 @@ function defaultStore(): ByteStore {
   return typeof indexedDB !== 'undefined' ? new IndexedDbByteStore() : new MemoryByteStore();
 }
 
+/**
+ * Beside the database's bytes: the text of the full refresh they hold, with a checksum of those
+ * bytes, written once they are saved and removed before any other write. A refresh that brings the
+ * same answer again need not open the database (and load its engine) to write it; bytes that changed
+ * or cannot be read no longer match.
+ */
+const HELD_ANSWER = `${MOULD_CONFIG_DB}.answer`;
+const NO_ANSWER = new Uint8Array(0);
+
+/** FNV-1a over the bytes, with their length: enough to tell the saved bytes from any others. */
+function checksum(bytes: Uint8Array): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < bytes.length; i++) h = Math.imul(h ^ bytes[i], 0x01000193);
+  return `${(h >>> 0).toString(16)}:${bytes.length}`;
+}
+
 let store: ByteStore | undefined;
 let opening: Promise<SqliteDatabase> | undefined;
+const byteStore = (): ByteStore => (store ??= defaultStore());
 
 /** "mould_config.db": opened (and created, schema version 1) by the first operation, then shared. */
 export const MouldConfigDatabase = {
   open(): Promise<SqliteDatabase> {
+    let created = false;
     opening ??= SqliteDatabase.open(MOULD_CONFIG_DB, {
-      store: (store ??= defaultStore()),
+      store: byteStore(),
       create: (tx) => {
+        created = true;
         tx.run(CREATE_MOULD_CONFIGS);
         tx.run('PRAGMA user_version = 1');
       },
       onSaveError: (e, attempt) =>
         L.error(`保存${MOULD_CONFIG_DB}失败(第${attempt}次),稍后重试`, { tag: 'DB', extra: e }),
-    }).catch((e: unknown) => {
-      opening = undefined;
-      throw e;
-    });
+    }).then(
+      async (db) => {
+        // A new database (none saved, or unreadable bytes) holds no answer, whatever was noted.
+        if (created) await MouldConfigDatabase.forgetAnswer();
+        return db;
+      },
+      (e: unknown) => {
+        opening = undefined;
+        throw e;
+      },
+    );
     return opening;
+  },
+
+  /** Whether the saved bytes hold exactly the full refresh of this text (read without the engine). */
+  async holdsAnswer(text: string): Promise<boolean> {
+    const [held, bytes] = await Promise.all([
+      byteStore().load(HELD_ANSWER),
+      byteStore().load(MOULD_CONFIG_DB),
+    ]).catch(() => []);
+    if (!held?.length || !bytes) return false;
+    return new TextDecoder().decode(held) === `${checksum(bytes)}\n${text}`;
+  },
+
+  /** Notes the full refresh that the saved bytes now hold. */
+  async noteAnswer(text: string): Promise<void> {
+    const bytes = await byteStore().load(MOULD_CONFIG_DB);
+    if (bytes) await byteStore().save(HELD_ANSWER, new TextEncoder().encode(`${checksum(bytes)}\n${text}`));
+  },
+
+  /** Before any other write: the bytes will no longer hold just a refresh's answer. */
+  forgetAnswer(): Promise<void> {
+    return byteStore().save(HELD_ANSWER, NO_ANSWER);
   },
 
   /** Closes the open database (its pending writes saved) and uses `next` for the bytes from then on. */

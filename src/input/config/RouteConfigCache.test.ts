@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingSuppressed } from '../../app/loadingGate';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
-import { MemoryByteStore } from '../../platform/sqlite';
+import { MemoryByteStore, SqliteDatabase } from '../../platform/sqlite';
 import { captureLog } from '../../test/captureLog';
 import { simClient } from '../../test/netHarness';
 import { signIn } from '../../test/netHarness';
@@ -294,6 +294,49 @@ describe('RouteConfigRepository', () => {
       'productionId',
     ]);
     expect(isLoadingSuppressed()).toBe(false);
+  });
+});
+
+describe('a start whose refresh brings the configuration the cache already holds', () => {
+  /** The app started again: the database closed (its bytes saved), its opens counted from here. */
+  async function restart() {
+    await MouldConfigDatabase.switchStore(store);
+    const open = vi.spyOn(SqliteDatabase, 'open');
+    open.mockClear();
+    return () => open.mock.calls.length;
+  }
+  const refresh = async () => {
+    await RouteConfigRepository.fetchRouteConfigs();
+    await RouteConfigRepository.pendingWrite;
+  };
+
+  it('opens no database; a changed answer is stored', async () => {
+    await refresh();
+    let opens = await restart();
+    await refresh();
+    expect(opens()).toBe(0);
+    const field = { isNecessary: 1, operationType: 3, originCode: 'N', originName: 'n', sort: '1' };
+    await setup({
+      override: [{ routeCode: '/new', routes: [{ ...field, routeCode: '/new', showName: '新' }] }],
+    });
+    opens = await restart();
+    await refresh();
+    expect(opens()).toBe(1);
+    expect(await cached('/new')).toEqual(['N']);
+    expect(await cached(MAINTAIN)).toEqual([]);
+  });
+
+  it.each([
+    ['a screen fetched on its own since', () => MouldConfigDao.insertAll([row(MAINTAIN, 'EXTRA', '9')])],
+    ['the cache emptied since', () => MouldConfigDao.deleteAll()],
+    ['unreadable saved bytes', async () => void store.files.set(MOULD_CONFIG_DB, new Uint8Array([1, 2, 3]))],
+  ])('after %s, the same answer is written again', async (_, change) => {
+    await refresh();
+    await restart();
+    await change();
+    await restart();
+    await refresh();
+    expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
   });
 });
 
