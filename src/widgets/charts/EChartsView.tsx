@@ -8,8 +8,37 @@ import { Screen } from '../../platform/screen/Screen';
 import type { ChartController } from './ChartController';
 import type { ChartPoint } from './ChartPoint';
 import { chartOption } from './chartOption';
+import { ChartPoint as Point } from './ChartPoint';
+import { ChartSeriesRange } from './ChartSeriesRange';
+import { ChartTypeEnums } from '../../models/enums/ChartTypeEnums';
 
 registerEChartsParts([LineChart, BarChart, GridComponent, MarkLineComponent, CanvasRenderer]);
+
+/**
+ * Draws a small chart of one kind off screen and drops it. A first drawing runs much of the library's
+ * code for the first time and measures its first texts: done in idle time, the first chart a user
+ * waits for draws in a fraction of the time.
+ */
+export function warmUpChart(chartType: ChartTypeEnums): void {
+  const points = ['06-01', '06-02', '06-03'].map((x, i) => new Point(x, String(10 * i + 5)));
+  const chart = init(document.createElement('div'), null, { renderer: 'canvas', width: 240, height: 160 });
+  chart.setOption(
+    chartOption(
+      {
+        chartType,
+        points,
+        filledPoints: [],
+        seriesRange: new ChartSeriesRange(points),
+        labelFormat: '{value}%',
+        percentLabels: true,
+        xLabelInterval: 1,
+      },
+      Screen.scale,
+      240,
+    ),
+  );
+  chart.dispose();
+}
 
 /** How long a tapped point's tooltip stays. */
 export const TOOLTIP_MS = 4000;
@@ -36,7 +65,6 @@ const EChartsView = observer(function EChartsView(props: { controller: ChartCont
   const c = props.controller;
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
-  const chart = useRef<ECharts | null>(null);
   const [tip, setTip] = useState<Tip | null>(null);
   const [width, setWidth] = useState(0);
   const points = c.points;
@@ -44,25 +72,39 @@ const EChartsView = observer(function EChartsView(props: { controller: ChartCont
   const range = c.seriesRange;
   const u = Screen.scale;
 
+  const [instance, setInstance] = useState<ECharts | null>(null);
+
+  // The chart is made in a task of its own after React's commit, its first option is built in the
+  // next, and it draws in the frame after (lazy update): none of these holds the main thread long.
   useEffect(() => {
     const el = canvas.current!;
-    const instance = init(el, null, { renderer: 'canvas' });
-    chart.current = instance;
-    setWidth(el.clientWidth);
-    const resize = new ResizeObserver(() => {
-      instance.resize();
+    let made: ECharts | undefined;
+    let resize: ResizeObserver | undefined;
+    const id = setTimeout(() => {
+      const m = init(el, null, { renderer: 'canvas' });
+      made = m;
       setWidth(el.clientWidth);
+      // The observer also reports the size the chart was made with: only a change redraws it.
+      let size = `${el.clientWidth}x${el.clientHeight}`;
+      resize = new ResizeObserver(() => {
+        const next = `${el.clientWidth}x${el.clientHeight}`;
+        if (next === size) return;
+        size = next;
+        m.resize();
+        setWidth(el.clientWidth);
+      });
+      resize.observe(el);
+      setInstance(m);
     });
-    resize.observe(el);
     return () => {
-      resize.disconnect();
-      instance.dispose();
-      chart.current = null;
+      clearTimeout(id);
+      resize?.disconnect();
+      made?.dispose();
     };
   }, []);
 
   useEffect(() => {
-    chart.current?.setOption(
+    instance?.setOption(
       chartOption(
         {
           chartType: c.chartType,
@@ -76,14 +118,13 @@ const EChartsView = observer(function EChartsView(props: { controller: ChartCont
         u,
         width,
       ),
-      { notMerge: true },
+      { notMerge: true, lazyUpdate: true },
     );
     setTip(null);
-  }, [c, points, filled, range, u, width]);
+  }, [instance, c, points, filled, range, u, width]);
 
   // A tap anywhere over a category shows its point's tooltip: a finger cannot hit an 8-unit marker.
   useEffect(() => {
-    const instance = chart.current;
     if (!instance) return;
     const zr = instance.getZr();
     const onClick = (e: { offsetX: number; offsetY: number }) => {
@@ -97,7 +138,7 @@ const EChartsView = observer(function EChartsView(props: { controller: ChartCont
     };
     zr.on('click', onClick);
     return () => void zr.off('click', onClick);
-  }, [points]);
+  }, [instance, points]);
 
   useEffect(() => {
     if (!tip) return;
