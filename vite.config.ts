@@ -1,7 +1,52 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const OUT_DIRS: Record<string, string> = { TULQ: 'dist', VRONE: 'dist-vrone', AAR: 'dist-aar' };
+
+/** What each edition's first page needs beyond the shell: its sign-in page; the embedded one's services. */
+const FIRST_PAGES: Record<string, string | undefined> = {
+  TULQ: 'src/pages/login/tulz/TulzLoginPage.tsx',
+  VRONE: 'src/pages/login/vrone/VroneLoginPage.tsx',
+  AAR: 'src/shell/startServices.ts',
+};
+
+/**
+ * The start's parts and the first page's code are named in the page's head, so the browser fetches
+ * them while it reads the entry, rather than each once the code before it has run and asks for it.
+ */
+function preloadFirstPage(edition: string): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const entry = chunks.find((c) => c.isEntry);
+        const page = FIRST_PAGES[edition];
+        const first = page && chunks.find((c) => c.facadeModuleId?.endsWith(page));
+        // The entry's own parts (the renderer, the shell) and the first page, with what they import.
+        const files = new Set<string>(entry ? [entry.fileName] : []);
+        const visit = (file: string) => {
+          const c = bundle[file];
+          if (files.has(file) || c?.type !== 'chunk') return;
+          files.add(file);
+          c.imports.forEach(visit);
+        };
+        entry?.dynamicImports.forEach(visit);
+        if (first) visit(first.fileName);
+        if (entry) files.delete(entry.fileName);
+        return [...files].map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -13,7 +58,7 @@ export default defineConfig(({ mode }) => {
   const testBuild = env.VITE_TEST_HOOKS === '1';
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), preloadFirstPage(edition)],
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
       ...(testBuild ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),

@@ -90,18 +90,15 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
   );
 }
 
-// In-page code as text: the bench runs under tsx, whose helpers the page does not have.
-const waitForFirstFrame = (testId: string) => `new Promise((ok, fail) => {
+// In-page code as text: the bench runs under tsx, whose helpers the page does not have. It runs as
+// each document starts, so the frame is taken however late the bench looks.
+const recordFirstFrame = (testId: string) => `window.__firstFrame = new Promise((ok, fail) => {
   setTimeout(() => fail(new Error('no "${testId}" drawn in 60 s')), 60000);
-  const done = () => requestAnimationFrame(() => setTimeout(() => {
-    const frame = performance.now();
-    ok({ frame, wall: performance.timeOrigin + frame });
-  }));
+  const done = () => requestAnimationFrame(() => setTimeout(() => ok({ frame: performance.now() })));
   const found = () => document.querySelector('[data-testid="${testId}"]');
-  if (found()) return done();
   const mo = new MutationObserver(() => { if (found()) { mo.disconnect(); done(); } });
   mo.observe(document, { childList: true, subtree: true });
-})`;
+});`;
 
 const RECORD_LONG_TASKS = `window.__tasks = [];
 new PerformanceObserver((list) => {
@@ -131,11 +128,7 @@ async function coldRun(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(RECORD_LONG_TASKS);
-  const js: { url: string; at: number }[] = [];
-  context.on('request', (r) => {
-    if (r.url().endsWith('.js') && new URL(r.url()).pathname.startsWith('/app/'))
-      js.push({ url: r.url(), at: Date.now() });
-  });
+  await page.addInitScript(recordFirstFrame(FIRST_PAGE[edition]));
   if (trace) await browser.startTracing(page, { path: trace });
   const embedded = edition === 'AAR';
   await page.goto(embedded ? `${url}host/?app=${encodeURIComponent(`${url}app/`)}` : `${url}app/`);
@@ -148,15 +141,20 @@ async function coldRun(
         return f;
       })()
     : page.mainFrame();
-  const t = (await frame.evaluate(waitForFirstFrame(FIRST_PAGE[edition]))) as {
-    frame: number;
-    wall: number;
-  };
+  const t = (await frame.evaluate('window.__firstFrame')) as { frame: number };
   if (trace) await browser.stopTracing();
   const tasks = (await frame.evaluate('window.__tasks')) as { start: number; duration: number }[];
+  // The scripts asked for before the frame, on the module's own clock.
+  const fetched = (await frame.evaluate(
+    "performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])",
+  )) as [string, number][];
   await context.close();
   const files = [
-    ...new Set(js.filter((r) => r.at <= t.wall).map((r) => new URL(r.url).pathname.slice('/app'.length))),
+    ...new Set(
+      fetched
+        .filter(([name, start]) => start < t.frame && new URL(name).pathname.endsWith('.js'))
+        .map(([name]) => new URL(name).pathname.slice('/app'.length)),
+    ),
   ];
   const jsGzipBytes = files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
   const before = tasks.filter((k) => k.start < t.frame);

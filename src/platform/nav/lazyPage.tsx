@@ -101,13 +101,16 @@ export type LazyPage = FunctionComponent &
  * the failed view with a retry; then the page itself, as if it had been there from the start.
  */
 export function lazyPage(loader: PageLoader): LazyPage {
-  const chunk = new PageChunk(loader);
+  // Made on first use: the shell declares every route at start, most of them never opened.
+  let made: PageChunk | undefined;
+  const page = () => (made ??= new PageChunk(loader));
   const View = observer(function LazyPageFrame(props: object) {
     const views = useContext(LazyPageViewsContext);
+    const chunk = page();
     const state = chunk.state;
     useEffect(() => {
       if (state === 'idle') chunk.load(true).catch(() => undefined);
-    }, [state]);
+    }, [chunk, state]);
     if (chunk.page) return createElement(chunk.page, props);
     if (state === 'failed')
       return createElement(views.failed, {
@@ -118,10 +121,12 @@ export function lazyPage(loader: PageLoader): LazyPage {
   });
   return Object.assign(View, {
     preload: () =>
-      chunk.load(false).then(
-        () => undefined,
-        () => undefined,
-      ),
+      page()
+        .load(false)
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
     isLazyPage: true as const,
   });
 }

@@ -232,7 +232,8 @@ export class VroneLoginController extends Controller {
 
   /** The agreement, the stored enterprise, or the login form. */
   async startUp(): Promise<void> {
-    await clientStarted();
+    // Only the sign-ins wait for the edition's client (through the server side): the agreement and
+    // the form draw without the request layer.
     const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
     if (this.isClosed) return;
     if (!refreshToken) return this.askAgreementOnce();
