@@ -37,9 +37,9 @@ const PAGE_ONLY = /(echarts|zrender|zxing|sql-wasm|sql\.js)/i;
 const TEST_BUILDS: Record<Edition, string> = { TULQ: 'dist', VRONE: 'dist-vrone', AAR: 'dist-aar' };
 
 async function releaseBuild(edition: Edition): Promise<string> {
-  if (process.env.BENCH_DIST) return `${process.env.BENCH_DIST}-${edition}`;
   // The smoke run takes the builds the tests made, when there are any: it checks that each start draws.
   if (SMOKE && existsSync(join(TEST_BUILDS[edition], 'index.html'))) return TEST_BUILDS[edition];
+  if (process.env.BENCH_DIST) return `${process.env.BENCH_DIST}-${edition}`;
   const outDir = mkdtempSync(join(tmpdir(), `startup-bench-${edition}-`));
   // As released: no test hooks, the production server.
   delete process.env.VITE_TEST_HOOKS;
