@@ -94,7 +94,11 @@ function serve(dist: string): Promise<{ url: string; close: () => void }> {
 // each document starts, so the frame is taken however late the bench looks.
 const recordFirstFrame = (testId: string) => `window.__firstFrame = new Promise((ok, fail) => {
   setTimeout(() => fail(new Error('no "${testId}" drawn in 60 s')), 60000);
-  const done = () => requestAnimationFrame(() => setTimeout(() => ok({ frame: performance.now() })));
+  const done = () => requestAnimationFrame(() => setTimeout(() => {
+    const t = { frame: performance.now() };
+    ok(t);
+    console.debug('__firstFrame ' + t.frame);
+  }));
   const found = () => document.querySelector('[data-testid="${testId}"]');
   const mo = new MutationObserver(() => { if (found()) { mo.disconnect(); done(); } });
   mo.observe(document, { childList: true, subtree: true });
@@ -131,16 +135,18 @@ async function coldRun(
   await page.addInitScript(recordFirstFrame(FIRST_PAGE[edition]));
   if (trace) await browser.startTracing(page, { path: trace });
   const embedded = edition === 'AAR';
+  // The page reports its frame on the console: nothing of the bench's own (a selector's polling, the
+  // evaluation of its helper scripts) runs on the page's main thread while it starts.
+  const drawn = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('__firstFrame '),
+    timeout: 60_000,
+  });
   await page.goto(embedded ? `${url}host/?app=${encodeURIComponent(`${url}app/`)}` : `${url}app/`);
+  await drawn;
   const frame = embedded
-    ? await (async () => {
-        const handle = await page.waitForSelector('#app');
-        const f = await handle.contentFrame();
-        if (!f) throw new Error('the host page has no module frame');
-        await f.waitForURL(/\/app\//);
-        return f;
-      })()
+    ? page.frames().find((f) => new URL(f.url()).pathname.startsWith('/app/'))
     : page.mainFrame();
+  if (!frame) throw new Error('the host page has no module frame');
   const t = (await frame.evaluate('window.__firstFrame')) as { frame: number };
   if (trace) await browser.stopTracing();
   const tasks = (await frame.evaluate('window.__tasks')) as { start: number; duration: number }[];
