@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const OUT_DIRS: Record<string, string> = { TULQ: 'dist', VRONE: 'dist-vrone', AAR: 'dist-aar' };
@@ -29,23 +29,44 @@ function preloadFirstPage(edition: string): Plugin {
         const first = page && chunks.find((c) => c.facadeModuleId?.endsWith(page));
         // The entry's own parts (the renderer, the shell) and the first page, with what they import.
         const files = new Set<string>(entry ? [entry.fileName] : []);
+        // Their styles too, in the order the loader would add them (a chunk's after its imports'):
+        // in the head they are in as the code runs, which otherwise waits for each before evaluating.
+        const styles = new Set<string>(entry?.viteMetadata?.importedCss);
         const visit = (file: string) => {
           const c = bundle[file];
           if (files.has(file) || c?.type !== 'chunk') return;
           files.add(file);
           c.imports.forEach(visit);
+          c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
         };
         entry?.dynamicImports.forEach(visit);
         if (first) visit(first.fileName);
         if (entry) files.delete(entry.fileName);
-        return [...files].map((file): HtmlTagDescriptor => ({
+        entry?.viteMetadata?.importedCss.forEach((css) => styles.delete(css));
+        const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          attrs: { rel, crossorigin: true, href: `./${file}` },
           injectTo: 'head',
-        }));
+        });
+        return [
+          ...[...styles].map((file) => link('stylesheet', file)),
+          ...[...files].map((file) => link('modulepreload', file)),
+        ];
       },
     },
   };
+}
+
+/** React, its renderer and the shell: the start runs most of their code at once. */
+const START_PARTS =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]shell[\\/]boot\.tsx$/;
+
+/**
+ * The engine's hint to compile a file whole as it is fetched, on a background thread: for the start's
+ * parts, whose functions the first render would otherwise compile one by one on the main thread.
+ */
+function compileHint(chunk: Rolldown.RenderedChunk): string {
+  return chunk.moduleIds.some((id) => START_PARTS.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
 export default defineConfig(({ mode }) => {
@@ -72,8 +93,13 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Pictures stay files: inlined, the start's script would carry every one of them.
       assetsInlineLimit: 0,
-      // Component names in React's reports of a test build.
-      ...(testBuild ? { rolldownOptions: { output: { keepNames: true } } } : {}),
+      rolldownOptions: {
+        output: {
+          postBanner: compileHint,
+          // Component names in React's reports of a test build.
+          ...(testBuild ? { keepNames: true } : {}),
+        },
+      },
     },
     server: { host: '127.0.0.1' },
     // The log worker's file store is imported by the worker alone, which the development server's

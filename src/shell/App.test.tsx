@@ -83,14 +83,35 @@ describe('root application', () => {
     expect(appTitle()).toBe(title);
   });
 
-  it('starts at "/app" with the start page, which shows the home page once the screen has a width', async () => {
-    const root = makeApp('TULQ').build();
-    startupFlags.appInitialised = true; // the platform steps are the start-up test's business
-    render(root);
-    act(() => void Nav.offAllNamed('/app'));
-    expect(screen.getByTestId('startup-placeholder')).toBeTruthy();
-    expect(await screen.findByText('首页')).toBeTruthy();
-    expect(Nav.current).toBe('/app');
+  describe('starts at "/app" with the start page', () => {
+    const width = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    afterEach(() => {
+      if (width) Object.defineProperty(window, 'innerWidth', width);
+    });
+    const start = () => {
+      const root = makeApp('TULQ').build();
+      startupFlags.appInitialised = true; // the platform steps are the start-up test's business
+      render(root);
+      act(() => void Nav.offAllNamed('/app'));
+    };
+
+    it('which shows the home page in its first frame when the screen has a width', () => {
+      start();
+      expect(screen.getByText('首页')).toBeTruthy();
+      expect(screen.queryByTestId('startup-placeholder')).toBeNull();
+      expect(startupFlags.screenAdapterReady).toBe(true);
+      expect(Nav.current).toBe('/app');
+    });
+
+    it('which shows the placeholder while the screen has no width, and the home page once it has', async () => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 0 });
+      start();
+      expect(screen.getByTestId('startup-placeholder')).toBeTruthy();
+      expect(startupFlags.screenAdapterReady).toBe(false);
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+      expect(await screen.findByText('首页')).toBeTruthy();
+      expect(startupFlags.screenAdapterReady).toBe(true);
+    });
   });
 
   it('a declared route whose page is not built yet opens the unknown-route page', () => {

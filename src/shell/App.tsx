@@ -121,7 +121,10 @@ export class ShopFloorApp {
   setupSystemUi(): void {
     // Dark navigation bar, dark status-bar icons: the native shells' themes set them; the web has none.
     initEdition(this.servicesReady);
-    void LogFile.instance.deleteOld().catch((e: unknown) => reportZoneError(e, stackOf(e)));
+    // Old logs go once the home page is drawn: the file store's code is not part of the start.
+    void startupFlags.homeDrawn
+      .then(() => LogFile.instance.deleteOld())
+      .catch((e: unknown) => reportZoneError(e, stackOf(e)));
   }
 
   /** Declares every route: the module tables, history, image picker, "/app" and "/SCAN". */

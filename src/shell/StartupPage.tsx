@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { isLazyPage } from '../platform/nav';
 import { initAppOnce } from './initAppOnce';
 import { startupFlags } from './startupFlags';
-import { screenWidthProbe, waitForScreenWidth } from './waitForScreenWidth';
+import { screenWidthAtOnce, screenWidthProbe, waitForScreenWidth } from './waitForScreenWidth';
 
 /** Stands in for the home page until the screen has a width. */
 export function StartupPlaceholder() {
@@ -38,13 +38,19 @@ type Probe = { state: 'waiting' } | { state: 'done'; width: number } | { state: 
  * own requests wait for the client the edition's start builds.
  */
 export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
-  const [probe, setProbe] = useState<Probe>({ state: 'waiting' });
+  // A width the page has already shows the home page in the first frame; the probe waits otherwise.
+  const [probe, setProbe] = useState<Probe>(() => {
+    const width = screenWidthAtOnce();
+    return width > 0 ? { state: 'done', width } : { state: 'waiting' };
+  });
+  const probing = probe.state === 'waiting';
   if (!ready) initOnce();
   useEffect(() => {
     // The one-time start reaches the services (deep links go to the invite handling): it waits for them.
     void ready?.then(initOnce);
   }, [ready]);
   useEffect(() => {
+    if (!probing) return;
     let live = true;
     const widths = screenWidthProbe();
     waitForScreenWidth(widths).then(
@@ -55,7 +61,7 @@ export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
       live = false;
       void widths.return(undefined);
     };
-  }, []);
+  }, [probing]);
   // A failed probe has no width to wait for: the home page is shown.
   const showHome = probe.state === 'failed' || (probe.state === 'done' && probe.width !== 0);
   useEffect(() => {

@@ -14,6 +14,9 @@ import { setUiPort } from '../app/UiPort';
 import { Nav, bindBrowserBack } from '../platform/nav';
 import { Screen } from '../platform/screen/Screen';
 
+/** How long the first render waits for the first page's code before it shows the page's loading view. */
+const FIRST_PAGE_WAIT_MS = 500;
+
 /** The start, once React's renderer is in: the services, the root app and the first route. */
 export function boot(createRoot: typeof CreateRoot): void {
   // Nothing reads the environment before this: every process starts on production; the light
@@ -80,9 +83,15 @@ export function boot(createRoot: typeof CreateRoot): void {
         startLogWriter();
       }),
     );
-    createRoot(document.getElementById('root')!, {
-      // Errors outside every page's boundary.
-      onUncaughtError: (error) => forwardFrameworkError({ exception: error, stack: stackOf(error) }),
-    }).render(root);
+    // The first render waits for the first page's code (fetched beside the start), so it draws the
+    // page itself, not its loading view and then the page; a fetch that stalls shows the loading view.
+    const render = () =>
+      createRoot(document.getElementById('root')!, {
+        // Errors outside every page's boundary.
+        onUncaughtError: (error) => forwardFrameworkError({ exception: error, stack: stackOf(error) }),
+      }).render(root);
+    void Promise.race([app.firstPageLoaded, new Promise((ok) => setTimeout(ok, FIRST_PAGE_WAIT_MS))]).then(
+      render,
+    );
   });
 }

@@ -18,9 +18,25 @@ export async function waitForScreenWidth(widths: AsyncIterable<number>): Promise
   return 0;
 }
 
+const pageWidth = () => (typeof window === 'undefined' ? 0 : window.innerWidth);
+
+/**
+ * The width known as the start page is built, with no wait: 1 when the adapter was ready before, a
+ * positive width once the adapter is configured from it, 0 when the page has no width yet (the probe
+ * then waits for one).
+ */
+export function screenWidthAtOnce(read: () => number = pageWidth): number {
+  if (startupFlags.screenAdapterReady) return 1;
+  const width = read();
+  if (!(width > 0)) return 0;
+  AppService.initScreenAdapter();
+  startupFlags.screenAdapterReady = true;
+  return width;
+}
+
 /** Every 50 ms, the page's width; ends when cancelled. */
 export async function* screenWidthProbe(
-  read: () => number = () => (typeof window === 'undefined' ? 0 : window.innerWidth),
+  read: () => number = pageWidth,
   intervalMs = 50,
 ): AsyncGenerator<number> {
   for (;;) {
