@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { parseJson, stringifyJson, JsonReal } from '../json';
-import { defineModel, t, UnsetFieldError, type ModelRef } from '.';
+import { defineModel, setCodeGenerationForTests, t, UnsetFieldError, type ModelRef } from '.';
 
 class PartEntity extends defineModel('PartEntity', { name: t.text, qty: t.int }) {}
 
-class SampleEntity extends defineModel('SampleEntity', {
+const sampleFields = {
   text: t.text,
   num: t.int,
   ratio: t.real,
@@ -19,7 +19,17 @@ class SampleEntity extends defineModel('SampleEntity', {
   parts: t.list(t.model(() => PartEntity)),
   maybe: t.nullableList(t.model(() => PartEntity)),
   isSelect: t.bool.observable(false),
-}) {
+};
+
+class SampleEntity extends defineModel('SampleEntity', sampleFields) {
+  get label(): string {
+    return `${this.text ?? ''}#${String(this.count)}`;
+  }
+}
+
+// A model of many fields: its records are made by a constructor generated for it.
+const padding = Object.fromEntries(Array.from({ length: 32 }, (_, i) => [`pad${i}`, t.text]));
+class WideEntity extends defineModel('WideEntity', { ...sampleFields, ...padding, id: t.text.late() }) {
   get label(): string {
     return `${this.text ?? ''}#${String(this.count)}`;
   }
@@ -50,10 +60,13 @@ afterEach(() => debug.mockRestore());
 const lines = () => debug.mock.calls.map((c: unknown[]) => String(c[0]));
 
 describe('a model decoded from its table', () => {
-  it('starts every field at its construction value when no key is present', () => {
-    const a = SampleEntity.fromJson({});
-    const b = SampleEntity.fromJson({});
-    expect(a).toBeInstanceOf(SampleEntity);
+  it.each([
+    ['few fields', SampleEntity],
+    ['many fields', WideEntity],
+  ] as const)('of %s starts every field at its construction value when no key is present', (_n, Model) => {
+    const a = Model.fromJson({});
+    const b = Model.fromJson({});
+    expect(a).toBeInstanceOf(Model);
     expect(a.label).toBe('#3');
     expect([a.text, a.num, a.part, a.parts, a.maybe, a.raw]).toEqual([null, null, null, null, null, null]);
     expect(a.count).toBe(3);
@@ -62,6 +75,24 @@ describe('a model decoded from its table', () => {
     expect(a.isSelect.value).toBe(false);
     expect(a.isSelect).not.toBe(b.isSelect);
     expect(lines()).toEqual([]);
+  });
+
+  it('makes a record of many fields alike with and without generated code, its required field unset', () => {
+    const doc = { text: 't', count: 5, tags: ['x'], pad3: 'p', isSelect: true };
+    const generated = WideEntity.fromJson(doc);
+    setCodeGenerationForTests(false);
+    let walked: WideEntity;
+    try {
+      walked = WideEntity.fromJson(doc);
+    } finally {
+      setCodeGenerationForTests(true);
+    }
+    expect(Object.keys(generated)).toEqual(Object.keys(walked));
+    expect(String(generated)).toBe(String(walked));
+    expect(String(generated)).toContain('id: <unset>');
+    expect(() => generated.id).toThrow(UnsetFieldError);
+    generated.id = 'w1';
+    expect(generated.toJson()).toMatchObject({ id: 'w1', text: 't', count: 5, pad3: 'p', pad4: null });
   });
 
   it.each([

@@ -155,17 +155,8 @@ function generate(fields: readonly CompiledField[]): { init: InitFn; decode: Dec
   const dec: string[] = ['let v, c;'];
   fields.forEach((f, i) => {
     const k = JSON.stringify(f.key);
-    switch (f.state) {
-      case 'plain':
-        init.push(`o[${k}] = null;`);
-        break;
-      case 'default':
-        init.push(typeof f.init === 'function' ? `o[${k}] = F[${i}].init();` : `o[${k}] = F[${i}].init;`);
-        break;
-      case 'observable':
-        init.push(`o[${k}] = new Obs(initial(F[${i}].init));`);
-        break;
-    }
+    const set = fieldInit(f, i);
+    if (set) init.push(set.replace(/^this/, 'o'));
     dec.push(`v = j[${k}];`);
     if (f.state === 'observable') {
       if (!f.decodeObservable) {
@@ -198,6 +189,53 @@ function generate(fields: readonly CompiledField[]): { init: InitFn; decode: Dec
     return { init: initFn, decode: decodeFn };
   } catch {
     return null; // code generation refused (a strict content policy): the generic walk serves
+  }
+}
+
+/** The statement that gives field `i` its construction value on `this`; none for a required one. */
+function fieldInit(f: CompiledField, i: number): string {
+  const k = JSON.stringify(f.key);
+  switch (f.state) {
+    case 'plain':
+      return `this[${k}] = null;`;
+    case 'default':
+      return typeof f.init === 'function' ? `this[${k}] = F[${i}].init();` : `this[${k}] = F[${i}].init;`;
+    case 'observable':
+      return `this[${k}] = new Obs(initial(F[${i}].init));`;
+    case 'late':
+      return ''; // unset: the prototype's accessor throws until something is assigned
+  }
+}
+
+type FieldsBase = new () => object;
+
+/** The base of a model of few fields. */
+class FewFields {}
+
+/** From this many fields a model's records are made by a generated constructor (`generateBase`). */
+const GENERATED_BASE_FROM_FIELDS = 32;
+
+/**
+ * The class a model of many fields extends: its constructor gives a new record every field's
+ * construction value, written out in its body. The engine sizes a record for the fields its
+ * constructors assign, so a record of 140 fields is made at once instead of grown key by key (over
+ * ten times faster). Made when the model is defined, so only for models of many fields: a small
+ * record grows cheaply. While generation is off (`on` false) it assigns nothing and the model walks
+ * the fields itself.
+ */
+function generateBase(fields: readonly CompiledField[], on: () => boolean): FieldsBase | null {
+  const body = fields.map(fieldInit);
+  try {
+    const mk = new Function(
+      'F',
+      'Obs',
+      'initial',
+      'on',
+      `return class { constructor() { if (!on()) return; ${body.join(' ')} } };`,
+    );
+    return mk(fields, Obs, initial, on) as FieldsBase;
+  } catch {
+    return null; // code generation refused: the model walks the fields itself
   }
 }
 
@@ -238,15 +276,22 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     if (!codeGeneration) return null;
     return gen === undefined ? (gen = generate(fields)) : gen;
   };
+  const generated =
+    codeGeneration && fields.length >= GENERATED_BASE_FROM_FIELDS
+      ? generateBase(fields, () => codeGeneration)
+      : null;
 
-  class Model {
+  class Model extends (generated ?? FewFields) {
     static readonly modelName = name;
     static readonly schema: readonly CompiledField[] = fields;
 
     constructor(init?: Record<string, unknown>) {
-      const g = compiled();
-      if (g) g.init(this as unknown as Record<string, unknown>);
-      else initGeneric(this as unknown as Record<string, unknown>, fields);
+      super();
+      if (!generated || !codeGeneration) {
+        const g = compiled();
+        if (g) g.init(this as unknown as Record<string, unknown>);
+        else initGeneric(this as unknown as Record<string, unknown>, fields);
+      }
       if (init) {
         for (const k of Object.keys(init)) (this as Record<string, unknown>)[k] = init[k];
       }
@@ -270,7 +315,7 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     }
 
     /** "Name{key: value, ...}" with values in their text form; an unset required field shows as unset. */
-    toString(): string {
+    override toString(): string {
       const self = this as unknown as Record<string, unknown>;
       const parts = fields.map((f) => {
         if (f.state === 'late' && !Object.prototype.hasOwnProperty.call(self, f.key))

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { L } from '../../../app/log';
 import type { KanbanFactoryEntity, KanbanWorkshopEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
@@ -66,8 +66,14 @@ export class DeviceBoardController extends PagingListController<KanbanFactoryEnt
    * new ones expanded; states beyond the rows are dropped so refreshes do not pile them up.
    */
   private sizeStates(rows: number): void {
-    if (this.expansionStates.length > rows) this.expansionStates.splice(rows);
-    while (this.expansionStates.length < rows) this.expansionStates.push(true);
+    const states = this.expansionStates;
+    if (states.length > rows) states.splice(rows);
+    // The new rows' states in one change: a long answer is not told to the panels row by row.
+    else if (states.length < rows)
+      (states as IObservableArray<boolean>).replace([
+        ...states,
+        ...new Array<boolean>(rows - states.length).fill(true),
+      ]);
   }
 
   toggle(index: number): void {
