@@ -174,6 +174,17 @@ test('a long list draws the rows near the screen only: its end loads more, and t
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(list.locator('.list-pull-up')).toHaveText(/^没有更多数据更新于 /);
+  // the rows just off the screen follow the rows on it, which a grown list draws first
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        return [...el.querySelectorAll('[data-testid="demo-row"]')].some(
+          (r) => r.getBoundingClientRect().bottom <= top,
+        );
+      }),
+    )
+    .toBe(true);
   const drawn = await rows(page).count();
   expect(drawn).toBeLessThan(40);
   // the rows above are drawn again on the way up, in their order

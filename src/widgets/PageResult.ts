@@ -1,4 +1,14 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import {
+  action,
+  isObservableArray,
+  makeObservable,
+  observable,
+  observableShallow,
+  type IObservableArray,
+} from 'mobx';
+
+/** The rows as a plain array: a loader's page is observable, and read item by item through MobX. */
+const plain = <T>(rows: readonly T[]): T[] => (isObservableArray(rows) ? rows.slice() : (rows as T[]));
 
 /** Rows of a paged list and whether another page can be requested (absent counts as no). */
 export class PageResult<T> {
@@ -26,13 +36,14 @@ export class PageResult<T> {
 
   /** Appends one page in place; the rows before it are not copied. */
   append(rows: readonly T[], hasNextPage: boolean | undefined): void {
-    if (rows.length) this.list.push(...rows);
+    // Spliced in as one array: no call with a long answer's rows as its arguments.
+    if (rows.length) (this.list as IObservableArray<T>).spliceWithArray(this.list.length, 0, plain(rows));
     this.hasNextPage = hasNextPage;
   }
 
   /** The list becomes this one page, in place. */
   replace(rows: readonly T[], hasNextPage: boolean | undefined): void {
-    this.list.splice(0, this.list.length, ...rows);
+    (this.list as IObservableArray<T>).spliceWithArray(0, this.list.length, plain(rows));
     this.hasNextPage = hasNextPage;
   }
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Registry, type Type } from '../platform/nav';
+import { du } from '../platform/screen/Screen';
 import { ListStateView, ListTopGap } from './ListStateView';
 import type { PagingListController } from './PagingListController';
 import { DRAW_EVERY_ROW_UP_TO, VirtualRows } from './VirtualRows';
@@ -30,6 +31,11 @@ export interface PagedListViewProps<T, C extends PagingListController<T>> {
   showTopGap?: boolean;
   /** Runs at the start of every pull-down refresh. */
   onBeforeRefresh?: () => void;
+  /**
+   * About how high a row is, in design units: a long list draws as many rows as this many fill the
+   * screen before it has measured any (rows of 60 pixels when absent).
+   */
+  rowHeight?: number;
 }
 
 interface RowSlotProps<T> {
@@ -104,7 +110,11 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
   // A long list in its own scrolling box draws only the rows on and near the screen.
   const drawn =
     scrolls && standalone && derived.long.get() ? (
-      <VirtualRows rows={c.items} slot={slot} />
+      <VirtualRows
+        rows={c.items}
+        slot={slot}
+        rowHeight={props.rowHeight === undefined ? undefined : du(props.rowHeight)}
+      />
     ) : (
       Array.from({ length: c.items.length }, (_, i) => slot(i))
     );

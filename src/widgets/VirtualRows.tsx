@@ -1,17 +1,19 @@
 import {
+  defaultRangeExtractor,
   measureElement as measureRow,
   observeElementOffset,
   observeElementRect,
   useVirtualizer,
+  type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Up to this many rows a list draws every row; beyond, only the rows on and near the screen. */
 export const DRAW_EVERY_ROW_UP_TO = 100;
 
-/** The height a row is taken to have until it has been drawn once, in pixels. */
+/** The height a row is taken to have until it has been drawn once, in pixels, unless the list says. */
 const ESTIMATED_ROW_HEIGHT = 60;
 
 /** Rows drawn above and below the screen, so a fling shows rows rather than blank. */
@@ -45,7 +47,8 @@ const observeShownOffset: typeof observeElementOffset<HTMLElement> = (instance, 
 // A row is measured by its resize observer only, which reports after layout: reading its height
 // while React commits would force a layout of the page in the middle of the commit.
 function measureShownRow(el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Rows): number {
-  const known = instance.measurementsCache[instance.indexFromElement(el)]?.size ?? ESTIMATED_ROW_HEIGHT;
+  const index = instance.indexFromElement(el);
+  const known = instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
   if (!entry) return known;
   const size = measureRow(el, entry, instance);
   return size > 0 ? size : known;
@@ -56,6 +59,8 @@ export interface VirtualRowsProps {
   rows: readonly unknown[];
   /** The view of row `index` (its separator included). */
   slot: (index: number) => ReactNode;
+  /** The height a row is taken to have until it has been drawn once, in pixels. */
+  rowHeight?: number;
 }
 
 /**
@@ -63,16 +68,35 @@ export interface VirtualRowsProps {
  * screen are in the page, below the list's top gap and header, in a box as high as every row
  * together (rows not drawn yet count at an estimated height until they are).
  */
-export const VirtualRows = observer(function VirtualRows({ rows: list, slot }: VirtualRowsProps) {
+export const VirtualRows = observer(function VirtualRows({ rows: list, slot, rowHeight }: VirtualRowsProps) {
   const count = list.length;
   const box = useRef<HTMLDivElement>(null);
+  // A list that grew (its first answer, an appended page) draws the rows on the screen at once and
+  // the rows around it, not yet seen, a task later: the frame that shows the new rows waits for no
+  // others. Rows drawn already stay meanwhile.
+  const [settledCount, setSettledCount] = useState(-1);
+  const growing = settledCount !== count;
+  const drawnRows = useRef<ReadonlySet<number>>(new Set());
+  const onScreenAndDrawn = useCallback(
+    (range: Range) =>
+      defaultRangeExtractor(range).filter(
+        (i) => (i >= range.startIndex && i <= range.endIndex) || drawnRows.current.has(i),
+      ),
+    [],
+  );
+  useEffect(() => {
+    if (!growing) return;
+    const later = setTimeout(() => setSettledCount(count), 0);
+    return () => clearTimeout(later);
+  }, [growing, count]);
   // Where the rows start in the scrolling box: below the top gap, the header and the refresh head.
   const [margin, setMargin] = useState(0);
   const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     getScrollElement: () => box.current?.closest<HTMLElement>('.list-scroll') ?? null,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    estimateSize: () => rowHeight ?? ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
+    rangeExtractor: growing ? onScreenAndDrawn : defaultRangeExtractor,
     scrollMargin: margin,
     observeElementRect: observeShownRect,
     observeElementOffset: observeShownOffset,
@@ -96,6 +120,9 @@ export const VirtualRows = observer(function VirtualRows({ rows: list, slot }: V
     return () => watch.disconnect();
   }, [rows]);
   const items = rows.getVirtualItems();
+  useLayoutEffect(() => {
+    drawnRows.current = new Set(items.map((item) => item.index));
+  });
   const top = items.length > 0 ? items[0].start - rows.options.scrollMargin : 0;
   return (
     <div

@@ -76,6 +76,8 @@ export const HistoryListView = observer(function HistoryListView(props: HistoryL
       enableLoadMore={props.enableLoadMore ?? true}
       enablePullToRefresh={props.enablePullToRefresh ?? true}
       standalone={props.standalone ?? true}
+      // a configured row of a few label and value lines
+      rowHeight={180}
       itemBuilder={(i, row) => (
         <div
           className="history-row"

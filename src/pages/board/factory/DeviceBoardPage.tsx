@@ -64,6 +64,8 @@ export function DeviceBoardPage() {
       showTopGap={false}
       rowColor="#F5F5F5"
       backgroundColor="#F5F5F5"
+      // a factory's header and its workshops' cards
+      rowHeight={430}
       testId="device-board"
       row={(factory, index) => <FactoryPanel factory={factory} index={index} />}
     />

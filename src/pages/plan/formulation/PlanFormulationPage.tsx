@@ -153,6 +153,7 @@ export const PlanFormulationPage = observer(function PlanFormulationPage() {
       }
       enablePullToRefresh={false}
       showTopGap={false}
+      rowHeight={308}
       row={(plan, index) => <PlanCard plan={plan} position={index + 1} />}
       footer={<AddButton />}
     />
