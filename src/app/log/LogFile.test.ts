@@ -129,6 +129,18 @@ describe('write queue', () => {
     await queue.idle();
     expect(writes).toEqual(['bc', 'dddddddddd', 'e']);
   });
+
+  it('with a gathering time writes what came over several turns in one write, and a flush waits for none', async () => {
+    const writes: string[] = [];
+    const queue = new LogWriteQueue(async (text) => void writes.push(text), undefined, 600_000);
+    queue.append('a');
+    await new Promise((turn) => setTimeout(turn, 0));
+    queue.append('b');
+    let flushed = false;
+    void queue.idle().then(() => (flushed = true));
+    await vi.waitFor(() => expect(flushed).toBe(true));
+    expect(writes).toEqual(['ab']);
+  });
 });
 
 describe('timestamps', () => {

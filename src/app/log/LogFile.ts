@@ -82,12 +82,16 @@ export class LogFile {
     private readonly directory: () => Promise<string | null>,
     /** How appends reach the file; by default the file plugin, through the ordered queue. */
     private readonly appendVia?: (file: LogFileHandle) => AppendFn | undefined,
+    /** How long a first append waits for more before it is written (see `LogWriteQueue`). */
+    private readonly gatherMs = 0,
   ) {}
 
   /** Holds the file the page side opened (writer side). */
   hold(file: LogFileHandle | null): void {
     this.file = file;
-    this.queue = file ? new LogWriteQueue(this.appendVia?.(file) ?? this.appendToFile(file)) : null;
+    this.queue = file
+      ? new LogWriteQueue(this.appendVia?.(file) ?? this.appendToFile(file), undefined, this.gatherMs)
+      : null;
   }
 
   private appendToFile(file: LogFileHandle): AppendFn {

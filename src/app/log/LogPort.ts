@@ -5,7 +5,8 @@ import type { LogRecord } from './LogRecord';
 export type ToLogWorker =
   /** Once: the open file of this run (null: no log directory); `relay`: hand appends back to the page. */
   | { type: 'file'; file: LogFileHandle | null; relay: boolean }
-  | { type: 'record'; record: LogRecord }
+  /** Records in the order they were logged; the page sends those of a short stretch together. */
+  | { type: 'records'; records: LogRecord[] }
   | { type: 'flush'; id: number };
 
 /** Messages from the background writer to the page. */

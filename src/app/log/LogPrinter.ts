@@ -8,6 +8,40 @@ import type { FromLogWorker, LogPort } from './LogPort';
 import type { LogRecord } from './LogRecord';
 import { logTimestamp } from './logTimestamp';
 
+/** This many waiting records go at once. */
+export const OUTBOX_LIMIT = 200;
+
+/** The page is hidden (it may be closed or frozen without a further turn). */
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/**
+ * Runs the callbacks once the current task is over (its promise callbacks too), before anything that
+ * waits on a timer: a message to itself, not a timer, so a hidden page does not hold it back.
+ */
+const afterTurn: (fn: () => void) => void = (() => {
+  if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0);
+  const waiting: (() => void)[] = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    for (const fn of waiting.splice(0)) fn();
+  };
+  // In Node the channel must not keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return (fn) => {
+    if (waiting.push(fn) === 1) channel.port2.postMessage(null);
+  };
+})();
+
+/** The page-side printers; leaving the page has each write what waits at once. */
+const pagePrinters = new Set<LogPrinter>();
+if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+  const flushAll = () => pagePrinters.forEach((p) => void p.flush());
+  document.addEventListener('visibilitychange', () => pageHidden() && flushAll());
+  window.addEventListener('pagehide', flushAll);
+}
+
 /** Where printed chunks go. */
 export interface LogSink {
   append(text: string): void;
@@ -51,6 +85,8 @@ export class LogPrinter {
   private readyDone: () => void = () => {};
   private flushes = new Map<number, () => void>();
   private nextFlush = 1;
+  /** Records the writer listens for, not posted yet, oldest first. */
+  private outbox: LogRecord[] = [];
 
   constructor(
     private readonly sink: LogSink & { flush?(): Promise<void> },
@@ -61,6 +97,7 @@ export class LogPrinter {
   init(start: (() => LogPort) | null): void {
     if (!start) return;
     this.ready = new Promise((done) => (this.readyDone = done));
+    pagePrinters.add(this);
     const port = start();
     this.starting = port;
     port.onMessage((m) => this.onWorkerMessage(port, m));
@@ -78,7 +115,8 @@ export class LogPrinter {
 
   private async onWorkerAddress(port: LogPort): Promise<void> {
     this.port = port;
-    for (const record of this.early.take()) port.post({ type: 'record', record });
+    const early = this.early.take();
+    if (early.length > 0) port.post({ type: 'records', records: early });
     let file: LogFileHandle | null = null;
     try {
       file = await this.openFile();
@@ -94,17 +132,36 @@ export class LogPrinter {
    * more than the early hold is meant for starts the writer at once rather than lose any.
    */
   submit(record: LogRecord): void {
-    if (this.port) this.port.post({ type: 'record', record });
+    if (this.port) this.toOutbox(record);
     else if (this.starting) {
       this.early.add(record);
       if (this.early.size === EARLY_RECORD_LIMIT) this.starting.start?.();
     } else this.print(record);
   }
 
+  /**
+   * The records of one task go to the writer together, in one message after the task. An error, or
+   * any record while the page is hidden, is written at once: the page may end right after it.
+   */
+  private toOutbox(record: LogRecord): void {
+    this.outbox.push(record);
+    if (record.level >= LogLevel.ERROR.value || pageHidden()) void this.flush();
+    else if (this.outbox.length >= OUTBOX_LIMIT) this.postOutbox();
+    else if (this.outbox.length === 1) afterTurn(this.postOutbox);
+  }
+
+  private readonly postOutbox = (): void => {
+    if (this.outbox.length === 0 || !this.port) return;
+    const records = this.outbox;
+    this.outbox = [];
+    this.port.post({ type: 'records', records });
+  };
+
   /** Resolves when every record submitted so far is in the file (or was dropped). */
   async flush(): Promise<void> {
     if (this.ready) {
       await this.ready;
+      this.postOutbox();
       const id = this.nextFlush++;
       await new Promise<void>((done) => {
         this.flushes.set(id, done);

@@ -19,6 +19,8 @@ export class LogWorker {
   constructor(
     private readonly post: (message: FromLogWorker) => void,
     fs: LogFs,
+    /** How long the writer gathers records before a write (its own thread: no page waits on it). */
+    gatherMs = 0,
   ) {
     this.file = new LogFile(
       fs,
@@ -29,6 +31,7 @@ export class LogWorker {
               this.post({ type: 'append', text });
             }
           : undefined,
+      gatherMs,
     );
     this.printer = new LogPrinter(this.file);
   }
@@ -46,9 +49,10 @@ export class LogWorker {
         this.held = true;
         for (const record of this.early.take()) this.printRecord(record);
         break;
-      case 'record':
-        if (this.held) this.printRecord(message.record);
-        else this.early.add(message.record);
+      case 'records':
+        for (const record of message.records)
+          if (this.held) this.printRecord(record);
+          else this.early.add(record);
         break;
       case 'flush':
         void this.file.flush().then(() => this.post({ type: 'flushed', id: message.id }));

@@ -9,10 +9,15 @@ import { partedLogFs } from './partedLogFs';
 // The web file store looks for IndexedDB on `window`, which a worker does not have.
 (globalThis as { window?: unknown }).window ??= globalThis;
 
+// A write to the file store costs far more than its records: the writer gathers for this long first.
+// A flush, and the page's flush when it is hidden, cut the wait short.
+const GATHER_MS = 30;
+
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
 const writer = new LogWorker(
   (message) => scope.postMessage(message),
   partedLogFs(new FilesystemWeb(), BACKGROUND_WRITER),
+  GATHER_MS,
 );
 scope.onmessage = (e: MessageEvent<ToLogWorker>) => writer.onWorkerMessage(e.data);
 writer.run();
