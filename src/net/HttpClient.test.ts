@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
 import { HttpClient } from './HttpClient';
@@ -184,6 +186,36 @@ describe('failure kinds', () => {
   ] as const)('%s is a %s', async (_name, faults, kind) => {
     sim.faults = { ...faults };
     expect((await failure(client().get('/sim/ping'))).kind).toBe(kind);
+  });
+
+  it('takes an answer whose chunks keep coming, each within the receive time-out, however long in all', async () => {
+    // Longer in all than both time-outs; a gap between chunks far below the receive time-out.
+    const chunks = 14;
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      let sent = 0;
+      const tick = setInterval(() => {
+        res.write(`${sent},`);
+        if (++sent === chunks) {
+          clearInterval(tick);
+          res.end('end');
+        }
+      }, 150);
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const slow = new HttpClient({
+        baseURL: `http://127.0.0.1:${port}`,
+        connectTimeout: 1500,
+        receiveTimeout: 1000,
+      });
+      const body = Array.from({ length: chunks }, (_, i) => `${i},`).join('') + 'end';
+      expect((await slow.get('/trickle')).data).toBe(body);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    }
   });
 
   it('keeps the reason phrase of a failed status and tells a refused connection apart', async () => {

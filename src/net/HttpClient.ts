@@ -180,16 +180,33 @@ export class HttpClient {
     this.axios ??= axios.create({ responseType: 'text', transformResponse: [identity] });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
+    // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes
+    // before the deadline, waits the rest (a new timer for every chunk costs more than the chunk).
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: HttpErrorKind, ms: number) => {
-      clearTimeout(timer);
-      timer =
-        ms > 0
-          ? setTimeout(() => {
-              timedOut = kind;
-              abort.abort();
-            }, ms)
-          : undefined;
+    let due = 0;
+    let kind: HttpErrorKind = 'connectTimeout';
+    let deadline = 0;
+    const wait = (ms: number) => {
+      due = Date.now() + ms;
+      timer = setTimeout(expire, ms);
+    };
+    const expire = () => {
+      timer = undefined;
+      if (deadline === 0) return;
+      const left = deadline - Date.now();
+      if (left > 0) wait(left);
+      else {
+        timedOut = kind;
+        abort.abort();
+      }
+    };
+    const arm = (next: HttpErrorKind, ms: number) => {
+      kind = next;
+      deadline = ms > 0 ? Date.now() + ms : 0;
+      if (deadline !== 0 && (timer === undefined || deadline < due)) {
+        clearTimeout(timer);
+        wait(ms);
+      }
     };
     const headers = { ...options.headers };
     // Whatever a stage added, the token goes to the client's own server only.
