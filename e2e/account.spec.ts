@@ -8,6 +8,7 @@ import {
   smsLogin,
   test,
   type Page,
+  systemBack,
 } from './fixtures';
 
 const NEW_PHONE = '13900000009';
@@ -99,9 +100,9 @@ test('a new user registers, fills the profile, signs in and out, changes the pas
   await onRoute(page, '/tulz_account');
   const sent = JSON.parse(sim.requests('/mes-auth/admin/resetPassword')[0].text);
   expect(JSON.stringify(sent)).not.toContain('fresh2026');
-  await page.goBack();
+  await systemBack(page);
   await onRoute(page, '/tulz_my');
-  await page.goBack();
+  await systemBack(page);
   await onRoute(page, '/tulz_home');
   await logout(page);
 
@@ -157,7 +158,7 @@ test('settings: the version page, five logo taps and the environment switch; log
   const version = page.getByTestId('version');
   await expect(version.getByText('公司邮箱', { exact: false })).toBeVisible();
   for (let i = 0; i < 4; i++) await version.getByTestId('version-logo').click();
-  await page.goBack();
+  await systemBack(page);
   await onRoute(page, '/settings');
   await settings.getByText('版本', { exact: true }).click();
   // The fifth tap, counted across the two visits.
@@ -205,7 +206,7 @@ test('a slow registration takes one tap; a refused one is told and the page stay
   await expect(page.getByTestId('tulz-user-info')).toBeVisible({ timeout: 10_000 });
   expect(sim.requests('/mes-auth/system/register/phone')).toHaveLength(1);
 
-  await page.goBack();
+  await systemBack(page);
   sim.setState({ 'mode:register': 'refuse' });
   await expect(next).toBeEnabled();
   await next.click();

@@ -1,4 +1,4 @@
-import { collectErrors, current, expect, test, type Page } from './fixtures';
+import { collectErrors, current, expect, test, type Page, systemBack } from './fixtures';
 
 const ROUTE = '/flutter/device/status_monitoring';
 const DETAIL = '/device/status_monitoring/detail';
@@ -138,7 +138,7 @@ test('a device opens its day: the summary, the timeline and the segments, steppi
   await sd.getByRole('button', { name: '回到今天' }).click();
   await expect(sd.getByTestId('sd-date')).toHaveText(today());
   await expect(sd.getByTestId('sd-status')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect.poll(() => current(page)).toBe(ROUTE);
   expect(errors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
   type TestSim,
+  systemBack,
 } from './fixtures';
 
 const MY = '/mes-nimb/PDA/problem/report/upload/search/';
@@ -69,7 +70,7 @@ test('a user opens 问题上报, switches tabs, filters by status, area and time
   expect(Object.keys(args)).toEqual(['data']);
   // The examine page has no back control of its own: the system back leaves it.
   await expect(page.locator('section.nav-page[data-route="/5S/problem_examine"]')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(home).toBeVisible();
 
   // "已处理": status "已完成".
@@ -177,7 +178,7 @@ test('the search page finds by text and the filters, and "重置" keeps the text
   ).toBe(true);
   // The detail page has no back control of its own: the system back leaves it.
   await expect(page.locator('section.nav-page[data-route="/5S/problem_detail"]')).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(search).toBeVisible();
 
   await search.getByRole('button', { name: '重置', exact: true }).click();

@@ -294,6 +294,19 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
 }
 
 /**
+ * The system back, as the browser's back button gives it. It waits first for what the app needs to
+ * hear it: the history entry the app keeps above its own, and no loading dialog on top (the app
+ * swallows a back while a request it waits for is out).
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as Partial<AppWindow>).__nav;
+    return history.state?.navTrap === true && nav !== undefined && nav.top?.name !== 'loading';
+  });
+  await systemBack(page);
+}
+
+/**
  * Opens the light edition, then a demo route of the test build, and waits for `testId` on it.
  * Answers the list that collects the page's uncaught errors.
  */

@@ -1,4 +1,4 @@
-import { collectErrors, expect, openApp, openRoute, test } from './fixtures';
+import { collectErrors, expect, openApp, openRoute, test, systemBack } from './fixtures';
 
 // A page's code loads when its route first opens; the invite page is one the start never fetches.
 const INVITE_CHUNK = /\/assets\/TulzInvitePage-[\w-]+\.js$/;
@@ -28,7 +28,7 @@ test('a page whose code fails to load shows the retry, and the retry opens it', 
   await expect(failed).toBeVisible();
   await expect(failed).toContainText('页面加载失败');
   // The app goes on: back to the login page, which still works.
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('tulz-login-page')).toBeVisible();
 
   await openRoute(page, '/tulz_invite');

@@ -7,6 +7,7 @@ import {
   test,
   type AppWindow,
   type Page,
+  systemBack,
 } from './fixtures';
 
 /** Opens the app as a new user would, and agrees to the terms of the first start. */
@@ -32,7 +33,7 @@ test('the first start asks for the agreement once; the links open the legal page
   // A link opens its page above the dialog; back shows the dialog again.
   await dialog.getByText('《隐私政策》').click();
   await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/privatePolicy$/);
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByTestId('common-web-view')).toHaveCount(0);
   await expect(dialog).toBeVisible();
   await page.waitForFunction(() => '__shell' in window);
@@ -44,7 +45,7 @@ test('the first start asks for the agreement once; the links open the legal page
   await row.getByText('服务条款').click();
   await expect(page.locator('.white-app-bar-title').filter({ hasText: '服务条款' })).toBeVisible();
   await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/serviceItem$/);
-  await page.goBack();
+  await systemBack(page);
   // The box is untouched by the link; a second start does not ask again.
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   await page.reload();

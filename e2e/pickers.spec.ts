@@ -1,4 +1,4 @@
-import { expect, openDemo as openDemoRoute, test, type Page } from './fixtures';
+import { expect, openDemo as openDemoRoute, test, type Page, systemBack } from './fixtures';
 import { turnWheel } from './pageKit';
 
 const openDemo = (page: Page) => openDemoRoute(page, '/__test/pickers', 'picker-demo');
@@ -231,7 +231,7 @@ test('calendar pop-up: veil fades in, a month is paged, a day tap answers it; ba
 
   await page.getByRole('button', { name: '日历' }).click();
   await expect(sheet.getByRole('button', { pressed: true })).toHaveAccessibleName('2024-04-18');
-  await page.goBack();
+  await systemBack(page);
   await expect(log(page).last()).toHaveText('calendar none');
   await expect(page.getByTestId('popup-window')).toHaveCount(0);
   await expect(page.getByTestId('picker-demo')).toBeVisible();

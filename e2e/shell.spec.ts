@@ -7,6 +7,7 @@ import {
   test,
   type AppWindow,
   type Page,
+  systemBack,
 } from './fixtures';
 
 const stored = (page: Page) =>
@@ -53,7 +54,7 @@ test('a page whose drawing throws shows the error view, and the app goes on', as
   expect(log).toContain('CATCH LOG');
   expect(log).toContain('页面绘制失败（测试）');
   expect(log).toContain('[ERROR]');
-  await page.goBack();
+  await systemBack(page);
   await expect(page.locator('section.nav-page[data-route="/app"]')).toBeVisible();
   await expect(page.getByTestId('error-view')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import { SMS_TEST_CODE } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
-import { current, expect, openRoute, test, toast, type Locator, type Page } from './fixtures';
+import { current, expect, openRoute, test, toast, type Locator, type Page, systemBack } from './fixtures';
 
 // The owner edition's other sign-in pages, as a user reaches them from its login page: the
 // forgotten password, the registration, the WeChat binding; and the workbench "/home".
@@ -122,7 +122,7 @@ test('the workbench "/home" lists the module menus and asks before the back clos
   const home = page.getByTestId('home-page');
   await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
   await expect(home.getByTestId('menu-group').first()).toBeVisible();
-  await page.goBack();
+  await systemBack(page);
   await expect(page.getByText('再按一次退出')).toBeVisible();
   expect(await current(page)).toBe('/home');
 });

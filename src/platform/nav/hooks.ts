@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Controller } from './Controller';
 import type { RouteEntry } from './Nav';
 import { Registry, type Type } from './Registry';
@@ -52,7 +52,8 @@ export function useBackInterceptor(intercept: () => boolean): void {
   const entry = useContext(RouteContext);
   const ref = useRef(intercept);
   ref.current = intercept;
-  useEffect(() => {
+  // Taken before the route is first drawn: a back that comes right after it shows is already its own.
+  useLayoutEffect(() => {
     if (!entry) return;
     const fn = () => ref.current();
     entry.backInterceptors.push(fn);
