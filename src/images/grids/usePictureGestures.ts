@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { backdropOpacity, PictureDrag, PICTURE_SETTLE_MS } from './pictureDrag';
+import { bindDragListeners } from '../../platform/geometry/bindDragListeners';
 
 /** What the preview's gestures act on. */
 export interface PictureGestureTarget {
@@ -156,26 +157,18 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
       e.preventDefault();
     };
 
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', onTouchEnd, { passive: false });
-    root.addEventListener('touchcancel', onTouchEnd, { passive: false });
-    root.addEventListener('pointerdown', onPointerDown);
-    root.addEventListener('click', onClick, true);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
+    const unbind = bindDragListeners(root, {
+      touchStart: onTouchStart,
+      touchMove: onTouchMove,
+      touchEnd: onTouchEnd,
+      pointerDown: onPointerDown,
+      pointerMove: onPointerMove,
+      pointerUp: onPointerUp,
+      click: onClick,
+    });
     return () => {
       clearTimeout(settleTimer);
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', onTouchEnd);
-      root.removeEventListener('touchcancel', onTouchEnd);
-      root.removeEventListener('pointerdown', onPointerDown);
-      root.removeEventListener('click', onClick, true);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      unbind();
     };
   }, [ref]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { bindDragListeners } from '../geometry/bindDragListeners';
 
 /** Past this share of its height a dragged sheet closes when let go. */
 export const SHEET_CLOSE_SHARE = 0.5;
@@ -147,26 +148,18 @@ export function useSheetDrag(
       e.preventDefault();
     };
 
-    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
-    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheet.addEventListener('touchend', onTouchEnd, { passive: false });
-    sheet.addEventListener('touchcancel', onTouchEnd, { passive: false });
-    sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('click', onClick, true);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
+    const unbind = bindDragListeners(sheet, {
+      touchStart: onTouchStart,
+      touchMove: onTouchMove,
+      touchEnd: onTouchEnd,
+      pointerDown: onPointerDown,
+      pointerMove: onPointerMove,
+      pointerUp: onPointerUp,
+      click: onClick,
+    });
     return () => {
       clearTimeout(closeTimer);
-      sheet.removeEventListener('touchstart', onTouchStart);
-      sheet.removeEventListener('touchmove', onTouchMove);
-      sheet.removeEventListener('touchend', onTouchEnd);
-      sheet.removeEventListener('touchcancel', onTouchEnd);
-      sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('click', onClick, true);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
+      unbind();
     };
   }, [ref, enabled]);
 }
