@@ -299,11 +299,15 @@ export async function openRoute(page: Page, name: string, args?: unknown): Promi
  * swallows a back while a request it waits for is out).
  */
 export async function systemBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const nav = (window as unknown as Partial<AppWindow>).__nav;
-    return history.state?.navTrap === true && nav !== undefined && nav.top?.name !== 'loading';
-  });
-  await systemBack(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = (window as unknown as Partial<AppWindow>).__nav;
+        return history.state?.navTrap === true && nav !== undefined && nav.top?.name !== 'loading';
+      }),
+    )
+    .toBe(true);
+  await page.goBack();
 }
 
 /**
