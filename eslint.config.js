@@ -48,6 +48,13 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='goBack']",
+          message: 'give the system back with systemBack(page): it waits until the app can hear it',
+        },
+      ],
     },
   },
   {
