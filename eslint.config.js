@@ -54,6 +54,11 @@ export default tseslint.config(
           selector: "CallExpression[callee.property.name='goBack']",
           message: 'give the system back with systemBack(page): it waits until the app can hear it',
         },
+        {
+          selector: "Property[key.name='timeout'][value.type='Literal'][value.value<=30000]",
+          message:
+            'waits share the bound playwright.config.ts sets for a loaded machine: give none of your own',
+        },
       ],
     },
   },

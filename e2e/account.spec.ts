@@ -192,7 +192,7 @@ test('logout from the settings page keeps the remembered account name', async ({
 test('a slow registration takes one tap; a refused one is told and the page stays', async ({ page, sim }) => {
   await openApp(page);
   await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
-  sim.setState({ 'mode:register': 'slow' });
+  sim.setState({ 'mode:register': 'held' });
   await page.getByRole('link', { name: '注册' }).first().click();
   const register = page.getByTestId('tulz-register');
   await register.getByLabel('企业邀请码').fill(INVITE_CODE);
@@ -203,7 +203,8 @@ test('a slow registration takes one tap; a refused one is told and the page stay
   // While the registration runs the button is off.
   await expect(next).toBeDisabled();
   await next.click({ force: true });
-  await expect(page.getByTestId('tulz-user-info')).toBeVisible({ timeout: 10_000 });
+  sim.setState({ 'mode:register': 'seeded' });
+  await expect(page.getByTestId('tulz-user-info')).toBeVisible();
   expect(sim.requests('/mes-auth/system/register/phone')).toHaveLength(1);
 
   await systemBack(page);

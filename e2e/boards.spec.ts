@@ -116,20 +116,18 @@ test('the factory board drills into a workshop: pinch, pan, a tapped device that
   // and goes on showing what is pushed
   const connections = sim.server.state.wsConnections as number;
   sim.server.dropSockets();
-  await expect.poll(() => sim.server.state.wsConnections, { timeout: 10_000 }).toBeGreaterThan(connections);
+  await expect.poll(() => sim.server.state.wsConnections).toBeGreaterThan(connections);
   await expect
-    .poll(
-      () =>
-        pushBoardMessage(sim.server, {
-          code: 'KB201',
-          data: {
-            stopNumber: '0',
-            workNumber: '0',
-            unknownNumber: '0',
-            device: { deviceId: 'x', status: '1' },
-          },
-        }),
-      { timeout: 10_000 },
+    .poll(() =>
+      pushBoardMessage(sim.server, {
+        code: 'KB201',
+        data: {
+          stopNumber: '0',
+          workNumber: '0',
+          unknownNumber: '0',
+          device: { deviceId: 'x', status: '1' },
+        },
+      }),
     )
     .toBeGreaterThan(0);
   const again = stepDevice(sim.server, '6101', '710102');
@@ -269,7 +267,7 @@ test('production progress shows the totals and rows, pages on, and keeps an expa
           r.path === '/mes-report/productionProgressMonitoring/list/1/20' &&
           r.headers.authorization === `Bearer ${token}`,
       );
-  await expect.poll(() => mine().length, { timeout: 12_000 }).toBeGreaterThan(0);
+  await expect.poll(() => mine().length).toBeGreaterThan(0);
   await expect(rows.nth(1)).toHaveAttribute('data-expanded', 'true');
   await expect(rows).toHaveCount(20);
   expect(errors).toEqual([]);

@@ -71,7 +71,7 @@ test('a new user opens 设备履历, chooses a device and its figures follow the
   // two hours later on the device clock: the next poll brings the new count
   sim.setState({ deviceClock: 720 });
   const polled = mine().length;
-  await expect.poll(() => mine().length, { timeout: 10_000 }).toBeGreaterThan(polled);
+  await expect.poll(() => mine().length).toBeGreaterThan(polled);
   await expect(production).not.toHaveText(before ?? '');
 
   // the analysis tile opens the analysis of this device
@@ -91,7 +91,7 @@ test('a scanned device is followed, and a failing server is told once, not at ev
   await signIn('operator');
   const lc = await openFromHome(page);
   await lc.getByRole('button', { name: '扫码', exact: true }).click();
-  await expect(lc.getByTestId('form-row-value')).toHaveText('A02(加工中心)', { timeout: 15_000 });
+  await expect(lc.getByTestId('form-row-value')).toHaveText('A02(加工中心)');
   await expect(lc.getByTestId('lc-product')).toHaveText(['1、箱体']);
   expect(
     sim
@@ -104,10 +104,10 @@ test('a scanned device is followed, and a failing server is told once, not at ev
   const appearances = await countAppearances(page, '设备信息获取失败');
   sim.setState({ 'mode:industrialMessages': 'refuse' });
   const sent = sim.requests().filter((r) => r.path.startsWith(MESSAGES)).length;
-  await expect(page.getByText('设备信息获取失败')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('设备信息获取失败')).toBeVisible();
   // two more refused polls, after the first toast has gone
   await expect
-    .poll(() => sim.requests().filter((r) => r.path.startsWith(MESSAGES)).length, { timeout: 15_000 })
+    .poll(() => sim.requests().filter((r) => r.path.startsWith(MESSAGES)).length)
     .toBeGreaterThan(sent + 2);
   await expect(page.getByText('设备信息获取失败')).toHaveCount(0);
   expect(await appearances()).toBe(1);

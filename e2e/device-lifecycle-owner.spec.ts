@@ -142,8 +142,10 @@ test('a refused Pareto offers its retry; a device without exceptions shows one "
   await screen.getByRole('tab', { name: '异常' }).click();
   const types = screen.getByTestId('exception-types');
   await expect(types.getByTestId('empty-retry')).toContainText('暂无数据点击重试');
-  await sim.setState({ 'mode:exceptionPareto': 'seeded' });
+  // Held while the tap is made: the 5 s poll must not bring the Pareto (and take the retry away) first.
+  await sim.setState({ 'mode:exceptionPareto': 'held' });
   await types.getByTestId('empty-retry').click();
+  await sim.setState({ 'mode:exceptionPareto': 'seeded' });
   const ring = types.getByTestId('exception-ring');
   await expect(ring).toHaveAttribute('data-slices', '3');
 

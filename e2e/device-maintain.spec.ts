@@ -237,7 +237,7 @@ test('a new check record from "点检新增": the signed-in worker first, then a
 
   // the badge scanned with the field's scan icon replaces the operator
   await row(detail, 'DM_OPERATOR').getByRole('button', { name: '扫码', exact: true }).click();
-  await expect(valueOf(detail, 'DM_OPERATOR')).toHaveText('李四', { timeout: 15_000 });
+  await expect(valueOf(detail, 'DM_OPERATOR')).toHaveText('李四');
   await detail.getByRole('button', { name: '提交记录' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(detail).toHaveCount(0);

@@ -318,12 +318,13 @@ test("a refused new request is told once by the server's message and keeps the f
   await expect(valueOf(add, 'DU_EXCEPTION_NAME')).toHaveText('导轨卡滞');
 
   // Slow: the button waits, and a second tap sends nothing more.
-  sim.setState({ 'mode:repairAdd': 'slow' });
+  sim.setState({ 'mode:repairAdd': 'held' });
   const submit = add.getByRole('button', { name: '提交' });
   await submit.click();
   await expect(submit).toBeDisabled();
   await submit.click({ force: true });
-  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+  sim.setState({ 'mode:repairAdd': 'seeded' });
+  await expect(page.getByText('提交成功')).toBeVisible();
   expect(sim.requests('/mes-exception/pda/addDeviceMaintenanceRecord')).toHaveLength(2);
   expect(storedRepairRequests(sim.server)).toHaveLength(1);
 });

@@ -73,7 +73,7 @@ test('a new user opens 状态监控, filters the devices, and a poll brings a ne
   const top = await scroller.evaluate((el) => el.scrollTop);
   sim.setState({ deviceClock: 720 });
   const polls = mine(LIST).length;
-  await expect.poll(() => mine(LIST).length, { timeout: 10_000 }).toBeGreaterThan(polls);
+  await expect.poll(() => mine(LIST).length).toBeGreaterThan(polls);
   expect(mine(LIST).at(-1)?.body).toMatchObject({ page: 1, size: 20, deviceStatus: null });
   await expect(shift.getByTestId('sm-device')).toHaveCount(13);
   await expect(shift.getByText('新增加工中心')).toHaveCount(1);

@@ -195,7 +195,7 @@ test('a refused list is told and reads "no data"; a slow one shows loading first
   sim,
   signIn,
 }) => {
-  sim.setState({ 'mode:pendingProblems': 'refuse', 'mode:myProblems': 'slow' });
+  sim.setState({ 'mode:pendingProblems': 'refuse', 'mode:myProblems': 'held' });
   await openFiveSHome(page, signIn);
   const home = fiveSHome(page);
   await expect(page.getByText('待处理问题查询失败')).toBeVisible();
@@ -203,7 +203,8 @@ test('a refused list is told and reads "no data"; a slow one shows loading first
   await home.getByRole('tab', { name: '我提交的' }).click();
   const mine = home.getByTestId('problem-list-mySubmit');
   await expect(mine.getByTestId('list-loading')).toBeVisible();
-  await expect(rowsOf(mine)).toHaveCount(10, { timeout: 10_000 });
+  sim.setState({ 'mode:myProblems': 'seeded' });
+  await expect(rowsOf(mine)).toHaveCount(10);
 });
 
 test("the category drawer shows a report's categories ticked and confirms the new choice", async ({

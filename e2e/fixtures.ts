@@ -242,7 +242,7 @@ async function signIn(page: Page, username: string): Promise<Session> {
     localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
   }, first);
   await page.goto('/');
-  await expect.poll(() => current(page), { timeout: 15_000 }).toBe('/tulz_home');
+  await expect.poll(() => current(page)).toBe('/tulz_home');
   await settled(page);
   const session = await page.evaluate(() => ({
     token: localStorage.getItem('CapacitorStorage.TOKEN') ?? '',

@@ -76,7 +76,7 @@ test('a history page lists the configured records by day, revokes one by badge, 
   await expect(dialog).toContainText('是否撤销序列：1');
   await expect(dialog).toContainText('点击确认后，请扫描操作工二维码确认撤销');
   await dialog.getByRole('button', { name: '确认' }).click();
-  await expect(today.locator(`[data-row-id="${firstId}"]`)).toHaveCount(0, { timeout: 15_000 });
+  await expect(today.locator(`[data-row-id="${firstId}"]`)).toHaveCount(0);
   expect(sim.requests(REVOKE).map((r) => JSON.parse(r.text))).toEqual([
     { historyId: firstId, workerId: '5001' },
   ]);

@@ -24,7 +24,7 @@ test('a scanned board code signs the board in only after the user confirms it', 
   const token = await signInToHome(page);
   await page.getByTestId('home-scan').click();
   const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toContainText(`确认使用当前账号登录看板 ${BOARD} 吗?`, { timeout: 15_000 });
+  await expect(dialog).toContainText(`确认使用当前账号登录看板 ${BOARD} 吗?`);
   expect(boardSignIns(sim, token)).toEqual([]);
   await dialog.getByTestId('confirm-dialog-confirm').click();
   await expect(page.getByText('扫码登录成功')).toBeVisible();
@@ -38,7 +38,7 @@ test('a declined board sign-in sends nothing', async ({ page, sim }) => {
   const token = await signInToHome(page);
   await page.getByTestId('home-scan').click();
   const dialog = page.getByTestId('confirm-dialog');
-  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => current(page)).toBe('/tulz_home');

@@ -24,7 +24,7 @@ test('a new user opens 刀具寿命 from the home, scans a knife with the camera
   expect(sim.requests('/mes-admin-manufacture-report-service/ce/toolBit/history/pda/findByCode')).toEqual([]);
 
   await knife.getByText('唯一编码').click();
-  await expect(knife.getByTestId('knife-unused')).toHaveText('350', { timeout: 15_000 });
+  await expect(knife.getByTestId('knife-unused')).toHaveText('350');
   await expect(knife.getByTestId('knife-used')).toHaveText('650');
   await expect(knife.getByTestId('rate-dial')).toHaveAttribute('data-value', '35');
   await expect(knife.getByTestId('knife-dull')).toHaveText('12.0 (H)');
@@ -72,12 +72,13 @@ test('in the embedded edition each scanned knife replaces the previous one, and 
   await expect(knife.getByTestId('knife-standard')).toHaveText('Φ12 外圆车刀');
 
   // the next knife's summary answers late: the previous knife's figures are gone meanwhile
-  sim.setState({ 'mode:knifeDetail': 'slow' });
+  sim.setState({ 'mode:knifeDetail': 'held' });
   await host(page, (h) => h.pushScan('KN0002'));
   await expect(knife.getByTestId('knife-standard')).toHaveText('');
   await expect(knife.getByTestId('knife-record')).toHaveCount(0);
   await expect(knife.getByTestId('knife-used')).toHaveText('');
-  await expect(knife.getByTestId('knife-standard')).toHaveText('Φ8 钻头', { timeout: 10_000 });
+  sim.setState({ 'mode:knifeDetail': 'seeded' });
+  await expect(knife.getByTestId('knife-standard')).toHaveText('Φ8 钻头');
   await expect(knife.getByTestId('knife-unused')).toHaveText('-30');
   await expect(knife.getByTestId('rate-dial')).toHaveAttribute('data-value', '-30');
   expect(errors).toEqual([]);

@@ -171,6 +171,8 @@ test('a long list draws the rows near the screen only: its end loads more, and t
   const last = rows(page).filter({ hasText: /^第150行 v1$/ });
   await expect(async () => {
     await scrollToEnd(list);
+    // a short look each round: toPass scrolls again until the shared bound
+    // eslint-disable-next-line no-restricted-syntax
     await expect(last).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(list.locator('.list-pull-up')).toHaveText(/^没有更多数据更新于 /);

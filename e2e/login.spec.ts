@@ -69,7 +69,7 @@ test('an account login of a one-tenant user reaches the home; a restart signs in
 
   await page.reload();
   // A reload under a full parallel run can take a while: the toast is the first sign.
-  await expect(page.getByText('自动登录成功')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('自动登录成功')).toBeVisible();
   await expect.poll(() => current(page)).toBe('/tulz_home');
   const refreshed = await preference(page, 'TOKEN');
   expect(refreshed).not.toBe(token);

@@ -22,7 +22,7 @@ test('a new user opens 模具寿命 from the home, scans a mold and reads its li
   await expect(mold.getByTestId('mold-waiting')).toBeEmpty();
 
   await mold.getByText('模具', { exact: true }).click();
-  await expect(mold.getByTestId('mold-setting')).toHaveText('设定生命:1000', { timeout: 15_000 });
+  await expect(mold.getByTestId('mold-setting')).toHaveText('设定生命:1000');
   await expect(mold.getByText('MD0001/端盖模具')).toBeVisible();
   await expect(mold.getByTestId('mold-warn')).toHaveText('预警寿命:900');
   await expect(mold.getByTestId('mold-used')).toHaveText('450');
@@ -83,12 +83,13 @@ test('in the embedded edition a later mold replaces every figure of the earlier 
   await expect(app.getByText('请扫描正确的二维码')).toBeVisible();
 
   // the next mold's summary answers late: meanwhile the page waits, showing nothing of the earlier one
-  sim.setState({ 'mode:moldDetail': 'slow' });
+  sim.setState({ 'mode:moldDetail': 'held' });
   await host(page, (h) => h.pushScan('MD0002'));
   await expect(mold.getByText('MD0002/底座模具')).toBeVisible();
   await expect(mold.getByTestId('mold-waiting').getByTestId('list-loading')).toBeVisible();
   await expect(mold.getByTestId('mold-used')).toHaveCount(0);
-  await expect(mold.getByTestId('mold-used')).toHaveText('1200', { timeout: 10_000 });
+  sim.setState({ 'mode:moldDetail': 'seeded' });
+  await expect(mold.getByTestId('mold-used')).toHaveText('1200');
   await expect(mold.getByTestId('mold-used')).toHaveCSS('color', RED);
   await expect(mold.getByTestId('mold-state')).toHaveText('修理');
   await expect(mold.getByTestId('mold-worksite')).toHaveText('--');
@@ -106,7 +107,7 @@ test('the uses come back where they were after the short repairs tab', async ({ 
     .click();
   const mold = page.getByTestId('mold-life-cycle');
   await mold.getByText('模具', { exact: true }).click();
-  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10, { timeout: 15_000 });
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
   const scroller = mold.locator('.collapsing-tab-layout');
   // the header scrolled away and the uses 300 px into their list
   await scroller.evaluate((el) => {

@@ -32,7 +32,7 @@ test('the light home loads the code rules from the server, and a camera scan on 
   for (const scan of [1, 2]) {
     await page.getByTestId('home-scan').click();
     // not a board's code: the home says so, and sends nothing
-    await expect(page.getByText('请扫描看板的登录二维码')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('请扫描看板的登录二维码')).toBeVisible();
     await expect
       .poll(
         async () =>

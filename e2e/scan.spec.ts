@@ -19,9 +19,7 @@ test('the camera page reads the QR code and hands it back to the controller that
   await page.getByRole('button', { name: '扫码' }).click();
   await expect(page.locator('section.nav-page[data-route="/SCAN"]')).toBeVisible();
   await expect(page.locator('.common-app-bar-title')).toHaveText(/扫\u200b?一\u200b?扫/);
-  await expect(page.getByTestId('scan-log').locator('li')).toHaveText(['scan EQ-100101 DEVICE'], {
-    timeout: 15_000,
-  });
+  await expect(page.getByTestId('scan-log').locator('li')).toHaveText(['scan EQ-100101 DEVICE']);
   await expect(page.locator('section.nav-page[data-route="/SCAN"]')).toHaveCount(0);
   // the reader's code came from the app's own origin, not from a CDN
   expect(new Set(wasm)).toEqual(new Set([new URL(page.url()).origin]));

@@ -101,11 +101,12 @@ for (const [mode, sign] of [
 
 test('a slow series answer shows the loading view, then the rows', async ({ page, signIn, sim }) => {
   await signIn();
-  sim.setState({ 'mode:productSeries': 'slow' });
+  sim.setState({ 'mode:productSeries': 'held' });
   await openSignedInDemo(page);
   await page.getByRole('button', { name: '选择产品系列' }).click();
   await expect(page.getByTestId('search-select').getByTestId('list-loading')).toBeVisible();
-  await expect(rowsOf(page, 'search-select')).toHaveCount(30, { timeout: 10_000 });
+  sim.setState({ 'mode:productSeries': 'seeded' });
+  await expect(rowsOf(page, 'search-select')).toHaveCount(30);
 });
 
 test('a web board opens full page, turned, afresh every time, and its back button closes only it', async ({

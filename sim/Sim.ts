@@ -167,6 +167,15 @@ export interface SimOptions {
 }
 
 /**
+ * Idle kept-alive connections are closed by the clients, never by the simulator: a close of its own
+ * can cross a client's next request on that socket, which then fails with a reset (seen on a loaded
+ * machine, where the client's idle timer fires late).
+ */
+function keepIdleConnections(server: Server): void {
+  server.keepAliveTimeout = 0;
+}
+
+/**
  * The local stand-in for the MES server: HTTP services in the server's envelope, the board WebSocket,
  * fault switches and a request log for tests.
  */
@@ -280,6 +289,7 @@ export class Sim {
         res.end(String(e));
       });
     });
+    keepIdleConnections(this.server);
     this.wss = new WebSocketServer({ noServer: true });
     this.server.on('upgrade', (req, socket, head) => {
       const url = new URL(req.url ?? '/', 'http://sim');
@@ -313,6 +323,7 @@ export class Sim {
         res.end(String(e));
       });
     });
+    keepIdleConnections(server);
     await new Promise<void>((ok, bad) => {
       server.once('error', bad);
       server.listen(port, host, () => {

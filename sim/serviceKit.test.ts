@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS } from './data/accounts';
 import { numberedPage, signedIn } from './serviceKit';
 import { issueToken } from './services/oauth';
@@ -55,5 +55,20 @@ describe('the service kit of the simulator', () => {
     const got = await call(1);
     expect([got.code, got.data?.list?.length]).toEqual([code, rows]);
     if (mode === 'refuse') expect(got.message).toBe('计划查询失败');
+  });
+
+  it('holds an answer until the mode is switched away, then answers as the new mode says', async () => {
+    sim.state['mode:plans'] = 'held';
+    let answered = false;
+    const got = call(1).then((r) => {
+      answered = true;
+      return r;
+    });
+    // the request has reached the handler and waits there
+    await vi.waitFor(() => expect(sim.log.length).toBeGreaterThan(0));
+    expect(answered).toBe(false);
+    sim.state['mode:plans'] = 'seeded';
+    const r = await got;
+    expect([r.code, r.data?.list?.length]).toEqual(['200', 10]);
   });
 });

@@ -4,15 +4,27 @@ import { fail, ok, type Sim, type SimHandler, type SimRequest } from './Sim';
 
 /**
  * How a service answers, as a test turns it: its seeded data, an empty answer, the "500" refusal
- * with its message, or a slow answer. A test sets it through the state switch,
+ * with its message, a slow answer, or one held until the test switches the mode again ("held": a
+ * test that looks at what the app shows while it waits needs no race with a clock). A test sets it
+ * through the state switch,
  * `POST /__sim/state {"mode:<service>": "empty"}` (or `sim.state['mode:<service>'] = 'empty'`);
  * a reset brings every service back to its seeded data.
  */
-export type ServiceMode = 'seeded' | 'empty' | 'refuse' | 'slow';
+export type ServiceMode = 'seeded' | 'empty' | 'refuse' | 'slow' | 'held';
 
 export function serviceMode(sim: Sim, service: string): ServiceMode {
   const mode = sim.state[`mode:${service}`];
-  return mode === 'empty' || mode === 'refuse' || mode === 'slow' ? mode : 'seeded';
+  return mode === 'empty' || mode === 'refuse' || mode === 'slow' || mode === 'held' ? mode : 'seeded';
+}
+
+/** A held answer goes once the mode is switched away (a reset included), or after two minutes. */
+const HELD_LIMIT_MS = 120_000;
+
+async function whileHeld(sim: Sim, service: string): Promise<void> {
+  const until = Date.now() + HELD_LIMIT_MS;
+  while (serviceMode(sim, service) === 'held' && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 export interface ServiceSpec {
@@ -54,6 +66,7 @@ export function signedIn(
     if (mode === 'refuse') return fail('500', spec.refusal);
     if (mode === 'empty') return ok(spec.empty ?? []);
     if (mode === 'slow') await new Promise((r) => setTimeout(r, spec.slowMs ?? 3000));
+    if (mode === 'held') await whileHeld(sim, spec.name);
     const data = await answer(req, account, sim);
     return isEnvelope(data) ? data : ok(data);
   };
@@ -108,6 +121,7 @@ export function tokenFree(
     if (mode === 'refuse') return fail('500', spec.refusal);
     if (mode === 'empty') return ok(spec.empty ?? null);
     if (mode === 'slow') await new Promise((r) => setTimeout(r, spec.slowMs ?? 3000));
+    if (mode === 'held') await whileHeld(sim, spec.name);
     const data = await answer(req, sim);
     return isEnvelope(data) ? data : ok(data);
   };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
 import { setBuildType } from '../app/buildType';
 import { AppGlobals } from '../app/AppGlobals';
@@ -58,6 +58,12 @@ export function simClient(timeouts = { connectMs: 40_000, receiveMs: 40_000 }) {
     state.sim = await startSim();
   });
   afterAll(() => state.sim.stop());
+  // What a test left waiting for the client is cancelled here, and its failures told, before the
+  // next test's recorders and request log start: they are this test's, not the next one's.
+  afterEach(async () => {
+    HttpClientHolder.drop();
+    await new Promise((settled) => setTimeout(settled, 0));
+  });
   beforeEach(() => {
     state.sim.reset();
     vi.clearAllMocks();
