@@ -4,27 +4,57 @@
 // 2.5x for the rows whose 64-bit ids come as numbers and whose reals are sometimes whole.
 // Run with `npm run bench decode`; CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_SMOKE=1 decodes a
 // few rows once, to show the bench still runs (no figure is judged).
+//   BENCH_BASELINE=dir  also decode with the source tree in dir (an earlier commit's files, with
+//                       node_modules reachable from it), run for run alternating with this one
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { runDecodeCases } from './decode/cases';
+import { current } from './decode/current';
+import type { DecoderModules } from './decode/decoders';
 import type { DecodeResult } from './decode/run';
 
 const GOALS = [1.3, 2.5];
 const SMOKE = process.env.BENCH_SMOKE === '1';
 
+const BASELINE = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
+
 function print(where: string, results: DecodeResult[]): void {
   for (const r of results) {
+    const who = BASELINE ? ` [${r.decoder}]` : '';
     console.log(
-      `${where.padEnd(9)} ${r.label}: ${r.rows} rows, ${r.megabytes} MB — JSON.parse ${r.jsonParseMs} ms, ` +
+      `${where.padEnd(9)} ${r.label}${who}: ${r.rows} rows, ${r.megabytes} MB — JSON.parse ${r.jsonParseMs} ms, ` +
         `decode ${r.decodeMs} ms, ratio ${r.ratio}`,
     );
   }
 }
 
-const inNode = runDecodeCases(SMOKE);
+/** A module like decode/current.ts that takes the parts from the baseline tree. */
+function baselineModule(dir: string): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'decode-baseline-')), 'baseline.ts');
+  const from = (p: string) => JSON.stringify(join(dir, 'src/models', p));
+  writeFileSync(
+    file,
+    `import { BaseResponse } from ${from('BaseResponse')};
+import { DeviceStatusWithProgressEntity, MoldUseRecordEntity } from ${from('entities')};
+import { parseJson } from ${from('json')};
+import { t } from ${from('schema')};
+export const baseline = { BaseResponse, parseJson, t,
+  models: { board: DeviceStatusWithProgressEntity, mold: MoldUseRecordEntity } };
+`,
+  );
+  return file;
+}
+
+const baselineFile = BASELINE && baselineModule(BASELINE);
+const baseline = baselineFile
+  ? ((await import(pathToFileURL(baselineFile).href)) as { baseline: DecoderModules }).baseline
+  : undefined;
+const load = [loadavg()[0]];
+const inNode = runDecodeCases(SMOKE, current, baseline);
 print('Node', inNode);
 
 const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
@@ -33,6 +63,7 @@ await build({
   root: 'bench/decode',
   base: './',
   logLevel: 'warn',
+  resolve: baselineFile ? { alias: [{ find: /^\.\/baseline$/, replacement: baselineFile }] } : undefined,
   build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
 });
 const server = await preview({
@@ -61,6 +92,8 @@ try {
   await new Promise<void>((ok) => server.httpServer.close(() => ok()));
 }
 print('Chromium', inChromium);
+load.push(loadavg()[0]);
+console.log(`load average ${load.map((l) => l.toFixed(1)).join(' → ')}`);
 
 if (SMOKE) {
   console.log('smoke run: the bench runs; no figure is judged');
@@ -68,7 +101,9 @@ if (SMOKE) {
 }
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/decode.json', JSON.stringify({ node: inNode, chromium: inChromium }, null, 2));
-const verdicts = inChromium.map((r, i) => ({ r, goal: GOALS[i], ok: r.ratio <= GOALS[i] }));
+// The goals judge this tree's figures: the first document's, then the second's.
+const mine = inChromium.filter((r) => r.decoder === 'this tree');
+const verdicts = mine.map((r, i) => ({ r, goal: GOALS[i], ok: r.ratio <= GOALS[i] }));
 for (const { r, goal, ok } of verdicts) {
   console.log(`${ok ? 'PASS' : 'FAIL'}: ${r.label} at ${r.ratio}x JSON.parse in Chromium (goal ${goal}x)`);
 }

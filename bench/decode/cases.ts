@@ -1,5 +1,7 @@
 import { DeviceStatusWithProgressEntity, MoldUseRecordEntity } from '../../src/models/entities';
 import type { ModelCtor } from '../../src/models/schema';
+import { decoderOf, type DecoderModules } from './decoders';
+import { envelopeOf } from './documents';
 import { measureDecode, type DecodeResult } from './run';
 
 /** Rows of each document; a smoke run (BENCH_SMOKE=1) takes a few only. */
@@ -7,13 +9,30 @@ export const ROWS = 20_000;
 
 /**
  * The board's device rows as the server sends them (the goal's case), then a wider record whose
- * 64-bit ids come as numbers and whose reals are sometimes whole, which takes the marker path.
+ * 64-bit ids come as numbers, which takes the marker path. With `baseline` (an earlier tree's parts)
+ * each run decodes with both, alternating, and each gets its own ratio.
  */
-export function runDecodeCases(smoke = false): DecodeResult[] {
+export function runDecodeCases(
+  smoke = false,
+  current?: DecoderModules,
+  baseline?: DecoderModules,
+): DecodeResult[] {
   const rows = smoke ? 200 : ROWS;
   const runs = smoke ? 2 : 15;
+  const decoders = [{ name: 'this tree', decode: decoderOf(current!) }];
+  if (baseline) decoders.unshift({ name: 'baseline', decode: decoderOf(baseline) });
   return [
-    measureDecode(DeviceStatusWithProgressEntity as unknown as ModelCtor, rows, false, runs),
-    measureDecode(MoldUseRecordEntity as unknown as ModelCtor, rows, true, runs),
+    ...measureDecode(
+      envelopeOf(DeviceStatusWithProgressEntity as unknown as ModelCtor, rows, false),
+      'board',
+      decoders,
+      runs,
+    ),
+    ...measureDecode(
+      envelopeOf(MoldUseRecordEntity as unknown as ModelCtor, rows, true),
+      'mold',
+      decoders,
+      runs,
+    ),
   ];
 }

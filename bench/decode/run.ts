@@ -1,15 +1,19 @@
-import { BaseResponse } from '../../src/models/BaseResponse';
-import { parseJson } from '../../src/models/json';
-import { t, type ModelCtor } from '../../src/models/schema';
-import { envelopeOf } from './documents';
+import type { CaseName } from './decoders';
+import type { BenchDocument } from './documents';
 
 export interface DecodeResult {
   label: string;
+  decoder: string;
   rows: number;
   megabytes: number;
   jsonParseMs: number;
   decodeMs: number;
   ratio: number;
+}
+
+export interface NamedDecoder {
+  name: string;
+  decode(doc: BenchDocument, model: CaseName): unknown[];
 }
 
 function median(xs: number[]): number {
@@ -24,37 +28,40 @@ function timed(f: () => void): number {
 }
 
 /**
- * Decodes an envelope of `rows` rows of `model` (text to models, as the request wrapper and the
- * envelope do it) and times it against a plain JSON.parse of the same text; medians of `runs`.
+ * Decodes the document with each decoder (text to models, as the request wrapper and the envelope
+ * do it) and times it against a plain JSON.parse of the same text; medians of `runs`.
  */
-export function measureDecode(model: ModelCtor, rows: number, risky: boolean, runs = 15): DecodeResult {
-  const doc = envelopeOf(model, rows, risky);
-  const kind = t.list(t.model(() => model));
-  const decode = () => {
-    const r = BaseResponse.fromJson(parseJson(doc.text), kind);
-    if (!r.hasData || (r.data as unknown[]).length !== rows) throw new Error('decoded the wrong rows');
-  };
+export function measureDecode(
+  doc: BenchDocument,
+  model: CaseName,
+  decoders: NamedDecoder[],
+  runs = 15,
+): DecodeResult[] {
   for (let i = 0; i < 3; i++) {
     JSON.parse(doc.text);
-    decode();
+    for (const d of decoders) d.decode(doc, model);
   }
-  // Interleaved, so a busy machine slows both sides alike; the ratio is the median of the pairs'.
+  // Interleaved, so a busy machine slows every side alike; a ratio is the median of its pairs'.
   const parse: number[] = [];
-  const dec: number[] = [];
-  const ratios: number[] = [];
+  const dec = decoders.map(() => [] as number[]);
+  const ratios = decoders.map(() => [] as number[]);
   for (let i = 0; i < runs; i++) {
-    parse.push(timed(() => JSON.parse(doc.text)));
-    dec.push(timed(decode));
-    ratios.push(dec[i] / parse[i]);
+    for (let k = 0; k < decoders.length; k++) {
+      const p = timed(() => JSON.parse(doc.text));
+      const d = timed(() => decoders[k].decode(doc, model));
+      parse.push(p);
+      dec[k].push(d);
+      ratios[k].push(d / p);
+    }
   }
-  const jsonParseMs = median(parse);
-  const decodeMs = median(dec);
-  return {
+  const megabytes = Math.round((new TextEncoder().encode(doc.text).length / 1e6) * 100) / 100;
+  return decoders.map((d, k) => ({
     label: doc.label,
-    rows,
-    megabytes: Math.round((new TextEncoder().encode(doc.text).length / 1e6) * 100) / 100,
-    jsonParseMs: Math.round(jsonParseMs * 10) / 10,
-    decodeMs: Math.round(decodeMs * 10) / 10,
-    ratio: Math.round(median(ratios) * 100) / 100,
-  };
+    decoder: d.name,
+    rows: doc.rows,
+    megabytes,
+    jsonParseMs: Math.round(median(parse) * 10) / 10,
+    decodeMs: Math.round(median(dec[k]) * 10) / 10,
+    ratio: Math.round(median(ratios[k]) * 100) / 100,
+  }));
 }
