@@ -1,5 +1,15 @@
 import { setEnvelopePrototype } from './envelopePrototype';
-import { isJsonMap, JsonReal, jsonText } from './json';
+import {
+  isJsonMap,
+  JsonReal,
+  jsonText,
+  markersLive,
+  parseJsonMarked,
+  settleItems,
+  settleMarkers,
+  settleScalar,
+  withMarkers,
+} from './json';
 import { JsonConverter, kindOf, type KindRef } from './JsonConverter';
 import {
   convert,
@@ -52,12 +62,43 @@ export class BaseResponse<T> {
 
   /** Builds the envelope from a decoded body; throws when the body does not fit (see convertData). */
   static fromJson<T>(json: unknown, kind: KindRef<T>): BaseResponse<T> {
+    if (markersLive()) return withMarkers(false, () => BaseResponse.build(json, kind, false));
+    return BaseResponse.build(json, kind, false);
+  }
+
+  /**
+   * The envelope of an answer's text, as fromJson(decodeJsonMap(text)) gives it, in one pass: the
+   * numbers the platform parser would read wrongly are read back where the records take them, not
+   * in a walk of the decoded tree of their own.
+   */
+  static fromText<T>(text: string, kind: KindRef<T>): BaseResponse<T> {
+    const { value, marked } = parseJsonMarked(text);
+    if (!isJsonMap(value)) throw new TypeError('the answer is not a JSON object');
+    return withMarkers(marked, () => BaseResponse.build(value, kind, marked));
+  }
+
+  private static build<T>(json: unknown, kind: KindRef<T>, marked: boolean): BaseResponse<T> {
     const body = BaseResponse.body(json);
-    const code = jsonText(body.code);
-    const message = BaseResponse.message(body.message);
-    const data = BaseResponse.convertData(kind, body.data);
-    const success = BaseResponse.success(body.success);
+    const code = jsonText(marked ? settleMarkers(body.code) : body.code);
+    const message = BaseResponse.message(marked ? settleMarkers(body.message) : body.message);
+    const data = BaseResponse.convertData(
+      kind,
+      marked ? BaseResponse.settleData(kind, body.data) : body.data,
+    );
+    const success = BaseResponse.success(marked ? settleMarkers(body.success) : body.success);
     return new BaseResponse(code, message, data, success);
+  }
+
+  /**
+   * The data part of a marked tree with its markers read back as far as convertData looks into it
+   * itself: records (and lists of them) read their own as they are built.
+   */
+  private static settleData(ref: KindRef, value: unknown): unknown {
+    if (typeof value !== 'object' || value === null) return settleScalar(value);
+    const kind = kindOf(ref);
+    const records = kind.decodesRecords || (kind instanceof ListKind && kind.item.decodesRecords);
+    if (!records) return settleMarkers(value);
+    return Array.isArray(value) ? settleItems(value) : value;
   }
 
   /** The envelope of a failed call, with the data part kept as its text form. */

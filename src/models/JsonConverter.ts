@@ -36,6 +36,7 @@ class UnknownKind extends Kind<never> {
 
 /** A model asked for by its name: looked up in the registry at each conversion. */
 class NamedModelKind extends Kind<unknown> {
+  override readonly decodesRecords = true;
   constructor(readonly name: string) {
     super();
   }
@@ -136,11 +137,10 @@ export const JsonConverter = {
    */
   convertValue<T>(kind: KindRef<T>, value: unknown): T | null {
     if (Array.isArray(value)) {
-      const maps = value.map((item) => {
-        if (!isJsonMap(item)) throw notSubtype(item, 'Map<String, dynamic>');
-        return item;
-      });
-      return JsonConverter.convertListByType(kind, maps) as T | null;
+      for (let i = 0; i < value.length; i++) {
+        if (!isJsonMap(value[i])) throw notSubtype(value[i], 'Map<String, dynamic>');
+      }
+      return JsonConverter.convertListByType(kind, value as Record<string, unknown>[]) as T | null;
     }
     return kindOf(kind).asT(value);
   },

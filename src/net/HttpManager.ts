@@ -35,6 +35,8 @@ export interface CallOptions {
   run?: FailureRun;
 }
 
+const decodeHere = async (text: string): Promise<JsonMap> => decodeJsonMap(text);
+
 /**
  * The one door to the server: sends through the shared client, shows the loading dialog, decodes the
  * answer into its envelope, and turns every failure into a toast and a failed call.
@@ -45,7 +47,7 @@ export class HttpManager {
    * the UI about as long as decoding it does, and delivers it later (bench/http-decode.bench.ts);
    * `decodeJsonMapOffThread` is the worker's form.
    */
-  static decode: (text: string) => Promise<JsonMap> = async (text) => decodeJsonMap(text);
+  static decode: (text: string) => Promise<JsonMap> = decodeHere;
 
   /** `kind` is the data type of the envelope (a model class, a field kind or a registry name); untyped when absent. */
   static post<T = unknown>(
@@ -86,8 +88,12 @@ export class HttpManager {
     let response: HttpResponse | undefined;
     try {
       response = await call;
-      const json = await HttpManager.decode(response.data);
-      const envelope = BaseResponse.fromJson<T>(json, kind ?? ('dynamic' as KindRef<T>));
+      const as = kind ?? ('dynamic' as KindRef<T>);
+      // Here on the UI thread, text to envelope in one pass.
+      const envelope =
+        HttpManager.decode === decodeHere
+          ? BaseResponse.fromText<T>(response.data, as)
+          : BaseResponse.fromJson<T>(await HttpManager.decode(response.data), as);
       if (!quiet) dismissLoading();
       options.run?.passed();
       return envelope;

@@ -1,4 +1,5 @@
 // The writer and the whole-real wrapper sit below every layer: the preferences store writes JSON too.
 export { JsonReal, real, realText, stringifyJson } from '../../platform/json';
 export { jsonText, isJsonMap } from './jsonText';
-export { parseJson, readNumberToken } from './parseJson';
+export { parseJson, parseJsonMarked, readNumberToken } from './parseJson';
+export { isMarker, markersLive, settleItems, settleMarkers, settleScalar, withMarkers } from './markers';

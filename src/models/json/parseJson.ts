@@ -1,17 +1,14 @@
 import { JsonReal } from '../../platform/json/JsonReal';
+import { MARK, settleMarkers } from './markers';
 
-/**
- * A number token that the platform parser might read wrongly: any token of 16 or more characters
- * (an integer beyond 2^53, a fraction that rounds), a real whose value is whole (200.0) and any
- * exponent form (1e3). It stands where a value stands (after `:`, `,` or `[`) and ends where a value
- * ends, so texts such as "08:30:00.0" inside strings almost never pass for one.
- */
-/** Markers are integers from 10^15 up, which no number left to the platform parser can reach. */
+/** The careful reading's markers are integers from 10^15 up, which no number left to the platform parser can reach. */
 const MARKER_BASE = 1e15;
 
 const INTEGER = /^-?\d+$/;
-const JSON_INTEGER = /^-?(?:0|[1-9]\d*)$/;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/** A JSON number from lastIndex on: it spans a token exactly when it ends where the token does. */
+const NUMBER_AT = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+const ESCAPED_MARK = /\\u[eE]000/;
 
 /** Reads one number token: safe integers as numbers, larger ones as bigints, whole reals wrapped. */
 export function readNumberToken(token: string): number | bigint | JsonReal {
@@ -26,43 +23,54 @@ export function readNumberToken(token: string): number | bigint | JsonReal {
 /**
  * Parses JSON text keeping integers apart from reals and large integers exact. Objects become plain
  * records, arrays lists; integers are numbers while safe and bigints beyond, whole reals JsonReal.
+ */
+export function parseJson(text: string): unknown {
+  const { value, marked } = parseJsonMarked(text);
+  return marked ? settleMarkers(value) : value;
+}
+
+/**
+ * Parses JSON text as parseJson does, but may leave the risky numbers as markers (see markers.ts),
+ * which `marked` says; the reader of such a tree reads them back where it takes them.
  *
  * The platform parser does the work. A quick scan finds the risky number tokens; without any, the
  * platform parser alone reads the text exactly. Otherwise each one is swapped for a marker text,
- * "\u0000" and the token, and the markers are read back as exact values afterwards. A token that
- * only looked like a value (a rare text like "a:1.0,") puts the marker's quote inside a text and a
- * backslash outside one, which no JSON allows: the platform parser refuses it, and the document is
- * read again with every number outside strings marked. A text that holds "\u0000" itself is read
- * that careful way from the start, so every marker text found is one of ours.
+ * U+E000 and the token. A token that only looked like a value (a rare text like "a:1.0,") puts the
+ * marker's quote inside a text and U+E000 outside one, which no JSON allows: the platform parser
+ * refuses it, and the document is read again with every number outside strings marked. So is a
+ * document with a malformed risky-looking token, and one that holds U+E000 itself, so every marker
+ * text found is one of ours and holds a well-formed number.
  */
-export function parseJson(text: string): unknown {
+export function parseJsonMarked(text: string): { value: unknown; marked: boolean } {
   const hits = riskyTokens(text);
-  if (hits.length === 0) return JSON.parse(text);
+  if (hits !== null && hits.length === 0) return { value: JSON.parse(text), marked: false };
   const c = text.charCodeAt(firstNonBlank(text));
-  if ((c === 0x7b /* { */ || c === 0x5b) /* [ */ && text.indexOf('\\u0000') < 0) {
+  if (
+    hits !== null &&
+    (c === 0x7b /* { */ || c === 0x5b) /* [ */ &&
+    text.indexOf(MARK) < 0 &&
+    (text.indexOf('\\u') < 0 || !ESCAPED_MARK.test(text))
+  ) {
     // Built by concatenation: the engine keeps the pieces as a tree and lays the text out once,
     // which is quicker than gathering the pieces in a list to join.
     let marked = '';
     let from = 0;
-    for (let k = 0; k < hits.length; k += 2) {
-      if (hits[k] < from) continue; // not one token after all: the counts disagree below
-      marked += text.slice(from, hits[k]) + '"\\u0000' + text.slice(hits[k], hits[k + 1]) + '"';
+    let apart = true;
+    for (let k = 0; k < hits.length && apart; k += 2) {
+      apart = hits[k] >= from;
+      marked += text.slice(from, hits[k]) + '"' + MARK + text.slice(hits[k], hits[k + 1]) + '"';
       from = hits[k + 1];
     }
-    marked += text.slice(from);
-    let tree: unknown;
-    let parsed = true;
-    try {
-      tree = JSON.parse(marked);
-    } catch {
-      parsed = false;
-    }
-    if (parsed) {
-      const out = reviveMarkerTexts(tree);
-      if (out.found === hits.length / 2) return out.value;
+    if (apart) {
+      marked += text.slice(from);
+      try {
+        return { value: JSON.parse(marked), marked: true };
+      } catch {
+        // a marker inside a text, or broken JSON: the careful reading decides
+      }
     }
   }
-  return parseMarkingEveryNumber(text);
+  return { value: parseMarkingEveryNumber(text), marked: false };
 }
 
 /**
@@ -182,12 +190,19 @@ function valueEnd(text: string, at: number): number {
 
 const DIGIT_EXPONENT = /\d[eE]/g;
 
+/** Whether [s, e) is one well-formed JSON number. */
+function isNumberToken(text: string, s: number, e: number): boolean {
+  NUMBER_AT.lastIndex = s;
+  return NUMBER_AT.test(text) && NUMBER_AT.lastIndex === e;
+}
+
 /**
- * The risky tokens of a text as [start, end) pairs in text order. It looks for the three shapes with
- * searches the engine runs fast: the literal ".0", a pattern of two characters, and a run of 16
- * digits or points found by looking at every 16th character only.
+ * The risky tokens of a text as [start, end) pairs in text order, or null when one of them is no
+ * well-formed number (inside a text, or broken: the careful reading tells). It looks for the three
+ * shapes with searches the engine runs fast: the literal ".0", a pattern of two characters, and a
+ * run of 16 digits or points found by looking at every 16th character only.
  */
-function riskyTokens(text: string): number[] {
+function riskyTokens(text: string): number[] | null {
   const n = text.length;
   const whole: number[] = [];
   // Whole reals: "200.0", "1.00" (and fractions cut short, "1.0000000000000001").
@@ -198,7 +213,9 @@ function riskyTokens(text: string): number[] {
     if (j < n && isDigit(text.charCodeAt(j))) continue; // 0.05: a plain real (or a long one, below)
     const s = valueStart(text, i - 1);
     const e = s < 0 ? -1 : valueEnd(text, j);
-    if (e >= 0) whole.push(s, e);
+    if (e < 0) continue;
+    if (!isNumberToken(text, s, e)) return null;
+    whole.push(s, e);
   }
   const exponent: number[] = [];
   DIGIT_EXPONENT.lastIndex = 0;
@@ -209,7 +226,10 @@ function riskyTokens(text: string): number[] {
     while (isDigit(text.charCodeAt(q))) q++;
     const s = q > p ? valueStart(text, q - 1) : -1;
     const e = s < 0 ? -1 : valueEnd(text, m.index + 1);
-    if (e >= 0) exponent.push(s, e);
+    if (e >= 0) {
+      if (!isNumberToken(text, s, e)) return null;
+      exponent.push(s, e);
+    }
     DIGIT_EXPONENT.lastIndex = Math.max(DIGIT_EXPONENT.lastIndex, e);
   }
   // A run of 16 or more digits and points holds one of the characters looked at.
@@ -220,14 +240,25 @@ function riskyTokens(text: string): number[] {
       i += 16;
       continue;
     }
+    let points = 0;
     let a = i;
-    while (a > 0 && isDigitOrDot(text.charCodeAt(a - 1))) a--;
-    let b = i + 1;
-    while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
-    if (b - a >= 16 && isDigit(text.charCodeAt(a))) {
+    for (let c = text.charCodeAt(a - 1); a > 0 && isDigitOrDot(c); c = text.charCodeAt(--a - 1)) {
+      if (c === 0x2e) points++;
+    }
+    let b = i;
+    for (let c = text.charCodeAt(b); b < n && isDigitOrDot(c); c = text.charCodeAt(++b)) {
+      if (c === 0x2e) points++;
+    }
+    // A run right after a quote is inside a text: no value starts there.
+    if (b - a >= 16 && isDigit(text.charCodeAt(a)) && (a === 0 || text.charCodeAt(a - 1) !== 0x22)) {
       const s = valueStart(text, a);
       const e = s < 0 ? -1 : valueEnd(text, b);
-      if (e >= 0) long.push(s, e);
+      if (e >= 0) {
+        // Most are plain integers (64-bit ids): well-formed without a closer look.
+        const plain = e === b && points === 0 && text.charCodeAt(a) !== 0x30;
+        if (!plain && !isNumberToken(text, s, e)) return null;
+        long.push(s, e);
+      }
     }
     i = b + 16;
   }
@@ -251,54 +282,4 @@ function mergeHits(x: number[], y: number[]): number[] {
     out.push(s, e);
   }
   return out;
-}
-
-/**
- * Reads the marker texts of a tree back as exact values, counting them; a marker whose token is no
- * JSON number fails the reading. Walks the tree with a stack of its own, not by recursion.
- */
-function reviveMarkerTexts(tree: unknown): { value: unknown; found: number } {
-  let found = 0;
-  const back = (s: string): unknown => {
-    const token = s.slice(1);
-    found++;
-    if (JSON_INTEGER.test(token)) {
-      // Seventeen digits or more are beyond 2^53 (JSON integers have no leading zeros).
-      const digits = token.charCodeAt(0) === 0x2d /* - */ ? token.length - 1 : token.length;
-      if (digits > 16) return BigInt(token);
-      const n = Number(token);
-      return Number.isSafeInteger(n) ? n : BigInt(token);
-    }
-    if (!JSON_NUMBER.test(token)) throw new SyntaxError(`Invalid number ${token}`);
-    const x = Number(token);
-    return Number.isInteger(x) ? new JsonReal(x) : x;
-  };
-  if (typeof tree === 'string') return { value: tree.charCodeAt(0) === 0 ? back(tree) : tree, found };
-  const stack: object[] = [];
-  if (typeof tree === 'object' && tree !== null) stack.push(tree);
-  while (stack.length > 0) {
-    const o = stack.pop() as Record<string, unknown>;
-    if (Array.isArray(o)) {
-      for (let i = 0; i < o.length; i++) {
-        const x: unknown = o[i];
-        if (typeof x === 'object') {
-          if (x !== null) stack.push(x);
-        } else if (typeof x === 'string' && x.charCodeAt(0) === 0) o[i] = back(x);
-      }
-      continue;
-    }
-    const keys = Object.keys(o);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const x = o[key];
-      if (typeof x === 'object') {
-        if (x !== null) stack.push(x);
-      } else if (typeof x === 'string' && x.charCodeAt(0) === 0) {
-        // "__proto__" is a key of the data like any other, not the prototype.
-        if (key === '__proto__') Object.defineProperty(o, key, { value: back(x), writable: true });
-        else o[key] = back(x);
-      }
-    }
-  }
-  return { value: tree, found };
 }

@@ -13,6 +13,8 @@ export type Real = number;
 export abstract class Kind<T> {
   declare readonly valueType: T;
   abstract readonly name: string;
+  /** True for a kind that decodes a JSON object into a record (which reads its own markers). */
+  readonly decodesRecords: boolean = false;
 
   /** True when the value already is of this kind and comes back unchanged. */
   abstract is(value: unknown): boolean;

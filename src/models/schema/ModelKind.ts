@@ -11,6 +11,7 @@ export interface ModelCtor<M = unknown> {
 /** A nested model, found through a thunk so models may refer to each other and to themselves. */
 export class ModelKind<M> extends Kind<M> {
   private ctor: ModelCtor<M> | undefined;
+  override readonly decodesRecords = true;
 
   constructor(private readonly thunk: () => ModelCtor<M>) {
     super();

@@ -1,4 +1,12 @@
-import { isJsonMap, jsonText } from '../json';
+import {
+  isJsonMap,
+  isMarker,
+  jsonText,
+  markersLive,
+  settleItems,
+  settleMarkers,
+  settleScalar,
+} from '../json';
 import { convertList, convertNullableList } from './convert';
 import type { Field, FieldShape, FieldState } from './Field';
 import { Kind, notSubtype } from './Kind';
@@ -105,13 +113,36 @@ function readField(f: CompiledField, v: unknown): unknown {
   }
 }
 
+/**
+ * A field's value from a marked tree with its markers read back as far as the field's conversion
+ * looks: a record's map reads its own, a list of records has its items' read here.
+ */
+function settleField(f: CompiledField, v: unknown): unknown {
+  if (typeof v !== 'object' || v === null) return settleScalar(v);
+  if (!f.kind.decodesRecords) return settleMarkers(v);
+  return Array.isArray(v) && f.shape !== 'single' ? settleItems(v) : v;
+}
+
+/** The records' own keys with their markers read back, for a decoder body of the model's own. */
+function settleOwnKeys(json: Record<string, unknown>): void {
+  for (const k of Object.keys(json)) {
+    const x = json[k];
+    if (isMarker(x)) {
+      if (k === '__proto__') Object.defineProperty(json, k, { value: settleScalar(x), writable: true });
+      else json[k] = settleScalar(x);
+    }
+  }
+}
+
 function decodeGeneric(
   o: Record<string, unknown>,
   json: Record<string, unknown>,
   fields: readonly CompiledField[],
+  marked: boolean,
 ) {
   for (const f of fields) {
-    const v = json[f.key];
+    const raw = json[f.key];
+    const v = marked && !(f.state === 'observable' && !f.decodeObservable) ? settleField(f, raw) : raw;
     if (f.state === 'observable') {
       if (v === null || v === undefined) continue;
       if (!f.decodeObservable) {
@@ -141,6 +172,7 @@ export function setCodeGenerationForTests(on: boolean): void {
 
 type InitFn = (o: Record<string, unknown>) => void;
 type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
+type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn };
 
 const FAST_CHECK: Record<string, (v: string) => string> = {
   String: (v) => `typeof ${v} === 'string'`,
@@ -150,28 +182,39 @@ const FAST_CHECK: Record<string, (v: string) => string> = {
   dynamic: () => 'true',
 };
 
-function generate(fields: readonly CompiledField[]): { init: InitFn; decode: DecodeFn } | null {
+function generate(fields: readonly CompiledField[]): Generated | null {
   const init: string[] = [];
   const dec: string[] = ['let v, c;'];
+  // The marked form reads a field's markers back before its conversion (see settleField): a marker
+  // itself, and the maps and lists the conversion looks into.
+  const marked: string[] = ['let v, c;'];
+  const line = (plain: string, settled?: string) => {
+    dec.push(plain);
+    marked.push(settled ?? plain);
+  };
   fields.forEach((f, i) => {
     const k = JSON.stringify(f.key);
     const set = fieldInit(f, i);
     if (set) init.push(set.replace(/^this/, 'o'));
-    dec.push(`v = j[${k}];`);
+    const looksInside = !(f.kind.decodesRecords && f.shape === 'single');
+    const settle = looksInside
+      ? `if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
+      : `if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`;
+    if (f.state === 'observable' && !f.decodeObservable) {
+      line(`v = j[${k}]; if (v != null) badObservable(F[${i}]);`);
+      return;
+    }
+    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`);
     if (f.state === 'observable') {
-      if (!f.decodeObservable) {
-        dec.push(`if (v != null) badObservable(F[${i}]);`);
-        return;
-      }
-      dec.push(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
+      line(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
       return;
     }
     if (f.shape === 'single') {
       const fast = FAST_CHECK[f.kind.name];
       const conv = fast ? `(${fast('v')} ? v : F[${i}].kind.asT(v))` : `F[${i}].kind.asT(v)`;
-      dec.push(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
+      line(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
     } else {
-      dec.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
+      line(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
     }
   });
   try {
@@ -181,12 +224,20 @@ function generate(fields: readonly CompiledField[]): { init: InitFn; decode: Dec
       'initial',
       'read',
       'badObservable',
-      `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }];`,
+      'S',
+      `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }, ` +
+        `function decodeMarked(o, j) { ${marked.join(' ')} }];`,
     );
-    const [initFn, decodeFn] = mk(fields, Obs, initial, readField, (f: CompiledField) =>
-      reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
-    ) as [InitFn, DecodeFn];
-    return { init: initFn, decode: decodeFn };
+    const [initFn, decodeFn, decodeMarkedFn] = mk(
+      fields,
+      Obs,
+      initial,
+      readField,
+      (f: CompiledField) =>
+        reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
+      settleField,
+    ) as [InitFn, DecodeFn, DecodeFn];
+    return { init: initFn, decode: decodeFn, decodeMarked: decodeMarkedFn };
   } catch {
     return null; // code generation refused (a strict content policy): the generic walk serves
   }
@@ -257,8 +308,8 @@ export function encodeFields(
 
 /** Decodes a JSON object into an existing record by its table (for custom fromJson bodies). */
 export function decodeFields(o: object, json: unknown, fields: readonly CompiledField[]): void {
-  if (!isJsonMap(json)) throw notSubtype(json, 'Map<String, dynamic>');
-  decodeGeneric(o as Record<string, unknown>, json, fields);
+  if (!isJsonMap(json)) throw notSubtype(markersLive() ? settleScalar(json) : json, 'Map<String, dynamic>');
+  decodeGeneric(o as Record<string, unknown>, json, fields, markersLive());
 }
 
 // ---- the class ---------------------------------------------------------------------------------
@@ -271,7 +322,7 @@ export function decodeFields(o: object, json: unknown, fields: readonly Compiled
 export function defineModel<S extends Schema>(name: string, schema: S): ModelClass<S> {
   const fields = compile(name, schema);
   const lateKeys = fields.filter((f) => f.state === 'late').map((f) => f.key);
-  let gen: { init: InitFn; decode: DecodeFn } | null | undefined;
+  let gen: Generated | null | undefined;
   const compiled = () => {
     if (!codeGeneration) return null;
     return gen === undefined ? (gen = generate(fields)) : gen;
@@ -298,16 +349,21 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     }
 
     static fromJson(this: new () => Model, json: unknown): Model {
-      if (!isJsonMap(json)) throw notSubtype(json, 'Map<String, dynamic>');
+      const marked = markersLive();
+      if (!isJsonMap(json)) throw notSubtype(marked ? settleScalar(json) : json, 'Map<String, dynamic>');
       const o = new this();
+      // A decoder body of the model's own reads the map's keys itself: it gets them read back.
+      if (marked && o.decodeJson !== Model.prototype.decodeJson) settleOwnKeys(json);
       o.decodeJson(json);
       return o;
     }
 
     decodeJson(json: Record<string, unknown>): void {
       const g = compiled();
-      if (g) g.decode(this as unknown as Record<string, unknown>, json);
-      else decodeGeneric(this as unknown as Record<string, unknown>, json, fields);
+      const marked = markersLive();
+      const self = this as unknown as Record<string, unknown>;
+      if (g) (marked ? g.decodeMarked : g.decode)(self, json);
+      else decodeGeneric(self, json, fields, marked);
     }
 
     toJson(): Record<string, unknown> {

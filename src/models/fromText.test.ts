@@ -1,0 +1,167 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from './BaseResponse';
+import { decodeJsonMap } from '../net/decodeJsonMap';
+import { JsonReal } from './json';
+import type { KindRef } from './JsonConverter';
+import { buildRegistry, setModelRegistryForTests } from './registry';
+import { defineModel, Obs, setCodeGenerationForTests, t } from './schema';
+
+// Registry names of the server's models, so a list by its list kind finds them.
+class Sub extends defineModel('DeviceStatusInfoEntity', { id: t.int, label: t.text, v: t.untyped }) {}
+class Row extends defineModel('DeviceInfoEntity', {
+  id: t.int,
+  code: t.text,
+  qty: t.real,
+  ok: t.bool,
+  at: t.date,
+  extra: t.untyped,
+  attrs: t.map(t.untyped),
+  ids: t.list(t.int),
+  names: t.list(t.text),
+  sub: t.model(() => Sub),
+  subs: t.list(t.model(() => Sub)),
+  maybe: t.nullableList(t.int),
+  cell: t.int.observable(0, { decoded: true }),
+  screen: t.text.observable(''),
+}) {}
+const rows = t.list(t.model(() => Row));
+/** A record whose own decoder body reads a key itself. */
+class Own extends defineModel('ProblemAuditEntity', { id: t.int, note: t.text }) {
+  override decodeJson(json: Record<string, unknown>): void {
+    super.decodeJson({ ...json, note: `id ${String(json.id)}` });
+  }
+}
+
+beforeAll(() =>
+  setModelRegistryForTests(
+    buildRegistry({ DeviceInfoEntity: Row, DeviceStatusInfoEntity: Sub, ProblemAuditEntity: Own }),
+  ),
+);
+afterAll(() => setModelRegistryForTests(undefined));
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  debug.mockRestore();
+  setCodeGenerationForTests(true);
+});
+
+/** Every value with its type spelt out, so 1, 1n, "1" and a whole real 1.0 never pass for each other. */
+function typed(v: unknown): unknown {
+  if (v instanceof Obs) return { obs: typed(v.value) };
+  if (v instanceof JsonReal) return { real: v.value };
+  if (v instanceof Date) return { date: v.getTime() };
+  if (typeof v === 'bigint') return { bigint: String(v) };
+  if (Array.isArray(v)) return v.map(typed);
+  if (typeof v === 'object' && v !== null) {
+    const fields = Object.entries(v).map(([k, x]) => [k, typed(x)]);
+    return {
+      [`<${(v.constructor as { modelName?: string })?.modelName ?? 'map'}>`]: Object.fromEntries(fields),
+    };
+  }
+  return { [typeof v]: Object.is(v, -0) ? '-0' : v };
+}
+
+/** The envelope (or the error) and the console lines of one decoding, the lines without their stacks. */
+function outcome(decode: () => BaseResponse<unknown>) {
+  debug.mockClear();
+  let result: unknown;
+  try {
+    result = typed(decode());
+  } catch (e) {
+    result = { error: `${(e as Error).name}: ${(e as Error).message}` };
+  }
+  return {
+    result,
+    lines: debug.mock.calls.map((c: unknown[]) => String(c[0]).replace(/\s+at [\s\S]*$/, '')),
+  };
+}
+
+const row = (fields: string) => `{"code":200,"data":[${fields}]}`;
+
+describe('text to envelope in one pass', () => {
+  it.each([
+    [
+      'ids beyond 2^53 as numbers and as texts',
+      row(
+        '{"id":9007199254740993,"code":9007199254740993,"ids":[12345678901234567,"12345678901234568",-9223372036854775808]}',
+      ),
+      rows,
+    ],
+    [
+      '200 and 200.0',
+      '{"code":200.0,"data":[{"id":200.0,"code":200.0,"qty":200,"ok":1.0,"extra":200.0,"names":[200.0,200]}]}',
+      rows,
+    ],
+    [
+      'negatives and exponents',
+      row('{"id":-1e3,"code":1.5E3,"qty":-2.50e1,"extra":[1e0,-0.0,-12345678901234567],"at":1e3,"ok":1E0}'),
+      rows,
+    ],
+    [
+      'a risky-looking token inside a text',
+      row('{"code":"a:1.0,","id":12345678901234567,"names":["x,9007199254740993]"]}'),
+      rows,
+    ],
+    [
+      'a time inside a text beside a whole real',
+      '{"code":200,"message":"08:30:00.0","data":[{"qty":3.0}]}',
+      rows,
+    ],
+    [
+      'markers deep in untyped, map and list fields',
+      row(
+        '{"extra":{"a":[[1.0,{"b":12345678901234567}]]},"attrs":{"k":[2.0],"n":12345678901234567},' +
+          '"sub":{"id":12345678901234567,"v":[3.0]},"subs":[{"label":12345678901234567},{"v":{"x":4.0}}],' +
+          '"maybe":[null,12345678901234567,1.0],"cell":12345678901234567,"screen":1.0}',
+      ),
+      rows,
+    ],
+    [
+      'conversions that fail on a risky number',
+      row('{"at":12345678901234567,"ok":[1.0],"id":{"a":1.0},"sub":2.0,"subs":[1.0],"maybe":5.0}'),
+      rows,
+    ],
+    ['a list item that is no map, for a list of records', row('{"id":1},12345678901234567'), rows],
+    ['a malformed long number', row('{"id":12345678901234567.}'), rows],
+    ['malformed points', '{"code":200,"data":[1.2.3.4.5.6.7.8.9.0.1]}', t.list(t.int)],
+    ['a text holding the marker character', row('{"code":"\uE000x","id":12345678901234567}'), rows],
+    ['a text holding it escaped', row('{"code":"\\uE000x","label":"\\ue000","id":12345678901234567}'), rows],
+    ['a text holding an escaped NUL', row('{"code":"\\u0000-5","id":2.0}'), rows],
+    [
+      'a decoder body of its own',
+      '{"code":200,"data":[{"id":12345678901234567},{"id":2.0}]}',
+      t.list(t.model(() => Own)),
+    ],
+    ['one record', '{"code":200,"data":{"id":1.0,"sub":{"id":12345678901234567}}}', Row],
+    ['an integer', '{"code":200,"data":12345678901234567}', t.int],
+    ['a whole real as text', '{"code":200,"data":200.0}', t.text],
+    ['a real as an integer', '{"code":200,"data":2.0}', t.int],
+    ['untyped', '{"code":200,"data":{"a":[1.0,12345678901234567]},"success":true}', t.untyped],
+    ['texts of a list', '{"code":200,"data":[1.0,12345678901234567,{"a":2.0}]}', t.list(t.text)],
+    ['a map', '{"code":200,"data":{"a":1.0}}', t.map(t.untyped)],
+    ['a list of maps', '{"code":200,"data":[{"a":1.0}]}', t.list(t.map(t.untyped))],
+    ['a record by its registry name', '{"code":200,"data":[{"id":12345678901234567}]}', 'DeviceInfoEntity'],
+    ['a message that is a number', '{"code":200,"message":12345678901234567}', rows],
+    ['success that is a number', '{"code":200,"success":1.0}', rows],
+    ['a body that is a list', '[1.0]', rows],
+    ['a top-level number', '12345678901234567', rows],
+  ] as [string, string, KindRef][])('%s gives what decoding and then building gives', (_name, text, kind) => {
+    for (const generated of [true, false]) {
+      setCodeGenerationForTests(generated);
+      const twoSteps = outcome(() => BaseResponse.fromJson(decodeJsonMap(text), kind));
+      expect(outcome(() => BaseResponse.fromText(text, kind))).toEqual(twoSteps);
+    }
+  });
+
+  it('keeps 64-bit ids exact and whole reals apart on records', () => {
+    const r = BaseResponse.fromText(row('{"id":9007199254740993,"code":200.0,"extra":[200.0,200]}'), rows);
+    const [first] = r.data as InstanceType<typeof Row>[];
+    expect([first.id, first.code, first.extra]).toEqual([
+      9007199254740993n,
+      '200.0',
+      [new JsonReal(200), 200],
+    ]);
+  });
+});
