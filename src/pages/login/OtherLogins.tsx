@@ -1,6 +1,7 @@
 import { tr } from '../../app/Translations';
-import feishuIcon from './assets/ic_feishu.svg';
-import wechatIcon from './assets/ic_wechat.svg';
+import { InlinePicture } from '../../widgets/InlinePicture';
+import feishuIcon from './assets/ic_feishu.svg?raw';
+import wechatIcon from './assets/ic_wechat.svg?raw';
 
 /** The "其他方式登录" row of the login steps: WeChat, and Feishu where the edition offers it. */
 export function OtherLogins(props: { onWechat: () => void; onFeishu?: () => void }) {
@@ -13,11 +14,11 @@ export function OtherLogins(props: { onWechat: () => void; onFeishu?: () => void
       </div>
       <div className="login-other-icons">
         <button type="button" aria-label="微信登录" onClick={props.onWechat}>
-          <img src={wechatIcon} alt="" />
+          <InlinePicture svg={wechatIcon} />
         </button>
         {props.onFeishu ? (
           <button type="button" aria-label="飞书登录" onClick={props.onFeishu}>
-            <img src={feishuIcon} alt="" />
+            <InlinePicture svg={feishuIcon} />
           </button>
         ) : null}
       </div>

@@ -21,6 +21,7 @@ export {
   useBackInterceptor,
 } from './hooks';
 export { isLazyPage, prefetchWhenIdle } from './idlePrefetch';
+export { useAfterFirstFrame } from './useAfterFirstFrame';
 export {
   lazyPage,
   LazyPageViewsContext,

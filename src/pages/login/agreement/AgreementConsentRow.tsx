@@ -1,6 +1,7 @@
 import { tr } from '../../../app/Translations';
-import checked from '../assets/ic_checked.svg';
-import unchecked from '../assets/ic_uncheck.svg';
+import { InlinePicture } from '../../../widgets/InlinePicture';
+import checked from '../assets/ic_checked.svg?raw';
+import unchecked from '../assets/ic_uncheck.svg?raw';
 import { openPrivacyPolicy, openServiceTerms } from './legalPages';
 import './agreement.css';
 
@@ -22,7 +23,7 @@ export function AgreementConsentRow({ agreed, onToggle }: AgreementConsentRowPro
         aria-label="同意服务条款和隐私政策"
         onClick={onToggle}
       >
-        <img src={agreed ? checked : unchecked} alt="" />
+        <InlinePicture svg={agreed ? checked : unchecked} />
       </button>
       <span className="consent-text">
         <span className="consent-grey">{tr('i_has_red')}</span>

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { Feishu } from '../../../platform/feishu';
-import { useController, useRouteEntry } from '../../../platform/nav';
+import { useAfterFirstFrame, useController, useRouteEntry } from '../../../platform/nav';
 import { WeChat } from '../../../platform/wechat';
 import { TulzAccountLoginStep } from './TulzAccountLoginStep';
 import { TulzLoginController } from './TulzLoginController';
@@ -19,14 +19,16 @@ export const TulzLoginPage = observer(function TulzLoginPage() {
         isIos: Capacitor.getPlatform() === 'ios',
       }),
   );
-  // Both steps stay mounted, so what was typed survives a switch.
+  // Both steps stay mounted, so what was typed survives a switch; the hidden one is built once the
+  // first frame is drawn (or when it shows first).
+  const built = useAfterFirstFrame();
   return (
     <div className="tulz-login-page" data-testid="tulz-login-page" data-started={c.startedUp}>
       <div className="tulz-login-step" hidden={c.step !== 0}>
-        <TulzSmsLoginStep />
+        {(built || c.step === 0) && <TulzSmsLoginStep />}
       </div>
       <div className="tulz-login-step" hidden={c.step !== 1}>
-        <TulzAccountLoginStep />
+        {(built || c.step === 1) && <TulzAccountLoginStep />}
       </div>
     </div>
   );
