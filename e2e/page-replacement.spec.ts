@@ -48,9 +48,9 @@ test('a quick second tap on "进入企业" reaches no control of the new home', 
   await enter.click();
   // While the enterprise page is being replaced, a tap where the button was reaches nothing...
   expect(await hits.first()).toBeNull();
-  // ...and once the home has settled, the same place is the home's again.
+  // ...and once the home has settled (and its loading dialog is gone), the same place is the home's again.
   await settled(page);
-  expect(await hits.now()).toBe('/tulz_home');
+  await expect.poll(() => hits.now()).toBe('/tulz_home');
   expect(await current(page)).toBe('/tulz_home');
   expect(errors).toEqual([]);
 });
