@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { Sim } from '../sim/Sim';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { storeSignedInUser } from './signedIn';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : Number(process.env.BENCH_RUNS ?? 7);
@@ -64,36 +64,12 @@ interface Run {
   longTasks: [number, number][];
 }
 
-async function session(origin: string): Promise<{ token: string; refreshToken: string }> {
-  const res = await fetch(`${origin}/mes-auth/oauth/token`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      client_id: OAUTH_CLIENT_ID,
-      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-      grant_type: 'password',
-      username: 'operator',
-      password: 'x',
-    }),
-  });
-  const body = (await res.json()) as { code: string; data: { token: string; refreshToken: string } };
-  if (body.code !== '200') throw new Error(`sign-in at the simulator: ${JSON.stringify(body)}`);
-  return body.data;
-}
-
 async function run(browser: Browser, origin: string, path: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  // Signed in as a returning user: the tokens are stored before the app loads.
-  const tokens = await session(origin);
-  await page.goto(`${origin}/__sim/health`);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
-    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
-    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
-    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-  }, tokens);
+  await storeSignedInUser(page, origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let lastRequest = Date.now();

@@ -11,10 +11,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { Sim } from '../sim/Sim';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { storeSignedInUser } from './signedIn';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const CPU_SLOWDOWN = 4;
@@ -111,28 +111,6 @@ const FIRST_ROWS = `(selector) => new Promise((ok) => {
 
 const LONGEST_TASK = `Math.round(Math.max(0, ...window.__tasks.filter(([s]) => s >= window.__tap).map(([, d]) => d)))`;
 
-async function signedInPage(sim: Sim, page: Page): Promise<void> {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    client_id: OAUTH_CLIENT_ID,
-    client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-    grant_type: 'password',
-    username: 'operator',
-    password: 'x',
-  }))
-    form.append(k, v);
-  const token = (
-    await (await fetch(`${sim.origin}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()
-  ).data;
-  await page.goto(`${sim.origin}/__sim/health`);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
-    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
-    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
-    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-  }, token);
-}
-
 interface Drawn {
   label: string;
   rows: number;
@@ -171,7 +149,7 @@ try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.addInitScript(RECORD_TAPS);
-      await signedInPage(sim, page);
+      await storeSignedInUser(page, sim.origin);
       await page.goto(`${sim.origin}/`);
       const entry = page.getByRole('button', { name: c.menu });
       await entry.waitFor({ timeout: 30_000 });

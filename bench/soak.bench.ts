@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { Sim } from '../sim/Sim';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { storeSignedInUser } from './signedIn';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const ROUNDS = SMOKE ? 3 : Number(process.env.BENCH_ROUNDS ?? 100);
@@ -56,22 +56,6 @@ async function releaseBuild(): Promise<string> {
   return outDir;
 }
 
-async function session(origin: string): Promise<{ token: string; refreshToken: string }> {
-  const res = await fetch(`${origin}/mes-auth/oauth/token`, {
-    method: 'POST',
-    body: new URLSearchParams({
-      client_id: OAUTH_CLIENT_ID,
-      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-      grant_type: 'password',
-      username: 'operator',
-      password: 'x',
-    }),
-  });
-  const body = (await res.json()) as { code: string; data: { token: string; refreshToken: string } };
-  if (body.code !== '200') throw new Error(`sign-in at the simulator: ${JSON.stringify(body)}`);
-  return body.data;
-}
-
 /** Least-squares slope of ys over their index. */
 function slope(ys: number[]): number {
   const n = ys.length;
@@ -108,14 +92,7 @@ try {
   const settle = async (p: Page) => {
     while (Date.now() - lastRequest < QUIET_MS) await p.waitForTimeout(50);
   };
-  const tokens = await session(sim.origin);
-  await page.goto(`${sim.origin}/__sim/health`);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
-    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
-    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
-    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-  }, tokens);
+  await storeSignedInUser(page, sim.origin);
   await page.goto(`${sim.origin}/`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { boardLive, runLive } from '../sim/services/boards';
 import { Sim } from '../sim/Sim';
-import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { storeSignedInUser } from './signedIn';
 import { finish, sized, writeResult } from './smoke';
 
 const CPU_SLOWDOWN = 4;
@@ -101,27 +101,8 @@ try {
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   const page = await context.newPage();
   await page.addInitScript(COUNT_SOCKET_MESSAGES);
-
   // Signed in as a returning user: tokens in the store before the app starts.
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    client_id: OAUTH_CLIENT_ID,
-    client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
-    grant_type: 'password',
-    username: 'operator',
-    password: 'x',
-  }))
-    form.append(k, v);
-  const token = (
-    await (await fetch(`${sim.origin}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()
-  ).data;
-  await page.goto(`${sim.origin}/__sim/health`);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
-    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
-    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
-    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-  }, token);
+  await storeSignedInUser(page, sim.origin);
   await page.goto(`${sim.origin}/`);
 
   // From the menu to the workshop board, as a user goes.
