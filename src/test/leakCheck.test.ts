@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { openLogWorker } from '../app/log/openLogWorker';
 import { quiet } from '../app/quiet';
 import type { CodeModel } from '../input/scan/CodeModel';
 import { listenScans } from '../input/scan/listenScans';
@@ -58,6 +59,17 @@ describe('the leak check', () => {
     expect(found).toHaveLength(1);
     expect(found[0]).toMatch(text);
     expect(() => leaks.expectNone()).toThrow(/leaked after close/);
+  });
+
+  it("the log's hand-over timer is not the page's, a page's own timeout beside it still is", () => {
+    const port = openLogWorker();
+    const leaks = watchLeaks();
+    port.post({ type: 'flush', id: 1 });
+    const forgotten = setTimeout(() => {}, 0);
+    const found = leaks.stop();
+    clearTimeout(forgotten);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toMatch(/timeout 0 ms made at .*leakCheck\.test/);
   });
 
   it('a timeout that fired or was cleared is no leak; the real timers are back after the watch', async () => {

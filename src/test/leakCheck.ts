@@ -111,7 +111,10 @@ export function watchLeaks(): LeakWatch {
     if (stopped) return stopped;
     Object.assign(g, real);
     for (const r of restoreTargets) r();
-    const found = [...live.values()].map((l) => `${l.kind} ${l.what} made at ${l.at}`);
+    // The log hands records on a task later and its timer ends by itself; it is not the page's.
+    const found = [...live.values()]
+      .filter((l) => !(l.kind === 'timeout' && /[/\\]app[/\\]log[/\\]/.test(l.at.split(' < ')[0])))
+      .map((l) => `${l.kind} ${l.what} made at ${l.at}`);
     const scans = ScanListeners.listeners.length - scansBefore;
     if (scans > 0) found.push(`${scans} scan listener(s) still registered`);
     const tokens = loadingSuppressionCount() - tokensBefore;
