@@ -5,13 +5,19 @@
 // and a frame has been drawn; the longest task meanwhile is reported too. Goal: at most 1 s.
 // Run with `npm run bench longAnswers`.
 //   BENCH_DIST=dir   measure a build that exists (built with VITE_API_ORIGIN=same-origin)
+//   BENCH_BASELINE=dir  also measure this build, round for round alternating with the one above
+//   BENCH_ROUNDS=n   rounds per case and build (default 3)
+//   BENCH_CASES=a,b  only the cases whose label holds one of these words (e.g. "repair,plan")
+//   BENCH_PROFILE=prefix  also write a CPU profile of each case's first round (prefix.<case>.cpuprofile,
+//                    open it in the Performance panel)
+//   BENCH_TRACE=prefix    likewise a Chromium trace (prefix.<case>.json)
 //   BENCH_ROWS=n     rows of each answer (default 10,000)
 //   BENCH_SMOKE=1    a small answer once: shows the bench still works (no figure is judged)
 //   CHROMIUM_PATH    the browser (default /usr/bin/chromium)
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { Sim } from '../sim/Sim';
 import { storeSignedInUser } from './signedIn';
@@ -19,7 +25,7 @@ import { storeSignedInUser } from './signedIn';
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
-const ROUNDS = SMOKE ? 1 : 3;
+const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
 
 interface Case {
@@ -60,7 +66,7 @@ const onePage = (renamed: string[]) => (data: unknown, rows: number) => {
   };
 };
 
-const CASES: Case[] = [
+const ALL_CASES: Case[] = [
   {
     label: 'factory board',
     menu: '车间看板',
@@ -83,6 +89,9 @@ const CASES: Case[] = [
     grow: onePage(['deviceName']),
   },
 ];
+
+const only = process.env.BENCH_CASES?.split(',').filter(Boolean);
+const CASES = only ? ALL_CASES.filter((c) => only.some((w) => c.label.includes(w))) : ALL_CASES;
 
 async function appBuild(): Promise<string> {
   if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
@@ -116,79 +125,144 @@ interface Drawn {
   rows: number;
   firstDrawMs: number[];
   longestTaskMs: number[];
+  /** When the answer's request left and when its last byte came, after the tap. */
+  sentMs: number[];
+  inMs: number[];
   rowsInPage: number;
 }
 
+/** One tap on the case's menu entry in a fresh context, timed until its first rows are drawn. */
+async function drawOnce(
+  browser: Browser,
+  sim: Sim,
+  c: Case,
+  into: Drawn,
+  record?: { profile?: string; trace?: string },
+): Promise<void> {
+  const profile = record?.profile;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
+  await context.route(c.answer, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: unknown };
+    await route.fulfill({ response: res, json: { ...body, data: c.grow(body.data, ROWS) } });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(RECORD_TAPS);
+  await storeSignedInUser(page, sim.origin);
+  await page.goto(`${sim.origin}/`);
+  const entry = page.getByRole('button', { name: c.menu });
+  await entry.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000); // the home page's own loads and the idle prefetch settle
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  if (record?.trace) await browser.startTracing(page, { path: record.trace });
+  await entry.click();
+  const selector = `section.nav-page[data-route="${c.route}"] .list-row`;
+  const ms = (await page.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
+  if (record?.trace) await browser.stopTracing();
+  if (profile) {
+    const { profile: p } = await cdp.send('Profiler.stop');
+    writeFileSync(profile, JSON.stringify(p));
+  }
+  const longest = (await page.evaluate(LONGEST_TASK)) as number;
+  const [sent, came] = (await page.evaluate(
+    `((source) => { const e = performance.getEntriesByType('resource').find((r) => new RegExp(source).test(r.name));
+       return e ? [e.startTime - window.__tap, e.responseEnd - window.__tap] : [NaN, NaN]; })(${JSON.stringify(c.answer.source)})`,
+  )) as [number, number];
+  into.sentMs.push(Math.round(sent));
+  into.inMs.push(Math.round(came));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  into.firstDrawMs.push(Math.round(ms));
+  into.longestTaskMs.push(longest);
+  into.rowsInPage = await page.locator(selector).count();
+  await context.close();
+  if (errors.length) throw new Error(`${c.label}: ${errors.join('\n')}`);
+}
+
+const fresh = (): Drawn[] =>
+  CASES.map((c) => ({
+    label: c.label,
+    rows: ROWS,
+    firstDrawMs: [],
+    longestTaskMs: [],
+    sentMs: [],
+    inMs: [],
+    rowsInPage: 0,
+  }));
+
 const dist = await appBuild();
+const baseDist = process.env.BENCH_BASELINE;
+if (baseDist && !existsSync(join(baseDist, 'index.html'))) throw new Error(`no build at ${baseDist}`);
 const sim = new Sim({ statics: { '/': dist } });
-await sim.loadServices();
-await sim.start(0);
+const baseSim = baseDist ? new Sim({ statics: { '/': baseDist } }) : undefined;
+for (const s of [sim, baseSim]) {
+  if (!s) continue;
+  await s.loadServices();
+  await s.start(0);
+}
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-const results: Drawn[] = CASES.map((c) => ({
-  label: c.label,
-  rows: ROWS,
-  firstDrawMs: [],
-  longestTaskMs: [],
-  rowsInPage: 0,
-}));
+const results = fresh();
+const baseline = fresh();
+const loadBefore = loadavg();
 try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [i, c] of CASES.entries()) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
-      await context.route(c.answer, async (route) => {
-        const res = await route.fetch();
-        const body = (await res.json()) as { data: unknown };
-        await route.fulfill({ response: res, json: { ...body, data: c.grow(body.data, ROWS) } });
+      // Alternating, so the machine's load falls on both builds alike.
+      if (baseSim) await drawOnce(browser, baseSim, c, baseline[i]);
+      const name = c.label.replace(/ /g, '-');
+      const { BENCH_PROFILE: profile, BENCH_TRACE: trace } = process.env;
+      await drawOnce(browser, sim, c, results[i], {
+        profile: round === 0 && profile ? `${profile}.${name}.cpuprofile` : undefined,
+        trace: round === 0 && trace ? `${trace}.${name}.json` : undefined,
       });
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(RECORD_TAPS);
-      await storeSignedInUser(page, sim.origin);
-      await page.goto(`${sim.origin}/`);
-      const entry = page.getByRole('button', { name: c.menu });
-      await entry.waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000); // the home page's own loads and the idle prefetch settle
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await entry.click();
-      const selector = `section.nav-page[data-route="${c.route}"] .list-row`;
-      const ms = (await page.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
-      const longest = (await page.evaluate(LONGEST_TASK)) as number;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      results[i].firstDrawMs.push(Math.round(ms));
-      results[i].longestTaskMs.push(longest);
-      results[i].rowsInPage = await page.locator(selector).count();
-      if (errors.length) throw new Error(`${c.label}: ${errors.join('\n')}`);
-      await context.close();
     }
   }
 } finally {
   await browser.close();
   await sim.stop();
+  await baseSim?.stop();
 }
+const loadAfter = loadavg();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log(
-  `first draw of an answer of ${ROWS} rows after the tap, ${CPU_SLOWDOWN}x CPU, median of ${ROUNDS}`,
+  `first draw of an answer of ${ROWS} rows after the tap, ${CPU_SLOWDOWN}x CPU, median of ${ROUNDS}; load average ${loadBefore[0].toFixed(1)} → ${loadAfter[0].toFixed(1)}`,
 );
-for (const r of results) {
+const report = (r: Drawn, which: string) => {
   const ms = median(r.firstDrawMs);
   console.log(
-    `${r.label.padEnd(14)} ${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; rows in the page ${r.rowsInPage}`,
+    `${r.label.padEnd(14)} ${which}${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; request sent at ${median(r.sentMs)} ms, answer in at ${median(r.inMs)} ms; rows in the page ${r.rowsInPage}; runs ${r.firstDrawMs.join(' ')}`,
   );
+};
+for (const [i, r] of results.entries()) {
+  if (baseSim) report(baseline[i], 'baseline   ');
+  report(r, baseSim ? 'this build ' : '');
 }
 if (SMOKE) {
   console.log('smoke run: the bench runs; no figure is judged');
   process.exit(0);
 }
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/longAnswers.json', JSON.stringify(results, null, 2));
+writeFileSync(
+  'bench/results/longAnswers.json',
+  JSON.stringify(
+    { load: [loadBefore, loadAfter], results, baseline: baseSim ? baseline : undefined },
+    null,
+    2,
+  ),
+);
 const ok = results.every((r) => median(r.firstDrawMs) <= GOAL_MS);
 console.log(ok ? 'PASS' : 'FAIL');
 process.exit(ok ? 0 : 1);
