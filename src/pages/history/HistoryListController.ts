@@ -15,7 +15,7 @@ import { AppApi, ForeignServicePathError, servicePath } from '../../net/endpoint
 import type { JsonMap } from '../../net/endpoints/call';
 import { PageResult } from '../../widgets/PageResult';
 import { HistoryConfigController } from './HistoryConfigController';
-import { buildDisplayRow, rowsOfData, type RawRow } from './historyRows';
+import { HistoryRow, rowsOfData, type RawRow } from './historyRows';
 
 export const PAGE_SIZE = 10;
 
@@ -59,6 +59,8 @@ function defaultDeps(): HistoryListDeps {
   };
 }
 
+const rawOf = (row: DisplayRowEntity): RawRow => (row instanceof HistoryRow ? row.raw : {});
+
 function validPath(path: string | undefined): boolean {
   if (!path) return false;
   try {
@@ -89,7 +91,6 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
   pendingRevokeId = '';
   pendingRevokeIndex = -1;
   private readonly deps: HistoryListDeps;
-  private readonly raws = new WeakMap<DisplayRowEntity, RawRow>();
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -119,13 +120,13 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
 
   /** The record maps of the rows shown, in step with them. */
   get rawRows(): RawRow[] {
-    return this.items.map((row) => this.raws.get(row) ?? {});
+    return this.items.map(rawOf);
   }
 
   /** The record map of row `index`. */
   rawRowAt(index: number): RawRow {
     const row = this.items[index];
-    return (row && this.raws.get(row)) ?? {};
+    return row ? rawOf(row) : {};
   }
 
   async loadPage(page: number): Promise<PageResult<DisplayRowEntity>> {
@@ -151,11 +152,9 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
     }
     if (!res.hasData) return new PageResult<DisplayRowEntity>([], false);
     const { rows: raws, count } = rowsOfData(this.configPath, res.data);
-    const rows = raws.map((raw) => {
-      const row = buildDisplayRow(this.configPath, this.config.items, raw, this.canRevoke);
-      this.raws.set(row, raw);
-      return row;
-    });
+    // The columns as they are now; each row lays out its cells when it is drawn.
+    const columns = this.config.items.slice();
+    const rows = raws.map((raw) => new HistoryRow(this.configPath, columns, raw, this.canRevoke));
     const isPaged = this.pagingType === 1 || this.pagingType === 2;
     return new PageResult(rows, isPaged && count === PAGE_SIZE);
   }

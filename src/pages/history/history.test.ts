@@ -18,7 +18,7 @@ import {
   type HistoryListSettings,
 } from './HistoryListController';
 import { HistoryPageController } from './HistoryPageController';
-import { buildDisplayRow, formatValue, rowsOfData } from './historyRows';
+import { buildDisplayRow, formatValue, HistoryRow, rowsOfData } from './historyRows';
 import { revokeTitle } from './RevokeSerialDialog';
 
 const env = simClient();
@@ -101,17 +101,30 @@ describe('history rows', () => {
     expect(formatValue('/device/device_power_on_history', 'continuousHour', '0.0')).toBe('0h');
   });
 
-  it('a row has a cell for each configured column it carries; a row without id offers no revoke', () => {
-    const cols = columnsOf(MAINTAIN.configPath);
-    const row = buildDisplayRow(MAINTAIN.configPath, cols, { id: 7, deviceName: '车床', remark: null }, true);
-    expect([row.id, row.isDelete]).toEqual(['7', true]);
-    expect(row.list.map((c) => [c.key, c.data])).toEqual([
-      ['设备', '车床'],
-      ['备注', ''],
-    ]);
-    const noId = buildDisplayRow(MAINTAIN.configPath, cols, { deviceName: '车床' }, true);
-    expect([noId.id, noId.isDelete]).toEqual(['', false]);
-  });
+  // a list's rows lay out their cells when drawn; other rows at once, alike
+  it.each([
+    ['at once', buildDisplayRow],
+    ['when read', (...a: Parameters<typeof buildDisplayRow>) => new HistoryRow(...a)],
+  ])(
+    'a row (cells laid out %s) has a cell for each configured column it carries; a row without id offers no revoke',
+    (_, make) => {
+      const cols = columnsOf(MAINTAIN.configPath);
+      const row = make(MAINTAIN.configPath, cols, { id: 7, deviceName: '车床', remark: null }, true);
+      expect([row.id, row.isDelete]).toEqual(['7', true]);
+      expect(row.list.map((c) => [c.key, c.data])).toEqual([
+        ['设备', '车床'],
+        ['备注', ''],
+      ]);
+      expect(row.list).toBe(row.list);
+      expect(row.toJson()).toMatchObject({
+        id: '7',
+        isDelete: true,
+        list: [{ key: '设备' }, { key: '备注' }],
+      });
+      const noId = make(MAINTAIN.configPath, cols, { deviceName: '车床' }, true);
+      expect([noId.id, noId.isDelete]).toEqual(['', false]);
+    },
+  );
 });
 
 describe('fraction grid spans', () => {

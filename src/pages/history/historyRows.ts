@@ -96,6 +96,29 @@ export function formatValue(configPath: string, originCode: string, value: unkno
   return text;
 }
 
+function rowId(raw: RawRow): string {
+  return raw.id !== null && raw.id !== undefined ? textOf(raw.id) : '';
+}
+
+/** The cells of a record: one for each configured column the record has, in the configuration's order. */
+function cellsOf(
+  configPath: string,
+  columns: readonly MouldConfigEntity[],
+  raw: RawRow,
+): DisplayFieldEntity[] {
+  return columns
+    .filter((col) => Object.prototype.hasOwnProperty.call(raw, col.originCode))
+    .map((col) => {
+      const cell = new DisplayFieldEntity();
+      cell.originCode = col.originCode;
+      cell.key = col.showName;
+      cell.data = formatValue(configPath, col.originCode, raw[col.originCode]);
+      cell.showType = col.showType;
+      cell.sysAppCssDTO = col.sysAppCssDTO ?? null;
+      return cell;
+    });
+}
+
 /**
  * One row of a history list: a cell for each configured column the record has, in the configuration's
  * order. A record without an id has nothing to revoke, so it offers no revoke mark.
@@ -107,19 +130,39 @@ export function buildDisplayRow(
   canRevoke: boolean,
 ): DisplayRowEntity {
   const row = new DisplayRowEntity();
-  const hasId = raw.id !== null && raw.id !== undefined && textOf(raw.id) !== '';
-  row.id = hasId ? textOf(raw.id) : '';
-  row.isDelete = canRevoke && hasId;
-  row.list = columns
-    .filter((col) => Object.prototype.hasOwnProperty.call(raw, col.originCode))
-    .map((col) => {
-      const cell = new DisplayFieldEntity();
-      cell.originCode = col.originCode;
-      cell.key = col.showName;
-      cell.data = formatValue(configPath, col.originCode, raw[col.originCode]);
-      cell.showType = col.showType;
-      cell.sysAppCssDTO = col.sysAppCssDTO ?? null;
-      return cell;
-    });
+  row.id = rowId(raw);
+  row.isDelete = canRevoke && row.id !== '';
+  row.list = cellsOf(configPath, columns, raw);
   return row;
+}
+
+/**
+ * A row of a history list with its record: its id and revoke mark at once, its cells laid out when
+ * they are first read (when the row is drawn). A long answer's rows are made in one quick pass; only
+ * the rows that show pay for their cells.
+ */
+export class HistoryRow extends DisplayRowEntity {
+  // Own fields from the start, quicker to make than a model's required fields on first assignment.
+  override id: string;
+  override isDelete: boolean;
+  private cells: DisplayFieldEntity[] | undefined;
+
+  constructor(
+    private readonly configPath: string,
+    private readonly columns: readonly MouldConfigEntity[],
+    readonly raw: RawRow,
+    canRevoke: boolean,
+  ) {
+    super();
+    this.id = rowId(raw);
+    this.isDelete = canRevoke && this.id !== '';
+  }
+
+  override get list(): DisplayFieldEntity[] {
+    return (this.cells ??= cellsOf(this.configPath, this.columns, this.raw));
+  }
+
+  override set list(cells: DisplayFieldEntity[]) {
+    this.cells = cells;
+  }
 }
