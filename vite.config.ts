@@ -57,6 +57,59 @@ function preloadFirstPage(edition: string): Plugin {
   };
 }
 
+/**
+ * The start in two files beside the entry: the renderer, and the shell with the first page and all
+ * they import. Left to itself the bundler splits out every module another page shares (about twenty
+ * small files), and each file costs the start a fetch and a module record of its own.
+ */
+function startChunks(edition: string): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const renderer = new Set<string>();
+  const shell = new Set<string>();
+  const plugin: Plugin = {
+    name: 'start-chunks',
+    apply: 'build',
+    buildEnd() {
+      renderer.clear();
+      shell.clear();
+      const ids = [...this.getModuleIds()];
+      const find = (file: string) => ids.find((id) => id.replaceAll('\\', '/').endsWith(`/${file}`));
+      const closure = (from: (string | undefined)[], into: Set<string>, skip?: Set<string>) => {
+        const stack = from.filter((id): id is string => !!id);
+        while (stack.length) {
+          const id = stack.pop()!;
+          if (into.has(id) || skip?.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (!info) continue;
+          into.add(id);
+          stack.push(...info.importedIds);
+        }
+      };
+      const main = find('src/main.tsx');
+      const boot = find('src/shell/boot.tsx');
+      const page = FIRST_PAGES[edition];
+      if (!main || !boot) return;
+      const entry = new Set<string>();
+      closure([main], entry);
+      const dom = this.getModuleInfo(main)?.dynamicallyImportedIds.filter((id) => id !== boot) ?? [];
+      closure(dom, renderer, entry);
+      closure([boot, page && find(page)], shell, new Set([...entry, ...renderer]));
+    },
+  };
+  return {
+    plugin,
+    groups: [
+      // Each set already holds what its modules import, except what the entry has: that stays there.
+      {
+        name: 'renderer',
+        test: (id) => renderer.has(id),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      { name: 'shell', test: (id) => shell.has(id), priority: 1, includeDependenciesRecursively: false },
+    ],
+  };
+}
+
 /** React, its renderer and the shell: the start runs most of their code at once. */
 const START_PARTS =
   /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|[\\/]src[\\/]shell[\\/]boot\.tsx$/;
@@ -77,9 +130,10 @@ export default defineConfig(({ mode }) => {
   // Test builds run React's development build, whose reports (an update of one component while
   // another renders, among others) the browser tests read from the console.
   const testBuild = env.VITE_TEST_HOOKS === '1';
+  const start = startChunks(edition);
   return {
     base: './',
-    plugins: [react(), preloadFirstPage(edition)],
+    plugins: [react(), preloadFirstPage(edition), start.plugin],
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
       ...(testBuild ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
@@ -96,6 +150,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           postBanner: compileHint,
+          codeSplitting: { groups: start.groups },
           // Component names in React's reports of a test build.
           ...(testBuild ? { keepNames: true } : {}),
         },

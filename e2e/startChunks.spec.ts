@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
 
 // The start's code, read from the build manifest: the entry chunk, the parts of the start it loads
-// beside itself (the shell, the services, the first page), and every chunk these import
-// statically. Libraries that only some pages use must stay out of it.
+// beside itself (the renderer, the shell with the first page or the services), and every chunk these
+// import statically. Libraries that only some pages use must stay out of it.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PAGE_ONLY = /node_modules\/(echarts|zrender|zxing-wasm|sql\.js)\//;
 
@@ -20,6 +20,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 function startChunks(dist: string, parts = START_PARTS): string[] {
@@ -33,8 +34,24 @@ function startChunks(dist: string, parts = START_PARTS): string[] {
     seen.add(key);
     for (const k of manifest[key].imports ?? []) visit(k);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  for (const key of parts) if (manifest[key]) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    chunk.dynamicImports?.forEach(visit);
+  }
+  // A part is a chunk of its own, or one module of a chunk the start loads.
+  const holder = (part: string) =>
+    manifest[part]
+      ? part
+      : Object.keys(manifest).find(
+          (k) =>
+            manifest[k].file.endsWith('.js') &&
+            modulesOf(dist, manifest[k].file).some((m) => m.endsWith(`/${part}`)),
+        );
+  for (const part of parts) {
+    const key = holder(part);
+    if (key) visit(key);
+  }
   return [...seen].map((k) => manifest[k].file);
 }
 
@@ -85,7 +102,10 @@ for (const { dist, parts, after } of FIRST_FRAME) {
   test(`the first frame of ${dist} waits for no request code it does not use`, () => {
     const dir = join(root, dist);
     test.skip(!existsSync(join(dir, '.vite/manifest.json')), `${dist} is not built`);
-    const found = startChunks(dir, parts).flatMap((f) =>
+    const files = startChunks(dir, parts);
+    for (const part of parts)
+      expect(files.some((f) => modulesOf(dir, f).some((m) => m.endsWith(`/${part}`)))).toBe(true);
+    const found = files.flatMap((f) =>
       modulesOf(dir, f)
         .filter((m) => after.test(m))
         .map((m) => `${f}: ${m}`),
