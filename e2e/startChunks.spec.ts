@@ -55,9 +55,12 @@ function startChunks(dist: string, parts = START_PARTS): string[] {
   return [...seen].map((k) => manifest[k].file);
 }
 
-/** The source modules bundled into a chunk, from its source map. */
-const modulesOf = (dist: string, file: string) =>
-  (JSON.parse(readFileSync(join(dist, `${file}.map`), 'utf8')) as { sources: string[] }).sources;
+/** The source modules bundled into a chunk, from its source map (the bundler's own helpers have none). */
+function modulesOf(dist: string, file: string): string[] {
+  const map = join(dist, `${file}.map`);
+  if (!existsSync(map) && /\/rolldown-runtime-[\w-]+\.js$/.test(file)) return [];
+  return (JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] }).sources;
+}
 
 for (const dist of ['dist', 'dist-aar', 'dist-vrone']) {
   test(`the start of ${dist} holds no page-only library`, () => {
