@@ -4,11 +4,15 @@ import {
   JsonReal,
   jsonText,
   markersLive,
+  markersSettled,
+  NumberReadings,
   parseJsonMarked,
   settleItems,
   settleMarkers,
   settleScalar,
+  UNSURE,
   withMarkers,
+  withNumberMarkers,
 } from './json';
 import { JsonConverter, kindOf, type KindRef } from './JsonConverter';
 import {
@@ -18,6 +22,7 @@ import {
   kinds,
   ListKind,
   MapKind,
+  holdReports,
   notSubtype,
   RealKind,
   TextKind,
@@ -72,20 +77,61 @@ export class BaseResponse<T> {
    * in a walk of the decoded tree of their own.
    */
   static fromText<T>(text: string, kind: KindRef<T>): BaseResponse<T> {
-    const { value, marked } = parseJsonMarked(text);
+    let tree: unknown;
+    let parsed = true;
+    try {
+      tree = JSON.parse(text);
+    } catch {
+      parsed = false; // broken JSON: the careful reading gives its error
+    }
+    if (parsed && !isJsonMap(tree)) throw new TypeError('the answer is not a JSON object');
+    let risky: number[] | null | undefined;
+    if (parsed && isJsonMap(tree)) {
+      const json = tree;
+      // First the tree as the platform read it, its whole numbers read back from the text where a
+      // record takes one whose reading may differ; where that cannot be told, the text markers.
+      const numbers = new NumberReadings(text, markersSettled);
+      const held = holdReports();
+      try {
+        const r = withNumberMarkers(numbers, () => BaseResponse.build(json, kind, true, numbers));
+        held.release();
+        return r;
+      } catch (e) {
+        if (e !== UNSURE) {
+          held.release();
+          throw e;
+        }
+        held.drop();
+        risky = numbers.hits;
+      }
+    }
+    const { value, marked } = parseJsonMarked(text, risky);
     if (!isJsonMap(value)) throw new TypeError('the answer is not a JSON object');
     return withMarkers(marked, () => BaseResponse.build(value, kind, marked));
   }
 
-  private static build<T>(json: unknown, kind: KindRef<T>, marked: boolean): BaseResponse<T> {
+  private static build<T>(
+    json: unknown,
+    kind: KindRef<T>,
+    marked: boolean,
+    numbers?: NumberReadings,
+  ): BaseResponse<T> {
     const body = BaseResponse.body(json);
-    const code = jsonText(marked ? settleMarkers(body.code) : body.code);
     const message = BaseResponse.message(marked ? settleMarkers(body.message) : body.message);
     const data = BaseResponse.convertData(
       kind,
       marked ? BaseResponse.settleData(kind, body.data) : body.data,
     );
     const success = BaseResponse.success(marked ? settleMarkers(body.success) : body.success);
+    // The code last, as its text form never fails: once the records have had the text scanned, its
+    // reading is a look-up; else, where the text spells it once and plainly, it is exact as it is.
+    const plainCode =
+      numbers !== undefined &&
+      markersLive() &&
+      !numbers.scanned &&
+      typeof body.code === 'number' &&
+      numbers.plainOnlyKey('code');
+    const code = jsonText(marked && !plainCode ? settleMarkers(body.code) : body.code);
     return new BaseResponse(code, message, data, success);
   }
 

@@ -147,6 +147,58 @@ describe('text to envelope in one pass', () => {
     ['success that is a number', '{"code":200,"success":1.0}', rows],
     ['a body that is a list', '[1.0]', rows],
     ['a top-level number', '12345678901234567', rows],
+    // The tree as the platform reads it, its whole numbers told from the text by value:
+    [
+      'two ids of one nearest real, as integers and as texts',
+      row('{"id":1650000000000000003,"code":1650000000000000004,"ids":[1650000000000000004]}'),
+      rows,
+    ],
+    [
+      'an id and an exponent of one value',
+      row('{"id":1650000000000000000,"extra":1.65e18,"ids":[1650000000000000000]}'),
+      rows,
+    ],
+    [
+      'whole reals only where they convert alike, beside a text of another number',
+      row('{"qty":200.0,"id":3.0,"ids":[1.0,2.00],"code":201,"subs":[{"id":7.0}]}'),
+      rows,
+    ],
+    [
+      'a repeated id, next to itself and apart, negative too',
+      row(
+        '{"id":-9223372036854775808,"code":-9223372036854775808,"ids":[9007199254740993,-9223372036854775808]},' +
+          '{"id":9007199254740993,"maybe":[9007199254740993,null],"sub":{"id":9007199254740993}}',
+      ),
+      rows,
+    ],
+    [
+      'a long id inside a text beside another of one nearest real',
+      row('{"code":"a:1650000000000000004}","id":1650000000000000003}'),
+      rows,
+    ],
+    [
+      'numbers beyond any real, safe long integers, reals of ids, a negative zero',
+      row('{"id":1e400,"code":-1E400,"names":[1234567890123456,-0.0,0],"qty":12345678901234567,"extra":0}'),
+      rows,
+    ],
+    [
+      'a failing conversion before a number only the text tells',
+      row('{"at":"not a date","ok":"x"},{"code":2.0,"extra":2}'),
+      rows,
+    ],
+    ['the code twice', '{"code":200,"data":[{"id":1}],"code":200.0}', rows],
+    ['the code twice, once escaped', '{"code":200,"data":[{"id":1}],"\\u0063ode":200.0}', rows],
+    ['the code spaced out', '{ "code" : 200 , "data" : [ {"id": 12345678901234567 } ] }', rows],
+    ['the code as a text', '{"code":"200","data":[{"code":200.0}]}', rows],
+    ['the code beyond 2^53', '{"code":9007199254740993,"data":[]}', rows],
+    ...Array.from({ length: 17 }, (_, pad): [string, string, KindRef] => [
+      `long numbers ${pad} characters further on`,
+      row(
+        `{"code":"${'x'.repeat(pad)}","id":12345678901234567,"extra":[-9007199254740993,` +
+          `1234567890123456.0,1.5e300,"${'1'.repeat(pad)}"]}`,
+      ),
+      rows,
+    ]),
   ] as [string, string, KindRef][])('%s gives what decoding and then building gives', (_name, text, kind) => {
     for (const generated of [true, false]) {
       setCodeGenerationForTests(generated);

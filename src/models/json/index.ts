@@ -2,4 +2,15 @@
 export { JsonReal, real, realText, stringifyJson } from '../../platform/json';
 export { jsonText, isJsonMap } from './jsonText';
 export { parseJson, parseJsonMarked, readNumberToken } from './parseJson';
-export { isMarker, markersLive, settleItems, settleMarkers, settleScalar, withMarkers } from './markers';
+export { NumberReadings, UNSURE } from './numberReadings';
+export {
+  isMarker,
+  markersLive,
+  markersSettled,
+  numberMarkersLive,
+  settleItems,
+  settleMarkers,
+  settleScalar,
+  withMarkers,
+  withNumberMarkers,
+} from './markers';

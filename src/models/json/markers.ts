@@ -1,19 +1,44 @@
 import { JsonReal } from '../../platform/json/JsonReal';
 
 /**
- * Markers: a risky number token kept as the text U+E000 + token in a tree the platform parser built
- * (see parseJsonMarked). Such a tree is only read while markers are live, and a text that holds
- * U+E000 itself is never read that way, so every text there that starts with U+E000 is a marker of
- * a well-formed JSON number.
+ * Markers: where a tree the platform parser built may hold a number it read wrongly, and how to
+ * read it back. Two forms:
+ * - text markers: a risky number token kept as the text U+E000 + token (see parseJsonMarked). Such
+ *   a tree is only read while they are live, and a text that holds U+E000 itself is never read that
+ *   way, so every text there that starts with U+E000 is a marker of a well-formed JSON number.
+ * - number markers: the tree of the text as it is, where any whole number may have come from a
+ *   risky token; `NumberReadings` tells the exact value of each from the text (see numberReadings.ts).
  */
 export const MARK = '\uE000';
 
-export function isMarker(v: unknown): v is string {
+/** How the tree being built into records is marked. */
+const enum Mode {
+  None,
+  Texts,
+  Numbers,
+}
+
+let mode: Mode = Mode.None;
+
+/** Reads the whole numbers of an unchanged tree back exactly; throws `UNSURE` where it cannot tell. */
+export interface NumberReader {
+  read(v: number): unknown;
+}
+
+let reader: NumberReader | null = null;
+
+export function isMarker(v: unknown): boolean {
+  if (mode === Mode.Numbers) return typeof v === 'number' && Number.isInteger(v);
   return typeof v === 'string' && v.charCodeAt(0) === 0xe000;
 }
 
-/** The exact value of a marker: a safe integer as a number, a larger one as a bigint, a whole real wrapped. */
-export function markerValue(s: string): number | bigint | JsonReal {
+/** The exact value of a marker (see isMarker). */
+export function markerValue(v: unknown): unknown {
+  return mode === Mode.Numbers ? reader!.read(v as number) : textMarkerValue(v as string);
+}
+
+/** The exact value of a text marker: a safe integer as a number, a larger one as a bigint, a whole real wrapped. */
+function textMarkerValue(s: string): number | bigint | JsonReal {
   const token = s.slice(1);
   const n = s.length;
   let i = s.charCodeAt(1) === 0x2d /* - */ ? 2 : 1;
@@ -77,20 +102,41 @@ export function settleItems(list: unknown[]): unknown[] {
   return list;
 }
 
-let live = false;
-
 /** True while a marked tree is being built into records: the decoders read markers as they meet them. */
 export function markersLive(): boolean {
-  return live;
+  return mode !== Mode.None;
 }
 
-/** Runs `build` with markers live or not, as the tree it reads is marked or not. */
+/** True while the markers are the tree's own whole numbers (see NumberReadings). */
+export function numberMarkersLive(): boolean {
+  return mode === Mode.Numbers;
+}
+
+/** Runs `build` with text markers live or not, as the tree it reads is marked or not. */
 export function withMarkers<T>(on: boolean, build: () => T): T {
-  const before = live;
-  live = on;
+  return within(on ? Mode.Texts : Mode.None, null, build);
+}
+
+/** Runs `build` on an unchanged tree whose whole numbers `numbers` reads back. */
+export function withNumberMarkers<T>(numbers: NumberReader, build: () => T): T {
+  return within(Mode.Numbers, numbers, build);
+}
+
+/** Turns markers off for the rest of the build: the tree turned out to hold every number exactly. */
+export function markersSettled(): void {
+  mode = Mode.None;
+  reader = null;
+}
+
+function within<T>(m: Mode, r: NumberReader | null, build: () => T): T {
+  const before = mode;
+  const readerBefore = reader;
+  mode = m;
+  reader = r;
   try {
     return build();
   } finally {
-    live = before;
+    mode = before;
+    reader = readerBefore;
   }
 }

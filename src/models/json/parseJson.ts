@@ -31,7 +31,8 @@ export function parseJson(text: string): unknown {
 
 /**
  * Parses JSON text as parseJson does, but may leave the risky numbers as markers (see markers.ts),
- * which `marked` says; the reader of such a tree reads them back where it takes them.
+ * which `marked` says; the reader of such a tree reads them back where it takes them. `risky` is the
+ * text's riskyTokens when they are known already.
  *
  * The platform parser does the work. A quick scan finds the risky number tokens; without any, the
  * platform parser alone reads the text exactly. Otherwise each one is swapped for a marker text,
@@ -41,8 +42,8 @@ export function parseJson(text: string): unknown {
  * document with a malformed risky-looking token, and one that holds U+E000 itself, so every marker
  * text found is one of ours and holds a well-formed number.
  */
-export function parseJsonMarked(text: string): { value: unknown; marked: boolean } {
-  const hits = riskyTokens(text);
+export function parseJsonMarked(text: string, risky?: number[] | null): { value: unknown; marked: boolean } {
+  const hits = risky === undefined ? riskyTokens(text) : risky;
   if (hits !== null && hits.length === 0) return { value: JSON.parse(text), marked: false };
   const c = text.charCodeAt(firstNonBlank(text));
   if (
@@ -202,7 +203,21 @@ function isNumberToken(text: string, s: number, e: number): boolean {
  * shapes with searches the engine runs fast: the literal ".0", a pattern of two characters, and a
  * run of 16 digits or points found by looking at every 16th character only.
  */
-function riskyTokens(text: string): number[] | null {
+export function riskyTokens(text: string): number[] | null {
+  const lists = riskyTokenLists(text);
+  return lists && mergedTokens(lists);
+}
+
+/** The lists of riskyTokenLists as one, in text order. */
+export function mergedTokens(lists: [number[], number[], number[]]): number[] {
+  return mergeHits(mergeHits(lists[0], lists[1]), lists[2]);
+}
+
+/**
+ * The risky tokens as riskyTokens finds them, by the search that found them: whole reals, exponents
+ * and long runs, each in text order (a token may be in two of them).
+ */
+export function riskyTokenLists(text: string): [number[], number[], number[]] | null {
   const n = text.length;
   const whole: number[] = [];
   // Whole reals: "200.0", "1.00" (and fractions cut short, "1.0000000000000001").
@@ -262,7 +277,7 @@ function riskyTokens(text: string): number[] | null {
     }
     i = b + 16;
   }
-  return mergeHits(mergeHits(whole, exponent), long);
+  return [whole, exponent, long];
 }
 
 /** Two lists of [start, end) pairs in text order as one, a token found twice kept once. */

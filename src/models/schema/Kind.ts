@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, JsonReal, real } from '../json';
+import { isJsonMap, jsonText, JsonReal, real, UNSURE } from '../json';
 import { reportConversion } from './report';
 
 /** Integers are numbers while safe; beyond 2^53 they are bigints so 64-bit ids stay exact. */
@@ -31,6 +31,7 @@ export abstract class Kind<T> {
     try {
       return this.read(value);
     } catch (e) {
+      if (e === UNSURE) throw e; // the decoding starts again with text markers
       reportConversion(this.name, e);
       return null;
     }

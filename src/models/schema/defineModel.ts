@@ -3,13 +3,14 @@ import {
   isMarker,
   jsonText,
   markersLive,
+  numberMarkersLive,
   settleItems,
   settleMarkers,
   settleScalar,
 } from '../json';
 import { convertList, convertNullableList } from './convert';
 import type { Field, FieldShape, FieldState } from './Field';
-import { Kind, notSubtype } from './Kind';
+import { IntKind, Kind, notSubtype, RealKind } from './Kind';
 import { Obs } from './Obs';
 import { reportConversion } from './report';
 import { UnsetFieldError } from './UnsetFieldError';
@@ -119,8 +120,47 @@ function readField(f: CompiledField, v: unknown): unknown {
  */
 function settleField(f: CompiledField, v: unknown): unknown {
   if (typeof v !== 'object' || v === null) return settleScalar(v);
-  if (!f.kind.decodesRecords) return settleMarkers(v);
+  if (!f.kind.decodesRecords) {
+    if (Array.isArray(v) && f.shape !== 'single' && numberMarkersLive()) {
+      if (f.kind instanceof IntKind) return settleNumberItems(v, true);
+      if (f.kind instanceof RealKind) return settleNumberItems(v, false);
+    }
+    return settleMarkers(v);
+  }
   return Array.isArray(v) && f.shape !== 'single' ? settleItems(v) : v;
+}
+
+const UNSAFE = 2 ** 53;
+
+/**
+ * A list of integers or reals with the tree's own numbers as markers: an integer item converts alike
+ * from 200 and 200.0, only one beyond 2^53 needs its text; a real item converts alike from any.
+ */
+function settleNumberItems(list: unknown[], integers: boolean): unknown[] {
+  for (let i = 0; i < list.length; i++) {
+    const x = list[i];
+    if (typeof x === 'number') {
+      if (integers && (x >= UNSAFE || x <= -UNSAFE)) list[i] = settleScalar(x);
+    } else if (typeof x === 'object' && x !== null) list[i] = settleMarkers(x);
+  }
+  return list;
+}
+
+/**
+ * Whether the field's conversion may tell apart the tokens a raw value of the tree may have come
+ * from, when the markers are the tree's own numbers: an integer field converts 200, 200.0 and 2e2
+ * alike and only needs the text of one beyond 2^53; a real field converts every number alike.
+ */
+function needsNumberSettle(f: CompiledField, v: unknown): boolean {
+  const single = f.shape === 'single';
+  // A record reads its own map.
+  if (typeof v === 'object') return v !== null && !(single && f.kind.decodesRecords);
+  if (typeof v !== 'number') return false;
+  if (single) {
+    if (f.kind instanceof IntKind) return v >= UNSAFE || v <= -UNSAFE;
+    if (f.kind instanceof RealKind) return false;
+  }
+  return Number.isInteger(v);
 }
 
 /** The records' own keys with their markers read back, for a decoder body of the model's own. */
@@ -140,9 +180,11 @@ function decodeGeneric(
   fields: readonly CompiledField[],
   marked: boolean,
 ) {
+  const numbers = marked && numberMarkersLive();
   for (const f of fields) {
     const raw = json[f.key];
-    const v = marked && !(f.state === 'observable' && !f.decodeObservable) ? settleField(f, raw) : raw;
+    const settle = marked && !(f.state === 'observable' && !f.decodeObservable);
+    const v = settle && (!numbers || needsNumberSettle(f, raw)) ? settleField(f, raw) : raw;
     if (f.state === 'observable') {
       if (v === null || v === undefined) continue;
       if (!f.decodeObservable) {
@@ -172,7 +214,7 @@ export function setCodeGenerationForTests(on: boolean): void {
 
 type InitFn = (o: Record<string, unknown>) => void;
 type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
-type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn };
+type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn; decodeNumbers: DecodeFn };
 
 const FAST_CHECK: Record<string, (v: string) => string> = {
   String: (v) => `typeof ${v} === 'string'`,
@@ -188,9 +230,12 @@ function generate(fields: readonly CompiledField[]): Generated | null {
   // The marked form reads a field's markers back before its conversion (see settleField): a marker
   // itself, and the maps and lists the conversion looks into.
   const marked: string[] = ['let v, c;'];
-  const line = (plain: string, settled?: string) => {
+  // The form for number markers settles only what needsNumberSettle names, written out per kind.
+  const numbers: string[] = ['let v, c;'];
+  const line = (plain: string, settled?: string, settledNumbers?: string) => {
     dec.push(plain);
     marked.push(settled ?? plain);
+    numbers.push(settledNumbers ?? settled ?? plain);
   };
   fields.forEach((f, i) => {
     const k = JSON.stringify(f.key);
@@ -204,7 +249,16 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       line(`v = j[${k}]; if (v != null) badObservable(F[${i}]);`);
       return;
     }
-    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`);
+    const single = f.shape === 'single';
+    const numberTest =
+      single && f.kind instanceof IntKind
+        ? `typeof v === 'number' ? v >= ${UNSAFE} || v <= -${UNSAFE} : typeof v === 'object' && v !== null`
+        : single && f.kind instanceof RealKind
+          ? `typeof v === 'object' && v !== null`
+          : single && f.kind.decodesRecords
+            ? `typeof v === 'number' && Number.isInteger(v)`
+            : `typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)`;
+    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`, `v = j[${k}]; if (${numberTest}) v = S(F[${i}], v);`);
     if (f.state === 'observable') {
       line(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
       return;
@@ -226,9 +280,10 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'badObservable',
       'S',
       `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }, ` +
-        `function decodeMarked(o, j) { ${marked.join(' ')} }];`,
+        `function decodeMarked(o, j) { ${marked.join(' ')} }, ` +
+        `function decodeNumbers(o, j) { ${numbers.join(' ')} }];`,
     );
-    const [initFn, decodeFn, decodeMarkedFn] = mk(
+    const [initFn, decodeFn, decodeMarkedFn, decodeNumbersFn] = mk(
       fields,
       Obs,
       initial,
@@ -236,8 +291,8 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       (f: CompiledField) =>
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
-    ) as [InitFn, DecodeFn, DecodeFn];
-    return { init: initFn, decode: decodeFn, decodeMarked: decodeMarkedFn };
+    ) as [InitFn, DecodeFn, DecodeFn, DecodeFn];
+    return { init: initFn, decode: decodeFn, decodeMarked: decodeMarkedFn, decodeNumbers: decodeNumbersFn };
   } catch {
     return null; // code generation refused (a strict content policy): the generic walk serves
   }
@@ -362,7 +417,7 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
       const g = compiled();
       const marked = markersLive();
       const self = this as unknown as Record<string, unknown>;
-      if (g) (marked ? g.decodeMarked : g.decode)(self, json);
+      if (g) (marked ? (numberMarkersLive() ? g.decodeNumbers : g.decodeMarked) : g.decode)(self, json);
       else decodeGeneric(self, json, fields, marked);
     }
 

@@ -20,4 +20,4 @@ export { ModelKind, ListKind, RecordsKind, type ModelCtor } from './ModelKind';
 export { Obs } from './Obs';
 export { UnsetFieldError } from './UnsetFieldError';
 export { convert, convertList, convertNullableList } from './convert';
-export { reportConversion, debugLine } from './report';
+export { reportConversion, debugLine, holdReports } from './report';
