@@ -26,7 +26,9 @@ export default defineConfig({
   workers: testWorkers().playwright,
   retries: 0,
   // Generous for a machine with every core busy: a wait returns as soon as what it names is there.
-  timeout: 120_000,
+  // A walk through many pages takes minutes there, while a wait that never holds still fails at its
+  // own 30 s, so the whole test's bound only has to stop a test that hangs.
+  timeout: 600_000,
   expect: { timeout: 30_000 },
   reporter: process.env.PW_REPORTER ? [[process.env.PW_REPORTER]] : [['list']],
   use: {
