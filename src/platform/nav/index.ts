@@ -10,7 +10,8 @@ export {
   type OverlayContent,
   type RoutePredicate,
 } from './Nav';
-export { Registry, type Type, type PutOptions } from './Registry';
+export { Registry, type Type, type PutOptions, type Owner } from './Registry';
+export { askEarly, takeEarly } from './earlyAnswers';
 export { NavStackView, bindBrowserBack, type NavStackViewProps } from './NavStackView';
 export {
   RouteContext,
