@@ -7,7 +7,6 @@ import {
   markersSettled,
   NumberReadings,
   parseJsonMarked,
-  settleItems,
   settleMarkers,
   settleScalar,
   UNSURE,
@@ -144,7 +143,7 @@ export class BaseResponse<T> {
     const kind = kindOf(ref);
     const records = kind.decodesRecords || (kind instanceof ListKind && kind.item.decodesRecords);
     if (!records) return settleMarkers(value);
-    return Array.isArray(value) ? settleItems(value) : value;
+    return value; // a list's item that is no record is read back where it is refused (convertValue)
   }
 
   /** The envelope of a failed call, with the data part kept as its text form. */

@@ -1,4 +1,4 @@
-import { isJsonMap } from './json';
+import { isJsonMap, markersLive, settleScalar } from './json';
 import { modelRegistry } from './registry';
 import {
   convert,
@@ -138,7 +138,9 @@ export const JsonConverter = {
   convertValue<T>(kind: KindRef<T>, value: unknown): T | null {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
-        if (!isJsonMap(value[i])) throw notSubtype(value[i], 'Map<String, dynamic>');
+        if (!isJsonMap(value[i])) {
+          throw notSubtype(markersLive() ? settleScalar(value[i]) : value[i], 'Map<String, dynamic>');
+        }
       }
       return JsonConverter.convertListByType(kind, value as Record<string, unknown>[]) as T | null;
     }

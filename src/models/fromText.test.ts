@@ -186,6 +186,22 @@ describe('text to envelope in one pass', () => {
       row('{"at":"not a date","ok":"x"},{"code":2.0,"extra":2}'),
       rows,
     ],
+    [
+      'integers past 22 characters, repeated and of one nearest real',
+      row(
+        '{"id":123456789012345678901234,"code":123456789012345678901234,"names":[123456789012345678901235]}',
+      ),
+      rows,
+    ],
+    [
+      'many different ids, then two of one nearest real',
+      row(
+        Array.from({ length: 700 }, (_, k) => `{"id":${1650000000000000000n + BigInt(k) * 1000n}}`).join(
+          ',',
+        ) + ',{"id":1650000000000000003,"code":1650000000000000004}',
+      ),
+      rows,
+    ],
     ['the code twice', '{"code":200,"data":[{"id":1}],"code":200.0}', rows],
     ['the code twice, once escaped', '{"code":200,"data":[{"id":1}],"\\u0063ode":200.0}', rows],
     ['the code spaced out', '{ "code" : 200 , "data" : [ {"id": 12345678901234567 } ] }', rows],

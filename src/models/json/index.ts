@@ -8,6 +8,7 @@ export {
   markersLive,
   markersSettled,
   numberMarkersLive,
+  readNumberMarker,
   settleItems,
   settleMarkers,
   settleScalar,

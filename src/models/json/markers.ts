@@ -37,6 +37,11 @@ export function markerValue(v: unknown): unknown {
   return mode === Mode.Numbers ? reader!.read(v as number) : textMarkerValue(v as string);
 }
 
+/** The exact value of a whole number of the tree while number markers are live; else the number. */
+export function readNumberMarker(v: number): unknown {
+  return mode === Mode.Numbers ? reader!.read(v) : v;
+}
+
 /** The exact value of a text marker: a safe integer as a number, a larger one as a bigint, a whole real wrapped. */
 function textMarkerValue(s: string): number | bigint | JsonReal {
   const token = s.slice(1);

@@ -45,10 +45,12 @@ export class NumberReadings implements NumberReader {
     const byValue = this.byValue ?? this.scan();
     const slot = byValue.find(v);
     if (slot < 0) return v;
-    if (byValue.start[slot] < 0 || Number.isSafeInteger(v)) throw UNSURE;
-    let r = byValue.readings[slot];
+    if (byValue.twoTexts(slot) || Number.isSafeInteger(v)) throw UNSURE;
+    let r = byValue.reading(slot);
     if (r === undefined) {
-      r = byValue.readings[slot] = readNumberToken(this.text.slice(byValue.start[slot], byValue.end[slot]));
+      // An integer beyond 2^53 written plainly (a 64-bit id) is its bigint, with no closer look.
+      const token = byValue.token(this.text, slot);
+      byValue.setReading(slot, (r = byValue.plain(slot) ? BigInt(token) : readNumberToken(token)));
     }
     this.lastValue = v;
     this.lastReading = r;
@@ -97,19 +99,38 @@ export class NumberReadings implements NumberReader {
     const text = this.text;
     const lists = (this.lists = riskyTokenLists(text));
     if (lists === null) throw UNSURE; // a risky-looking token that is none: the careful reading tells
-    const byValue = new ValueTable(lists[0].length + lists[1].length + lists[2].length);
+    const byValue = new ValueTable();
     for (const hits of lists) {
-      let before = '';
+      // The token before, by its digits: a repeated id is known without reading its value again.
+      let lastLength = 0;
+      let lastHigh = -1;
+      let lastLow = -1;
       for (let k = 0; k < hits.length; k += 2) {
         const s = hits[k];
         const e = hits[k + 1];
-        const token = text.slice(s, e);
-        if (token === before) continue; // the same as the one before (a repeated id): nothing new
-        before = token;
-        const x = Number(token);
+        // A plain integer of up to 22 characters is told by its digits, all but the last 7 and
+        // those 7, two exact numbers; any other token by its text.
+        let i = text.charCodeAt(s) === 0x2d /* - */ ? s + 1 : s;
+        const split = e - 7;
+        let high = 0;
+        let low = 0;
+        let plain = e - s <= 22;
+        for (; plain && i < e; i++) {
+          const c = text.charCodeAt(i) - 0x30;
+          if (c < 0 || c > 9) plain = false;
+          else if (i < split) high = high * 10 + c;
+          else low = low * 10 + c;
+        }
+        if (plain) {
+          if (e - s === lastLength && high === lastHigh && low === lastLow) continue;
+          lastLength = e - s;
+          lastHigh = high;
+          lastLow = low;
+        } else lastLength = 0;
+        const x = Number(text.slice(s, e));
         // Read as the platform reads it: a safe integer written plainly, or a real that is not whole.
-        if (!Number.isInteger(x) || (Number.isSafeInteger(x) && isPlainInteger(token))) continue;
-        byValue.add(x, text, s, e);
+        if (!Number.isInteger(x) || (plain && Number.isSafeInteger(x))) continue;
+        byValue.add(x, text, s, e, plain ? high : -1, low);
       }
     }
     this.byValue = byValue;
@@ -121,68 +142,115 @@ export class NumberReadings implements NumberReader {
 const bits = new Float64Array(1);
 const halves = new Int32Array(bits.buffer);
 
+/** Where a token is, as one exact number: its start times 2^21 plus its length. */
+const AT = 2 ** 21;
+/** A slot's fields, side by side so that a look-up touches one place of memory. */
+const KEY = 0;
+const HIGH = 1; // the plain integer's digits but the last 7; -1: no plain integer; -2: two texts
+const LOW = 2;
+const POS = 3; // 0: an empty slot
+const READING = 4; // where in `readings` the reading is, once read (0: not yet)
+const STRIDE = 5;
+
 /**
- * The risky tokens by value, in flat arrays with open addressing: far quicker than a Map for
- * numbers that are no small integers. A slot holds a value and its token's [start, end) in the text,
- * start -1 for a value two different tokens have, and its reading once read.
+ * The risky tokens by value, open addressing in one flat array: far quicker than a Map for numbers
+ * that are no small integers. A slot holds a value, its token's place in the text (with its digits
+ * for a plain integer, see scan), whether two different tokens have that value, and where its
+ * reading is once read. It grows as tokens come.
  */
 class ValueTable {
   size = 0;
-  private readonly mask: number;
-  private readonly shift: number;
-  private readonly keys: Float64Array;
-  readonly start: Int32Array;
-  readonly end: Int32Array;
-  readonly readings: unknown[] = [];
-
-  constructor(tokens: number) {
-    let n = 16;
-    let shift = 28;
-    while (n < tokens * 2) {
-      n *= 2;
-      shift--;
-    }
-    this.mask = n - 1;
-    this.shift = shift;
-    this.keys = new Float64Array(n);
-    this.start = new Int32Array(n);
-    this.end = new Int32Array(n).fill(-1); // -1: an empty slot
-  }
+  private shift = 22;
+  private mask = 1023;
+  private slots: number[] = new Array<number>(1024 * STRIDE).fill(0.5).fill(0);
+  readonly readings: unknown[] = [undefined];
 
   private slot(x: number): number {
     bits[0] = x === 0 ? 0 : x; // -0 and 0 are one value here
     return Math.imul(halves[0] ^ halves[1], 0x9e3779b1) >>> this.shift;
   }
 
+  /** The slot of value x, or -1. */
   find(x: number): number {
+    const slots = this.slots;
     for (let i = this.slot(x); ; i = (i + 1) & this.mask) {
-      if (this.end[i] === -1) return -1;
-      if (this.keys[i] === x) return i;
+      const at = i * STRIDE;
+      if (slots[at + POS] === 0) return -1;
+      if (slots[at + KEY] === x) return i;
     }
   }
 
-  add(x: number, text: string, s: number, e: number): void {
+  /** Whether two different tokens have the value of the slot. */
+  twoTexts(slot: number): boolean {
+    return this.slots[slot * STRIDE + HIGH] === -2;
+  }
+
+  /** Whether the slot's token is a plain integer. */
+  plain(slot: number): boolean {
+    return this.slots[slot * STRIDE + HIGH] >= 0;
+  }
+
+  /** The text of the slot's token. */
+  token(text: string, slot: number): string {
+    const pos = this.slots[slot * STRIDE + POS];
+    const s = Math.floor(pos / AT);
+    return text.slice(s, s + (pos % AT));
+  }
+
+  reading(slot: number): unknown {
+    return this.readings[this.slots[slot * STRIDE + READING]];
+  }
+
+  setReading(slot: number, r: unknown): void {
+    this.slots[slot * STRIDE + READING] = this.readings.push(r) - 1;
+  }
+
+  /** A token of value x at [s, e); `high` -1 for one that is no plain integer. */
+  add(x: number, text: string, s: number, e: number, high: number, low: number): void {
+    if (this.size * 2 >= this.mask) this.grow();
+    const slots = this.slots;
     for (let i = this.slot(x); ; i = (i + 1) & this.mask) {
-      if (this.end[i] === -1) {
-        this.keys[i] = x;
-        this.start[i] = s;
-        this.end[i] = e;
+      const at = i * STRIDE;
+      const pos = slots[at + POS];
+      if (pos === 0) {
+        slots[at + KEY] = x;
+        slots[at + HIGH] = high;
+        slots[at + LOW] = low;
+        slots[at + POS] = s * AT + (e - s);
         this.size++;
         return;
       }
-      if (this.keys[i] !== x) continue;
-      const t = this.start[i];
-      if (t >= 0 && (this.end[i] - t !== e - s || text.slice(t, this.end[i]) !== text.slice(s, e))) {
-        this.start[i] = -1;
-      }
+      if (slots[at + KEY] !== x) continue;
+      const h = slots[at + HIGH];
+      if (h === -2) return; // two texts already
+      const n = e - s;
+      const same =
+        pos % AT === n &&
+        (high >= 0 && h >= 0
+          ? h === high && slots[at + LOW] === low
+          : sameText(text, Math.floor(pos / AT), s, n));
+      if (!same) slots[at + HIGH] = -2;
       return;
+    }
+  }
+
+  private grow(): void {
+    const old = this.slots;
+    const n = (this.mask + 1) * 2;
+    const slots = (this.slots = new Array<number>(n * STRIDE).fill(0.5).fill(0));
+    this.mask = n - 1;
+    this.shift--;
+    for (let at = 0; at < old.length; at += STRIDE) {
+      if (old[at + POS] === 0) continue;
+      let i = this.slot(old[at + KEY]);
+      while (slots[i * STRIDE + POS] !== 0) i = (i + 1) & this.mask;
+      const to = i * STRIDE;
+      for (let f = 0; f < STRIDE; f++) slots[to + f] = old[at + f];
     }
   }
 }
 
-function isPlainInteger(token: string): boolean {
-  for (let i = token.charCodeAt(0) === 0x2d ? 1 : 0; i < token.length; i++) {
-    if (!isDigit(token.charCodeAt(i))) return false;
-  }
+function sameText(text: string, a: number, b: number, n: number): boolean {
+  for (let i = 0; i < n; i++) if (text.charCodeAt(a + i) !== text.charCodeAt(b + i)) return false;
   return true;
 }

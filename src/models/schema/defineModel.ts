@@ -4,6 +4,7 @@ import {
   jsonText,
   markersLive,
   numberMarkersLive,
+  readNumberMarker,
   settleItems,
   settleMarkers,
   settleScalar,
@@ -250,15 +251,17 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       return;
     }
     const single = f.shape === 'single';
-    const numberTest =
+    // An integer field's id beyond 2^53 goes straight to the reader (R).
+    const settleNumber =
       single && f.kind instanceof IntKind
-        ? `typeof v === 'number' ? v >= ${UNSAFE} || v <= -${UNSAFE} : typeof v === 'object' && v !== null`
+        ? `if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
+          `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
         : single && f.kind instanceof RealKind
-          ? `typeof v === 'object' && v !== null`
+          ? `if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
           : single && f.kind.decodesRecords
-            ? `typeof v === 'number' && Number.isInteger(v)`
-            : `typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)`;
-    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`, `v = j[${k}]; if (${numberTest}) v = S(F[${i}], v);`);
+            ? `if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
+            : `if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`;
+    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`, `v = j[${k}]; ${settleNumber}`);
     if (f.state === 'observable') {
       line(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
       return;
@@ -279,6 +282,7 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'read',
       'badObservable',
       'S',
+      'R',
       `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }, ` +
         `function decodeMarked(o, j) { ${marked.join(' ')} }, ` +
         `function decodeNumbers(o, j) { ${numbers.join(' ')} }];`,
@@ -291,6 +295,7 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       (f: CompiledField) =>
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
+      readNumberMarker,
     ) as [InitFn, DecodeFn, DecodeFn, DecodeFn];
     return { init: initFn, decode: decodeFn, decodeMarked: decodeMarkedFn, decodeNumbers: decodeNumbersFn };
   } catch {
