@@ -251,18 +251,26 @@ export function riskyTokenLists(text: string): [number[], number[], number[]] | 
   const long: number[] = [];
   let i = 15;
   while (i < n) {
-    if (!isDigitOrDot(text.charCodeAt(i))) {
+    // Digits and points are 0x2e to 0x39 but for "/" (0x2f); written out, as this runs the most.
+    const c = text.charCodeAt(i);
+    if (c > 0x39 || c < 0x2e || c === 0x2f) {
       i += 16;
       continue;
     }
-    let points = 0;
+    let points = c === 0x2e ? 1 : 0;
     let a = i;
-    for (let c = text.charCodeAt(a - 1); a > 0 && isDigitOrDot(c); c = text.charCodeAt(--a - 1)) {
-      if (c === 0x2e) points++;
+    while (a > 0) {
+      const d = text.charCodeAt(a - 1);
+      if (d > 0x39 || d < 0x2e || d === 0x2f) break;
+      if (d === 0x2e) points++;
+      a--;
     }
-    let b = i;
-    for (let c = text.charCodeAt(b); b < n && isDigitOrDot(c); c = text.charCodeAt(++b)) {
-      if (c === 0x2e) points++;
+    let b = i + 1;
+    while (b < n) {
+      const d = text.charCodeAt(b);
+      if (d > 0x39 || d < 0x2e || d === 0x2f) break;
+      if (d === 0x2e) points++;
+      b++;
     }
     // A run right after a quote is inside a text: no value starts there.
     if (b - a >= 16 && isDigit(text.charCodeAt(a)) && (a === 0 || text.charCodeAt(a - 1) !== 0x22)) {
