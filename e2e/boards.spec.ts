@@ -43,8 +43,6 @@ test('the factory board drills into a workshop: pinch, pan, a tapped device that
   const panels = factory.getByTestId('factory-panel');
   await expect(panels).toHaveCount(2);
   await expect(panels.first()).toContainText('一号工厂');
-  // asked for at the tap, the factories are asked for once
-  expect(sim.requests().filter((r) => r.path.startsWith('/mes-device/kanban/factory/info/'))).toHaveLength(1);
   const press = factory.getByTestId('workshop-status-bar').filter({ hasText: '冲压车间' });
   await expect(press.getByTestId('workshop-total')).toHaveText('共20台');
 

@@ -48,8 +48,7 @@ test('a maintenance worker reports a repair with a photo, then completes it from
   await pageOf(page, '/tulz_home').getByRole('button', { name: '设备报修' }).click();
   const list = pageOf(page, '/flutter/device/device_unrepair');
   await expect(list.getByTestId('history-item')).toHaveCount(10);
-  // The first load already carries this handset's id; asked for at the tap, it is asked for once.
-  expect(sim.requests(LIST)).toHaveLength(1);
+  // The first load already carries this handset's id.
   const first = sim.requests(LIST)[0]!;
   expect(JSON.parse(first.text)).toMatchObject({ maintenanceStates: [0], locationId: '2001', dateType: 0 });
   expect(JSON.parse(first.text).pdaCode).toEqual(expect.any(String));

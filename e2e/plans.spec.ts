@@ -145,10 +145,6 @@ test('an issued plan opens read-only; a copy left unsaved keeps it, and its canc
     .click();
   const list = pageOf(page, '/flutter/plan/formulation');
   await expect(list.getByTestId('plan-card')).toHaveCount(10);
-  // the first page, asked for at the tap, is asked for once
-  expect(
-    sim.requests('/mes-produce-plan/tulq/device/planningScheduling/findOrderPlan/app/1/10'),
-  ).toHaveLength(1);
   await list.getByRole('tab', { name: '下发', exact: true }).click();
   await expect(list.getByTestId('plan-card')).toHaveCount(7);
   expect(

@@ -177,9 +177,7 @@ export class HttpClient {
     } catch (e) {
       throw new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
     }
-    // The calls carry their bearer token and no cookie of the library's anti-forgery scheme: reading
-    // one before each same-origin call (from the browser's cookie store) only made it wait a turn.
-    this.axios ??= axios.create({ responseType: 'text', transformResponse: [identity], xsrfCookieName: '' });
+    this.axios ??= axios.create({ responseType: 'text', transformResponse: [identity] });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
     // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes

@@ -6,7 +6,7 @@ import { HttpClientError } from '../net/HttpClientError';
 import { isFailedEnvelope } from './isFailedEnvelope';
 import { BaseResponse } from '../models/BaseResponse';
 import { ListState } from '../models/enums';
-import { askEarly, Nav, Registry } from '../platform/nav';
+import { Nav, Registry } from '../platform/nav';
 import { ui } from '../test/uiRecorder';
 import { PageResult } from './PageResult';
 import { PagingListController } from './PagingListController';
@@ -417,59 +417,6 @@ describe('PagingListController', () => {
     await load;
     expect(list.state).toBe(ListState.LOADING);
     expect(list.items).toEqual([]);
-  });
-});
-
-// A route's binding asks for the first page at the tap; the list made for that route takes it in its
-// ready hook, and only there.
-describe('an answer asked for as the route opens', () => {
-  class EarlyList extends PagingListController<string> {
-    readonly given: (Promise<unknown> | undefined)[] = [];
-    constructor() {
-      super({ takesEarlyAnswer: true });
-    }
-    async loadPage(page: number, _refresh: boolean, early?: Promise<unknown>) {
-      this.given.push(early);
-      const rows = early ? ((await early) as string[]) : [`asked ${page}`];
-      return new PageResult(rows, true);
-    }
-  }
-  const Blank = () => null;
-  const open = (name: string) => {
-    const entry = Nav.entries[Nav.entries.length - 1];
-    return Registry.withOwner(entry, () => Registry.put(new EarlyList(), { tag: `${name}:${entry.id}` }));
-  };
-  beforeEach(() => {
-    Nav.setRoutes([
-      { name: '/early', page: Blank, binding: () => askEarly(async () => ['early']) },
-      { name: '/none', page: Blank },
-    ]);
-  });
-
-  it('is taken once, by the ready load of the list of that route; later loads and other routes ask', async () => {
-    void Nav.toNamed('/early');
-    const list = open('/early');
-    list.markReady();
-    await vi.waitFor(() => expect([...list.items]).toEqual(['early']));
-    await list.loadFirstPage();
-    await list.loadMore();
-    expect([...list.items]).toEqual(['asked 1', 'asked 2']);
-    expect(list.given.map((g) => g !== undefined)).toEqual([true, false, false]);
-
-    // the same route opened again asks anew at its own tap; a route without a binding asks when ready
-    void Nav.toNamed('/early');
-    const again = open('/early');
-    void Nav.toNamed('/none');
-    const plain = open('/none');
-    again.markReady();
-    plain.markReady();
-    await vi.waitFor(() => expect([[...again.items], [...plain.items]]).toEqual([['early'], ['asked 1']]));
-  });
-
-  it('outside a route opening nothing is asked for', () => {
-    const ask = vi.fn(async () => 'x');
-    askEarly(ask);
-    expect(ask).not.toHaveBeenCalled();
   });
 });
 

@@ -2,18 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { suppressLoading } from '../app/loadingGate';
 import { reportZoneError, stackOf } from '../app/reportZoneError';
 import { ListState } from '../models/enums';
-import { Controller, Registry, takeEarly, type Owner } from '../platform/nav';
+import { Controller } from '../platform/nav';
 import { isFailedEnvelope } from './isFailedEnvelope';
 import { PageResult } from './PageResult';
 
 export interface PagingListOptions {
   /** Whether the ready hook loads the first page (default true). */
   reload?: boolean;
-  /**
-   * The route's binding asks for the first page as the route opens (`askEarly`): the ready hook's
-   * load hands that answer to `loadPage` instead of waiting to ask.
-   */
-  takesEarlyAnswer?: boolean;
 }
 
 /**
@@ -44,14 +39,10 @@ export abstract class PagingListController<T> extends Controller {
   private releaseQuiet: (() => void) | undefined;
   private running = 0;
   private readonly emptyItems: T[] = [];
-  private readonly takesEarlyAnswer: boolean;
-  /** The route this list was made for (made while its page is created). */
-  private readonly route: Owner | undefined = Registry.currentOwner;
 
   constructor(options: PagingListOptions = {}) {
     super();
     this.reload = options.reload ?? true;
-    this.takesEarlyAnswer = options.takesEarlyAnswer ?? false;
     // A page closed while its load runs gives its token back here, or the dialog stayed off for good.
     this.own(() => this.quiet(false));
     makeObservable<PagingListController<T>, 'apply' | 'fail' | 'moreFailed' | 'settleReady'>(this, {
@@ -71,15 +62,9 @@ export abstract class PagingListController<T> extends Controller {
   /**
    * Loads one page (from 1; refresh is true for a first-page load): its rows and whether another page
    * follows, or nothing. The base appends them; a loader never touches `result` itself. Failures
-   * escape: a failed envelope, a transport error or any other error. `early` is the answer the route
-   * asked for as it opened (the ready hook's load only): the loader takes it when it was asked for
-   * with what the loader would send, and asks itself otherwise.
+   * escape: a failed envelope, a transport error or any other error.
    */
-  abstract loadPage(
-    page: number,
-    refresh: boolean,
-    early?: Promise<unknown>,
-  ): Promise<PageResult<T> | undefined>;
+  abstract loadPage(page: number, refresh: boolean): Promise<PageResult<T> | undefined>;
 
   /** The rows loaded so far; an empty list before the first answer. Views read rows only here. */
   get items(): T[] {
@@ -158,9 +143,8 @@ export abstract class PagingListController<T> extends Controller {
       return;
     }
     const ticket = this.begin();
-    const early = this.takesEarlyAnswer ? takeEarly(this.route) : undefined;
     try {
-      const got = await this.loadPage(1, true, early);
+      const got = await this.loadPage(1, true);
       if (this.current(ticket)) this.apply(got, 'append');
     } catch (error) {
       if (this.dropped(error)) return;

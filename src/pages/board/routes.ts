@@ -1,4 +1,4 @@
-import { askEarly, type PageRoute } from '../../platform/nav';
+import type { PageRoute } from '../../platform/nav';
 
 /** Boards, charts and reports: one row per built page (the shell's tables place each by its name). */
 export const boardRoutes: readonly PageRoute[] = [
@@ -9,8 +9,6 @@ export const boardRoutes: readonly PageRoute[] = [
   {
     name: '/flutter/device/board',
     load: () => import('./factory/DeviceBoardPage').then((m) => m.DeviceBoardPage),
-    // The factories are asked for at the tap, while the page's code loads.
-    binding: () => askEarly(() => import('./factory/openingBoard').then((m) => m.askOpeningBoard())),
   },
   {
     name: '/device/workshop_board',

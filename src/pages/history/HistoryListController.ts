@@ -13,7 +13,6 @@ import { BaseResponse } from '../../models/BaseResponse';
 import { callServer } from '../../net/callServer';
 import { AppApi, ForeignServicePathError, servicePath } from '../../net/endpoints';
 import type { JsonMap } from '../../net/endpoints/call';
-import { earlyOrSend } from '../../widgets/EarlyRequest';
 import { PageResult } from '../../widgets/PageResult';
 import { HistoryConfigController } from './HistoryConfigController';
 import { HistoryRow, rowsOfData, type RawRow } from './historyRows';
@@ -36,8 +35,6 @@ export interface HistoryListSettings {
   canRevoke?: boolean;
   /** The list loads its first page when ready (default true). */
   reloadOnReady?: boolean;
-  /** The route's binding asks for the first page as the route opens (see `PagingListOptions`). */
-  takesEarlyAnswer?: boolean;
 }
 
 /** What the list reaches outside itself; a test hands in the parts it fakes. */
@@ -101,7 +98,7 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
     config: HistoryConfigController,
     given: Partial<HistoryListDeps> = {},
   ) {
-    super({ reload: settings.reloadOnReady ?? true, takesEarlyAnswer: settings.takesEarlyAnswer });
+    super({ reload: settings.reloadOnReady ?? true });
     this.configPath = settings.configPath;
     this.historyPath = settings.historyPath;
     this.revokePath = settings.revokePath ?? '';
@@ -132,26 +129,22 @@ export class HistoryListController extends ScanPagingListController<DisplayRowEn
     return row ? rawOf(row) : {};
   }
 
-  async loadPage(
-    page: number,
-    _refresh: boolean,
-    early?: Promise<unknown>,
-  ): Promise<PageResult<DisplayRowEntity>> {
-    // The columns load while the request runs: the request does not need them, the rows do.
-    const columnsLoaded = this.config.loadOnce(this.configPath);
-    columnsLoaded.catch(() => undefined);
+  async loadPage(page: number): Promise<PageResult<DisplayRowEntity>> {
+    await this.config.loadOnce(this.configPath);
     const body = { ...(await this.bodyProvider()), dateType: this.dateType ?? 0 };
     this.requestBody = body;
     let res: BaseResponse<unknown>;
     try {
-      res = await earlyOrSend(early, body, (b) =>
-        this.deps.endpoints.postPaged.with({ quiet: true })(this.historyPath, page, this.pagingType, b),
+      res = await this.deps.endpoints.postPaged.with({ quiet: true })(
+        this.historyPath,
+        page,
+        this.pagingType,
+        body,
       );
     } catch (e) {
       if (e instanceof ForeignServicePathError) this.deps.toast(e.message);
       throw e;
     }
-    await columnsLoaded;
     // A refusal that reached here is a failed load (the page is asked for again), never "no rows".
     if (!res.isSuccess) {
       this.deps.toast(res.message ?? '查询失败');

@@ -60,8 +60,6 @@ export interface EmbeddedHistoryOptions extends BodyOptions {
   tag?: string;
   showTopGap?: boolean;
   enablePullToRefresh?: boolean;
-  /** The route's binding asks for the first page as the route opens. */
-  takesEarlyAnswer?: boolean;
 }
 
 /**
@@ -82,7 +80,6 @@ export function buildHistoryListView(
       bodyProvider={bodyOf(options)}
       canRevoke={false}
       reloadOnReady={options.reloadOnReady ?? true}
-      takesEarlyAnswer={options.takesEarlyAnswer}
       header={options.header}
       onItemTap={options.onItemTap}
       tag={options.tag}

@@ -1,4 +1,4 @@
-import { askEarly, type PageRoute } from '../../platform/nav';
+import type { PageRoute } from '../../platform/nav';
 
 /** Production plans. */
 export const planRoutes: readonly PageRoute[] = [
@@ -9,8 +9,6 @@ export const planRoutes: readonly PageRoute[] = [
   {
     name: '/flutter/plan/formulation',
     load: () => import('./formulation/PlanFormulationPage').then((m) => m.PlanFormulationPage),
-    // The first plans are asked for at the tap, while the page's code loads.
-    binding: () => askEarly(() => import('./formulation/openingPlans').then((m) => m.askOpeningPlans())),
   },
   {
     name: '/flutter/plan/formulation/add',

@@ -1,4 +1,4 @@
-import { askEarly, type PageRoute } from '../../platform/nav';
+import type { PageRoute } from '../../platform/nav';
 
 /** Repair work orders: one row per built page, e.g.
  *   { name: '/flutter/x/y', load: () => import('./y/YPage').then((m) => m.YPage) },
@@ -7,8 +7,6 @@ export const repairRoutes: readonly PageRoute[] = [
   {
     name: '/flutter/device/device_unrepair',
     load: () => import('./unrepair/DeviceUnrepairPage').then((m) => m.DeviceUnrepairPage),
-    // The first records are asked for at the tap, while the page's code loads.
-    binding: () => askEarly(() => import('./unrepair/openingRecords').then((m) => m.askOpeningRecords())),
   },
   {
     name: '/device/device_unrepair_add',

@@ -10,8 +10,7 @@ export {
   type OverlayContent,
   type RoutePredicate,
 } from './Nav';
-export { Registry, type Type, type PutOptions, type Owner } from './Registry';
-export { askEarly, takeEarly } from './earlyAnswers';
+export { Registry, type Type, type PutOptions } from './Registry';
 export { NavStackView, bindBrowserBack, type NavStackViewProps } from './NavStackView';
 export {
   RouteContext,

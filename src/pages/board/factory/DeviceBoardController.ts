@@ -6,7 +6,6 @@ import { WebSocketManager } from '../../../net/WebSocketManager';
 import { isJsonObject, WebSocketMessage } from '../../../net/WebSocketMessage';
 import { Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
-import { earlyOrSend } from '../../../widgets/EarlyRequest';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
 import { applyCounts, countsOf, countsOfWorkshop } from './boardStatus';
@@ -43,7 +42,7 @@ export class DeviceBoardController extends PagingListController<KanbanFactoryEnt
   expansionStates: boolean[] = [];
 
   constructor(given: DeviceBoardDeps = {}) {
-    super({ takesEarlyAnswer: true });
+    super();
     this.deps = controllerDeps(ENDPOINTS, given);
     this.socket = given.socket ?? WebSocketManager.instance;
     this.navigate = given.navigate ?? ((name, args) => void Nav.toNamed(name, args));
@@ -54,12 +53,8 @@ export class DeviceBoardController extends PagingListController<KanbanFactoryEnt
     });
   }
 
-  async loadPage(
-    _page: number,
-    _refresh: boolean,
-    early?: Promise<unknown>,
-  ): Promise<PageResult<KanbanFactoryEntity> | undefined> {
-    const answer = await earlyOrSend(early, null, () => this.deps.endpoints.getFactoryKanban());
+  async loadPage(): Promise<PageResult<KanbanFactoryEntity> | undefined> {
+    const answer = await this.deps.endpoints.getFactoryKanban();
     const factories = answer.data;
     if (!Array.isArray(factories)) throw new TypeError('the factory board answered without a list');
     this.sizeStates(factories.length);

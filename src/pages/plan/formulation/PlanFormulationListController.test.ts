@@ -3,7 +3,6 @@ import { OrderPlanEntity } from '../../../models/entities/OrderPlanEntity';
 import { ListState } from '../../../models/enums';
 import { signIn, simClient } from '../../../test/netHarness';
 import { PagingListController } from '../../../widgets/PagingListController';
-import { openingPlanQuery } from './openingPlans';
 import { PlanFormulationListController, type PlanListNavigation } from './PlanFormulationListController';
 
 const env = simClient();
@@ -32,8 +31,6 @@ describe('the plan formulation list against the simulator', () => {
   it('asks for every plan first, and sends every filter with each change', async () => {
     const c = await list({ chooseDate: async (options) => options[1] });
     expect(searches()).toEqual([['1/10', { dateType: '3', isAudit: 2 }]]);
-    // what the route asks for as it opens, so the list can take that answer
-    expect(openingPlanQuery()).toEqual({ dateType: '3', isAudit: 2 });
     expect(c.items).toHaveLength(10);
     expect(c.hasNextPage).toBe(true);
     c.searchText = 'A';

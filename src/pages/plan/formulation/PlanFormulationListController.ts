@@ -9,7 +9,6 @@ import type { JsonMap } from '../../../net/endpoints/call';
 import { PlanApi } from '../../../net/endpoints/PlanApi';
 import { Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
-import { earlyOrSend } from '../../../widgets/EarlyRequest';
 import { PageResult } from '../../../widgets/PageResult';
 import { PagingListController } from '../../../widgets/PagingListController';
 
@@ -78,7 +77,7 @@ export class PlanFormulationListController extends PagingListController<OrderPla
   selectedDateOption = dateOption('所有', '3');
 
   constructor(given: GivenDeps<typeof ENDPOINTS> & { navigation?: Partial<PlanListNavigation> } = {}) {
-    super({ reload: true, takesEarlyAnswer: true });
+    super({ reload: true });
     this.deps = controllerDeps(ENDPOINTS, given);
     this.navigation = { ...defaultNavigation(), ...given.navigation };
     makeObservable(this, {
@@ -95,16 +94,10 @@ export class PlanFormulationListController extends PagingListController<OrderPla
     super.onInit();
   }
 
-  async loadPage(
-    page: number,
-    refresh: boolean,
-    early?: Promise<unknown>,
-  ): Promise<PageResult<OrderPlanEntity> | undefined> {
+  async loadPage(page: number, refresh: boolean): Promise<PageResult<OrderPlanEntity> | undefined> {
     // rows of the same filter are on screen: a reload after the editor, not a first load or a filter change
     const rowsShown = refresh && this.state !== ListState.LOADING;
-    const answer = await earlyOrSend(early, { ...this.query }, (query) =>
-      this.deps.endpoints.findOrderPlans.with({ quiet: true })(page, query),
-    );
+    const answer = await this.deps.endpoints.findOrderPlans.with({ quiet: true })(page, { ...this.query });
     if (answer.code !== '200') throw answer;
     const data = answer.data;
     if (!isJsonMap(data) || !Array.isArray(data.list)) {

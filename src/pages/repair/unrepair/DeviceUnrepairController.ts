@@ -9,7 +9,7 @@ import type { RepairDetailArguments } from '../detail/RepairDetailArguments';
 
 export const UNREPAIR_ROUTE = '/flutter/device/device_unrepair';
 export const UNREPAIR_LIST_TAG = '/device/device_unrepair_list';
-export { UNREPAIR_LIST_PATH } from './openingRecords';
+export const UNREPAIR_LIST_PATH = '/mes-exception/pda/deviceMaintenanceRecord/page';
 export const UNREPAIR_ADD_ROUTE = '/device/device_unrepair_add';
 export const UNREPAIR_DETAIL_ROUTE = '/device/device_unrepair_detail';
 
@@ -53,7 +53,7 @@ export class DeviceUnrepairController extends RepairFormController {
     super.onInit();
   }
 
-  /** The record query of the first load (as `openingRecordQuery`): states, location and this handset's id. */
+  /** The record query of the first load: states, location and this handset's id. */
   async initRecordQuery(): Promise<void> {
     this.maintenanceStates.splice(0, this.maintenanceStates.length, 0);
     this.query.maintenanceStates = this.maintenanceStates;

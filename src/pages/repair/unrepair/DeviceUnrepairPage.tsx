@@ -67,7 +67,6 @@ export const DeviceUnrepairPage = observer(function DeviceUnrepairPage() {
       <div className="repair-page-body">
         {buildHistoryListView(UNREPAIR_LIST_TAG, UNREPAIR_LIST_PATH, 1, {
           bodyProvider: () => c.recordQuery(),
-          takesEarlyAnswer: true,
           showTopGap: false,
           header: (
             <>
