@@ -41,7 +41,8 @@ function preloadFirstPage(edition: string): Plugin {
         };
         entry?.dynamicImports.forEach(visit);
         if (first) visit(first.fileName);
-        if (entry) files.delete(entry.fileName);
+        // What the entry imports statically the bundler names in the head already.
+        if (entry) [entry.fileName, ...entry.imports].forEach((file) => files.delete(file));
         entry?.viteMetadata?.importedCss.forEach((css) => styles.delete(css));
         const link = (rel: string, file: string): HtmlTagDescriptor => ({
           tag: 'link',

@@ -38,3 +38,21 @@ test('a page whose code fails to load shows the retry, and the retry opens it', 
   await expect(page.getByTestId('tulz-invite-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// The start's own files: one the entry imports statically, and the two parts it loads itself.
+for (const [what, file] of [
+  ['bundler runtime, which the entry imports,', /\/assets\/rolldown-runtime-[\w-]+\.js$/],
+  ['renderer', /\/assets\/renderer-[\w-]+\.js$/],
+  ['shell', /\/assets\/shell-[\w-]+\.js$/],
+] as const) {
+  test(`when the start's ${what} fails to load it says so, and a tap loads the app`, async ({ page }) => {
+    let refuse = true;
+    await page.route(file, (route) => (refuse ? route.fulfill({ status: 503, body: '' }) : route.continue()));
+    await page.goto('/');
+    const failed = page.locator('#root.start-load-failed');
+    await expect(failed).toHaveText('加载失败,请检查网络后点击重试');
+    refuse = false;
+    await failed.click();
+    await expect(page.getByTestId('tulz-login-page')).toBeVisible();
+  });
+}
