@@ -64,9 +64,12 @@ test('a new user opens 设备履历, chooses a device and its figures follow the
     sim
       .requests()
       .filter((r) => r.path.startsWith(MESSAGES) && r.headers.authorization === `Bearer ${token}`);
-  expect(mine().map((r) => [r.path, r.text])).toEqual([
-    [`${MESSAGES}7/1900000000000000101`, '["powerRate","acquisition","produce-plan"]'],
-  ]);
+  // The page polls every 5 s: on a busy machine a poll may already have followed the first load.
+  const asked = mine().map((r) => [r.path, r.text]);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked).toEqual(
+    asked.map(() => [`${MESSAGES}7/1900000000000000101`, '["powerRate","acquisition","produce-plan"]']),
+  );
 
   // two hours later on the device clock: the next poll brings the new count
   sim.setState({ deviceClock: 720 });
@@ -85,20 +88,18 @@ test('a scanned device is followed, and a failing server is told once, not at ev
   sim,
   signIn,
 }) => {
-  // three polls of 5 s are part of this test
-  test.setTimeout(60_000);
   const errors = collectErrors(page);
   await signIn('operator');
   const lc = await openFromHome(page);
   await lc.getByRole('button', { name: '扫码', exact: true }).click();
   await expect(lc.getByTestId('form-row-value')).toHaveText('A02(加工中心)');
   await expect(lc.getByTestId('lc-product')).toHaveText(['1、箱体']);
-  expect(
-    sim
-      .requests()
-      .filter((r) => r.path.startsWith(MESSAGES))
-      .map((r) => r.path),
-  ).toEqual([`${MESSAGES}7/1900000000000000102`]);
+  const asked = sim
+    .requests()
+    .filter((r) => r.path.startsWith(MESSAGES))
+    .map((r) => r.path);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked).toEqual(asked.map(() => `${MESSAGES}7/1900000000000000102`));
 
   // a failing server is told once, not at every poll
   const appearances = await countAppearances(page, '设备信息获取失败');

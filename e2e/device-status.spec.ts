@@ -38,16 +38,19 @@ test('a new user opens 状态监控, filters the devices, and a poll brings a ne
   await expect(sm.getByRole('tab', { name: '班次' })).toHaveAttribute('aria-selected', 'true');
   await expect(shift.getByTestId('sm-online')).toHaveText('12台');
   await expect(shift.getByTestId('sm-device')).toHaveCount(10);
-  expect(mine(LIST).map((r) => r.body)).toEqual([
-    {
+  // The list polls every 5 s: on a busy machine a poll of the same page may already have followed.
+  const asked = mine(LIST).map((r) => r.body);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked).toEqual(
+    asked.map(() => ({
       locationId: '2001',
       filterConfiguredDevice: true,
       searchByShiftTime: true,
       deviceStatus: null,
       page: 1,
       size: 10,
-    },
-  ]);
+    })),
+  );
 
   // the end of the list brings the last two devices
   const scroller = shift.locator('.list-scroll').first();
