@@ -102,6 +102,8 @@ describe('production progress against the simulator', () => {
   });
 
   it('encodes the location into the query', async () => {
+    // no poll tick (every 5 s) may add a request while a busy machine is slow to look
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await signIn(env.sim);
     const c = controller({ location: () => '20&01' });
     await vi.waitFor(() => expect(listRequests()).toHaveLength(1));
