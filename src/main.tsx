@@ -5,12 +5,8 @@ import './app/base.css';
 Promise.all([import('react-dom/client'), import('./shell/boot')]).then(
   ([dom, shell]) => shell.boot(dom.createRoot),
   (e: unknown) => {
-    // The start's own code did not load (an offline terminal after an update): say so, and let a tap retry.
+    // The start's own code did not load: the page's head tells it (startLoadFailed in index.html).
     console.error(e);
-    const root = document.getElementById('root');
-    if (!root) return;
-    root.textContent = '加载失败,请检查网络后点击重试';
-    root.className = 'start-load-failed';
-    root.onclick = () => location.reload();
+    (window as { startLoadFailed?: () => void }).startLoadFailed?.();
   },
 );
