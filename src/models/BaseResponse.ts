@@ -15,6 +15,7 @@ import {
 } from './json';
 import { JsonConverter, kindOf, type KindRef } from './JsonConverter';
 import {
+  AnswerKind,
   convert,
   IntKind,
   Kind,
@@ -160,6 +161,7 @@ export class BaseResponse<T> {
   static convertData<T>(ref: KindRef<T>, value: unknown): T | null {
     const kind = kindOf(ref);
     if (value === null || value === undefined) return null;
+    if (kind instanceof AnswerKind) return kind.asT(value) as T | null;
     if (isNumberOrText(value)) {
       if (kind instanceof UntypedKind) return value as T;
       const same = sameScalar(kind, value);

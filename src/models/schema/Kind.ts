@@ -208,6 +208,18 @@ export class UntypedKind extends Kind<unknown> {
   }
 }
 
+/**
+ * The kind of a data part that takes whatever shape the answer has, an odd one included, and tells
+ * it itself: the envelope hands it the value as it is (a null data part stays null). The records it
+ * builds read their own markers, as a model's do.
+ */
+export abstract class AnswerKind<T> extends Kind<T> {
+  override readonly decodesRecords = true;
+  is(): boolean {
+    return false;
+  }
+}
+
 export class MapKind<V> extends Kind<Record<string, V>> {
   readonly name: string;
   constructor(readonly valueKind: Kind<V>) {

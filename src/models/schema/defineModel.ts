@@ -215,6 +215,7 @@ export function setCodeGenerationForTests(on: boolean): void {
 
 type InitFn = (o: Record<string, unknown>) => void;
 type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
+type Form = 'init' | 'decode' | 'decodeMarked' | 'decodeNumbers';
 type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn; decodeNumbers: DecodeFn };
 
 const FAST_CHECK: Record<string, (v: string) => string> = {
@@ -225,57 +226,84 @@ const FAST_CHECK: Record<string, (v: string) => string> = {
   dynamic: () => 'true',
 };
 
-function generate(fields: readonly CompiledField[]): Generated | null {
-  const init: string[] = [];
-  const dec: string[] = ['let v, c;'];
-  // The marked form reads a field's markers back before its conversion (see settleField): a marker
-  // itself, and the maps and lists the conversion looks into.
-  const marked: string[] = ['let v, c;'];
-  // The form for number markers settles only what needsNumberSettle names, written out per kind.
-  const numbers: string[] = ['let v, c;'];
-  const line = (plain: string, settled?: string, settledNumbers?: string) => {
-    dec.push(plain);
-    marked.push(settled ?? plain);
-    numbers.push(settledNumbers ?? settled ?? plain);
-  };
+/** The body of one generated form: its statements for every field, in table order. */
+function formBody(fields: readonly CompiledField[], form: Form): string {
+  if (form === 'init') {
+    return fields
+      .map((f, i) => fieldInit(f, i).replace(/^this/, 'o'))
+      .filter(Boolean)
+      .join(' ');
+  }
+  const out: string[] = ['let v, c;'];
   fields.forEach((f, i) => {
     const k = JSON.stringify(f.key);
-    const set = fieldInit(f, i);
-    if (set) init.push(set.replace(/^this/, 'o'));
-    const looksInside = !(f.kind.decodesRecords && f.shape === 'single');
-    const settle = looksInside
-      ? `if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
-      : `if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`;
     if (f.state === 'observable' && !f.decodeObservable) {
-      line(`v = j[${k}]; if (v != null) badObservable(F[${i}]);`);
+      out.push(`v = j[${k}]; if (v != null) badObservable(F[${i}]);`);
       return;
     }
     const single = f.shape === 'single';
-    // An integer field's id beyond 2^53 goes straight to the reader (R).
-    const settleNumber =
-      single && f.kind instanceof IntKind
-        ? `if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
-          `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
-        : single && f.kind instanceof RealKind
-          ? `if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
-          : single && f.kind.decodesRecords
-            ? `if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
-            : `if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`;
-    line(`v = j[${k}];`, `v = j[${k}]; ${settle}`, `v = j[${k}]; ${settleNumber}`);
-    if (f.state === 'observable') {
-      line(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
-      return;
+    if (form === 'decode') out.push(`v = j[${k}];`);
+    else if (form === 'decodeMarked') {
+      // A field's markers are read back before its conversion (see settleField): a marker itself,
+      // and the maps and lists the conversion looks into.
+      const looksInside = !(f.kind.decodesRecords && single);
+      out.push(
+        looksInside
+          ? `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
+          : `v = j[${k}]; if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
+      );
+    } else {
+      // With number markers only what needsNumberSettle names is settled, written out per kind; an
+      // integer field's id beyond 2^53 goes straight to the reader (R).
+      out.push(
+        single && f.kind instanceof IntKind
+          ? `v = j[${k}]; if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
+              `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+          : single && f.kind instanceof RealKind
+            ? `v = j[${k}]; if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+            : single && f.kind.decodesRecords
+              ? `v = j[${k}]; if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
+              : `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
+      );
     }
-    if (f.shape === 'single') {
+    if (f.state === 'observable') {
+      out.push(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
+    } else if (single) {
       const fast = FAST_CHECK[f.kind.name];
       const conv = fast ? `(${fast('v')} ? v : F[${i}].kind.asT(v))` : `F[${i}].kind.asT(v)`;
-      line(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
+      out.push(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
     } else {
-      line(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
+      out.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
     }
   });
-  try {
-    const mk = new Function(
+  return out.join(' ');
+}
+
+let allowed: boolean | undefined;
+
+/** Whether the page may compile code from text (a strict content policy refuses it). */
+function codeGenerationAllowed(): boolean {
+  if (allowed === undefined) {
+    try {
+      allowed = new Function('return true')() === true;
+    } catch {
+      allowed = false;
+    }
+  }
+  return allowed;
+}
+
+/**
+ * The model's generated forms, each written and compiled when first used: a model read only from
+ * answers never pays for the forms of stored records or of the careful reading.
+ */
+function generate(fields: readonly CompiledField[]): Generated | null {
+  const made: Partial<Generated> = {};
+  const form = <K extends Form>(name: K): Generated[K] => {
+    const known = made[name];
+    if (known) return known as Generated[K];
+    const params = name === 'init' ? 'o' : 'o, j';
+    const fn = new Function(
       'F',
       'Obs',
       'initial',
@@ -283,11 +311,8 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'badObservable',
       'S',
       'R',
-      `return [function init(o) { ${init.join(' ')} }, function decode(o, j) { ${dec.join(' ')} }, ` +
-        `function decodeMarked(o, j) { ${marked.join(' ')} }, ` +
-        `function decodeNumbers(o, j) { ${numbers.join(' ')} }];`,
-    );
-    const [initFn, decodeFn, decodeMarkedFn, decodeNumbersFn] = mk(
+      `return function ${name}(${params}) { ${formBody(fields, name)} };`,
+    )(
       fields,
       Obs,
       initial,
@@ -296,11 +321,24 @@ function generate(fields: readonly CompiledField[]): Generated | null {
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
       readNumberMarker,
-    ) as [InitFn, DecodeFn, DecodeFn, DecodeFn];
-    return { init: initFn, decode: decodeFn, decodeMarked: decodeMarkedFn, decodeNumbers: decodeNumbersFn };
-  } catch {
-    return null; // code generation refused (a strict content policy): the generic walk serves
-  }
+    ) as Generated[K];
+    return (made[name] = fn);
+  };
+  if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
+  return {
+    get init() {
+      return form('init');
+    },
+    get decode() {
+      return form('decode');
+    },
+    get decodeMarked() {
+      return form('decodeMarked');
+    },
+    get decodeNumbers() {
+      return form('decodeNumbers');
+    },
+  };
 }
 
 /** The statement that gives field `i` its construction value on `this`; none for a required one. */

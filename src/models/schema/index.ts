@@ -11,6 +11,7 @@ export {
   DateKind,
   BoolKind,
   UntypedKind,
+  AnswerKind,
   MapKind,
   parseDateTime,
   parseReal,

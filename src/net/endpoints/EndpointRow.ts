@@ -7,7 +7,7 @@ import * as E from '../../models/entities';
 export type Ctor = { new (): object; modelName: string };
 
 /** What the answer's data is and how it must come back decoded. */
-export type Result = Ctor | [Ctor] | 'text' | 'bool' | 'untyped' | 'texts' | 'rows' | 'map';
+export type Result = Ctor | [Ctor] | 'text' | 'bool' | 'untyped' | 'texts' | 'rows' | 'map' | 'planPage';
 
 export interface EndpointRow {
   call: () => Promise<BaseResponse<unknown>>;

@@ -43,7 +43,7 @@ export const planApiRows: Record<string, EndpointRow> = {
     method: 'POST',
     url: `${P}/findOrderPlan/app/2/10`,
     body: '{"dateType":1,"isAudit":0}',
-    result: 'untyped',
+    result: 'planPage',
   },
   addOrderPlan: {
     call: () => PlanApi.addOrderPlan({ f1: 'a' }),

@@ -1,3 +1,4 @@
+import { orderPlanPage } from '../../models/OrderPlanPage';
 import { jsonBody, type JsonMap } from './call';
 import { endpoint, post, put, returns } from './endpoint';
 import { apiPath } from './pathValue';
@@ -30,8 +31,8 @@ export class PlanApi {
     post(`${SWITCH}/downPlans`, jsonBody(map)),
   );
 
-  /** The data part stays the decoded page document, a map. */
-  static readonly findOrderPlans = endpoint(returns.untyped, (page: number, query: JsonMap) =>
+  /** The data part is the page document, read as its plans (or what held none). */
+  static readonly findOrderPlans = endpoint(orderPlanPage, (page: number, query: JsonMap) =>
     post(`${FORMULATE}/findOrderPlan/app/` + apiPath`${page}/10`, jsonBody(query)),
   );
 

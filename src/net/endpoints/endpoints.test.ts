@@ -37,6 +37,7 @@ const E = entities;
 function answer(result: Result): unknown {
   if (Array.isArray(result)) return [{}];
   if (typeof result === 'function') return {};
+  if (result === 'planPage') return { list: [{ id: 1 }], total: 1 };
   return { text: 'ok', bool: true, untyped: { a: 1 }, texts: ['a', 'b'], rows: [{ a: 1 }], map: { a: 1 } }[
     result
   ];
@@ -48,6 +49,10 @@ function expectDecoded(data: unknown, result: Result): void {
     expect((data as unknown[])[0]).toBeInstanceOf(result[0]);
   } else if (typeof result === 'function') {
     expect(data).toBeInstanceOf(result);
+  } else if (result === 'planPage') {
+    const { plans } = data as { plans: unknown[] };
+    expect(plans).toHaveLength(1);
+    expect(plans[0]).toBeInstanceOf(E.OrderPlanEntity);
   } else {
     expect(JSON.parse(JSON.stringify(data))).toEqual(answer(result));
   }

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseResponse } from '../../../models/BaseResponse';
 import { OrderPlanEntity } from '../../../models/entities/OrderPlanEntity';
 import { ListState } from '../../../models/enums';
+import { PlanApi } from '../../../net/endpoints/PlanApi';
+import { captureLog } from '../../../test/captureLog';
 import { signIn, simClient } from '../../../test/netHarness';
 import { PagingListController } from '../../../widgets/PagingListController';
 import { PlanFormulationListController, type PlanListNavigation } from './PlanFormulationListController';
@@ -11,6 +14,13 @@ const open: PlanFormulationListController[] = [];
 afterEach(() => {
   for (const c of open.splice(0)) c.detach();
 });
+
+const log = captureLog();
+
+/** The endpoint's answer with this data part's text, decoded as an answer's text is. */
+const answerOf = (dataText: string) =>
+  BaseResponse.fromText(`{"code":200,"data":${dataText}}`, PlanApi.findOrderPlans.returns);
+const answerWith = (data: unknown) => answerOf(JSON.stringify(data));
 
 const searches = () =>
   env.sim.log
@@ -84,12 +94,16 @@ describe('the plan formulation list against the simulator', () => {
     env.sim.state['mode:orderPlans'] = 'refuse';
     const c = await list();
     expect(c.state).toBe(ListState.EMPTY);
-    const bad = await list(
-      {},
-      { findOrderPlans: async () => ({ code: '200', data: { list: [{ id: 1 }, 42] } }) },
-    );
+    const bad = await list({}, { findOrderPlans: async () => answerWith({ list: [{ id: 1 }, 42] }) });
     expect(bad.items).toEqual([]);
     expect(bad.hasNextPage).toBe(false);
+    expect(log.texts()).toContainEqual(expect.stringMatching(/^计划列表解析失败: TypeError: type 'int'/));
+  });
+
+  it('plans keep their 64-bit numbers exact, as the answer spells them', async () => {
+    const plan = '{"id":1650000000000000003,"batchNum":1650000000000000007,"isAudit":0}';
+    const c = await list({}, { findOrderPlans: async () => answerOf(`{"list":[${plan}],"total":1}`) });
+    expect([c.items[0].id, c.items[0].batchNum]).toEqual([1650000000000000003n, '1650000000000000007']);
   });
 });
 
@@ -103,7 +117,7 @@ describe('a "200" without a list of plans', () => {
   const tenPlans = { list: Array.from({ length: 10 }, (_, i) => ({ id: 7100 + i, isAudit: 0 })) };
 
   it.each(unreadable)('on the first load (%s) shows the error view with its retry', async (_n, data) => {
-    const c = await list({}, { findOrderPlans: async () => ({ code: '200', data }) });
+    const c = await list({}, { findOrderPlans: async () => answerWith(data) });
     expect([c.state, c.items]).toEqual([ListState.ERROR, []]);
   });
 
@@ -113,7 +127,7 @@ describe('a "200" without a list of plans', () => {
       let answer: unknown = tenPlans;
       const c = await list(
         { open: async () => ((answer = data), true) },
-        { findOrderPlans: async () => ({ code: '200', data: answer }) },
+        { findOrderPlans: async () => answerWith(answer) },
       );
       expect(c.items).toHaveLength(10);
       await c.addPlan();
@@ -121,9 +135,20 @@ describe('a "200" without a list of plans', () => {
     },
   );
 
+  it('logs the data part digit for digit, and a reload after the editor keeps the rows', async () => {
+    let text = JSON.stringify(tenPlans);
+    const c = await list(
+      { open: async () => ((text = '{"total":1650000000000000003}'), true) },
+      { findOrderPlans: async () => answerOf(text) },
+    );
+    await c.addPlan();
+    expect([c.state, c.items.length]).toEqual([ListState.CONTENT, 10]);
+    expect(log.texts()).toContain('计划列表无法读取: {"total":1650000000000000003}');
+  });
+
   it('on a filter change shows the error view, not the rows of the previous filter', async () => {
     let answer: unknown = tenPlans;
-    const c = await list({}, { findOrderPlans: async () => ({ code: '200', data: answer }) });
+    const c = await list({}, { findOrderPlans: async () => answerWith(answer) });
     answer = { total: 3 };
     await c.selectTab(1);
     expect(c.state).toBe(ListState.ERROR);

@@ -4,9 +4,9 @@ import { dropUncaughtErrors, exactType } from '../../../app/reportZoneError';
 import { FilterOptionEntity } from '../../../models/entities/FilterOptionEntity';
 import { OrderPlanEntity } from '../../../models/entities/OrderPlanEntity';
 import { ListState } from '../../../models/enums';
-import { isJsonMap } from '../../../models/json';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { PlanApi } from '../../../net/endpoints/PlanApi';
+import { stringifyJson } from '../../../platform/json/stringifyJson';
 import { Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { PageResult } from '../../../widgets/PageResult';
@@ -99,22 +99,17 @@ export class PlanFormulationListController extends PagingListController<OrderPla
     const rowsShown = refresh && this.state !== ListState.LOADING;
     const answer = await this.deps.endpoints.findOrderPlans.with({ quiet: true })(page, { ...this.query });
     if (answer.code !== '200') throw answer;
-    const data = answer.data;
-    if (!isJsonMap(data) || !Array.isArray(data.list)) {
-      L.error(`计划列表无法读取: ${JSON.stringify(data)}`);
+    const plansPage = answer.data;
+    const plans = plansPage?.plans;
+    if (!plans) {
+      L.error(`计划列表无法读取: ${stringifyJson(plansPage ? plansPage.data : null)}`);
       // the rows shown and their next page stay; with none shown yet the load failed
       if (!refresh) return undefined;
       if (rowsShown) return new PageResult([...this.items], this.result?.hasNextPage);
       throw new UnreadablePlansError();
     }
-    let plans: OrderPlanEntity[];
-    try {
-      plans = data.list.map((json) => OrderPlanEntity.fromJson(json));
-    } catch (e) {
-      // the converter's rule: one plan that does not decode empties the page
-      L.error(`计划列表解析失败: ${String(e)}`);
-      plans = [];
-    }
+    // one plan that does not decode has emptied the page
+    if (plansPage.failure !== undefined) L.error(`计划列表解析失败: ${plansPage.failure}`);
     return new PageResult(plans, plans.length === PAGE_SIZE);
   }
 
