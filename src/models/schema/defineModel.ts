@@ -298,12 +298,10 @@ function codeGenerationAllowed(): boolean {
  * answers never pays for the forms of stored records or of the careful reading.
  */
 function generate(fields: readonly CompiledField[]): Generated | null {
-  const made: Partial<Generated> = {};
-  const form = <K extends Form>(name: K): Generated[K] => {
-    const known = made[name];
-    if (known) return known as Generated[K];
+  if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
+  const compile = <K extends Form>(name: K): Generated[K] => {
     const params = name === 'init' ? 'o' : 'o, j';
-    const fn = new Function(
+    return new Function(
       'F',
       'Obs',
       'initial',
@@ -322,23 +320,16 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       settleField,
       readNumberMarker,
     ) as Generated[K];
-    return (made[name] = fn);
   };
-  if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
-  return {
-    get init() {
-      return form('init');
-    },
-    get decode() {
-      return form('decode');
-    },
-    get decodeMarked() {
-      return form('decodeMarked');
-    },
-    get decodeNumbers() {
-      return form('decodeNumbers');
-    },
+  // Each slot first holds a stand-in that compiles its form, puts it in its place and runs it: the
+  // record keeps one shape for every model, and later calls go straight to the form.
+  const g: Generated = {
+    init: (o) => (g.init = compile('init'))(o),
+    decode: (o, j) => (g.decode = compile('decode'))(o, j),
+    decodeMarked: (o, j) => (g.decodeMarked = compile('decodeMarked'))(o, j),
+    decodeNumbers: (o, j) => (g.decodeNumbers = compile('decodeNumbers'))(o, j),
   };
+  return g;
 }
 
 /** The statement that gives field `i` its construction value on `this`; none for a required one. */
