@@ -100,6 +100,11 @@ describe('text to envelope in one pass', () => {
       rows,
     ],
     [
+      'exponent-like texts beside exponents',
+      row('{"code":"x:1e,","id":1e3,"names":["a,2E}","3e"],"qty":5e-1,"at":7E+0}'),
+      rows,
+    ],
+    [
       'a risky-looking token inside a text',
       row('{"code":"a:1.0,","id":12345678901234567,"names":["x,9007199254740993]"]}'),
       rows,

@@ -97,7 +97,8 @@ export class NumberReadings implements NumberReader {
 
   private scan(): ValueTable {
     const text = this.text;
-    const lists = (this.lists = riskyTokenLists(text));
+    // The platform parser has read the text: it is well-formed JSON.
+    const lists = (this.lists = riskyTokenLists(text, true));
     if (lists === null) throw UNSURE; // a risky-looking token that is none: the careful reading tells
     const byValue = new ValueTable();
     for (const hits of lists) {

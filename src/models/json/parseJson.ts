@@ -190,6 +190,10 @@ function valueEnd(text: string, at: number): number {
 }
 
 const DIGIT_EXPONENT = /\d[eE]/g;
+// In well-formed JSON an exponent always goes on with a sign or a digit: three characters let the
+// engine skip further at each step than two. A broken text is searched with two, so that a
+// malformed exponent is found and the careful reading names it.
+const WELL_FORMED_EXPONENT = /\d[eE][-+\d]/g;
 
 /** Whether [s, e) is one well-formed JSON number. */
 function isNumberToken(text: string, s: number, e: number): boolean {
@@ -200,8 +204,9 @@ function isNumberToken(text: string, s: number, e: number): boolean {
 /**
  * The risky tokens of a text as [start, end) pairs in text order, or null when one of them is no
  * well-formed number (inside a text, or broken: the careful reading tells). It looks for the three
- * shapes with searches the engine runs fast: the literal ".0", a pattern of two characters, and a
- * run of 16 digits or points found by looking at every 16th character only.
+ * shapes with searches the engine runs fast: the literal ".0", a pattern of two characters (three in
+ * a text known to be well-formed), and a run of 16 digits or points found by looking at every 16th
+ * character only.
  */
 export function riskyTokens(text: string): number[] | null {
   const lists = riskyTokenLists(text);
@@ -217,7 +222,7 @@ export function mergedTokens(lists: [number[], number[], number[]]): number[] {
  * The risky tokens as riskyTokens finds them, by the search that found them: whole reals, exponents
  * and long runs, each in text order (a token may be in two of them).
  */
-export function riskyTokenLists(text: string): [number[], number[], number[]] | null {
+export function riskyTokenLists(text: string, wellFormed = false): [number[], number[], number[]] | null {
   const n = text.length;
   const whole: number[] = [];
   // Whole reals: "200.0", "1.00" (and fractions cut short, "1.0000000000000001").
@@ -233,8 +238,9 @@ export function riskyTokenLists(text: string): [number[], number[], number[]] | 
     whole.push(s, e);
   }
   const exponent: number[] = [];
-  DIGIT_EXPONENT.lastIndex = 0;
-  for (let m = DIGIT_EXPONENT.exec(text); m; m = DIGIT_EXPONENT.exec(text)) {
+  const exponents = wellFormed ? WELL_FORMED_EXPONENT : DIGIT_EXPONENT;
+  exponents.lastIndex = 0;
+  for (let m = exponents.exec(text); m; m = exponents.exec(text)) {
     let p = m.index;
     while (p > 0 && isDigitOrDot(text.charCodeAt(p - 1))) p--;
     let q = p;
@@ -245,7 +251,7 @@ export function riskyTokenLists(text: string): [number[], number[], number[]] | 
       if (!isNumberToken(text, s, e)) return null;
       exponent.push(s, e);
     }
-    DIGIT_EXPONENT.lastIndex = Math.max(DIGIT_EXPONENT.lastIndex, e);
+    exponents.lastIndex = Math.max(exponents.lastIndex, e);
   }
   // A run of 16 or more digits and points holds one of the characters looked at.
   const long: number[] = [];
