@@ -207,6 +207,32 @@ describe('text to envelope in one pass', () => {
       ),
       rows,
     ],
+    [
+      'plain integers of 16 to 23 digits: halfway between two reals, near 2^63, negative',
+      row(
+        '{"ids":[18014398509481986,18014398509481990,9223372036854775807,-9223372036854775809,' +
+          '1000000000000000000000,9999999999999999999999,-9999999999999999999999,99999999999999999999999],' +
+          '"extra":[18014398509481986,1000000000000000000001]}',
+      ),
+      rows,
+    ],
+    [
+      'a negative id, then a longer one of the same digits but a zero',
+      row('{"ids":[-1234567890123456789,12345678901234506789],"extra":[12345678901234506789]}'),
+      rows,
+    ],
+    [
+      'integers of every length from 16 to 22 digits',
+      row(
+        Array.from({ length: 350 }, (_, k) => {
+          // Digits from a fixed sequence, so every run has the same ids.
+          let digits = String(1 + (k % 9));
+          for (let d = 1; d < 16 + (k % 7); d++) digits += String((k * 7 + d * d * 13) % 10);
+          return `{"id":${k % 2 ? '-' : ''}${digits},"ids":[${digits}]}`;
+        }).join(','),
+      ),
+      rows,
+    ],
     ['the code twice', '{"code":200,"data":[{"id":1}],"code":200.0}', rows],
     ['the code twice, once escaped', '{"code":200,"data":[{"id":1}],"\\u0063ode":200.0}', rows],
     ['the code spaced out', '{ "code" : 200 , "data" : [ {"id": 12345678901234567 } ] }', rows],

@@ -43,14 +43,16 @@ export class NumberReadings implements NumberReader {
     // Records often repeat an id (their tenant, their author): the last one is at hand.
     if (v === this.lastValue) return this.lastReading;
     const byValue = this.byValue ?? this.scan();
-    const slot = byValue.find(v);
-    if (slot < 0) return v;
-    if (byValue.twoTexts(slot) || Number.isSafeInteger(v)) throw UNSURE;
-    let r = byValue.reading(slot);
+    const entry = byValue.find(v);
+    if (entry < 0) return v;
+    if (byValue.twoTexts(entry) || Number.isSafeInteger(v)) throw UNSURE;
+    let r = byValue.reading(entry);
     if (r === undefined) {
       // An integer beyond 2^53 written plainly (a 64-bit id) is its bigint, with no closer look.
-      const token = byValue.token(this.text, slot);
-      byValue.setReading(slot, (r = byValue.plain(slot) ? BigInt(token) : readNumberToken(token)));
+      r = byValue.plain(entry)
+        ? byValue.big(this.text, entry)
+        : readNumberToken(byValue.token(this.text, entry));
+      byValue.setReading(entry, r);
     }
     this.lastValue = v;
     this.lastReading = r;
@@ -98,40 +100,56 @@ export class NumberReadings implements NumberReader {
   private scan(): ValueTable {
     const text = this.text;
     // The platform parser has read the text: it is well-formed JSON.
-    const lists = (this.lists = riskyTokenLists(text, true));
+    const digits: number[] = [];
+    const lists = (this.lists = riskyTokenLists(text, true, digits));
     if (lists === null) throw UNSURE; // a risky-looking token that is none: the careful reading tells
-    const byValue = new ValueTable();
-    for (const hits of lists) {
-      // The token before, by its digits: a repeated id is known without reading its value again.
-      let lastLength = 0;
-      let lastHigh = -1;
-      let lastLow = -1;
-      for (let k = 0; k < hits.length; k += 2) {
-        const s = hits[k];
-        const e = hits[k + 1];
-        // A plain integer of up to 22 characters is told by its digits, all but the last 7 and
-        // those 7, two exact numbers; any other token by its text.
-        let i = text.charCodeAt(s) === 0x2d /* - */ ? s + 1 : s;
-        const split = e - 7;
-        let high = 0;
-        let low = 0;
-        let plain = e - s <= 22;
-        for (; plain && i < e; i++) {
-          const c = text.charCodeAt(i) - 0x30;
-          if (c < 0 || c > 9) plain = false;
-          else if (i < split) high = high * 10 + c;
-          else low = low * 10 + c;
+    const [whole, exponent, long] = lists;
+    // The long runs first, by their digits: a plain integer's value is worked out from them, and a
+    // repeated id (the same digits as the token before) is left out, so the table is sized once.
+    const values = new Float64Array(long.length >> 1);
+    let count = 0;
+    let lastLength = 0;
+    let lastHigh = -1;
+    let lastLow = -1;
+    let lastNegative = false;
+    for (let k = 0; k < long.length; k += 2) {
+      const s = long[k];
+      const n = long[k + 1] - s;
+      const high = digits[k];
+      const low = digits[k + 1];
+      let x: number;
+      if (high >= 0) {
+        // A plain integer is its length, its sign and its digits in two parts.
+        const negative = text.charCodeAt(s) === 0x2d; /* - */
+        if (n === lastLength && high === lastHigh && low === lastLow && negative === lastNegative) {
+          values[k >> 1] = NaN;
+          continue;
         }
-        if (plain) {
-          if (e - s === lastLength && high === lastHigh && low === lastLow) continue;
-          lastLength = e - s;
-          lastHigh = high;
-          lastLow = low;
-        } else lastLength = 0;
-        const x = Number(text.slice(s, e));
-        // Read as the platform reads it: a safe integer written plainly, or a real that is not whole.
-        if (!Number.isInteger(x) || (plain && Number.isSafeInteger(x))) continue;
-        byValue.add(x, text, s, e, plain ? high : -1, low);
+        lastLength = n;
+        lastHigh = high;
+        lastLow = low;
+        lastNegative = negative;
+        x = valueOfDigits(high, low, n - (negative ? 16 : 15));
+        if (negative) x = -x;
+      } else {
+        lastLength = 0;
+        x = Number(text.slice(s, s + n));
+      }
+      // Read as the platform reads it: a safe integer written plainly, or a real that is not whole.
+      if (!Number.isInteger(x) || (high >= 0 && Number.isSafeInteger(x))) x = NaN;
+      else count++;
+      values[k >> 1] = x;
+    }
+    const byValue = new ValueTable(count + ((whole.length + exponent.length) >> 1));
+    for (let k = 0; k < long.length; k += 2) {
+      const x = values[k >> 1];
+      if (x === x) byValue.add(x, text, long[k], long[k + 1], digits[k], digits[k + 1]);
+    }
+    // Whole reals and exponents are never plain integers: each is told by its text.
+    for (const hits of [whole, exponent]) {
+      for (let k = 0; k < hits.length; k += 2) {
+        const x = Number(text.slice(hits[k], hits[k + 1]));
+        if (Number.isInteger(x)) byValue.add(x, text, hits[k], hits[k + 1], -1, 0);
       }
     }
     this.byValue = byValue;
@@ -140,113 +158,147 @@ export class NumberReadings implements NumberReader {
   }
 }
 
+const SPLIT = 2 ** 26;
+const POWERS = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7];
+const BIG_POWERS = POWERS.map((p) => BigInt(p));
+
+/**
+ * The number nearest to high * 10^more + low (high of 15 digits, low of `more` up to 7), as the
+ * platform reads its text. Both parts of high times the power are exact, and so is the sum of the
+ * lower one with low: the one addition left rounds once, to nearest as the text's reading does.
+ */
+function valueOfDigits(high: number, low: number, more: number): number {
+  const scale = POWERS[more];
+  const top = Math.floor(high / SPLIT);
+  return top * scale * SPLIT + ((high - top * SPLIT) * scale + low);
+}
+
+/** The exact integer of a plain token from its digits as valueOfDigits takes them. */
+function bigOfDigits(high: number, low: number, more: number, negative: boolean): bigint {
+  const b = BigInt(high) * BIG_POWERS[more] + BigInt(low);
+  return negative ? -b : b;
+}
+
 const bits = new Float64Array(1);
 const halves = new Int32Array(bits.buffer);
 
 /** Where a token is, as one exact number: its start times 2^21 plus its length. */
 const AT = 2 ** 21;
-/** A slot's fields, side by side so that a look-up touches one place of memory. */
-const KEY = 0;
-const HIGH = 1; // the plain integer's digits but the last 7; -1: no plain integer; -2: two texts
-const LOW = 2;
-const POS = 3; // 0: an empty slot
-const READING = 4; // where in `readings` the reading is, once read (0: not yet)
-const STRIDE = 5;
+/** A value's `highs` entry when two different tokens have it. */
+const TWO_TEXTS = -2;
 
 /**
- * The risky tokens by value, open addressing in one flat array: far quicker than a Map for numbers
- * that are no small integers. A slot holds a value, its token's place in the text (with its digits
- * for a plain integer, see scan), whether two different tokens have that value, and where its
- * reading is once read. It grows as tokens come.
+ * The risky tokens by value. Each value has an entry, in the order the text first has it: its
+ * token's place, a plain integer's digits (see scan) or -1, or TWO_TEXTS when two different tokens
+ * have it, and its reading once read. Values find their entries by open addressing in a table of
+ * entry numbers, far quicker than a Map for numbers that are no small integers. Records read their
+ * numbers in about the order of the text, so the entry after the last one found is tried first:
+ * most reads then touch memory that the one before has brought in.
  */
 class ValueTable {
   size = 0;
-  private shift = 22;
-  private mask = 1023;
-  private slots: number[] = new Array<number>(1024 * STRIDE).fill(0.5).fill(0);
-  readonly readings: unknown[] = [undefined];
+  private readonly shift: number;
+  private readonly mask: number;
+  /** Entry number plus one by value's slot; 0: an empty slot. */
+  private readonly slots: Int32Array;
+  private readonly keys: Float64Array;
+  private readonly highs: Float64Array;
+  private readonly lows: Float64Array;
+  private readonly places: Float64Array;
+  private readonly readings: unknown[];
+  private last = -1;
+
+  /** A table for up to `most` values, its slots at most half full. */
+  constructor(most: number) {
+    let bits = 4;
+    while (1 << bits <= most * 2) bits++;
+    this.shift = 32 - bits;
+    this.mask = (1 << bits) - 1;
+    this.slots = new Int32Array(1 << bits);
+    this.keys = new Float64Array(most);
+    this.highs = new Float64Array(most);
+    this.lows = new Float64Array(most);
+    this.places = new Float64Array(most);
+    this.readings = new Array<unknown>(most);
+  }
 
   private slot(x: number): number {
     bits[0] = x === 0 ? 0 : x; // -0 and 0 are one value here
     return Math.imul(halves[0] ^ halves[1], 0x9e3779b1) >>> this.shift;
   }
 
-  /** The slot of value x, or -1. */
+  /** The entry of value x, or -1. */
   find(x: number): number {
+    const next = this.last + 1;
+    if (next < this.size && this.keys[next] === x) return (this.last = next);
     const slots = this.slots;
     for (let i = this.slot(x); ; i = (i + 1) & this.mask) {
-      const at = i * STRIDE;
-      if (slots[at + POS] === 0) return -1;
-      if (slots[at + KEY] === x) return i;
+      const entry = slots[i] - 1;
+      if (entry < 0) return -1;
+      if (this.keys[entry] === x) return (this.last = entry);
     }
   }
 
-  /** Whether two different tokens have the value of the slot. */
-  twoTexts(slot: number): boolean {
-    return this.slots[slot * STRIDE + HIGH] === -2;
+  /** Whether two different tokens have the value of the entry. */
+  twoTexts(entry: number): boolean {
+    return this.highs[entry] === TWO_TEXTS;
   }
 
-  /** Whether the slot's token is a plain integer. */
-  plain(slot: number): boolean {
-    return this.slots[slot * STRIDE + HIGH] >= 0;
+  /** Whether the entry's token is a plain integer. */
+  plain(entry: number): boolean {
+    return this.highs[entry] >= 0;
   }
 
-  /** The text of the slot's token. */
-  token(text: string, slot: number): string {
-    const pos = this.slots[slot * STRIDE + POS];
-    const s = Math.floor(pos / AT);
-    return text.slice(s, s + (pos % AT));
+  /** The text of the entry's token. */
+  token(text: string, entry: number): string {
+    const place = this.places[entry];
+    const s = Math.floor(place / AT);
+    return text.slice(s, s + (place % AT));
   }
 
-  reading(slot: number): unknown {
-    return this.readings[this.slots[slot * STRIDE + READING]];
+  /** The exact integer of the entry's plain token. */
+  big(text: string, entry: number): bigint {
+    const place = this.places[entry];
+    const negative = text.charCodeAt(Math.floor(place / AT)) === 0x2d; /* - */
+    const more = (place % AT) - (negative ? 16 : 15);
+    return bigOfDigits(this.highs[entry], this.lows[entry], more, negative);
   }
 
-  setReading(slot: number, r: unknown): void {
-    this.slots[slot * STRIDE + READING] = this.readings.push(r) - 1;
+  reading(entry: number): unknown {
+    return this.readings[entry];
+  }
+
+  setReading(entry: number, r: unknown): void {
+    this.readings[entry] = r;
   }
 
   /** A token of value x at [s, e); `high` -1 for one that is no plain integer. */
   add(x: number, text: string, s: number, e: number, high: number, low: number): void {
-    if (this.size * 2 >= this.mask) this.grow();
     const slots = this.slots;
     for (let i = this.slot(x); ; i = (i + 1) & this.mask) {
-      const at = i * STRIDE;
-      const pos = slots[at + POS];
-      if (pos === 0) {
-        slots[at + KEY] = x;
-        slots[at + HIGH] = high;
-        slots[at + LOW] = low;
-        slots[at + POS] = s * AT + (e - s);
-        this.size++;
+      const entry = slots[i] - 1;
+      if (entry < 0) {
+        const k = this.size++;
+        this.keys[k] = x;
+        this.highs[k] = high;
+        this.lows[k] = low;
+        this.places[k] = s * AT + (e - s);
+        slots[i] = k + 1;
         return;
       }
-      if (slots[at + KEY] !== x) continue;
-      const h = slots[at + HIGH];
-      if (h === -2) return; // two texts already
+      if (this.keys[entry] !== x) continue;
+      const h = this.highs[entry];
+      if (h === TWO_TEXTS) return;
       const n = e - s;
+      const place = this.places[entry];
+      // Of one value, so of one sign.
       const same =
-        pos % AT === n &&
+        place % AT === n &&
         (high >= 0 && h >= 0
-          ? h === high && slots[at + LOW] === low
-          : sameText(text, Math.floor(pos / AT), s, n));
-      if (!same) slots[at + HIGH] = -2;
+          ? h === high && this.lows[entry] === low
+          : sameText(text, Math.floor(place / AT), s, n));
+      if (!same) this.highs[entry] = TWO_TEXTS;
       return;
-    }
-  }
-
-  private grow(): void {
-    const old = this.slots;
-    const n = (this.mask + 1) * 2;
-    const slots = (this.slots = new Array<number>(n * STRIDE).fill(0.5).fill(0));
-    this.mask = n - 1;
-    this.shift--;
-    for (let at = 0; at < old.length; at += STRIDE) {
-      if (old[at + POS] === 0) continue;
-      let i = this.slot(old[at + KEY]);
-      while (slots[i * STRIDE + POS] !== 0) i = (i + 1) & this.mask;
-      const to = i * STRIDE;
-      for (let f = 0; f < STRIDE; f++) slots[to + f] = old[at + f];
     }
   }
 }

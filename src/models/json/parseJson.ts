@@ -220,9 +220,15 @@ export function mergedTokens(lists: [number[], number[], number[]]): number[] {
 
 /**
  * The risky tokens as riskyTokens finds them, by the search that found them: whole reals, exponents
- * and long runs, each in text order (a token may be in two of them).
+ * and long runs, each in text order (a token may be in two of them). With `digits`, each long run's
+ * token also gets a pair there: for a plain integer of up to 22 digits its first 15 digits and the
+ * rest as two exact numbers, else -1 and 0 (the digits are at hand as the run is read).
  */
-export function riskyTokenLists(text: string, wellFormed = false): [number[], number[], number[]] | null {
+export function riskyTokenLists(
+  text: string,
+  wellFormed = false,
+  digits?: number[],
+): [number[], number[], number[]] | null {
   const n = text.length;
   const whole: number[] = [];
   // Whole reals: "200.0", "1.00" (and fractions cut short, "1.0000000000000001").
@@ -253,8 +259,19 @@ export function riskyTokenLists(text: string, wellFormed = false): [number[], nu
     }
     exponents.lastIndex = Math.max(exponents.lastIndex, e);
   }
-  // A run of 16 or more digits and points holds one of the characters looked at.
   const long: number[] = [];
+  return longRuns(text, long, digits) ? [whole, exponent, long] : null;
+}
+
+const isDigitOrPointCode = (c: number) => c <= 0x39 && c >= 0x2e && c !== 0x2f;
+
+/**
+ * The tokens with a run of 16 or more digits and points, into `long` (and their digits into
+ * `digits`, see riskyTokenLists); false when one is no well-formed number. Such a run holds one of
+ * the characters looked at, every 16th.
+ */
+function longRuns(text: string, long: number[], digits: number[] | undefined): boolean {
+  const n = text.length;
   let i = 15;
   while (i < n) {
     // Digits and points are 0x2e to 0x39 but for "/" (0x2f); written out, as this runs the most.
@@ -263,15 +280,44 @@ export function riskyTokenLists(text: string, wellFormed = false): [number[], nu
       i += 16;
       continue;
     }
-    let points = c === 0x2e ? 1 : 0;
     let a = i;
     while (a > 0) {
       const d = text.charCodeAt(a - 1);
       if (d > 0x39 || d < 0x2e || d === 0x2f) break;
-      if (d === 0x2e) points++;
       a--;
     }
-    let b = i + 1;
+    // A run shorter than 16 ends before the next character looked at.
+    if (a + 15 >= n || !isDigitOrPointCode(text.charCodeAt(a + 15))) {
+      i += 16;
+      continue;
+    }
+    // Its leading digits as small integers (quicker than one long chain): the first 15, then the rest.
+    let j = a;
+    let top = 0;
+    let mid = 0;
+    let low = 0;
+    for (const to = a + 7; j < to; j++) {
+      const d = text.charCodeAt(j) - 0x30;
+      if (d < 0 || d > 9) break;
+      top = top * 10 + d;
+    }
+    if (j === a + 7) {
+      for (const to = a + 15; j < to; j++) {
+        const d = text.charCodeAt(j) - 0x30;
+        if (d < 0 || d > 9) break;
+        mid = mid * 10 + d;
+      }
+    }
+    if (j === a + 15) {
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j) - 0x30;
+        if (d < 0 || d > 9) break;
+        low = low * 10 + d;
+      }
+    }
+    // Then on over points and digits to the run's end.
+    let points = 0;
+    let b = j;
     while (b < n) {
       const d = text.charCodeAt(b);
       if (d > 0x39 || d < 0x2e || d === 0x2f) break;
@@ -285,13 +331,17 @@ export function riskyTokenLists(text: string, wellFormed = false): [number[], nu
       if (e >= 0) {
         // Most are plain integers (64-bit ids): well-formed without a closer look.
         const plain = e === b && points === 0 && text.charCodeAt(a) !== 0x30;
-        if (!plain && !isNumberToken(text, s, e)) return null;
+        if (!plain && !isNumberToken(text, s, e)) return false;
         long.push(s, e);
+        if (digits) {
+          if (plain && b - a <= 22) digits.push(top * 1e8 + mid, low);
+          else digits.push(-1, 0);
+        }
       }
     }
     i = b + 16;
   }
-  return [whole, exponent, long];
+  return true;
 }
 
 /** Two lists of [start, end) pairs in text order as one, a token found twice kept once. */
