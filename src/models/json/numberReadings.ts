@@ -1,4 +1,4 @@
-import { mergedTokens, readNumberToken, riskyTokenLists } from './parseJson';
+import { exponents, longRuns, readNumberToken, riskyTokens, wholeReals } from './parseJson';
 import type { NumberReader } from './markers';
 
 /** Thrown where a tree's number cannot be told from the text alone: the text is read with text markers. */
@@ -17,7 +17,7 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
  * none costs nothing beyond the platform parser.
  */
 export class NumberReadings implements NumberReader {
-  private lists: [number[], number[], number[]] | null | undefined;
+  private malformed = false;
   private byValue: ValueTable | undefined;
   private lastValue = NaN;
   private lastReading: unknown;
@@ -29,9 +29,13 @@ export class NumberReadings implements NumberReader {
     private readonly onExact: () => void,
   ) {}
 
-  /** The risky tokens of the text as riskyTokens gives them, once scanned. */
+  /**
+   * The risky tokens of the text as riskyTokens gives them, once scanned (null: one is no number).
+   * Found again when asked for: only a text that the careful reading must read again needs them.
+   */
   get hits(): number[] | null | undefined {
-    return this.lists && mergedTokens(this.lists);
+    if (this.malformed) return null;
+    return this.byValue && riskyTokens(this.text, true);
   }
 
   /** True once the text has been scanned: reads cost a look-up only. */
@@ -100,50 +104,40 @@ export class NumberReadings implements NumberReader {
   private scan(): ValueTable {
     const text = this.text;
     // The platform parser has read the text: it is well-formed JSON.
-    const digits: number[] = [];
-    const lists = (this.lists = riskyTokenLists(text, true, digits));
-    if (lists === null) throw UNSURE; // a risky-looking token that is none: the careful reading tells
-    const [whole, exponent, long] = lists;
-    // The long runs first, by their digits: a plain integer's value is worked out from them, and a
-    // repeated id (the same digits as the token before) is left out, so the table is sized once.
-    const values = new Float64Array(long.length >> 1);
-    let count = 0;
+    const whole = wholeReals(text);
+    const exponent = whole && exponents(text, true);
+    const byValue = new ValueTable();
+    // Long runs by their digits: a plain integer's value is worked out from them, and a repeated id
+    // (the same length, sign and digits as the token before) is taken once.
     let lastLength = 0;
     let lastHigh = -1;
     let lastLow = -1;
     let lastNegative = false;
-    for (let k = 0; k < long.length; k += 2) {
-      const s = long[k];
-      const n = long[k + 1] - s;
-      const high = digits[k];
-      const low = digits[k + 1];
+    const take = (s: number, e: number, high: number, low: number) => {
+      const n = e - s;
       let x: number;
       if (high >= 0) {
-        // A plain integer is its length, its sign and its digits in two parts.
         const negative = text.charCodeAt(s) === 0x2d; /* - */
-        if (n === lastLength && high === lastHigh && low === lastLow && negative === lastNegative) {
-          values[k >> 1] = NaN;
-          continue;
-        }
+        if (n === lastLength && high === lastHigh && low === lastLow && negative === lastNegative) return;
         lastLength = n;
         lastHigh = high;
         lastLow = low;
         lastNegative = negative;
         x = valueOfDigits(high, low, n - (negative ? 16 : 15));
         if (negative) x = -x;
+        // Read as the platform reads it: a safe integer written plainly.
+        if (Number.isSafeInteger(x)) return;
       } else {
         lastLength = 0;
-        x = Number(text.slice(s, s + n));
+        x = Number(text.slice(s, e));
+        // A real that is not whole, as the platform reads it.
+        if (!Number.isInteger(x)) return;
       }
-      // Read as the platform reads it: a safe integer written plainly, or a real that is not whole.
-      if (!Number.isInteger(x) || (high >= 0 && Number.isSafeInteger(x))) x = NaN;
-      else count++;
-      values[k >> 1] = x;
-    }
-    const byValue = new ValueTable(count + ((whole.length + exponent.length) >> 1));
-    for (let k = 0; k < long.length; k += 2) {
-      const x = values[k >> 1];
-      if (x === x) byValue.add(x, text, long[k], long[k + 1], digits[k], digits[k + 1]);
+      byValue.add(x, text, s, e, high, low);
+    };
+    if (!exponent || !longRuns(text, take)) {
+      this.malformed = true;
+      throw UNSURE; // a risky-looking token that is none: the careful reading tells
     }
     // Whole reals and exponents are never plain integers: each is told by its text.
     for (const hits of [whole, exponent]) {
@@ -197,30 +191,16 @@ const TWO_TEXTS = -2;
  */
 class ValueTable {
   size = 0;
-  private readonly shift: number;
-  private readonly mask: number;
+  private shift = 32 - 11;
+  private mask = (1 << 11) - 1;
   /** Entry number plus one by value's slot; 0: an empty slot. */
-  private readonly slots: Int32Array;
-  private readonly keys: Float64Array;
-  private readonly highs: Float64Array;
-  private readonly lows: Float64Array;
-  private readonly places: Float64Array;
-  private readonly readings: unknown[];
+  private slots = new Int32Array(1 << 11);
+  private keys = new Float64Array(1 << 10);
+  private highs = new Float64Array(1 << 10);
+  private lows = new Float64Array(1 << 10);
+  private places = new Float64Array(1 << 10);
+  private readonly readings: unknown[] = [];
   private last = -1;
-
-  /** A table for up to `most` values, its slots at most half full. */
-  constructor(most: number) {
-    let bits = 4;
-    while (1 << bits <= most * 2) bits++;
-    this.shift = 32 - bits;
-    this.mask = (1 << bits) - 1;
-    this.slots = new Int32Array(1 << bits);
-    this.keys = new Float64Array(most);
-    this.highs = new Float64Array(most);
-    this.lows = new Float64Array(most);
-    this.places = new Float64Array(most);
-    this.readings = new Array<unknown>(most);
-  }
 
   private slot(x: number): number {
     bits[0] = x === 0 ? 0 : x; // -0 and 0 are one value here
@@ -278,6 +258,7 @@ class ValueTable {
     for (let i = this.slot(x); ; i = (i + 1) & this.mask) {
       const entry = slots[i] - 1;
       if (entry < 0) {
+        if (this.size === this.keys.length) return this.grow(x, text, s, e, high, low);
         const k = this.size++;
         this.keys[k] = x;
         this.highs[k] = high;
@@ -300,6 +281,29 @@ class ValueTable {
       if (!same) this.highs[entry] = TWO_TEXTS;
       return;
     }
+  }
+
+  /** Twice the room, the entries kept in their order; then the token is added. */
+  private grow(x: number, text: string, s: number, e: number, high: number, low: number): void {
+    const room = this.keys.length * 2;
+    const larger = (a: Float64Array) => {
+      const b = new Float64Array(room);
+      b.set(a);
+      return b;
+    };
+    this.keys = larger(this.keys);
+    this.highs = larger(this.highs);
+    this.lows = larger(this.lows);
+    this.places = larger(this.places);
+    this.slots = new Int32Array(room * 2);
+    this.mask = room * 2 - 1;
+    this.shift--;
+    for (let k = 0; k < this.size; k++) {
+      let i = this.slot(this.keys[k]);
+      while (this.slots[i] !== 0) i = (i + 1) & this.mask;
+      this.slots[i] = k + 1;
+    }
+    this.add(x, text, s, e, high, low);
   }
 }
 

@@ -208,30 +208,18 @@ function isNumberToken(text: string, s: number, e: number): boolean {
  * a text known to be well-formed), and a run of 16 digits or points found by looking at every 16th
  * character only.
  */
-export function riskyTokens(text: string): number[] | null {
-  const lists = riskyTokenLists(text);
-  return lists && mergedTokens(lists);
+export function riskyTokens(text: string, wellFormed = false): number[] | null {
+  const whole = wholeReals(text);
+  const exponent = whole && exponents(text, wellFormed);
+  const long: number[] = [];
+  if (!exponent || !longRuns(text, (s, e) => long.push(s, e))) return null;
+  return mergeHits(mergeHits(whole, exponent), long);
 }
 
-/** The lists of riskyTokenLists as one, in text order. */
-export function mergedTokens(lists: [number[], number[], number[]]): number[] {
-  return mergeHits(mergeHits(lists[0], lists[1]), lists[2]);
-}
-
-/**
- * The risky tokens as riskyTokens finds them, by the search that found them: whole reals, exponents
- * and long runs, each in text order (a token may be in two of them). With `digits`, each long run's
- * token also gets a pair there: for a plain integer of up to 22 digits its first 15 digits and the
- * rest as two exact numbers, else -1 and 0 (the digits are at hand as the run is read).
- */
-export function riskyTokenLists(
-  text: string,
-  wellFormed = false,
-  digits?: number[],
-): [number[], number[], number[]] | null {
+/** Whole reals as [start, end) pairs in text order: "200.0", "1.00" (and fractions cut short, "1.0000000000000001"). */
+export function wholeReals(text: string): number[] | null {
   const n = text.length;
   const whole: number[] = [];
-  // Whole reals: "200.0", "1.00" (and fractions cut short, "1.0000000000000001").
   for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
     if (i === 0 || !isDigit(text.charCodeAt(i - 1))) continue;
     let j = i + 2;
@@ -243,10 +231,15 @@ export function riskyTokenLists(
     if (!isNumberToken(text, s, e)) return null;
     whole.push(s, e);
   }
+  return whole;
+}
+
+/** Numbers with an exponent as [start, end) pairs in text order. */
+export function exponents(text: string, wellFormed: boolean): number[] | null {
   const exponent: number[] = [];
-  const exponents = wellFormed ? WELL_FORMED_EXPONENT : DIGIT_EXPONENT;
-  exponents.lastIndex = 0;
-  for (let m = exponents.exec(text); m; m = exponents.exec(text)) {
+  const search = wellFormed ? WELL_FORMED_EXPONENT : DIGIT_EXPONENT;
+  search.lastIndex = 0;
+  for (let m = search.exec(text); m; m = search.exec(text)) {
     let p = m.index;
     while (p > 0 && isDigitOrDot(text.charCodeAt(p - 1))) p--;
     let q = p;
@@ -257,20 +250,23 @@ export function riskyTokenLists(
       if (!isNumberToken(text, s, e)) return null;
       exponent.push(s, e);
     }
-    exponents.lastIndex = Math.max(exponents.lastIndex, e);
+    search.lastIndex = Math.max(search.lastIndex, e);
   }
-  const long: number[] = [];
-  return longRuns(text, long, digits) ? [whole, exponent, long] : null;
+  return exponent;
 }
 
 const isDigitOrPointCode = (c: number) => c <= 0x39 && c >= 0x2e && c !== 0x2f;
 
 /**
- * The tokens with a run of 16 or more digits and points, into `long` (and their digits into
- * `digits`, see riskyTokenLists); false when one is no well-formed number. Such a run holds one of
- * the characters looked at, every 16th.
+ * Hands each token with a run of 16 or more digits and points to `take`, in text order; false when
+ * one is no well-formed number. For a plain integer of up to 22 digits `take` also gets its first
+ * 15 digits and the rest as two exact numbers (at hand as the run is read), else -1 and 0. Such a
+ * run holds one of the characters looked at, every 16th.
  */
-function longRuns(text: string, long: number[], digits: number[] | undefined): boolean {
+export function longRuns(
+  text: string,
+  take: (s: number, e: number, high: number, low: number) => void,
+): boolean {
   const n = text.length;
   let i = 15;
   while (i < n) {
@@ -332,11 +328,8 @@ function longRuns(text: string, long: number[], digits: number[] | undefined): b
         // Most are plain integers (64-bit ids): well-formed without a closer look.
         const plain = e === b && points === 0 && text.charCodeAt(a) !== 0x30;
         if (!plain && !isNumberToken(text, s, e)) return false;
-        long.push(s, e);
-        if (digits) {
-          if (plain && b - a <= 22) digits.push(top * 1e8 + mid, low);
-          else digits.push(-1, 0);
-        }
+        if (plain && b - a <= 22) take(s, e, top * 1e8 + mid, low);
+        else take(s, e, -1, 0);
       }
     }
     i = b + 16;
