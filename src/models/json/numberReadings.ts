@@ -110,30 +110,38 @@ export class NumberReadings implements NumberReader {
     // Long runs by their digits: a plain integer's value is worked out from them, and a repeated id
     // (the same length, sign and digits as the token before) is taken once.
     let lastLength = 0;
-    let lastHigh = -1;
-    let lastLow = -1;
+    let lastTop = -1;
+    let lastMid = 0;
+    let lastLow = 0;
     let lastNegative = false;
-    const take = (s: number, e: number, high: number, low: number) => {
+    const take = (s: number, e: number, top: number, mid: number, low: number) => {
       const n = e - s;
-      let x: number;
-      if (high >= 0) {
+      if (top >= 0) {
         const negative = text.charCodeAt(s) === 0x2d; /* - */
-        if (n === lastLength && high === lastHigh && low === lastLow && negative === lastNegative) return;
+        if (
+          n === lastLength &&
+          top === lastTop &&
+          mid === lastMid &&
+          low === lastLow &&
+          negative === lastNegative
+        ) {
+          return;
+        }
         lastLength = n;
-        lastHigh = high;
+        lastTop = top;
+        lastMid = mid;
         lastLow = low;
         lastNegative = negative;
-        x = valueOfDigits(high, low, n - (negative ? 16 : 15));
-        if (negative) x = -x;
+        const high = top * 1e8 + mid;
+        const x = valueOfDigits(high, low, n - (negative ? 16 : 15));
         // Read as the platform reads it: a safe integer written plainly.
-        if (Number.isSafeInteger(x)) return;
+        if (!Number.isSafeInteger(x)) byValue.add(negative ? -x : x, text, s, e, high, low);
       } else {
         lastLength = 0;
-        x = Number(text.slice(s, e));
+        const x = Number(text.slice(s, e));
         // A real that is not whole, as the platform reads it.
-        if (!Number.isInteger(x)) return;
+        if (Number.isInteger(x)) byValue.add(x, text, s, e, -1, 0);
       }
-      byValue.add(x, text, s, e, high, low);
     };
     if (!exponent || !longRuns(text, take)) {
       this.malformed = true;
@@ -167,9 +175,27 @@ function valueOfDigits(high: number, low: number, more: number): number {
   return top * scale * SPLIT + ((high - top * SPLIT) * scale + low);
 }
 
-/** The exact integer of a plain token from its digits as valueOfDigits takes them. */
+const word = new DataView(new ArrayBuffer(8));
+const TWO_32 = 2 ** 32;
+
+/**
+ * The exact integer of a plain token from its digits as valueOfDigits takes them. Up to 19 digits
+ * it is read from its two 32-bit halves, worked out exactly as in valueOfDigits: one allocation
+ * where the arithmetic of bigints makes four.
+ */
 function bigOfDigits(high: number, low: number, more: number, negative: boolean): bigint {
-  const b = BigInt(high) * BIG_POWERS[more] + BigInt(low);
+  let b: bigint;
+  if (more > 4) b = BigInt(high) * BIG_POWERS[more] + BigInt(low);
+  else {
+    const scale = POWERS[more];
+    const top = Math.floor(high / SPLIT);
+    const upper = top * scale; // high * 10^more = upper * 2^26 + the rest
+    const rest = (upper % 64) * SPLIT + ((high - top * SPLIT) * scale + low);
+    const carry = Math.floor(rest / TWO_32);
+    word.setUint32(0, Math.floor(upper / 64) + carry);
+    word.setUint32(4, rest - carry * TWO_32);
+    b = word.getBigUint64(0);
+  }
   return negative ? -b : b;
 }
 

@@ -259,13 +259,14 @@ const isDigitOrPointCode = (c: number) => c <= 0x39 && c >= 0x2e && c !== 0x2f;
 
 /**
  * Hands each token with a run of 16 or more digits and points to `take`, in text order; false when
- * one is no well-formed number. For a plain integer of up to 22 digits `take` also gets its first
- * 15 digits and the rest as two exact numbers (at hand as the run is read), else -1 and 0. Such a
- * run holds one of the characters looked at, every 16th.
+ * one is no well-formed number. For a plain integer of up to 22 digits `take` also gets its digits
+ * as they are at hand while the run is read: the first 7, the next 8 and the rest, three small
+ * integers (no boxed number between the two); else -1, 0, 0. Such a run holds one of the characters
+ * looked at, every 16th.
  */
 export function longRuns(
   text: string,
-  take: (s: number, e: number, high: number, low: number) => void,
+  take: (s: number, e: number, top: number, mid: number, low: number) => void,
 ): boolean {
   const n = text.length;
   let i = 15;
@@ -328,8 +329,8 @@ export function longRuns(
         // Most are plain integers (64-bit ids): well-formed without a closer look.
         const plain = e === b && points === 0 && text.charCodeAt(a) !== 0x30;
         if (!plain && !isNumberToken(text, s, e)) return false;
-        if (plain && b - a <= 22) take(s, e, top * 1e8 + mid, low);
-        else take(s, e, -1, 0);
+        if (plain && b - a <= 22) take(s, e, top, mid, low);
+        else take(s, e, -1, 0, 0);
       }
     }
     i = b + 16;
