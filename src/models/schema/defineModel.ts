@@ -116,6 +116,20 @@ function readField(f: CompiledField, v: unknown): unknown {
 }
 
 /**
+ * readField for a tree of the decoder's own (one read from a text, not handed in): a list whose
+ * items all are of the field's kind is taken as it is instead of copied, since nothing else holds it.
+ */
+function readOwnField(f: CompiledField, v: unknown): unknown {
+  if (f.shape === 'list' && Array.isArray(v)) {
+    const kind = f.kind;
+    let i = 0;
+    while (i < v.length && kind.is(v[i])) i++;
+    if (i === v.length) return v;
+  }
+  return readField(f, v);
+}
+
+/**
  * A field's value from a marked tree with its markers read back as far as the field's conversion
  * looks: a record's map reads its own, a list of records has its items' read here.
  */
@@ -314,7 +328,8 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       fields,
       Obs,
       initial,
-      readField,
+      // The marked forms read trees of the decoder's own (see fromText).
+      name === 'decode' ? readField : readOwnField,
       (f: CompiledField) =>
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
