@@ -106,7 +106,8 @@ export class NumberReadings implements NumberReader {
     // The platform parser has read the text: it is well-formed JSON.
     const whole = wholeReals(text);
     const exponent = whole && exponents(text, true);
-    const byValue = new ValueTable();
+    // Room for about one value every kilobyte of text, so a page of records need not grow it often.
+    const byValue = new ValueTable(2 ** Math.max(10, Math.min(16, Math.ceil(Math.log2(text.length / 1024)))));
     // Long runs by their digits: a plain integer's value is worked out from them, and a repeated id
     // (the same length, sign and digits as the token before) is taken once.
     let lastLength = 0;
@@ -217,16 +218,27 @@ const TWO_TEXTS = -2;
  */
 class ValueTable {
   size = 0;
-  private shift = 32 - 11;
-  private mask = (1 << 11) - 1;
+  private shift: number;
+  private mask: number;
   /** Entry number plus one by value's slot; 0: an empty slot. */
-  private slots = new Int32Array(1 << 11);
-  private keys = new Float64Array(1 << 10);
-  private highs = new Float64Array(1 << 10);
-  private lows = new Float64Array(1 << 10);
-  private places = new Float64Array(1 << 10);
+  private slots: Int32Array;
+  private keys: Float64Array;
+  private highs: Float64Array;
+  private lows: Int32Array;
+  private places: Float64Array;
   private readonly readings: unknown[] = [];
   private last = -1;
+
+  /** Room for `room` values (a power of two) before it grows. */
+  constructor(room: number) {
+    this.slots = new Int32Array(room * 2);
+    this.mask = room * 2 - 1;
+    this.shift = 32 - Math.log2(room * 2);
+    this.keys = new Float64Array(room);
+    this.highs = new Float64Array(room);
+    this.lows = new Int32Array(room);
+    this.places = new Float64Array(room);
+  }
 
   private slot(x: number): number {
     bits[0] = x === 0 ? 0 : x; // -0 and 0 are one value here
@@ -312,15 +324,14 @@ class ValueTable {
   /** Twice the room, the entries kept in their order; then the token is added. */
   private grow(x: number, text: string, s: number, e: number, high: number, low: number): void {
     const room = this.keys.length * 2;
-    const larger = (a: Float64Array) => {
-      const b = new Float64Array(room);
+    const larger = <A extends Float64Array | Int32Array>(a: A, b: A): A => {
       b.set(a);
       return b;
     };
-    this.keys = larger(this.keys);
-    this.highs = larger(this.highs);
-    this.lows = larger(this.lows);
-    this.places = larger(this.places);
+    this.keys = larger(this.keys, new Float64Array(room));
+    this.highs = larger(this.highs, new Float64Array(room));
+    this.lows = larger(this.lows, new Int32Array(room));
+    this.places = larger(this.places, new Float64Array(room));
     this.slots = new Int32Array(room * 2);
     this.mask = room * 2 - 1;
     this.shift--;

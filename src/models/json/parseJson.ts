@@ -278,56 +278,67 @@ export function longRuns(
       continue;
     }
     let a = i;
+    let before = 0; // the character before the run
     while (a > 0) {
-      const d = text.charCodeAt(a - 1);
-      if (d > 0x39 || d < 0x2e || d === 0x2f) break;
+      before = text.charCodeAt(a - 1);
+      if (before > 0x39 || before < 0x2e || before === 0x2f) break;
       a--;
     }
-    // A run shorter than 16 ends before the next character looked at.
+    // A run shorter than 16 ends before the next character looked at; a run right after a quote is
+    // inside a text, and one that starts with a point is no value: both are passed over unread.
     if (a + 15 >= n || !isDigitOrPointCode(text.charCodeAt(a + 15))) {
       i += 16;
       continue;
     }
+    const first = text.charCodeAt(a);
+    if (before === 0x22 /* " */ || first === 0x2e /* . */) {
+      let b = a + 16;
+      while (b < n && isDigitOrPointCode(text.charCodeAt(b))) b++;
+      i = b + 16;
+      continue;
+    }
     // Its leading digits as small integers (quicker than one long chain): the first 15, then the rest.
-    let j = a;
-    let top = 0;
+    let j = a + 1;
+    let top = first - 0x30;
     let mid = 0;
     let low = 0;
+    let d = 0;
     for (const to = a + 7; j < to; j++) {
-      const d = text.charCodeAt(j) - 0x30;
+      d = text.charCodeAt(j) - 0x30;
       if (d < 0 || d > 9) break;
       top = top * 10 + d;
     }
     if (j === a + 7) {
       for (const to = a + 15; j < to; j++) {
-        const d = text.charCodeAt(j) - 0x30;
+        d = text.charCodeAt(j) - 0x30;
         if (d < 0 || d > 9) break;
         mid = mid * 10 + d;
       }
     }
     if (j === a + 15) {
       for (; j < n; j++) {
-        const d = text.charCodeAt(j) - 0x30;
+        d = text.charCodeAt(j) - 0x30;
         if (d < 0 || d > 9) break;
         low = low * 10 + d;
       }
     }
-    // Then on over points and digits to the run's end.
+    // Then on over points and digits to the run's end (d is the character that stopped the digits).
     let points = 0;
     let b = j;
-    while (b < n) {
-      const d = text.charCodeAt(b);
-      if (d > 0x39 || d < 0x2e || d === 0x2f) break;
-      if (d === 0x2e) points++;
-      b++;
+    if (j < n && d === -2 /* . */) {
+      while (b < n) {
+        const c = text.charCodeAt(b);
+        if (c > 0x39 || c < 0x2e || c === 0x2f) break;
+        if (c === 0x2e) points++;
+        b++;
+      }
     }
-    // A run right after a quote is inside a text: no value starts there.
-    if (b - a >= 16 && isDigit(text.charCodeAt(a)) && (a === 0 || text.charCodeAt(a - 1) !== 0x22)) {
+    if (b - a >= 16) {
       const s = valueStart(text, a);
       const e = s < 0 ? -1 : valueEnd(text, b);
       if (e >= 0) {
         // Most are plain integers (64-bit ids): well-formed without a closer look.
-        const plain = e === b && points === 0 && text.charCodeAt(a) !== 0x30;
+        const plain = e === b && points === 0 && first !== 0x30;
         if (!plain && !isNumberToken(text, s, e)) return false;
         if (plain && b - a <= 22) take(s, e, top, mid, low);
         else take(s, e, -1, 0, 0);
