@@ -1,4 +1,5 @@
-import { isJsonMap } from '../json';
+import { isJsonMap, UNSURE } from '../json';
+import { reportConversion } from './report';
 import { Kind, notSubtype } from './Kind';
 
 /** What every model class offers the converter: its name, its decoder and its instances' encoder. */
@@ -32,6 +33,18 @@ export class ModelKind<M> extends Kind<M> {
   protected read(value: unknown): M {
     if (!isJsonMap(value)) throw notSubtype(value, 'Map<String, dynamic>');
     return this.model.fromJson(value);
+  }
+
+  /** As Kind's, with a plain record (the common case, never one of the model's) read straight away. */
+  override asT(value: unknown): M | null {
+    if (!isJsonMap(value)) return super.asT(value);
+    try {
+      return this.model.fromJson(value);
+    } catch (e) {
+      if (e === UNSURE) throw e;
+      reportConversion(this.name, e);
+      return null;
+    }
   }
 
   override out(value: M): unknown {

@@ -132,6 +132,17 @@ describe('a model decoded from its table', () => {
     expect(() => SampleEntity.fromJson('not a map')).toThrow(TypeError);
   });
 
+  it('leaves a nested record that fails as a whole null, with one line, and keeps the rest', () => {
+    class Holder extends defineModel('HolderEntity', { name: t.text, sample: t.model(() => SampleEntity) }) {}
+    for (const generated of [true, false]) {
+      setCodeGenerationForTests(generated);
+      debug.mockClear();
+      const h = Holder.fromJson({ name: 'h', sample: { maybe: 'x' } });
+      expect([h.name, h.sample]).toEqual(['h', null]);
+      expect(lines()).toEqual([expect.stringContaining('SampleEntity')]);
+    }
+  });
+
   it('decodes recursive models', () => {
     const n = NodeEntity.fromJson({ label: 'r', children: [{ label: 'c', children: [] }] });
     expect(n.children?.[0]).toBeInstanceOf(NodeEntity);
