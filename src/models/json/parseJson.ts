@@ -325,17 +325,20 @@ export function longRuns(
     // Then on over points and digits to the run's end (d is the character that stopped the digits).
     let points = 0;
     let b = j;
-    if (j < n && d === -2 /* . */) {
+    let end = j < n ? d + 0x30 : 0; // the character after the run
+    if (end === 0x2e /* . */) {
       while (b < n) {
-        const c = text.charCodeAt(b);
-        if (c > 0x39 || c < 0x2e || c === 0x2f) break;
-        if (c === 0x2e) points++;
+        end = text.charCodeAt(b);
+        if (end > 0x39 || end < 0x2e || end === 0x2f) break;
+        if (end === 0x2e) points++;
         b++;
       }
+      if (b === n) end = 0;
     }
     if (b - a >= 16) {
-      const s = valueStart(text, a);
-      const e = s < 0 ? -1 : valueEnd(text, b);
+      // The token is the run itself where a separator stands right beside it (as it mostly does).
+      const s = before === 0x3a || before === 0x2c || before === 0x5b ? a : valueStart(text, a);
+      const e = s < 0 ? -1 : end === 0x2c || end === 0x7d || end === 0x5d ? b : valueEnd(text, b);
       if (e >= 0) {
         // Most are plain integers (64-bit ids): well-formed without a closer look.
         const plain = e === b && points === 0 && first !== 0x30;
