@@ -130,6 +130,20 @@ function readOwnField(f: CompiledField, v: unknown): unknown {
 }
 
 /**
+ * A list-of-integers field from a tree whose markers are its own whole numbers: a list of safe
+ * integers only (the common case) is taken as it is, anything else settled and read as any field.
+ */
+function readOwnIntList(f: CompiledField, v: unknown): unknown {
+  if (Array.isArray(v)) {
+    let i = 0;
+    while (i < v.length && Number.isSafeInteger(v[i])) i++;
+    if (i === v.length) return v;
+  }
+  const settle = typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v);
+  return readOwnField(f, settle ? settleField(f, v) : v);
+}
+
+/**
  * A field's value from a marked tree with its markers read back as far as the field's conversion
  * looks: a record's map reads its own, a list of records has its items' read here.
  */
@@ -256,6 +270,10 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
       return;
     }
     const single = f.shape === 'single';
+    if (form === 'decodeNumbers' && f.shape === 'list' && f.kind instanceof IntKind && f.state !== 'observable') {
+      out.push(`c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`);
+      return;
+    }
     if (form === 'decode') out.push(`v = j[${k}];`);
     else if (form === 'decodeMarked') {
       // A field's markers are read back before its conversion (see settleField): a marker itself,
@@ -323,6 +341,7 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'badObservable',
       'S',
       'R',
+      'L',
       `return function ${name}(${params}) { ${formBody(fields, name)} };`,
     )(
       fields,
@@ -334,6 +353,7 @@ function generate(fields: readonly CompiledField[]): Generated | null {
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
       readNumberMarker,
+      readOwnIntList,
     ) as Generated[K];
   };
   // Each slot first holds a stand-in that compiles its form, puts it in its place and runs it: the
