@@ -270,7 +270,12 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
       return;
     }
     const single = f.shape === 'single';
-    if (form === 'decodeNumbers' && f.shape === 'list' && f.kind instanceof IntKind && f.state !== 'observable') {
+    if (
+      form === 'decodeNumbers' &&
+      f.shape === 'list' &&
+      f.kind instanceof IntKind &&
+      f.state !== 'observable'
+    ) {
       out.push(`c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`);
       return;
     }
