@@ -40,6 +40,14 @@ describe('asT converts one value and never throws', () => {
     ['int', new JsonReal(12), 12, 0],
     ['int', '9007199254740993', 9007199254740993n, 0],
     ['int', 'abc', null, 0],
+    ['int', '-0', 0, 0],
+    ['int', ' 7 ', 7, 0],
+    ['int', '+5', 5, 0],
+    ['int', '007', 7, 0],
+    ['int', '', null, 0],
+    ['int', '0x10', null, 0],
+    ['int', '-123456789012345', -123456789012345, 0],
+    ['int', '9223372036854775808', 9223372036854775807n, 0],
     ['int', true, null, 0],
     ['int', 'Infinity', null, 1],
     // reals
@@ -75,7 +83,9 @@ describe('asT converts one value and never throws', () => {
     ['NoSuchEntity', { a: 1 }, null, 1],
     ['List<String>', ['a'], null, 1],
   ])('%s from %o', (kind, value, expected, reports) => {
-    expect(JsonConverter.asT(kind, value)).toEqual(expected);
+    const got = JsonConverter.asT(kind, value);
+    expect(got).toEqual(expected);
+    expect(Object.is(got, -0)).toBe(false); // -0 is no integer the server sends
     expect(lines()).toHaveLength(reports);
   });
 

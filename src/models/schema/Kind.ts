@@ -84,6 +84,17 @@ const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|I
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+/** Digits only, after an optional minus. */
+function isPlainDigits(s: string): boolean {
+  let i = s.charCodeAt(0) === 0x2d /* - */ ? 1 : 0;
+  if (i === s.length) return false;
+  for (; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
 function toInt(b: bigint): Int {
   const n = Number(b);
   return Number.isSafeInteger(n) ? n : b;
@@ -101,6 +112,10 @@ export class IntKind extends Kind<Int> {
     return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
   }
   protected read(value: unknown): Int | null {
+    // The common text: a plain integer of up to 15 digits, read as it is (-0 is 0, as below).
+    if (typeof value === 'string' && value.length > 0 && value.length <= 15 && isPlainDigits(value)) {
+      return Number(value) + 0;
+    }
     const s = jsonText(value);
     if (WHOLE.test(s)) {
       const b = BigInt(s.trim());
