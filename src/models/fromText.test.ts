@@ -239,6 +239,13 @@ describe('text to envelope in one pass', () => {
     ['the code as a text', '{"code":"200","data":[{"code":200.0}]}', rows],
     ['the code beyond 2^53', '{"code":9007199254740993,"data":[]}', rows],
     ...Array.from({ length: 17 }, (_, pad): [string, string, KindRef] => [
+      `a long id right after digits inside a text, ${pad} characters further on`,
+      row(
+        `{"code":"${'x'.repeat(pad)}","label":"1234","id":12345678901234567,"ids":[1.5,12345678901234569]}`,
+      ),
+      rows,
+    ]),
+    ...Array.from({ length: 17 }, (_, pad): [string, string, KindRef] => [
       `long numbers ${pad} characters further on`,
       row(
         `{"code":"${'x'.repeat(pad)}","id":12345678901234567,"extra":[-9007199254740993,` +

@@ -292,7 +292,8 @@ export function longRuns(
     }
     const first = text.charCodeAt(a);
     if (before === 0x22 /* " */ || first === 0x2e /* . */) {
-      let b = a + 16;
+      // The run reaches the character looked at; the one 16 on may be another run's.
+      let b = i + 1;
       while (b < n && isDigitOrPointCode(text.charCodeAt(b))) b++;
       i = b + 16;
       continue;
