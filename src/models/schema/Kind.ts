@@ -31,10 +31,15 @@ export abstract class Kind<T> {
     try {
       return this.read(value);
     } catch (e) {
-      if (e === UNSURE) throw e; // the decoding starts again with text markers
-      reportConversion(this.name, e);
-      return null;
+      return this.failed(e);
     }
+  }
+
+  /** A conversion that threw: its one console line, and null. */
+  protected failed(e: unknown): null {
+    if (e === UNSURE) throw e; // the decoding starts again with text markers
+    reportConversion(this.name, e);
+    return null;
   }
 
   /** The JSON value that an encoder writes for a held value of this kind. */

@@ -1,5 +1,4 @@
-import { isJsonMap, UNSURE } from '../json';
-import { reportConversion } from './report';
+import { isJsonMap } from '../json';
 import { Kind, notSubtype } from './Kind';
 
 /** What every model class offers the converter: its name, its decoder and its instances' encoder. */
@@ -41,9 +40,7 @@ export class ModelKind<M> extends Kind<M> {
     try {
       return this.model.fromJson(value);
     } catch (e) {
-      if (e === UNSURE) throw e;
-      reportConversion(this.name, e);
-      return null;
+      return this.failed(e);
     }
   }
 
