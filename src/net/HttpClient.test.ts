@@ -145,6 +145,39 @@ describe('the staged pipeline', () => {
   });
 });
 
+describe('the answer as text', () => {
+  // Raw bytes under the content type each case names; the text is what a browser would show.
+  const cases = [
+    ['UTF-8 without a charset', 'application/json', Buffer.from('{"名":"计划"}'), '{"名":"计划"}'],
+    ['a charset the type names', 'text/plain; charset=GBK', Buffer.from([0xc4, 0xe3, 0xba, 0xc3]), '你好'],
+    ['a quoted charset', 'text/plain;charset="utf-8"', Buffer.from('好'), '好'],
+    ['a charset this platform does not know', 'text/plain; charset=no-such', Buffer.from('好'), '好'],
+    ['a leading BOM', 'application/json', Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
+    ['a malformed byte', 'text/plain', Buffer.from([0x61, 0xff, 0x62]), 'a\ufffdb'],
+    ['an empty body', 'application/json', Buffer.alloc(0), ''],
+  ] as const;
+  let server: ReturnType<typeof createServer>;
+  let origin = '';
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const [, type, body] = cases[Number(req.url?.slice(1))];
+      const status = req.headers['x-status'] ? Number(req.headers['x-status']) : 200;
+      res.writeHead(status, { 'content-type': type });
+      res.end(body);
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise((ok) => server.close(ok)));
+
+  it.each(cases.map((c, i) => [c[0], i, c[3]] as const))('%s', async (_name, i, text) => {
+    const client = new HttpClient({ baseURL: origin });
+    expect((await client.get(`/${i}`)).data).toBe(text);
+    const e = await failure(client.get(`/${i}`, { headers: { 'x-status': '500' } }));
+    expect([e.kind, e.response?.data]).toEqual(['response', text]);
+  });
+});
+
 describe('the request lock', () => {
   it('holds new requests before their request stages and releases them in order', async () => {
     const trail: string[] = [];

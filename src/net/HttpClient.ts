@@ -22,6 +22,32 @@ const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document
 
 const identity = (data: unknown) => data;
 
+const decoders = new Map<string, TextDecoder>();
+
+/**
+ * The answer's bytes as text, in the charset its content type names (UTF-8 when it names none or one
+ * this platform does not know), as the browser would have decoded them: a leading BOM dropped, a
+ * malformed byte shown as U+FFFD. Taking bytes and decoding them once costs a long answer far less
+ * than the browser's own text, built up chunk by chunk as it arrives.
+ */
+export function answerText(data: unknown, contentType: string | undefined): string {
+  if (typeof data === 'string') return data;
+  if (data == null) return '';
+  const bytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
+  if (!bytes) return String(data);
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  let decoder = decoders.get(label);
+  if (!decoder) {
+    try {
+      decoder = new TextDecoder(label);
+    } catch {
+      decoder = decoders.get('utf-8') ?? new TextDecoder('utf-8');
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder.decode(bytes);
+}
+
 let transport: Promise<AxiosStatic> | undefined;
 /** The HTTP library once loaded: later calls take it without waiting a turn. */
 let loaded: AxiosStatic | undefined;
@@ -177,7 +203,7 @@ export class HttpClient {
     } catch (e) {
       throw new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
     }
-    this.axios ??= axios.create({ responseType: 'text', transformResponse: [identity] });
+    this.axios ??= axios.create({ responseType: 'arraybuffer', transformResponse: [identity] });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
     // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes
@@ -240,11 +266,12 @@ export class HttpClient {
           : undefined,
         onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
       });
+      const resHeaders = flatHeaders(res.headers);
       return {
-        data: typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data),
+        data: answerText(res.data, resHeaders['content-type']),
         status: res.status,
         statusText: res.statusText ?? '',
-        headers: flatHeaders(res.headers),
+        headers: resHeaders,
         options,
       };
     } catch (e) {
@@ -280,11 +307,12 @@ function fromAxios(
   if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
   if (e instanceof axios.AxiosError && e.response) {
     const r = e.response;
+    const headers = flatHeaders(r.headers);
     const response: HttpResponse = {
-      data: typeof r.data === 'string' ? r.data : r.data == null ? '' : String(r.data),
+      data: answerText(r.data, headers['content-type']),
       status: r.status,
       statusText: r.statusText ?? '',
-      headers: flatHeaders(r.headers),
+      headers,
       options,
     };
     return new HttpClientError('response', options, response, e.message, e);
