@@ -1,6 +1,8 @@
 // Decodes answers of 64 KB, 512 KB and 5 MB in the built page in Chromium, on the UI thread and on a
 // background worker (the copy of the decoded map back to the page included), and prints when each is
-// done and how long the UI thread is blocked. The request wrapper decodes where this says it should.
+// done and how long the UI thread is blocked. It weighs answers read as maps: the request wrapper
+// reads a typed answer from its text in one pass on the UI thread, which a worker cannot do, since it
+// hands back only a copy of the map, later, whose records the UI thread still builds.
 // Run with `npm run bench http-decode`; CHROMIUM_PATH overrides /usr/bin/chromium.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -78,7 +80,7 @@ const big = summary[summary.length - 1];
 const workerPays = big.worker.medianLongestGapMs < 0.8 * big.uiThread.medianLongestGapMs;
 console.log(
   workerPays
-    ? 'the worker spares the UI thread: keep decoding answers on it'
+    ? 'the worker spares the UI thread a map decode, and delivers later; typed answers are still read from the text on the UI thread'
     : 'the worker spares the UI thread little and delivers later: decode answers on the UI thread',
 );
 writeResult('http-decode', { ...result, summary, workerPays });

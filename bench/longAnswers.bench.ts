@@ -3,6 +3,9 @@
 // in their first page. Each answer is the simulator's own, its rows repeated (numbered anew) until it
 // holds that many. The time runs from the tap on the menu entry until the first rows are on screen
 // and a frame has been drawn; the longest task meanwhile is reported too. Goal: at most 1 s.
+// The figures hold a cost no device pays: with the browser's network inspector on, as it always is
+// under Playwright, Chromium decodes each answer to text for the inspector right after the load
+// event, before the next task (about 115 ms at 4x for 4.9 MB, none with the inspector off).
 // Run with `npm run bench longAnswers`.
 //   BENCH_DIST=dir   measure a build that exists (built with VITE_API_ORIGIN=same-origin)
 //   BENCH_BASELINE=dir  also measure this build, round for round alternating with the one above
