@@ -30,7 +30,7 @@ const decoders = new Map<string, TextDecoder>();
  * malformed byte shown as U+FFFD. Taking bytes and decoding them once costs a long answer far less
  * than the browser's own text, built up chunk by chunk as it arrives.
  */
-export function answerText(data: unknown, contentType: string | undefined): string {
+function answerText(data: unknown, contentType: string | undefined): string {
   if (typeof data === 'string') return data;
   if (data == null) return '';
   const bytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
@@ -266,14 +266,7 @@ export class HttpClient {
           : undefined,
         onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
       });
-      const resHeaders = flatHeaders(res.headers);
-      return {
-        data: answerText(res.data, resHeaders['content-type']),
-        status: res.status,
-        statusText: res.statusText ?? '',
-        headers: resHeaders,
-        options,
-      };
+      return responseOf(res, options);
     } catch (e) {
       throw fromAxios(axios, e, options, timedOut);
     } finally {
@@ -288,6 +281,20 @@ function flatHeaders(h: unknown): Record<string, string> {
     for (const [k, v] of Object.entries(h as Record<string, unknown>))
       if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
   return out;
+}
+
+function responseOf(
+  r: { data: unknown; status: number; statusText?: string; headers: unknown },
+  options: RequestOptions,
+): HttpResponse {
+  const headers = flatHeaders(r.headers);
+  return {
+    data: answerText(r.data, headers['content-type']),
+    status: r.status,
+    statusText: r.statusText ?? '',
+    headers,
+    options,
+  };
 }
 
 function fromAxios(
@@ -306,16 +313,7 @@ function fromAxios(
     );
   if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
   if (e instanceof axios.AxiosError && e.response) {
-    const r = e.response;
-    const headers = flatHeaders(r.headers);
-    const response: HttpResponse = {
-      data: answerText(r.data, headers['content-type']),
-      status: r.status,
-      statusText: r.statusText ?? '',
-      headers,
-      options,
-    };
-    return new HttpClientError('response', options, response, e.message, e);
+    return new HttpClientError('response', options, responseOf(e.response, options), e.message, e);
   }
   return new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
 }
