@@ -32,6 +32,32 @@ const once = (el: HTMLMediaElement, event: string) =>
     el.addEventListener('error', fail);
   });
 
+/** How long a video's frame is asked for again once the browser has said it is there. */
+const FRAME_WAIT_MS = 3000;
+const FRAME_RETRY_MS = 25;
+
+/**
+ * The video's current frame as a picture. Right after a seek the browser may say the frame is there
+ * a moment before it can hand it out ("The image source is not usable", seen on a busy machine), so
+ * it is asked again for a while; a video without a picture is not waited for.
+ */
+export async function videoFrame(
+  el: HTMLVideoElement,
+  grab: (el: HTMLVideoElement) => Promise<ImageBitmap> = (v) => createImageBitmap(v),
+  waitMs = FRAME_WAIT_MS,
+): Promise<ImageBitmap> {
+  const until = Date.now() + waitMs;
+  for (;;) {
+    try {
+      return await grab(el);
+    } catch (e) {
+      const notYet = e instanceof DOMException && e.name === 'InvalidStateError' && el.videoWidth > 0;
+      if (!notYet || Date.now() >= until) throw e;
+      await new Promise((ok) => setTimeout(ok, FRAME_RETRY_MS));
+    }
+  }
+}
+
 /**
  * The duration the browser reads from the file's metadata, and for a video its size and a thumbnail
  * of its first frame. A file that announces no duration (as some recordings do) is seeked to its end,
@@ -64,7 +90,7 @@ export async function describeMediaInBrowser(
       el.currentTime = 0;
       await seeked;
       if (el.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) await once(el, 'loadeddata');
-      const frame = await createImageBitmap(el);
+      const frame = await videoFrame(el);
       try {
         info.thumbnail = await makeThumbnail(frame);
       } finally {
