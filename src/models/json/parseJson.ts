@@ -255,8 +255,6 @@ export function exponents(text: string, wellFormed: boolean): number[] | null {
   return exponent;
 }
 
-const isDigitOrPointCode = (c: number) => c <= 0x39 && c >= 0x2e && c !== 0x2f;
-
 /**
  * Hands each token with a run of 16 or more digits and points to `take`, in text order; false when
  * one is no well-formed number. For a plain integer of up to 22 digits `take` also gets its digits
@@ -281,12 +279,12 @@ export function longRuns(
     let before = 0; // the character before the run
     while (a > 0) {
       before = text.charCodeAt(a - 1);
-      if (before > 0x39 || before < 0x2e || before === 0x2f) break;
+      if (!isDigitOrDot(before)) break;
       a--;
     }
     // A run shorter than 16 ends before the next character looked at; a run right after a quote is
     // inside a text, and one that starts with a point is no value: both are passed over unread.
-    if (a + 15 >= n || !isDigitOrPointCode(text.charCodeAt(a + 15))) {
+    if (a + 15 >= n || !isDigitOrDot(text.charCodeAt(a + 15))) {
       i += 16;
       continue;
     }
@@ -294,7 +292,7 @@ export function longRuns(
     if (before === 0x22 /* " */ || first === 0x2e /* . */) {
       // The run reaches the character looked at; the one 16 on may be another run's.
       let b = i + 1;
-      while (b < n && isDigitOrPointCode(text.charCodeAt(b))) b++;
+      while (b < n && isDigitOrDot(text.charCodeAt(b))) b++;
       i = b + 16;
       continue;
     }
@@ -330,7 +328,7 @@ export function longRuns(
     if (end === 0x2e /* . */) {
       while (b < n) {
         end = text.charCodeAt(b);
-        if (end > 0x39 || end < 0x2e || end === 0x2f) break;
+        if (!isDigitOrDot(end)) break;
         if (end === 0x2e) points++;
         b++;
       }
