@@ -1,19 +1,25 @@
-// The first draw of a long answer in the light edition, in Chromium with the CPU slowed 4× (a slow
-// PDA): the factory board with 10,000 factories, the plan list and the repair list with 10,000 rows
-// in their first page. Each answer is the simulator's own, its rows repeated (numbered anew) until it
-// holds that many. The time runs from the tap on the menu entry until the first rows are on screen
-// and a frame has been drawn; the longest task meanwhile is reported too. Goal: at most 1 s.
+// The first draw of a long answer in the light and the embedded edition, in Chromium with the CPU
+// slowed 4× (a slow PDA): the factory board with 10,000 factories, the plan list and the repair list
+// with 10,000 rows in their first page. Each answer is the simulator's own, its rows repeated
+// (numbered anew) until it holds that many. The time runs from the tap on the entry until the first
+// rows are on screen and a frame has been drawn; the longest task meanwhile is reported too. Goal:
+// at most 1 s. The light edition's user taps the entry on its home; the embedded edition's page is
+// opened from its host's module list, the host page signing the user in as the native app would.
+// The owner edition opens none of these pages from its own home.
 // The figures hold a cost no device pays: with the browser's network inspector on, as it always is
 // under Playwright, Chromium decodes each answer to text for the inspector right after the load
 // event, before the next task (about 115 ms at 4x for 4.9 MB, none with the inspector off).
 // Run with `npm run bench longAnswers`.
-//   BENCH_DIST=dir   measure a build that exists (built with VITE_API_ORIGIN=same-origin)
-//   BENCH_BASELINE=dir  also measure this build, round for round alternating with the one above
+//   BENCH_EDITIONS=TULQ,AAR  the editions to measure (default both)
+//   BENCH_DIST=dir   measure a light build that exists (built with VITE_API_ORIGIN=same-origin);
+//                    BENCH_DIST_AAR=dir likewise for the embedded edition
+//   BENCH_BASELINE=dir  also measure this light build, round for round alternating with the one
+//                    above; BENCH_BASELINE_AAR=dir likewise for the embedded edition
 //   BENCH_ROUNDS=n   rounds per case and build (default 3)
 //   BENCH_CASES=a,b  only the cases whose label holds one of these words (e.g. "repair,plan")
-//   BENCH_PROFILE=prefix  also write a CPU profile of each case's first round (prefix.<case>.cpuprofile,
+//   BENCH_PROFILE=prefix  also write a CPU profile of each case's first round (prefix.<edition>.<case>.cpuprofile,
 //                    open it in the Performance panel)
-//   BENCH_TRACE=prefix    likewise a Chromium trace (prefix.<case>.json)
+//   BENCH_TRACE=prefix    likewise a Chromium trace (prefix.<edition>.<case>.json)
 //   BENCH_ROWS=n     rows of each answer (default 10,000)
 //   BENCH_SMOKE=1    a small answer once: shows the bench still works (no figure is judged)
 //   CHROMIUM_PATH    the browser (default /usr/bin/chromium)
@@ -30,6 +36,10 @@ const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
+
+type Edition = 'TULQ' | 'AAR';
+const EDITIONS = (process.env.BENCH_EDITIONS ?? 'TULQ,AAR').split(',').filter(Boolean) as Edition[];
+for (const e of EDITIONS) if (e !== 'TULQ' && e !== 'AAR') throw new Error(`no such edition here: ${e}`);
 
 interface Case {
   label: string;
@@ -96,35 +106,48 @@ const ALL_CASES: Case[] = [
 const only = process.env.BENCH_CASES?.split(',').filter(Boolean);
 const CASES = only ? ALL_CASES.filter((c) => only.some((w) => c.label.includes(w))) : ALL_CASES;
 
-async function appBuild(): Promise<string> {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+/** Where each build is served from: the embedded edition under its host page. */
+const PREFIX: Record<Edition, string> = { TULQ: '/', AAR: '/aar/' };
+const given = (name: string) => {
+  const dir = process.env[name];
+  if (dir && !existsSync(join(dir, 'index.html'))) throw new Error(`no build at ${dir}`);
+  return dir;
+};
+
+async function appBuild(edition: Edition): Promise<string> {
+  const dir = given(edition === 'TULQ' ? 'BENCH_DIST' : 'BENCH_DIST_AAR');
+  if (dir) return dir;
   const outDir = mkdtempSync(join(tmpdir(), 'long-answers-bench-'));
   delete process.env.VITE_TEST_HOOKS;
   process.env.VITE_API_ORIGIN = 'same-origin';
-  process.env.VITE_EDITION = 'TULQ';
+  process.env.VITE_EDITION = edition;
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return outDir;
 }
 
-// In-page code as text: the bench runs under tsx, whose helpers the page does not have.
-const RECORD_TAPS = `window.__tap = 0;
-document.addEventListener('click', () => { window.__tap = performance.now(); }, true);
+// In-page code as text: the bench runs under tsx, whose helpers the page does not have. The tap is
+// kept as a time of the clock every frame shares: the embedded page's frame reads its host's.
+const RECORD_TAPS = `window.__tapAt = 0;
+document.addEventListener('click', () => { window.__tapAt = performance.timeOrigin + performance.now(); }, true);
 window.__tasks = [];
 new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]); })
   .observe({ type: 'longtask', buffered: true });`;
 
 const FIRST_ROWS = `(selector) => new Promise((ok) => {
   const look = () => {
-    if (document.querySelector(selector)) requestAnimationFrame(() => ok(performance.now() - window.__tap));
+    if (document.querySelector(selector))
+      requestAnimationFrame(() => ok(performance.timeOrigin + performance.now() - window.top.__tapAt));
     else requestAnimationFrame(look);
   };
   look();
 })`;
 
-const LONGEST_TASK = `Math.round(Math.max(0, ...window.__tasks.filter(([s]) => s >= window.__tap).map(([, d]) => d)))`;
+const LONGEST_TASK = `Math.round(Math.max(0, ...window.__tasks
+  .filter(([s]) => performance.timeOrigin + s >= window.top.__tapAt).map(([, d]) => d)))`;
 
 interface Drawn {
   label: string;
+  edition: Edition;
   rows: number;
   firstDrawMs: number[];
   longestTaskMs: number[];
@@ -134,10 +157,14 @@ interface Drawn {
   rowsInPage: number;
 }
 
-/** One tap on the case's menu entry in a fresh context, timed until its first rows are drawn. */
+/**
+ * One tap on the case's entry (the light home's menu, or the host's module list) in a fresh context,
+ * timed until its first rows are drawn.
+ */
 async function drawOnce(
   browser: Browser,
   sim: Sim,
+  edition: Edition,
   c: Case,
   into: Drawn,
   record?: { profile?: string; trace?: string },
@@ -154,11 +181,19 @@ async function drawOnce(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.addInitScript(RECORD_TAPS);
-  await storeSignedInUser(page, sim.origin);
-  await page.goto(`${sim.origin}/`);
-  const entry = page.getByRole('button', { name: c.menu });
+  let entry;
+  if (edition === 'TULQ') {
+    await storeSignedInUser(page, sim.origin);
+    await page.goto(`${sim.origin}/`);
+    entry = page.getByRole('button', { name: c.menu });
+  } else {
+    await page.goto(`${sim.origin}/host/?signin=operator`);
+    entry = page.locator(`#modules button[title="${c.route}"]`);
+  }
   await entry.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000); // the home page's own loads and the idle prefetch settle
+  const app = page.frames().find((f) => new URL(f.url()).pathname.startsWith(PREFIX[edition]));
+  if (!app) throw new Error(`${edition}: no page of the app`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (profile) {
@@ -168,31 +203,36 @@ async function drawOnce(
   }
   if (record?.trace) await browser.startTracing(page, { path: record.trace });
   await entry.click();
-  const selector = `section.nav-page[data-route="${c.route}"] .list-row`;
-  const ms = (await page.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
+  // The embedded edition shows the module's page in place of its start page.
+  const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] .list-row`;
+  const ms = (await app.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
   if (record?.trace) await browser.stopTracing();
   if (profile) {
     const { profile: p } = await cdp.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(p));
   }
-  const longest = (await page.evaluate(LONGEST_TASK)) as number;
-  const [sent, came] = (await page.evaluate(
+  const longest = (await app.evaluate(LONGEST_TASK)) as number;
+  const [sent, came] = (await app.evaluate(
     `((source) => { const e = performance.getEntriesByType('resource').find((r) => new RegExp(source).test(r.name));
-       return e ? [e.startTime - window.__tap, e.responseEnd - window.__tap] : [NaN, NaN]; })(${JSON.stringify(c.answer.source)})`,
+       const at = (t) => performance.timeOrigin + t - window.top.__tapAt;
+       return e ? [at(e.startTime), at(e.responseEnd)] : [NaN, NaN]; })(${JSON.stringify(c.answer.source)})`,
   )) as [number, number];
   into.sentMs.push(Math.round(sent));
   into.inMs.push(Math.round(came));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   into.firstDrawMs.push(Math.round(ms));
   into.longestTaskMs.push(longest);
-  into.rowsInPage = await page.locator(selector).count();
+  into.rowsInPage = await app.locator(selector).count();
   await context.close();
   if (errors.length) throw new Error(`${c.label}: ${errors.join('\n')}`);
 }
 
+/** Every case in every edition, in that order. */
+const RUNS = EDITIONS.flatMap((edition) => CASES.map((c) => ({ edition, c })));
 const fresh = (): Drawn[] =>
-  CASES.map((c) => ({
+  RUNS.map(({ edition, c }) => ({
     label: c.label,
+    edition,
     rows: ROWS,
     firstDrawMs: [],
     longestTaskMs: [],
@@ -201,16 +241,24 @@ const fresh = (): Drawn[] =>
     rowsInPage: 0,
   }));
 
-const dist = await appBuild();
-const baseDist = process.env.BENCH_BASELINE;
-if (baseDist && !existsSync(join(baseDist, 'index.html'))) throw new Error(`no build at ${baseDist}`);
-const sim = new Sim({ statics: { '/': dist } });
-const baseSim = baseDist ? new Sim({ statics: { '/': baseDist } }) : undefined;
-for (const s of [sim, baseSim]) {
-  if (!s) continue;
+/** A simulator serving each edition's build at its place, and the host page for the embedded one. */
+async function serving(dirs: Partial<Record<Edition, string>>): Promise<Sim> {
+  const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
+  for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as Edition]] = dir;
+  const s = new Sim({ statics });
   await s.loadServices();
   await s.start(0);
+  return s;
 }
+
+const dists: Partial<Record<Edition, string>> = {};
+for (const e of EDITIONS) dists[e] = await appBuild(e);
+const baseDists: Partial<Record<Edition, string>> = {
+  TULQ: given('BENCH_BASELINE'),
+  AAR: given('BENCH_BASELINE_AAR'),
+};
+const sim = await serving(dists);
+const baseSim = baseDists.TULQ || baseDists.AAR ? await serving(baseDists) : undefined;
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -221,12 +269,12 @@ const baseline = fresh();
 const loadBefore = loadavg();
 try {
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [i, c] of CASES.entries()) {
+    for (const [i, { edition, c }] of RUNS.entries()) {
       // Alternating, so the machine's load falls on both builds alike.
-      if (baseSim) await drawOnce(browser, baseSim, c, baseline[i]);
-      const name = c.label.replace(/ /g, '-');
+      if (baseSim && baseDists[edition]) await drawOnce(browser, baseSim, edition, c, baseline[i]);
+      const name = `${edition}.${c.label.replace(/ /g, '-')}`;
       const { BENCH_PROFILE: profile, BENCH_TRACE: trace } = process.env;
-      await drawOnce(browser, sim, c, results[i], {
+      await drawOnce(browser, sim, edition, c, results[i], {
         profile: round === 0 && profile ? `${profile}.${name}.cpuprofile` : undefined,
         trace: round === 0 && trace ? `${trace}.${name}.json` : undefined,
       });
@@ -246,12 +294,13 @@ console.log(
 const report = (r: Drawn, which: string) => {
   const ms = median(r.firstDrawMs);
   console.log(
-    `${r.label.padEnd(14)} ${which}${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; request sent at ${median(r.sentMs)} ms, answer in at ${median(r.inMs)} ms; rows in the page ${r.rowsInPage}; runs ${r.firstDrawMs.join(' ')}`,
+    `${r.edition.padEnd(5)} ${r.label.padEnd(14)} ${which}${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; request sent at ${median(r.sentMs)} ms, answer in at ${median(r.inMs)} ms; rows in the page ${r.rowsInPage}; runs ${r.firstDrawMs.join(' ')}`,
   );
 };
 for (const [i, r] of results.entries()) {
-  if (baseSim) report(baseline[i], 'baseline   ');
-  report(r, baseSim ? 'this build ' : '');
+  const compared = baseline[i].firstDrawMs.length > 0;
+  if (compared) report(baseline[i], 'baseline   ');
+  report(r, compared ? 'this build ' : '');
 }
 if (SMOKE) {
   console.log('smoke run: the bench runs; no figure is judged');
