@@ -238,3 +238,19 @@ test('with ?signin= the host page signs its user in, hands the module the sessio
   expect((await hostCalls(page)).filter((c) => c.method === 'askRelogin')).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('before the host opens anything, the module fetches its entry pages with their libraries, and no inner page', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (r) => void fetched.push(new URL(r.url()).pathname));
+  const { errors } = await openHost(page);
+  const has = (chunk: RegExp) => fetched.some((p) => chunk.test(p));
+  // The index trend is an entry page; its chart library is loaded by the page itself, not the start.
+  await expect
+    .poll(() => has(/\/assets\/IndexTrendPage-[\w-]+\.js$/) && has(/\/assets\/EChartsView-[\w-]+\.js$/))
+    .toBe(true);
+  // A repair's detail opens only from inside the module, so nothing fetches it ahead.
+  expect(has(/\/assets\/DeviceUnrepairDetailPage-[\w-]+\.js$/)).toBe(false);
+  expect(errors).toEqual([]);
+});

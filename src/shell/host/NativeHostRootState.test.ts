@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel, type MethodCall } from '../../platform/channel';
 import { captureLog } from '../../test/captureLog';
 import { channelPair } from '../../test/channelPair';
-import { Controller, Nav, Registry, type RouteEntry } from '../../platform/nav';
+import { Controller, Nav, Registry, lazyPage, type RouteEntry } from '../../platform/nav';
 import { COMMON_CHANNEL_NAME, CommonChannel } from '../../app/host/CommonChannel';
 import {
   configureHostBridge,
@@ -10,6 +10,7 @@ import {
   type HostBridgeServices,
 } from '../../app/host/HostBridgeServices';
 import { setNativeDialogOpener, type NativeDialogOutcome } from '../../app/host/NativeDialogPort';
+import { ScanChannel } from '../../app/host/ScanChannel';
 import { DIALOG_FAILED, NativeHostRootState } from './NativeHostRootState';
 
 class ListController extends Controller {}
@@ -175,5 +176,35 @@ describe('dialog calls', () => {
   it('without the dialogs plugged in, openDialog is refused rather than answered as shown', async () => {
     setNativeDialogOpener(undefined);
     await expect(call('openDialog', { title: 'T', ownerHashCode: 1 })).rejects.toThrow();
+  });
+});
+
+describe('initState', () => {
+  afterEach(() => {
+    ScanChannel.reset();
+    vi.useRealTimers();
+  });
+
+  it('fetches the code of every entry page in idle time, one after another, and of no other page', async () => {
+    vi.useFakeTimers();
+    CommonChannel.transport = () => channelPair().app;
+    ScanChannel.transport = () => channelPair().app;
+    const loaded: string[] = [];
+    const lazy = (name: string) => ({
+      name,
+      page: lazyPage(async () => {
+        loaded.push(name);
+        return () => null;
+      }),
+    });
+    Nav.setRoutes([
+      lazy('/flutter/device/board'),
+      lazy('/device/device_unrepair_detail'),
+      lazy('/flutter/plan/switch'),
+    ]);
+    state.initState();
+    expect(loaded).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(loaded).toEqual(['/flutter/device/board', '/flutter/plan/switch']);
   });
 });

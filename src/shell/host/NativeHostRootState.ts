@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { MethodCall } from '../../platform/channel';
-import { Nav, Registry, type RouteDef, type RouteEntry } from '../../platform/nav';
+import { Nav, Registry, prefetchWhenIdle, type RouteDef, type RouteEntry } from '../../platform/nav';
 import { L } from '../../app/log';
 import { CommonChannel } from '../../app/host/CommonChannel';
 import { hostBridgeServices } from '../../app/host/HostBridgeServices';
@@ -17,6 +17,9 @@ export type HostRootPage =
 
 /** The page list the host opens pages from, by name. */
 export type HostPageList = (name: string) => RouteDef | undefined;
+
+/** The module's entry pages, the ones the host's module list opens, are named under this. */
+export const HOST_ENTRY_PREFIX = '/flutter/';
 
 /**
  * The state of the embedded edition's "/app" page. The host replaces the page it shows by route
@@ -44,6 +47,11 @@ export class NativeHostRootState {
     ScanChannel.init();
     // The system back on the module's first page closes the module, as its back arrow does.
     Nav.onRootBack ??= () => void CommonChannel.goBack().catch(() => undefined);
+    // The host keeps the user's module list, so the module cannot tell which entry the user will
+    // tap: every entry page's code, with the libraries it loads, is fetched in idle time.
+    prefetchWhenIdle(
+      Nav.routeNames.filter((n) => n.startsWith(HOST_ENTRY_PREFIX)).map((n) => this.pages(n)?.page),
+    );
   }
 
   /** "openRoutes": shows the named page with the host's arguments; null clears the module. */
