@@ -14,13 +14,13 @@
 //   BENCH_SMOKE=1        one run (on the tests' builds in dist and dist-aar, if built), figures not judged; fails
 //                        only if the chart is not drawn
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { Sim } from '../sim/Sim';
 import { storeSignedInUser } from './signedIn';
+import { EDITIONS, givenBuild, releaseBuild, type PageEdition } from './pageEditions';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : Number(process.env.BENCH_RUNS ?? 7);
@@ -29,29 +29,12 @@ const GOALS = { firstChartMs: 800, longestTaskMs: 200 };
 /** The prefetch is done when no request has gone out for this long. */
 const QUIET_MS = 2000;
 
-type Edition = 'TULQ' | 'AAR';
-const EDITIONS = (process.env.BENCH_EDITIONS ?? 'TULQ,AAR').split(',').filter(Boolean) as Edition[];
-for (const e of EDITIONS) if (e !== 'TULQ' && e !== 'AAR') throw new Error(`no such edition here: ${e}`);
 /** Where each edition's build, and its baseline's, is served; the embedded ones under the host page. */
-const PLACES: Record<Edition, { current: string; baseline: string }> = {
+const PLACES: Record<PageEdition, { current: string; baseline: string }> = {
   TULQ: { current: '/', baseline: '/baseline/' },
   AAR: { current: '/aar/', baseline: '/baseline-aar/' },
 };
 const ENTRY_ROUTE = '/flutter/device/device_device_index_trend';
-
-async function releaseBuild(edition: Edition): Promise<string> {
-  const given = process.env[edition === 'TULQ' ? 'BENCH_DIST' : 'BENCH_DIST_AAR'];
-  if (given) return given;
-  const testBuild = edition === 'TULQ' ? 'dist' : 'dist-aar';
-  if (SMOKE && existsSync(`${testBuild}/index.html`)) return testBuild;
-  const outDir = mkdtempSync(join(tmpdir(), 'index-trend-bench-'));
-  // As released, but talking to the simulator that serves it.
-  delete process.env.VITE_TEST_HOOKS;
-  process.env.VITE_API_ORIGIN = 'same-origin';
-  process.env.VITE_EDITION = edition;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
 
 // In-page code as text: the bench runs under tsx, whose helpers the page does not have. Times are of
 // the clock every frame shares: the embedded page's frame and its host's tap.
@@ -83,7 +66,7 @@ interface Run {
   longTasks: [number, number][];
 }
 
-async function run(browser: Browser, origin: string, edition: Edition, path: string): Promise<Run> {
+async function run(browser: Browser, origin: string, edition: PageEdition, path: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -139,8 +122,8 @@ function summarise(runs: Run[]) {
 
 const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
 for (const e of EDITIONS) {
-  statics[PLACES[e].current] = await releaseBuild(e);
-  const baseline = process.env[e === 'TULQ' ? 'BENCH_BASELINE' : 'BENCH_BASELINE_AAR'];
+  statics[PLACES[e].current] = await releaseBuild(e, 'index-trend', SMOKE);
+  const baseline = givenBuild(e === 'TULQ' ? 'BENCH_BASELINE' : 'BENCH_BASELINE_AAR');
   if (baseline) statics[PLACES[e].baseline] = baseline;
 }
 const sim = new Sim({ statics });
@@ -150,8 +133,8 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const current = new Map<Edition, Run[]>(EDITIONS.map((e) => [e, []]));
-const before = new Map<Edition, Run[]>(EDITIONS.map((e) => [e, []]));
+const current = new Map<PageEdition, Run[]>(EDITIONS.map((e) => [e, []]));
+const before = new Map<PageEdition, Run[]>(EDITIONS.map((e) => [e, []]));
 const load = [loadavg()[0]];
 try {
   for (let i = 0; i < RUNS; i++) {

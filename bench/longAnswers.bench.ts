@@ -23,23 +23,19 @@
 //   BENCH_ROWS=n     rows of each answer (default 10,000)
 //   BENCH_SMOKE=1    a small answer once: shows the bench still works (no figure is judged)
 //   CHROMIUM_PATH    the browser (default /usr/bin/chromium)
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
 import { Sim } from '../sim/Sim';
 import { storeSignedInUser } from './signedIn';
+import { EDITIONS, givenBuild, releaseBuild, type PageEdition } from './pageEditions';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
-
-type Edition = 'TULQ' | 'AAR';
-const EDITIONS = (process.env.BENCH_EDITIONS ?? 'TULQ,AAR').split(',').filter(Boolean) as Edition[];
-for (const e of EDITIONS) if (e !== 'TULQ' && e !== 'AAR') throw new Error(`no such edition here: ${e}`);
 
 interface Case {
   label: string;
@@ -107,24 +103,7 @@ const only = process.env.BENCH_CASES?.split(',').filter(Boolean);
 const CASES = only ? ALL_CASES.filter((c) => only.some((w) => c.label.includes(w))) : ALL_CASES;
 
 /** Where each build is served from: the embedded edition under its host page. */
-const PREFIX: Record<Edition, string> = { TULQ: '/', AAR: '/aar/' };
-const given = (name: string) => {
-  const dir = process.env[name];
-  if (dir && !existsSync(join(dir, 'index.html'))) throw new Error(`no build at ${dir}`);
-  return dir;
-};
-
-async function appBuild(edition: Edition): Promise<string> {
-  const dir = given(edition === 'TULQ' ? 'BENCH_DIST' : 'BENCH_DIST_AAR');
-  if (dir) return dir;
-  const outDir = mkdtempSync(join(tmpdir(), 'long-answers-bench-'));
-  delete process.env.VITE_TEST_HOOKS;
-  process.env.VITE_API_ORIGIN = 'same-origin';
-  process.env.VITE_EDITION = edition;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
+const PREFIX: Record<PageEdition, string> = { TULQ: '/', AAR: '/aar/' };
 // In-page code as text: the bench runs under tsx, whose helpers the page does not have. The tap is
 // kept as a time of the clock every frame shares: the embedded page's frame reads its host's.
 const RECORD_TAPS = `window.__tapAt = 0;
@@ -147,7 +126,7 @@ const LONGEST_TASK = `Math.round(Math.max(0, ...window.__tasks
 
 interface Drawn {
   label: string;
-  edition: Edition;
+  edition: PageEdition;
   rows: number;
   firstDrawMs: number[];
   longestTaskMs: number[];
@@ -164,7 +143,7 @@ interface Drawn {
 async function drawOnce(
   browser: Browser,
   sim: Sim,
-  edition: Edition,
+  edition: PageEdition,
   c: Case,
   into: Drawn,
   record?: { profile?: string; trace?: string },
@@ -242,20 +221,20 @@ const fresh = (): Drawn[] =>
   }));
 
 /** A simulator serving each edition's build at its place, and the host page for the embedded one. */
-async function serving(dirs: Partial<Record<Edition, string>>): Promise<Sim> {
+async function serving(dirs: Partial<Record<PageEdition, string>>): Promise<Sim> {
   const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
-  for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as Edition]] = dir;
+  for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as PageEdition]] = dir;
   const s = new Sim({ statics });
   await s.loadServices();
   await s.start(0);
   return s;
 }
 
-const dists: Partial<Record<Edition, string>> = {};
-for (const e of EDITIONS) dists[e] = await appBuild(e);
-const baseDists: Partial<Record<Edition, string>> = {
-  TULQ: given('BENCH_BASELINE'),
-  AAR: given('BENCH_BASELINE_AAR'),
+const dists: Partial<Record<PageEdition, string>> = {};
+for (const e of EDITIONS) dists[e] = await releaseBuild(e, 'long-answers', SMOKE);
+const baseDists: Partial<Record<PageEdition, string>> = {
+  TULQ: givenBuild('BENCH_BASELINE'),
+  AAR: givenBuild('BENCH_BASELINE_AAR'),
 };
 const sim = await serving(dists);
 const baseSim = baseDists.TULQ || baseDists.AAR ? await serving(baseDists) : undefined;

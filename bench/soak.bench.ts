@@ -1,20 +1,24 @@
-// A soak of the light edition as released, against the simulator, in Chromium: signed in, the home
-// opens ten of its menu pages one after another (each left with the back once its requests are
-// answered), a hundred rounds; the JS heap after each round, with the garbage collected, and its growth
-// per round from round 20 on (least squares), which should level off below 0.1 MB. DOM nodes beside it.
-// Run with `npm run bench soak`.
-//   BENCH_DIST=dir       measure a build that exists (built with VITE_API_ORIGIN=same-origin)
+// A soak of the light and the embedded edition as released, against the simulator, in Chromium:
+// signed in, ten menu pages are opened one after another (each left with the back once its requests
+// are answered), a hundred rounds; the JS heap after each round, with the garbage collected, and its
+// growth per round from round 20 on (least squares), which should level off below 0.1 MB. DOM nodes
+// beside it. The light edition opens the pages from its home and leaves them with the browser's back;
+// in the embedded edition the host page opens each from its module list, in place of the one before,
+// and the page's back arrow asks the host to close the module. Run with `npm run bench soak`.
+//   BENCH_EDITIONS=TULQ,AAR  the editions to soak (default both)
+//   BENCH_DIST=dir       measure a light build that exists (built with VITE_API_ORIGIN=same-origin);
+//                        BENCH_DIST_AAR=dir likewise for the embedded edition
 //   BENCH_ROUNDS=n       rounds (default 100); the growth is taken from round 20 on
 //   BENCH_PAGES=a=/r,... the menu labels and routes of another set of pages
 //   BENCH_SMOKE=1        three rounds of two pages (on the tests' build in dist, if built), not judged
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { Sim } from '../sim/Sim';
 import { storeSignedInUser } from './signedIn';
+import { EDITIONS, releaseBuild, type PageEdition } from './pageEditions';
 
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const ROUNDS = SMOKE ? 3 : Number(process.env.BENCH_ROUNDS ?? 100);
@@ -45,17 +49,6 @@ if (process.env.BENCH_PAGES)
 /** A page has settled when no request has gone out for this long. */
 const QUIET_MS = 300;
 
-async function releaseBuild(): Promise<string> {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  if (SMOKE && existsSync('dist/index.html')) return 'dist';
-  const outDir = mkdtempSync(join(tmpdir(), 'soak-bench-'));
-  delete process.env.VITE_TEST_HOOKS;
-  process.env.VITE_API_ORIGIN = 'same-origin';
-  process.env.VITE_EDITION = 'TULQ';
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
 /** Least-squares slope of ys over their index. */
 function slope(ys: number[]): number {
   const n = ys.length;
@@ -71,88 +64,185 @@ function slope(ys: number[]): number {
   return num / den;
 }
 
-const dist = await releaseBuild();
-const sim = new Sim({ statics: { '/': dist } });
-await sim.loadServices();
-await sim.start(0);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
-});
-const heapMB: number[] = [];
-const nodes: number[] = [];
-const load = [loadavg()[0]];
-try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  let lastRequest = Date.now();
-  page.on('request', () => (lastRequest = Date.now()));
-  const settle = async (p: Page) => {
-    while (Date.now() - lastRequest < QUIET_MS) await p.waitForTimeout(50);
-  };
-  await storeSignedInUser(page, sim.origin);
-  await page.goto(`${sim.origin}/`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const home = page.locator('section.nav-page[data-route="/tulz_home"]');
-  await home.getByRole('button', { name: PAGES[0][0] }).waitFor({ timeout: 60_000 });
-  await settle(page);
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const [label, route] of PAGES) {
-      await home.getByRole('button', { name: label }).click();
-      await page.locator(`section.nav-page[data-route="${route}"]`).waitFor();
-      await settle(page);
-      // A back that came while a dialog stood over the page (the loading dialog) closed that one.
-      const section = page.locator(`section.nav-page[data-route="${route}"]`);
-      for (let tries = 0; ; tries++) {
-        await page.goBack();
-        const gone = await section
-          .waitFor({ state: 'detached', timeout: 3000 })
-          .then(() => true)
-          .catch(() => false);
-        if (gone) break;
-        if (tries === 5) throw new Error(`${route} stays after the back`);
-      }
-      await settle(page);
-    }
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
-    heapMB.push(m('JSHeapUsedSize') / 2 ** 20);
-    nodes.push(m('Nodes'));
-    if (!SMOKE && round % 10 === 9)
-      console.log(`round ${round + 1}: heap ${heapMB.at(-1)!.toFixed(2)} MB, ${nodes.at(-1)} nodes`);
-  }
-  if (errors.length) throw new Error(errors.join('\n'));
-  await context.close();
-} finally {
-  await browser.close();
-  await sim.stop();
+/** How a page is opened and left in each edition; each resolves once the step has been taken. */
+interface Visits {
+  start(page: Page): Promise<void>;
+  open(page: Page, label: string, route: string): Promise<void>;
+  leave(page: Page, route: string): Promise<void>;
 }
-load.push(loadavg()[0]);
 
-const growth = slope(heapMB.slice(FROM_ROUND));
-const nodeGrowth = slope(nodes.slice(FROM_ROUND));
-const result = {
-  rounds: ROUNDS,
-  pagesPerRound: PAGES.length,
-  fromRound: FROM_ROUND,
-  heapGrowthMBPerRound: Math.round(growth * 1000) / 1000,
-  nodeGrowthPerRound: Math.round(nodeGrowth * 10) / 10,
-  heapMB: heapMB.map((h) => Math.round(h * 100) / 100),
-  nodes,
-  load,
+const light: Visits = {
+  async start(page) {
+    await page.goto('/');
+    await page
+      .locator('section.nav-page[data-route="/tulz_home"]')
+      .getByRole('button', { name: PAGES[0][0] })
+      .waitFor({ timeout: 60_000 });
+  },
+  async open(page, label, route) {
+    await page
+      .locator('section.nav-page[data-route="/tulz_home"]')
+      .getByRole('button', { name: label })
+      .click();
+    await page.locator(`section.nav-page[data-route="${route}"]`).waitFor();
+  },
+  async leave(page, route) {
+    // A back that came while a dialog stood over the page (the loading dialog) closed that one.
+    const section = page.locator(`section.nav-page[data-route="${route}"]`);
+    for (let tries = 0; ; tries++) {
+      await page.goBack();
+      const gone = await section
+        .waitFor({ state: 'detached', timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (gone) return;
+      if (tries === 5) throw new Error(`${route} stays after the back`);
+    }
+  },
 };
-const mark = SMOKE ? '' : growth < GOAL_MB_PER_ROUND ? 'ok' : 'OVER';
-console.log(
-  `${ROUNDS} rounds of ${PAGES.length} pages; load average ${load.map((l) => l.toFixed(1)).join(' → ')}`,
-);
-console.log(`heap: ${result.heapMB[0]} MB after round 1, ${result.heapMB.at(-1)} MB after round ${ROUNDS}`);
-console.log(
-  `heap growth per round from round ${FROM_ROUND + 1}: ${result.heapGrowthMBPerRound} MB   (goal < ${GOAL_MB_PER_ROUND} MB) ${mark}`,
-);
-console.log(`DOM nodes: ${nodes[0]} → ${nodes.at(-1)} (${result.nodeGrowthPerRound} per round)`);
+
+/** What the host page has heard from the module (e2e/host keeps it on `window.host`). */
+const hostCount = (page: Page, list: 'calls' | 'replies', method: string) =>
+  page.evaluate(
+    ([l, m]) =>
+      (window as unknown as { host: Record<string, { method: string }[]> }).host[l].filter(
+        (c) => c.method === m,
+      ).length,
+    [list, method] as const,
+  );
+
+const embedded: Visits = {
+  async start(page) {
+    await page.goto('/host/?signin=operator');
+    await page.locator(`#modules button[title="${PAGES[0][1]}"]`).waitFor({ timeout: 60_000 });
+  },
+  async open(page, _label, route) {
+    const before = await hostCount(page, 'replies', 'openRoutes');
+    await page.locator(`#modules button[title="${route}"]`).click();
+    await page.waitForFunction(
+      (n) =>
+        (window as unknown as { host: { replies: { method: string }[] } }).host.replies.filter(
+          (r) => r.method === 'openRoutes',
+        ).length > n,
+      before,
+    );
+  },
+  async leave(page, route) {
+    const before = await hostCount(page, 'calls', 'askBack');
+    const back = page
+      .frameLocator('#app')
+      .locator('section.nav-page[data-route="/app"]')
+      .getByRole('button', { name: '返回' })
+      .first();
+    await back.click({ timeout: 30_000 }).catch(() => {
+      throw new Error(`${route} shows no back arrow`);
+    });
+    await page.waitForFunction(
+      (n) =>
+        (window as unknown as { host: { calls: { method: string }[] } }).host.calls.filter(
+          (c) => c.method === 'askBack',
+        ).length > n,
+      before,
+    );
+  },
+};
+
+interface Soak {
+  edition: PageEdition;
+  rounds: number;
+  pagesPerRound: number;
+  fromRound: number;
+  heapGrowthMBPerRound: number;
+  nodeGrowthPerRound: number;
+  heapMB: number[];
+  nodes: number[];
+  load: number[];
+}
+
+async function soak(edition: PageEdition): Promise<Soak> {
+  const dist = await releaseBuild(edition, 'soak', SMOKE);
+  const statics: Record<string, string> =
+    edition === 'TULQ' ? { '/': dist } : { '/aar/': dist, '/host/': join(process.cwd(), 'e2e/host') };
+  const sim = new Sim({ statics });
+  await sim.loadServices();
+  await sim.start(0);
+  const visits = edition === 'TULQ' ? light : embedded;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+  });
+  const heapMB: number[] = [];
+  const nodes: number[] = [];
+  const load = [loadavg()[0]];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      locale: 'zh-CN',
+      baseURL: sim.origin,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let lastRequest = Date.now();
+    page.on('request', () => (lastRequest = Date.now()));
+    const settle = async (p: Page) => {
+      while (Date.now() - lastRequest < QUIET_MS) await p.waitForTimeout(50);
+    };
+    if (edition === 'TULQ') await storeSignedInUser(page, sim.origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await visits.start(page);
+    await settle(page);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [label, route] of PAGES) {
+        await visits.open(page, label, route);
+        await settle(page);
+        await visits.leave(page, route);
+        await settle(page);
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
+      heapMB.push(m('JSHeapUsedSize') / 2 ** 20);
+      nodes.push(m('Nodes'));
+      if (!SMOKE && round % 10 === 9)
+        console.log(
+          `${edition} round ${round + 1}: heap ${heapMB.at(-1)!.toFixed(2)} MB, ${nodes.at(-1)} nodes`,
+        );
+    }
+    if (errors.length) throw new Error(errors.join('\n'));
+    await context.close();
+  } finally {
+    await browser.close();
+    await sim.stop();
+  }
+  load.push(loadavg()[0]);
+  return {
+    edition,
+    rounds: ROUNDS,
+    pagesPerRound: PAGES.length,
+    fromRound: FROM_ROUND,
+    heapGrowthMBPerRound: Math.round(slope(heapMB.slice(FROM_ROUND)) * 1000) / 1000,
+    nodeGrowthPerRound: Math.round(slope(nodes.slice(FROM_ROUND)) * 10) / 10,
+    heapMB: heapMB.map((h) => Math.round(h * 100) / 100),
+    nodes,
+    load,
+  };
+}
+
+const results: Soak[] = [];
+for (const edition of EDITIONS) {
+  const r = await soak(edition);
+  results.push(r);
+  const mark = SMOKE ? '' : r.heapGrowthMBPerRound < GOAL_MB_PER_ROUND ? 'ok' : 'OVER';
+  console.log(
+    `${edition}: ${r.rounds} rounds of ${r.pagesPerRound} pages; load average ${r.load.map((l) => l.toFixed(1)).join(' → ')}`,
+  );
+  console.log(`  heap: ${r.heapMB[0]} MB after round 1, ${r.heapMB.at(-1)} MB after round ${r.rounds}`);
+  console.log(
+    `  heap growth per round from round ${r.fromRound + 1}: ${r.heapGrowthMBPerRound} MB   (goal < ${GOAL_MB_PER_ROUND} MB) ${mark}`,
+  );
+  console.log(`  DOM nodes: ${r.nodes[0]} → ${r.nodes.at(-1)} (${r.nodeGrowthPerRound} per round)`);
+}
 mkdirSync('bench/results', { recursive: true });
-writeFileSync('bench/results/soak.json', JSON.stringify(result, null, 2));
+writeFileSync('bench/results/soak.json', JSON.stringify(results, null, 2));
