@@ -101,50 +101,44 @@ const light: Visits = {
   },
 };
 
-/** What the host page has heard from the module (e2e/host keeps it on `window.host`). */
-const hostCount = (page: Page, list: 'calls' | 'replies', method: string) =>
-  page.evaluate(
-    ([l, m]) =>
-      (window as unknown as { host: Record<string, { method: string }[]> }).host[l].filter(
-        (c) => c.method === m,
-      ).length,
-    [list, method] as const,
-  );
+/**
+ * Takes a step, then waits until the host page has heard one more `method` from the module than
+ * before it (e2e/host keeps its calls and replies on `window.host`).
+ */
+async function hostHears(page: Page, list: 'calls' | 'replies', method: string, step: () => Promise<void>) {
+  const heard = () =>
+    page.evaluate(
+      ([l, m]) =>
+        (window as unknown as { host: Record<string, { method: string }[]> }).host[l].filter(
+          (c) => c.method === m,
+        ).length,
+      [list, method] as const,
+    );
+  const before = await heard();
+  await step();
+  for (const until = Date.now() + 30_000; (await heard()) <= before; await page.waitForTimeout(20))
+    if (Date.now() > until) throw new Error(`the host never heard ${method}`);
+}
 
 const embedded: Visits = {
   async start(page) {
     await page.goto('/host/?signin=operator');
     await page.locator(`#modules button[title="${PAGES[0][1]}"]`).waitFor({ timeout: 60_000 });
   },
-  async open(page, _label, route) {
-    const before = await hostCount(page, 'replies', 'openRoutes');
-    await page.locator(`#modules button[title="${route}"]`).click();
-    await page.waitForFunction(
-      (n) =>
-        (window as unknown as { host: { replies: { method: string }[] } }).host.replies.filter(
-          (r) => r.method === 'openRoutes',
-        ).length > n,
-      before,
-    );
-  },
-  async leave(page, route) {
-    const before = await hostCount(page, 'calls', 'askBack');
-    const back = page
-      .frameLocator('#app')
-      .locator('section.nav-page[data-route="/app"]')
-      .getByRole('button', { name: '返回' })
-      .first();
-    await back.click({ timeout: 30_000 }).catch(() => {
-      throw new Error(`${route} shows no back arrow`);
-    });
-    await page.waitForFunction(
-      (n) =>
-        (window as unknown as { host: { calls: { method: string }[] } }).host.calls.filter(
-          (c) => c.method === 'askBack',
-        ).length > n,
-      before,
-    );
-  },
+  open: (page, _label, route) =>
+    hostHears(page, 'replies', 'openRoutes', () => page.locator(`#modules button[title="${route}"]`).click()),
+  leave: (page, route) =>
+    hostHears(page, 'calls', 'askBack', () =>
+      page
+        .frameLocator('#app')
+        .locator('section.nav-page[data-route="/app"]')
+        .getByRole('button', { name: '返回' })
+        .first()
+        .click({ timeout: 30_000 })
+        .catch(() => {
+          throw new Error(`${route} shows no back arrow`);
+        }),
+    ),
 };
 
 interface Soak {
