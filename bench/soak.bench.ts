@@ -69,6 +69,8 @@ interface Visits {
   start(page: Page): Promise<void>;
   open(page: Page, label: string, route: string): Promise<void>;
   leave(page: Page, route: string): Promise<void>;
+  /** Drops what the bench's own harness kept during the round, so it is not weighed. */
+  tidy?(page: Page): Promise<void>;
 }
 
 const light: Visits = {
@@ -121,6 +123,14 @@ async function hostHears(page: Page, list: 'calls' | 'replies', method: string, 
 }
 
 const embedded: Visits = {
+  // The host page logs every call and reply it sees, in its lists and its arrays.
+  tidy: (page) =>
+    page.evaluate(() => {
+      const host = (window as unknown as { host: { calls: unknown[]; replies: unknown[] } }).host;
+      host.calls.length = 0;
+      host.replies.length = 0;
+      for (const id of ['calls', 'replies']) document.getElementById(id)?.replaceChildren();
+    }),
   async start(page) {
     await page.goto('/host/?signin=operator');
     await page.locator(`#modules button[title="${PAGES[0][1]}"]`).waitFor({ timeout: 60_000 });
@@ -170,7 +180,8 @@ async function soak(edition: PageEdition): Promise<Soak> {
   const load = [loadavg()[0]];
   try {
     const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
+      // The host page beside its module's frame, its whole module list in view.
+      viewport: edition === 'TULQ' ? { width: 375, height: 667 } : { width: 900, height: 1100 },
       locale: 'zh-CN',
       baseURL: sim.origin,
     });
@@ -194,6 +205,7 @@ async function soak(edition: PageEdition): Promise<Soak> {
         await visits.leave(page, route);
         await settle(page);
       }
+      await visits.tidy?.(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const m = (name: string) => metrics.find((x) => x.name === name)?.value ?? 0;
