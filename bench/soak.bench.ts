@@ -10,7 +10,8 @@
 //                        BENCH_DIST_AAR=dir likewise for the embedded edition
 //   BENCH_ROUNDS=n       rounds (default 100); the growth is taken from round 20 on
 //   BENCH_PAGES=a=/r,... the menu labels and routes of another set of pages
-//   BENCH_SMOKE=1        three rounds of two pages (on the tests' build in dist, if built), not judged
+//   BENCH_SMOKE=1        three rounds of two pages (on the tests' builds in dist and dist-aar, if built),
+//                        not judged
 //   CHROMIUM_PATH        the browser (default /usr/bin/chromium)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
