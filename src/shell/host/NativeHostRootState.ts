@@ -19,7 +19,7 @@ export type HostRootPage =
 export type HostPageList = (name: string) => RouteDef | undefined;
 
 /** The module's entry pages, the ones the host's module list opens, are named under this. */
-export const HOST_ENTRY_PREFIX = '/flutter/';
+const HOST_ENTRY_PREFIX = '/flutter/';
 
 /**
  * The state of the embedded edition's "/app" page. The host replaces the page it shows by route
