@@ -78,19 +78,30 @@ describe('registration', () => {
     expect(Nav.current).toBe('/tulz_login');
   });
 
-  it('a registration that asks for nothing more says so and returns to the login page', () => {
-    InviteState.code = 'remembered';
-    const c = registerPage();
-    const answer = new BaseResponse<LoginStateEntity>(
+  const registered = (data: Record<string, unknown> | null) =>
+    new BaseResponse<LoginStateEntity>(
       '200',
       '操作成功',
-      LoginStateEntity.fromJson({ httpCode: '200', isNeedState: false }),
+      data ? LoginStateEntity.fromJson(data) : null,
       true,
     );
+  const STAYS = ['/tulz_login', '/tulz_register'];
+  it.each([
+    ['asks for no user information', registered({ httpCode: '200', isNeedState: false }), STAYS],
+    ['says nothing of user information', registered({ httpCode: '200' }), STAYS],
+    ['carries no data', registered(null), STAYS],
+    [
+      'asks for user information',
+      registered({ httpCode: '200', isNeedState: true }),
+      [...STAYS, '/tulz_user_info'],
+    ],
+  ])('a registration that %s forgets the invite code and toasts nothing', (_name, answer, stack) => {
+    InviteState.code = 'remembered';
+    const c = registerPage();
     c.onRegisterAnswer(answer, NEW_PHONE);
     expect(InviteState.code).toBe('');
-    expect(toasts()).toEqual(['注册成功,请登录']);
-    expect(Nav.current).toBe('/tulz_login');
+    expect(toasts()).toEqual([]);
+    expect(Nav.entries.map((e) => e.name)).toEqual(stack);
   });
 
   it('a refused registration is told and the page stays', async () => {
@@ -181,8 +192,9 @@ describe('binding', () => {
     );
   const one = [{ tid: '1', loginCode: 'l', phone: 'p', tname: 'a' }];
   it.each([
-    ['no data', state(null), 'signIn'],
-    ['no tenant', state({ httpCode: '200', tenantMessages: [] }), 'signIn'],
+    ['no data', state(null), 'tenant'],
+    ['no tenant', state({ httpCode: '200', tenantMessages: [] }), 'tenant'],
+    ['no tenant list', state({ httpCode: '200' }), 'tenant'],
     ['absent httpCode, one tenant', state({ tenantMessages: one }), 'tenant'],
     [
       'user information needed',
@@ -195,12 +207,21 @@ describe('binding', () => {
     expect(routeOfBindAnswer(answer, '13800000001').kind).toBe(kind);
   });
 
-  it('a bind answer without a tenant sends no empty tenant login and asks to sign in', async () => {
+  it.each([
+    ['no data', state(null)],
+    ['an empty tenant list', state({ httpCode: '200', tenantMessages: [] })],
+    ['no tenant list', state({ httpCode: '200' })],
+  ])('a bind answer with %s sends the tenant login with its three values null', async (_name, answer) => {
     const c = bindPage({ wxCode: 'id-5', type: '微信' });
-    await c.onBindAnswer(state({ httpCode: '200', tenantMessages: [] }), '13800000001');
-    expect(env.sim.lastRequest('/mes-auth/system/login/tid')).toBeUndefined();
-    expect(toasts()).toEqual(['绑定成功,请重新登录']);
-    expect(Nav.entries.map((e) => e.name)).toEqual(['/tulz_login']);
+    await c.onBindAnswer(answer, '13800000001');
+    expect(JSON.parse(env.sim.lastRequest('/mes-auth/system/login/tid')!.text)).toEqual({
+      loginCode: null,
+      phone: null,
+      tid: null,
+    });
+    // The server's refusal of it is told, and the binding page stays.
+    expect(toasts()).toEqual(['登录信息已失效,请重新登录']);
+    expect(Nav.current).toBe('/tulz_wx_bind');
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { BaseResponse } from '../../../models/BaseResponse';
-import type { LoginStateEntity, TenantMessageEntity } from '../../../models/entities';
+import { TenantMessageEntity, type LoginStateEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints';
 import { Controller, Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
@@ -34,9 +34,7 @@ export type BindRoute =
   | { kind: 'toast'; message: string }
   | { kind: 'userInfo'; args: { data: TenantMessageEntity[]; phone: string; type: '2' } }
   | { kind: 'tenant'; tenant: TenantMessageEntity }
-  | { kind: 'choose'; args: { data: TenantMessageEntity[] } }
-  /** Bound, but no enterprise to enter: the user signs in again. */
-  | { kind: 'signIn' };
+  | { kind: 'choose'; args: { data: TenantMessageEntity[] } };
 
 export function routeOfBindAnswer(answer: BaseResponse<LoginStateEntity>, phone: string): BindRoute {
   const state = answer.data;
@@ -46,8 +44,8 @@ export function routeOfBindAnswer(answer: BaseResponse<LoginStateEntity>, phone:
     return { kind: 'toast', message: BIND_REFUSALS[httpCode] ?? BIND_FAILED };
   const tenants = state?.tenantMessages ?? [];
   if (state?.isNeedState === true) return { kind: 'userInfo', args: { data: tenants, phone, type: '2' } };
-  if (tenants.length === 0) return { kind: 'signIn' };
-  if (tenants.length === 1) return { kind: 'tenant', tenant: tenants[0] };
+  // No tenant listed: the tenant login goes with an empty tenant, its values null, as the login page's.
+  if (tenants.length < 2) return { kind: 'tenant', tenant: tenants[0] ?? new TenantMessageEntity() };
   return { kind: 'choose', args: { data: tenants } };
 }
 
@@ -151,10 +149,6 @@ export class TulzWxBindController extends Controller {
         return;
       case 'choose':
         void Nav.toNamed('/tulz_login_select_enterprise', route.args);
-        return;
-      case 'signIn':
-        this.deps.toast('绑定成功,请重新登录');
-        void Nav.offAllNamed('/tulz_login');
         return;
     }
   }

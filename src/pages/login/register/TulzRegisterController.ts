@@ -107,12 +107,7 @@ export class TulzRegisterController extends Controller {
       return;
     }
     InviteState.code = '';
-    if (answer.data?.isNeedState === true) {
-      void Nav.toNamed('/tulz_user_info', { phone, type: '1' });
-      return;
-    }
-    // Registered and nothing more to fill in: say so and let the user sign in.
-    this.deps.toast('注册成功,请登录');
-    Nav.back();
+    // Without a request for user information nothing more happens: the page stays open.
+    if (answer.data?.isNeedState === true) void Nav.toNamed('/tulz_user_info', { phone, type: '1' });
   }
 }
