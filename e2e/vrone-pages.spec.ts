@@ -25,6 +25,7 @@ async function proveByCode(step: Locator, phone: string): Promise<void> {
 
 test('a forgotten password: the phone proved by SMS, a new password that follows the rule, then the enterprises', async ({
   page,
+  sim,
 }) => {
   const login = await openVroneLogin(page);
   await login.getByRole('link', { name: '忘记密码？' }).click();
@@ -41,6 +42,12 @@ test('a forgotten password: the phone proved by SMS, a new password that follows
   await expect(passwordStep.getByRole('alert')).toHaveText('密码不得少于6位');
   await passwordStep.getByLabel('请输入密码').fill('new1pass!');
   await expect(passwordStep.getByLabel('请输入密码')).toHaveValue('new1pass');
+  // A refused save is told beside the old error line, which stays.
+  sim.setState({ 'mode:updatePassword': 'refuse' });
+  await passwordStep.getByRole('button', { name: '确认' }).click();
+  await toast(page, '密码设置失败');
+  await expect(passwordStep.getByRole('alert')).toHaveText('密码不得少于6位');
+  sim.setState({ 'mode:updatePassword': 'seeded' });
   await passwordStep.getByRole('button', { name: '确认' }).click();
   await toast(page, '设置成功');
   await expect(
@@ -61,7 +68,8 @@ test('a new owner registers by phone and sets a password; a registered phone is 
   await step.getByRole('button', { name: '下一步' }).click();
   await expect(step.getByText('该手机号已注册')).toBeVisible();
   await step.getByLabel('请输入手机号').fill('13912340002');
-  await expect(step.getByText('该手机号已注册')).toBeHidden();
+  // Once told, the line stays while the page lives.
+  await expect(step.getByText('该手机号已注册')).toBeVisible();
   await step.getByRole('button', { name: '下一步' }).click();
 
   const passwordStep = register.getByTestId('vrone-register-set-password');

@@ -44,7 +44,6 @@ export abstract class OwnerPhoneStepsController<E extends OwnerPhoneEndpoints> e
   }
 
   setPhone(v: string): void {
-    if (v !== this.phone) this.phoneEdited();
     this.phone = v;
   }
   setCode(v: string): void {
@@ -53,9 +52,6 @@ export abstract class OwnerPhoneStepsController<E extends OwnerPhoneEndpoints> e
   setStep(step: number): void {
     this.step = step;
   }
-
-  /** Runs inside `setPhone` when the phone changes. */
-  protected phoneEdited(): void {}
 
   /** A full phone number and a six-digit code are typed. */
   protected get phoneAndCodeTyped(): boolean {

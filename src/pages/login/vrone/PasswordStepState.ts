@@ -20,7 +20,8 @@ export function passwordRuleError(password: string): string | undefined {
 /**
  * The set-password step of the owner pages (after a "202" account sign-in, a password recovery, a
  * registration, a binding): the field, its eye, the rule's error line and the save. The password
- * leaves the app only as its digest; taps while the save runs are ignored.
+ * leaves the app only as its digest; taps while the save runs are ignored. The error line keeps the
+ * last failed check until another one replaces it.
  */
 export class PasswordStepState {
   password = '';
@@ -42,7 +43,6 @@ export class PasswordStepState {
       setPassword: action,
       toggleHidden: action,
       showError: action,
-      clearError: action,
       setSaving: action,
     });
   }
@@ -57,10 +57,6 @@ export class PasswordStepState {
     this.errorText = text;
     this.errorShown = true;
   }
-  clearError(): void {
-    this.errorShown = false;
-    this.errorText = '';
-  }
   private setSaving(on: boolean): void {
     this.saving = on;
   }
@@ -73,8 +69,6 @@ export class PasswordStepState {
       this.showError(error);
       return false;
     }
-    // A password that passes leaves no old error beside the request.
-    this.clearError();
     this.setSaving(true);
     try {
       const digest = passwordDigest(this.password);

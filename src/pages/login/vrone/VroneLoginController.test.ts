@@ -251,8 +251,8 @@ describe('the three token logins', () => {
     expect(c.newPassword.password).toBe('abc123');
     await c.submitNewPassword();
     expect(vroneRequests(env.sim, 'updatePassword')).toEqual([{ password: passwordDigest('abc123') }]);
-    // The passing check cleared the old error line.
-    expect(c.newPassword.errorShown).toBe(false);
+    // Nothing cleared the old error line: the page is left for the home flow with it.
+    expect([c.newPassword.errorShown, c.newPassword.errorText]).toEqual([true, '密码必须含有数字和字母']);
     expect(toasts()).toEqual(['设置成功']);
     expect(await prefs().getText(PrefKeys.REFRESH_TOKEN)).toBeTruthy();
     expect(ownerBranch).toHaveBeenCalledTimes(1);

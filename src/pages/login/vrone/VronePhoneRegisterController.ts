@@ -32,7 +32,7 @@ export interface PhoneRegisterArgs {
 export class VronePhoneRegisterController extends OwnerPhoneStepsController<typeof ENDPOINTS> {
   bindWechat = false;
   wxCode = '';
-  /** The server answered that the phone has an account already; an edit of the phone clears it. */
+  /** The server answered that the phone has an account already; it stays while the page lives. */
   phoneRegistered = false;
   inviteRequired = false;
   inviteCode = '';
@@ -64,9 +64,6 @@ export class VronePhoneRegisterController extends OwnerPhoneStepsController<type
     this.inviteRequired = !isVroneBuild() && InviteState.code === '';
   }
 
-  protected override phoneEdited(): void {
-    this.phoneRegistered = false;
-  }
   setInviteCode(v: string): void {
     this.inviteCode = v.slice(0, 20);
   }

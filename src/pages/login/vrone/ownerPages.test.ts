@@ -6,7 +6,7 @@ import { setBuildType } from '../../../app/buildType';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { Nav, Registry } from '../../../platform/nav';
 import { captureLog } from '../../../test/captureLog';
-import { simClient } from '../../../test/netHarness';
+import { signIn, simClient } from '../../../test/netHarness';
 import { toasts } from '../../../test/uiRecorder';
 import { HomeController } from '../../home/HomeController';
 import { InviteState } from '../invite/InviteState';
@@ -133,18 +133,25 @@ describe('the owner registration', () => {
     });
   });
 
-  it('a registered phone: the red state, no sign-in, the invitation kept; an edit of the phone clears it', async () => {
-    InviteState.code = '864209';
-    const c = open('/vrone_phone_register', new VronePhoneRegisterController());
-    c.setPhone(owner.phone);
-    c.setCode(SMS_TEST_CODE);
-    await c.register();
-    expect(c.phoneRegistered).toBe(true);
-    expect(vroneRequests(env.sim, 'smsLogin')).toEqual([]);
-    expect(InviteState.code).toBe('864209');
-    c.setPhone(NEW_PHONE);
-    expect(c.phoneRegistered).toBe(false);
-  });
+  it.each([
+    ['another phone', NEW_PHONE],
+    ['an emptied field', ''],
+    ['a digit taken off', owner.phone.slice(0, 10)],
+  ])(
+    'a registered phone: the red state, no sign-in, the invitation kept; it stays after %s',
+    async (_name, edited) => {
+      InviteState.code = '864209';
+      const c = open('/vrone_phone_register', new VronePhoneRegisterController());
+      c.setPhone(owner.phone);
+      c.setCode(SMS_TEST_CODE);
+      await c.register();
+      expect(c.phoneRegistered).toBe(true);
+      expect(vroneRequests(env.sim, 'smsLogin')).toEqual([]);
+      expect(InviteState.code).toBe('864209');
+      c.setPhone(edited);
+      expect(c.phoneRegistered).toBe(true);
+    },
+  );
 
   it('from the WeChat binding: the identity goes along, "绑定成功", home; and WeChat signs in from then on', async () => {
     const c = open(
@@ -251,6 +258,29 @@ describe('the WeChat binding', () => {
     expect(await prefs().getText(PrefKeys.TOKEN)).toBeTruthy();
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the set-password steps', () => {
+  it.each([
+    ['the owner login', () => open('/vrone_login', new VroneLoginController())],
+    ['the password recovery', () => open('/vrone_forget_password', new VroneForgetPasswordController())],
+    ['the registration', () => open('/vrone_phone_register', new VronePhoneRegisterController())],
+    ['the WeChat binding', () => open('/vrone_wx_binding', new VroneWxBindingController({ wxCode: 'wx-9' }))],
+  ])("of %s keep a failed check's error line beside a refused save", async (_name, page) => {
+    // The step before it has signed in; the save is refused.
+    await signIn(env.sim);
+    env.sim.state['mode:updatePassword'] = 'refuse';
+    const c = page();
+    c.newPassword.setPassword('abc12');
+    await c.submitNewPassword();
+    expect(env.sim.lastRequest('/mes-auth/admin/updateLoginUserPassword')).toBeUndefined();
+    c.newPassword.setPassword('abc123');
+    await c.submitNewPassword();
+    expect(env.sim.lastRequest('/mes-auth/admin/updateLoginUserPassword')).toBeDefined();
+    expect(toasts()).toEqual(['密码设置失败']);
+    expect([c.newPassword.errorShown, c.newPassword.errorText]).toEqual([true, '密码不得少于6位']);
+    expect(goHome).not.toHaveBeenCalled();
   });
 });
 
