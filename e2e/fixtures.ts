@@ -104,7 +104,7 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** React's reports of a component updated while another rendered; the test fails on any. */
   renderUpdates: string[];
-  /** The user has agreed to the terms already (the default), so the first start's dialog stays away. */
+  /** The user has agreed to the terms already (the default), so the owner edition's first-start dialog stays away. */
   agreed: boolean;
   sim: TestSim;
   /** Signs `username` in (see `signIn` below) and answers the session the app holds. */

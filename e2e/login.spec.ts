@@ -10,48 +10,33 @@ import {
   systemBack,
 } from './fixtures';
 
-/** Opens the app as a new user would, and agrees to the terms of the first start. */
+/** Opens the app as a new user would: the page's start decides, and no agreement dialog opens. */
 async function firstStart(page: Page, path = '/') {
   await page.goto(path);
-  const dialog = page.getByTestId('agreement-dialog');
-  await expect(dialog.getByText('服务条款和隐私政策')).toBeVisible();
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  // The page marks when its start has decided: by then a dialog would have been opened.
+  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
+  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
   await page.waitForFunction(() => '__nav' in window && '__shell' in window && '__invite' in window);
 }
 
 // A new user: nothing stored, not even the agreement.
 test.use({ agreed: false });
 
-test('the first start asks for the agreement once; the links open the legal pages', async ({ page }) => {
-  await page.goto('/');
-  const dialog = page.getByTestId('agreement-dialog');
-  await expect(dialog.getByText('欢迎使用Pellory！')).toBeVisible();
-  // A browser tab cannot be closed: declining leaves the dialog and stores nothing.
-  await dialog.getByRole('button', { name: '不同意' }).click();
-  await expect(dialog).toBeVisible();
-  // A link opens its page above the dialog; back shows the dialog again.
-  await dialog.getByText('《隐私政策》').click();
-  await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/privatePolicy$/);
-  await systemBack(page);
-  await expect(page.getByTestId('common-web-view')).toHaveCount(0);
-  await expect(dialog).toBeVisible();
-  await page.waitForFunction(() => '__shell' in window);
+test('the first start opens no agreement dialog; the consent row opens the legal pages', async ({ page }) => {
+  await firstStart(page);
   expect(await preference(page, 'USER_AGREE')).toBeNull();
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect.poll(() => preference(page, 'USER_AGREE')).toBe(true);
   const row = page.getByTestId('consent-row').filter({ visible: true });
   await row.getByText('服务条款').click();
   await expect(page.locator('.white-app-bar-title').filter({ hasText: '服务条款' })).toBeVisible();
   await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/serviceItem$/);
   await systemBack(page);
-  // The box is untouched by the link; a second start does not ask again.
+  await row.getByText('隐私政策').click();
+  await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/privatePolicy$/);
+  await systemBack(page);
+  // The box is untouched by the links; a second start asks nothing either.
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
-  await page.reload();
-  // The page marks when its start has decided: by then a dialog would have been opened.
-  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
-  await expect(page.getByTestId('agreement-dialog')).toHaveCount(0);
+  await firstStart(page);
+  expect(await preference(page, 'USER_AGREE')).toBeNull();
 });
 
 test('an account login of a one-tenant user reaches the home; a restart signs in by itself', async ({

@@ -1,6 +1,6 @@
 import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { ENTERPRISES, OWNERS } from '../sim/data/vrone';
-import { current, expect, readTodayLog, test, type Page } from './fixtures';
+import { current, expect, readTodayLog, systemBack, test, type Page } from './fixtures';
 
 // The owner edition (its own build, served at "/vrone/") as a new owner walks it: the agreement,
 // the sign-in, the enterprise choice, the enterprise's own server (the simulator's second port)
@@ -29,7 +29,23 @@ test.describe('the owner edition', () => {
     await openVrone(page);
     await expect(page).toHaveTitle('Velmora');
     await expect(page.getByTestId('vrone-blank')).toBeVisible();
-    await page.getByTestId('agreement-dialog').getByRole('button', { name: '同意', exact: true }).click();
+    const dialog = page.getByTestId('agreement-dialog');
+    await expect(dialog.getByText('欢迎使用Velmora！')).toBeVisible();
+    // A browser tab cannot be closed: declining leaves the dialog and stores nothing.
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await expect(dialog).toBeVisible();
+    // A link opens its page above the dialog; back shows the dialog again.
+    await dialog.getByText('《隐私政策》').click();
+    await expect(page.getByTestId('common-web-view-frame')).toHaveAttribute('src', /\/privatePolicy$/);
+    await systemBack(page);
+    await expect(page.getByTestId('common-web-view')).toHaveCount(0);
+    await expect(dialog).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_AGREE'))).toBeNull();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.USER_AGREE')))
+      .toBe('true');
     await expect(page.getByTestId('vrone-login-page')).toHaveAttribute('data-step', '0');
     await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
 

@@ -21,7 +21,7 @@ const notInstalled: TulzLoginPlatform = {
 };
 
 function controller(): TulzLoginController {
-  return Registry.put(new TulzLoginController(undefined, notInstalled));
+  return Registry.put(new TulzLoginController(notInstalled));
 }
 
 afterEach(() => {
@@ -203,28 +203,25 @@ describe('automatic login', () => {
 });
 
 describe('the ready hook', () => {
-  it('asks a new user for the agreement and keeps the answer', async () => {
-    const c = controller();
-    c.markReady();
-    await vi.waitFor(() => expect(Nav.entries.map((e) => e.name)).toEqual(['agreement']));
-    Nav.back(true);
-    await vi.waitFor(async () => expect(await PreferenceStore.instance.get(PrefKeys.USER_AGREE)).toBe(true));
-    expect(env.sim.log).toHaveLength(0);
-  });
-
   it.each([
-    ['', 0],
-    ['stale', 1],
-  ])('with the stored refresh token %j sends %i automatic logins', async (refresh, count) => {
-    await PreferenceStore.instance.put(PrefKeys.USER_AGREE, true);
-    await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, refresh);
-    const tokenCalls = () => env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token').length;
-    controller().markReady();
-    if (count) await vi.waitFor(() => expect(toasts()).toContain('自动登录失败,请重新登录'));
-    else await new Promise((r) => setTimeout(r, 100));
-    expect(tokenCalls()).toBe(count);
-    expect(Nav.entries.some((e) => e.name === 'agreement')).toBe(false);
-  });
+    ['a new user', null, '', 0],
+    ['a user who agreed before', true, '', 0],
+    ['a stored session', true, 'stale', 1],
+  ])(
+    '%s (agreement %j, refresh token %j): no agreement dialog, %i automatic logins',
+    async (_name, agreed, refresh, count) => {
+      if (agreed !== null) await PreferenceStore.instance.put(PrefKeys.USER_AGREE, agreed);
+      await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, refresh);
+      const tokenCalls = () => env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token').length;
+      const c = controller();
+      c.markReady();
+      await vi.waitFor(() => expect(c.startedUp).toBe(true));
+      if (count) await vi.waitFor(() => expect(toasts()).toContain('自动登录失败,请重新登录'));
+      expect(tokenCalls()).toBe(count);
+      expect(Nav.entries.some((e) => e.name === 'agreement')).toBe(false);
+      expect(await PreferenceStore.instance.get(PrefKeys.USER_AGREE)).toBe(agreed);
+    },
+  );
 });
 
 describe('WeChat and Feishu on a device without them', () => {
@@ -256,7 +253,7 @@ describe('the login page on its dependencies', () => {
     const { BaseResponse } = await import('../../../models/BaseResponse');
     const told: string[] = [];
     const phones: string[] = [];
-    const c = new TulzLoginController(undefined, notInstalled, {
+    const c = new TulzLoginController(notInstalled, {
       toast: (m) => void told.push(m),
       endpoints: {
         sendLoginSmsCode: async (phone) => {

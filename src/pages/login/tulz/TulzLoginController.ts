@@ -5,11 +5,10 @@ import { clientStarted } from '../../../app/HttpClientPort';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
-import { Controller, Nav, type RouteEntry } from '../../../platform/nav';
+import { Controller, Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { WeChat, type WeChatPlugin } from '../../../platform/wechat';
 import { Feishu, type FeishuPlugin } from '../../../platform/feishu';
-import { showAgreementDialog } from '../agreement/AgreementDialog';
 import { InviteState } from '../invite/InviteState';
 import { isMobilePhoneNumber } from '../isMobilePhoneNumber';
 import { LoginNavigator } from '../LoginNavigator';
@@ -62,15 +61,13 @@ export class TulzLoginController extends Controller {
   passwordHidden = true;
   accountConsent = false;
   step = 0;
-  /** The start has decided between the automatic login and the agreement (what tests wait for). */
+  /** The start has decided whether to sign in by itself (what tests wait for). */
   startedUp = false;
   private stopCountdown: (() => void) | undefined;
   /** Endpoints handed in (tests, openers); the others come with the server side. */
   private readonly deps: ControllerDeps<Partial<LoginEndpoints>>;
 
   constructor(
-    /** The route the page sits on: the agreement is asked only while it is on top. */
-    private readonly entry?: RouteEntry,
     private readonly platform: TulzLoginPlatform = { wechat: WeChat, feishu: Feishu, isIos: false },
     given: GivenDeps<LoginEndpoints> = {},
   ) {
@@ -161,32 +158,13 @@ export class TulzLoginController extends Controller {
   private async startUp(): Promise<void> {
     const refreshToken = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
     if (this.isClosed) return;
-    if (refreshToken) {
-      this.markStartedUp();
-      void this.autoLogin();
-      return;
-    }
-    await this.askAgreementOnce();
+    // The agreement is the consent boxes' own: this edition opens no dialog for it at the start.
+    this.markStartedUp();
+    if (refreshToken) void this.autoLogin();
   }
 
   markStartedUp(): void {
     this.startedUp = true;
-  }
-
-  /** The first start asks for the agreement before the first sign-in; the answer is kept. */
-  private async askAgreementOnce(): Promise<void> {
-    const agreed = await this.deps.prefs.get(PrefKeys.USER_AGREE);
-    if (agreed !== null || this.isClosed || !this.onTop()) return this.markStartedUp();
-    const answer = showAgreementDialog();
-    this.markStartedUp();
-    if ((await answer) === true) await this.deps.prefs.put(PrefKeys.USER_AGREE, true);
-  }
-
-  /** Nothing but the loading dialog stands above the page: a page or sheet opened meanwhile keeps the screen. */
-  private onTop(): boolean {
-    if (!this.entry) return true;
-    const at = Nav.entries.indexOf(this.entry);
-    return at >= 0 && Nav.entries.slice(at + 1).every((e) => e.kind === 'dialog' && e.name === 'loading');
   }
 
   // ---- SMS code ------------------------------------------------------------------------------

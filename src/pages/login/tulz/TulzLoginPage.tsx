@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import { Feishu } from '../../../platform/feishu';
-import { useAfterFirstFrame, useController, useRouteEntry } from '../../../platform/nav';
+import { useAfterFirstFrame, useController } from '../../../platform/nav';
 import { WeChat } from '../../../platform/wechat';
 import { TulzAccountLoginStep } from './TulzAccountLoginStep';
 import { TulzLoginController } from './TulzLoginController';
@@ -10,10 +10,9 @@ import '../login.css';
 
 /** "/tulz_login", the light edition's first page: the SMS step or the account step. */
 export const TulzLoginPage = observer(function TulzLoginPage() {
-  const entry = useRouteEntry();
   const c = useController(
     () =>
-      new TulzLoginController(entry, {
+      new TulzLoginController({
         wechat: WeChat,
         feishu: Feishu,
         isIos: Capacitor.getPlatform() === 'ios',
