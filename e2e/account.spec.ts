@@ -55,7 +55,9 @@ test('a new user registers, fills the profile, signs in and out, changes the pas
   await info.getByLabel('邮箱').click();
   await expect(page.getByText('用户名重复')).toBeVisible();
   await info.getByLabel('用户名').fill('新同事');
+  // Leaving the field checks the new name; the save waits for no check of its own.
   await info.getByLabel('邮箱').fill('new.colleague@example.com');
+  await expect(info.getByLabel('用户名')).toHaveAttribute('aria-invalid', 'false');
   await info.getByRole('radio', { name: '女' }).check();
   await info.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('保存成功,请去登录!')).toBeVisible();

@@ -238,11 +238,13 @@ describe('user information', () => {
 
   it('leaving an empty name sends no check; a taken name is told and blocks the save', async () => {
     const c = infoPage({ phone: '13800000001', type: '2', data: [] });
-    c.onNameBlur();
+    await c.onNameBlur();
     expect(bodies('nameCheck')).toEqual([]);
     c.setUserName('manager');
-    c.onNameBlur();
-    await c.checkUserName();
+    void c.onNameBlur();
+    // A second blur while the check runs joins it.
+    await c.onNameBlur();
+    expect(bodies('nameCheck')).toEqual([{ name: 'manager' }]);
     expect(toasts()).toEqual(['用户名重复']);
     expect(c.nameInvalid).toBe(true);
     await c.save();
@@ -251,24 +253,37 @@ describe('user information', () => {
     expect(ui().busyOpen).toBe(false);
   });
 
-  it('a name edited after its check passed is checked again at save, and encoded in the path', async () => {
+  it.each([['张三'], ['manager'], ['']])(
+    'a save before the name field ever lost its focus toasts "请输入正确的用户名" (name %j) and sends nothing',
+    async (name) => {
+      const c = infoPage({ phone: '13800000001', type: '2', data: [] });
+      c.setUserName(name);
+      await c.save();
+      expect(toasts()).toEqual(['请输入正确的用户名']);
+      expect(env.sim.log).toEqual([]);
+    },
+  );
+
+  it('an edit without leaving the field keeps the last outcome; the server judges the name at save', async () => {
     const c = infoPage({ phone: '13800000001', type: '2', data: [{ tid: '1001' }] });
     c.setUserName('新 名/1');
-    c.onNameBlur();
-    await c.checkUserName();
+    await c.onNameBlur();
     expect(c.nameInvalid).toBe(false);
-    // Changed without leaving the field: unchecked again.
-    c.setUserName('manager');
-    expect(c.nameInvalid).toBe(true);
-    await c.save();
-    expect(bodies('nameCheck').map((b) => b.name)).toEqual(['新 名/1', 'manager']);
     expect(env.sim.log.some((r) => r.path.endsWith('/isExist/%E6%96%B0%20%E5%90%8D%2F1'))).toBe(true);
-    expect(bodies('userInfo')).toEqual([]);
+    // Changed without leaving the field: the last check stands, and no new one is sent.
+    c.setUserName('manager');
+    expect(c.nameInvalid).toBe(false);
+    await c.save();
+    expect(bodies('nameCheck').map((b) => b.name)).toEqual(['新 名/1']);
+    expect(bodies('userInfo').map((b) => b.username)).toEqual(['manager']);
+    expect(toasts()).toEqual(['用户名重复']);
+    expect(Nav.current).toBe('/tulz_user_info');
   });
 
-  it('a save without leaving the field checks the name first and then saves', async () => {
+  it('a name that passed its check saves, and leads to the enterprise choice with the tenants', async () => {
     const c = infoPage({ phone: '13800000001', type: '2', data: [{ tid: '1001', tname: '冲压一厂' }] });
     c.setUserName('张三');
+    await c.onNameBlur();
     c.setSex('女');
     await c.save();
     expect(bodies('userInfo')).toEqual([{ phone: '13800000001', username: '张三', email: '', sex: false }]);
@@ -278,14 +293,17 @@ describe('user information', () => {
   });
 
   it.each([
-    ['', '请填写用户名'],
-    ['a@b', '请填写正确的邮箱'],
-  ])('refuses (name or e-mail %j) with %s before sending', async (email, toast) => {
+    ['a checked name cleared', '', '', '请填写用户名'],
+    ['a checked name cleared, with a bad e-mail', '', 'a@b', '请填写用户名'],
+    ['a checked name, a bad e-mail', '张三', 'a@b', '请填写正确的邮箱'],
+  ])('refuses %s with %s before sending', async (_name, nameAtSave, email, toast) => {
     const c = infoPage({ phone: '13800000001', type: '1' });
-    if (email) c.setUserName('张三');
+    c.setUserName('张三');
+    await c.onNameBlur();
+    c.setUserName(nameAtSave);
     c.setEmail(email);
     await c.save();
-    expect(toasts().at(-1)).toBe(toast);
+    expect(toasts()).toEqual([toast]);
     expect(bodies('userInfo')).toEqual([]);
   });
 
@@ -293,6 +311,7 @@ describe('user information', () => {
     const c = infoPage({ phone: '13800000002', type: '1', data: [{ tid: 'ignored' }] });
     expect(c.tenants).toEqual([]);
     c.setUserName('李四');
+    await c.onNameBlur();
     c.setEmail('li.si@example.com');
     await c.save();
     expect(toasts()).toEqual(['保存成功,请去登录!']);
@@ -303,9 +322,10 @@ describe('user information', () => {
     const c = infoPage({ phone: '13800000001', type: '2', data: [] });
     env.sim.state['mode:nameCheck'] = 'refuse';
     c.setUserName('王五');
+    await c.onNameBlur();
+    expect(ui().busyOpen).toBe(false);
     await c.save();
     expect(bodies('userInfo')).toEqual([]);
-    expect(toasts()).toContain('用户名校验失败');
-    expect(ui().busyOpen).toBe(false);
+    expect(toasts()).toEqual(['用户名校验失败', '请输入正确的用户名']);
   });
 });

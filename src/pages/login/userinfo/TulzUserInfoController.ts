@@ -33,11 +33,14 @@ export class TulzUserInfoController extends Controller {
   userName = '';
   email = '';
   sex: Sex = '';
-  /** Set until the server has found the name as it stands now free. */
+  /**
+   * Set until a check found a name free; edits keep the last check's outcome until the field is left
+   * again (the server judges the name it is sent at save).
+   */
   nameInvalid = true;
   saving = false;
-  /** The check of the name as typed, while it runs. */
-  private checking: Promise<void> | undefined;
+  /** The check that runs, and the name it asks about. */
+  private checking: { name: string; done: Promise<void> } | undefined;
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
 
   constructor(
@@ -70,11 +73,7 @@ export class TulzUserInfoController extends Controller {
   }
 
   setUserName(v: string): void {
-    if (v === this.userName) return;
     this.userName = v;
-    // A changed name is unchecked again, whatever the last check said.
-    this.nameInvalid = true;
-    this.checking = undefined;
   }
   setEmail(v: string): void {
     this.email = v;
@@ -89,23 +88,27 @@ export class TulzUserInfoController extends Controller {
     this.saving = on;
   }
 
-  /** The name field lost the focus. */
-  onNameBlur(): void {
-    if (this.userName !== '') void this.checkUserName();
+  /** The name field lost the focus: a name that is not empty is checked. */
+  onNameBlur(): Promise<void> {
+    return this.userName === '' ? Promise.resolve() : this.checkUserName();
   }
 
-  /** Asks the server whether the name is taken; one check per name as typed. */
+  /** Asks the server whether the name is taken; a check of the same name that runs is joined. */
   checkUserName(): Promise<void> {
-    this.checking ??= this.runCheck(this.userName);
-    return this.checking;
+    const name = this.userName;
+    if (this.checking?.name !== name) {
+      const done = this.runCheck(name).finally(() => {
+        if (this.checking?.done === done) this.checking = undefined;
+      });
+      this.checking = { name, done };
+    }
+    return this.checking.done;
   }
 
   private async runCheck(name: string): Promise<void> {
     showLoading();
     try {
       const answer = await this.deps.endpoints.isPhoneRegistered(name);
-      // The name changed meanwhile: this answer is about another name.
-      if (name !== this.userName) return;
       if (answer.code === '200') {
         if (answer.data === true) {
           this.setNameInvalid(true);
@@ -117,8 +120,7 @@ export class TulzUserInfoController extends Controller {
         this.deps.toast(answer.message ?? '');
       }
     } catch {
-      // The request layer has told the user; the name stays unchecked, and a later save checks again.
-      if (name === this.userName) this.checking = undefined;
+      // The request layer has told the user; the last outcome stands until the field is left again.
     } finally {
       dismissLoading();
     }
@@ -135,16 +137,10 @@ export class TulzUserInfoController extends Controller {
   }
 
   private async trySave(): Promise<void> {
+    // The name's check comes first: a name never checked (or found taken) stops the save before
+    // an empty one does.
+    if (this.nameInvalid) return this.deps.toast('请输入正确的用户名');
     if (this.userName === '') return this.deps.toast('请填写用户名');
-    if (this.nameInvalid) {
-      const before = this.checking;
-      await this.checkUserName();
-      // A check that had already answered "taken" toasted it then; say why the save stops.
-      if (this.nameInvalid) {
-        if (before) this.deps.toast('请输入正确的用户名');
-        return;
-      }
-    }
     if (this.email !== '' && !matchesPattern(EMAIL_PATTERN, this.email))
       return this.deps.toast('请填写正确的邮箱');
     const name = this.userName;

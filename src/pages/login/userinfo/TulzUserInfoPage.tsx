@@ -26,7 +26,7 @@ export const TulzUserInfoPage = observer(function TulzUserInfoPage() {
             value={c.userName}
             aria-invalid={c.nameInvalid}
             onChange={(e) => c.setUserName(e.target.value)}
-            onBlur={() => c.onNameBlur()}
+            onBlur={() => void c.onNameBlur()}
           />
         </div>
         <div className="user-info-field">
