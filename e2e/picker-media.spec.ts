@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { collectErrors, expect, openApp, openRoute, test, type Page } from './fixtures';
+import { picture } from './pageKit';
 
 /** A silent mono WAV of `seconds`, 8 bits at 8 kHz. */
 function wav(seconds: number, rate = 8000): Buffer {
@@ -121,5 +122,42 @@ test('the album holds a video and an audio file with the durations the browser r
   await cell(audio.id).getByRole('button', { name: '选中 1' }).click();
   await picker.getByRole('button', { name: '确认 (2/3)' }).click();
   await expect(page.getByTestId('picked-media')).toHaveText(JSON.stringify(['clip.webm', 'tone.wav']));
+  expect(errors).toEqual([]);
+});
+
+test('pictures of the device come in through the system chooser: two imported at once stand in the grid, one is picked', async ({
+  page,
+}) => {
+  await openApp(page);
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+  await page.getByRole('button', { name: '选择图片、视频和音频' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  const chooser = picker.getByTestId('import-file');
+  // the system's chooser of pictures, several at a time, not the camera
+  await expect(chooser).toHaveAttribute('multiple', '');
+  await expect(chooser).not.toHaveAttribute('capture');
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(0);
+
+  await chooser.setInputFiles([
+    { name: 'orange.png', mimeType: 'image/png', buffer: await picture(page, '#e8590c', 300, 200) },
+    { name: 'green.png', mimeType: 'image/png', buffer: await picture(page, '#12b886', 200, 300) },
+  ]);
+  const cells = picker.getByTestId('picker-cell');
+  await expect(cells).toHaveCount(2);
+  // each with its own 200 × 200 thumbnail, the last chosen first
+  for (let i = 0; i < 2; i++)
+    await expect
+      .poll(() =>
+        cells
+          .nth(i)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(200);
+  await cells.nth(1).getByRole('button', { name: '选中 2' }).click();
+  await picker.getByRole('button', { name: '确认 (1/3)' }).click();
+  await expect(page.getByTestId('picked-media')).toHaveText(JSON.stringify(['orange.png']));
   expect(errors).toEqual([]);
 });

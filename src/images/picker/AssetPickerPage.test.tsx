@@ -1,15 +1,17 @@
 import 'fake-indexeddb/auto';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   EDITED_ALBUM,
   IndexedDbPhotoLibrary,
   type AssetKind,
+  type PhotoAlbum,
   type PhotoLibrary,
 } from '../../platform/photos';
 import { AssetPickerPage, type AssetPickerActions } from './AssetPickerPage';
 import { AssetPickerState } from './AssetPickerState';
+import { CameraPage } from './CameraPage';
 import { ScaledText } from './ScaledText';
 
 const actions: AssetPickerActions = {
@@ -210,18 +212,62 @@ describe('text scale', () => {
   });
 });
 
-describe('the loading indicator', () => {
-  it('is a third of a cell wide, a circle drawn with a stroke of 4', () => {
-    const waiting: PhotoLibrary = {
+describe('the loading state', () => {
+  /** An album list that answers, and pictures that never come. */
+  const waiting = (albums: PhotoAlbum[]): PhotoLibrary =>
+    ({
       ...new IndexedDbPhotoLibrary(`picker-page-${++n}`),
-      albums: () => new Promise(() => undefined),
-    } as unknown as PhotoLibrary;
-    render(
-      <AssetPickerPage state={new AssetPickerState({ maxAssets: 3, library: waiting })} actions={actions} />,
-    );
+      albums: async () => albums,
+      list: () => new Promise(() => undefined),
+    }) as unknown as PhotoLibrary;
+
+  it('stands only while no cell can be drawn: a third of a cell wide, a circle drawn with a stroke of 4', async () => {
+    const other: PhotoAlbum = { id: 'other', name: '其他', count: 3, isAll: false };
+    const state = new AssetPickerState({ maxAssets: 3, library: waiting([other]) });
+    render(<AssetPickerPage state={state} actions={actions} />);
+    // an album without the camera tile, whose pictures are still on their way
+    await act(() => void state.switchAlbum(other));
     const indicator = screen.getByRole('progressbar');
     // four columns with three gaps of 2 between them
     expect(indicator.style.width).toBe('calc((100% - 6px) / 12)');
     expect(indicator.querySelector('circle')!.getAttribute('stroke-width')).toBe('4');
+    expect(screen.getByTestId('picker-loading').classList).toContain('picker-fade');
+  });
+
+  it('is not shown while the camera tile can be: the grid holds the tile from the start', () => {
+    const all: PhotoAlbum = { id: 'all', name: '最近项目', count: 3, isAll: true };
+    render(
+      <AssetPickerPage
+        state={new AssetPickerState({ maxAssets: 3, library: waiting([all]) })}
+        actions={actions}
+      />,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('picker-grid').classList).toContain('picker-fade');
+    expect(screen.getByRole('button', { name: '使用相机' })).toBeTruthy();
+  });
+
+  it('an empty album of every asset shows the camera tile as its only cell', async () => {
+    await openPicker(new IndexedDbPhotoLibrary(`picker-page-${++n}`));
+    const grid = screen.getByTestId('picker-grid');
+    expect(within(grid).getByRole('button', { name: '使用相机' })).toBeTruthy();
+    expect(cellIds()).toEqual([]);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('the camera tile', () => {
+  it("draws the app's own camera icon, no emoji (which needs a colour-emoji font)", async () => {
+    await openPicker(new IndexedDbPhotoLibrary(`picker-page-${++n}`));
+    const tile = screen.getByRole('button', { name: '使用相机' });
+    expect(tile.querySelector('svg[data-icon="camera"]')!.getAttribute('width')).toBe('42');
+    expect(tile.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
+  it('the camera page draws no emoji either', () => {
+    render(<CameraPage close={() => undefined} onCaptured={() => undefined} />);
+    const page = document.querySelector('[data-page="CameraPage"]')!;
+    expect(page.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+    expect(page.querySelector('svg[data-icon="camera"]')).not.toBeNull();
   });
 });
