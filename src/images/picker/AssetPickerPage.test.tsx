@@ -8,10 +8,12 @@ import {
   type AssetKind,
   type PhotoAlbum,
   type PhotoLibrary,
+  type PhotoPermission,
 } from '../../platform/photos';
 import { AssetPickerPage, type AssetPickerActions } from './AssetPickerPage';
 import { AssetPickerState } from './AssetPickerState';
 import { CameraPage } from './CameraPage';
+import { forceApplePlatform } from './pickerPlatform';
 import { ScaledText } from './ScaledText';
 
 const actions: AssetPickerActions = {
@@ -269,5 +271,123 @@ describe('the camera tile', () => {
     const page = document.querySelector('[data-page="CameraPage"]')!;
     expect(page.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
     expect(page.querySelector('svg[data-icon="camera"]')).not.toBeNull();
+  });
+});
+
+/** The app's album behind a partly granted system library, which writes down what is asked of it. */
+async function limitedLibrary() {
+  const { lib, png, gif } = await album();
+  const asked: string[] = [];
+  const listeners = new Set<(m: unknown) => void>();
+  let after: PhotoPermission = 'limited';
+  const library: PhotoLibrary = Object.assign(Object.create(lib) as PhotoLibrary, {
+    requestPermission: async () => 'limited' as const,
+    chooseAccessible: async () => {
+      asked.push('chooser');
+      return after;
+    },
+    openSettings: async () => void asked.push('settings'),
+    onChange: (l: (m: unknown) => void) => {
+      listeners.add(l);
+      return () => void listeners.delete(l);
+    },
+  });
+  const tell = (m: unknown) => act(async () => listeners.forEach((l) => l(m)));
+  return { library, lib, asked, tell, png, gif, grantAllNext: () => (after = 'authorized') };
+}
+
+async function openLimited(library: PhotoLibrary) {
+  const state = new AssetPickerState({ maxAssets: 3, library });
+  state.setPermission(await library.requestPermission());
+  render(<AssetPickerPage state={state} actions={actions} />);
+  await waitFor(() => expect(state.loadedOnce).toBe(true));
+  return state;
+}
+
+describe('a partly granted library', () => {
+  afterEach(() => forceApplePlatform(undefined));
+
+  it('names the album of every asset "可访问的资源", shows the bar and the album-list tip, and opens the settings and the chooser', async () => {
+    const l = await limitedLibrary();
+    await openLimited(l.library);
+    const selector = screen.getByTestId('album-selector');
+    expect(selector.getAttribute('aria-label')).toBe('可访问的资源');
+    const bar = screen.getByTestId('limited-bar');
+    expect(bar.textContent).toBe('你已设置应用只能访问设备部分资源，建议允许访问「所有资源」');
+    expect(bar.style.height).toBe('75px');
+    // the standard layout has no overlay
+    expect(screen.queryByTestId('permission-overlay')).toBeNull();
+    await userEvent.click(bar);
+    expect(l.asked).toEqual(['settings']);
+
+    await userEvent.click(selector);
+    const tip = screen.getByTestId('album-tip');
+    expect(tip.getAttribute('aria-label')).toBe('应用只能访问部分资源和相册, 点击设置可访问的资源');
+    expect(screen.getAllByTestId('album-row')[0].getAttribute('aria-label')).toBe('可访问的资源, 数量: 2');
+    await userEvent.click(tip);
+    expect(l.asked).toEqual(['settings', 'chooser']);
+  });
+
+  it('"newCount" 0 empties the grid; the selector then opens the chooser; a later count reads the album anew', async () => {
+    const l = await limitedLibrary();
+    const state = await openLimited(l.library);
+    expect(cellIds()).toEqual([l.gif.id, l.png.id]);
+    state.setAlbumListOpen(true);
+    await l.tell({ newCount: 0 });
+    expect(cellIds()).toEqual([]);
+    expect(screen.getByText('列表为空')).toBeTruthy();
+    expect(state.albumListOpen).toBe(false);
+    const selector = screen.getByTestId('album-selector');
+    expect(selector.getAttribute('aria-label')).toBe('点击设置可访问的资源');
+    await userEvent.click(selector);
+    expect(l.asked).toEqual(['chooser']);
+    expect(state.albumListOpen).toBe(false);
+
+    // the user gave one more picture: with no album shown, the album list is read again
+    const more = await l.lib.saveImage({ bytes: new Uint8Array([4]), title: 'n.png', mimeType: 'image/png' });
+    await l.tell({ newCount: 3 });
+    await waitFor(() => expect(cellIds()).toEqual([more.id, l.gif.id, l.png.id]));
+    // and with the album shown, its count and pictures are read anew in its place
+    state.setAlbumListOpen(true);
+    const last = await l.lib.saveImage({ bytes: new Uint8Array([5]), title: 'm.png', mimeType: 'image/png' });
+    await l.tell({ newCount: 4 });
+    await waitFor(() => expect(cellIds()).toEqual([last.id, more.id, l.gif.id, l.png.id]));
+    expect(state.total).toBe(4);
+    expect(state.albumListOpen).toBe(false);
+  });
+
+  it('a change while access is full changes nothing', async () => {
+    const { lib, png, gif } = await album();
+    const state = new AssetPickerState({ maxAssets: 3, library: lib });
+    state.setPermission('authorized');
+    render(<AssetPickerPage state={state} actions={actions} />);
+    await waitFor(() => expect(cellIds()).toEqual([gif.id, png.id]));
+    await act(() => state.onLibraryChange({ newCount: 0 }));
+    expect(cellIds()).toEqual([gif.id, png.id]);
+    expect(screen.queryByTestId('limited-bar')).toBeNull();
+    await userEvent.click(screen.getByTestId('album-selector'));
+    expect(screen.queryByTestId('album-tip')).toBeNull();
+  });
+
+  it('on Apple platforms an overlay covers the page until its link is used, and a full grant in the chooser ends the state', async () => {
+    forceApplePlatform(true);
+    const l = await limitedLibrary();
+    const state = await openLimited(l.library);
+    const overlay = screen.getByTestId('permission-overlay');
+    expect(within(overlay).getByRole('heading').textContent).toBe('无法访问所有资源');
+    expect(overlay.textContent).toContain('你已设置应用只能访问设备部分资源，建议允许访问「所有资源」');
+    // the page under it is hidden from screen readers while it stands
+    expect(document.querySelector('.picker-layout')!.getAttribute('aria-hidden')).toBe('true');
+    await userEvent.click(within(overlay).getByRole('button', { name: '前往系统设置' }));
+    expect(l.asked).toEqual(['settings']);
+    await userEvent.click(within(overlay).getByRole('button', { name: '继续访问部分资源' }));
+    expect(screen.queryByTestId('permission-overlay')).toBeNull();
+    expect(document.querySelector('.picker-layout')!.getAttribute('aria-hidden')).toBeNull();
+
+    l.grantAllNext();
+    await act(() => state.chooseAccessible());
+    expect(state.permission).toBe('authorized');
+    expect(screen.queryByTestId('limited-bar')).toBeNull();
+    expect(screen.getByTestId('album-selector').getAttribute('aria-label')).toBe('最近项目');
   });
 });
