@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EDITED_ALBUM,
   IndexedDbPhotoLibrary,
@@ -10,7 +10,7 @@ import {
   type PhotoLibrary,
   type PhotoPermission,
 } from '../../platform/photos';
-import { AssetPickerPage, type AssetPickerActions } from './AssetPickerPage';
+import { AssetPickerPage, LONG_PRESS_MS, type AssetPickerActions } from './AssetPickerPage';
 import { AssetPickerState } from './AssetPickerState';
 import { CameraPage } from './CameraPage';
 import { forceApplePlatform } from './pickerPlatform';
@@ -389,5 +389,59 @@ describe('a partly granted library', () => {
     expect(state.permission).toBe('authorized');
     expect(screen.queryByTestId('limited-bar')).toBeNull();
     expect(screen.getByTestId('album-selector').getAttribute('aria-label')).toBe('最近项目');
+  });
+});
+
+describe('a cell for screen readers and long presses', () => {
+  it('carries its order number as its value while selected', async () => {
+    const { lib, png, gif } = await album();
+    const state = await openPicker(lib);
+    const open = (id: string) => cell(id).querySelector<HTMLElement>('.picker-cell-open')!;
+    expect(open(png.id).getAttribute('aria-label')).toBe('图片2, 2026-12-01 08:30:05');
+    await userEvent.click(within(cell(png.id)).getByRole('button', { name: '选中 2' }));
+    await userEvent.click(within(cell(gif.id)).getByRole('button', { name: '选中 1' }));
+    expect(state.selected.map((a) => a.id)).toEqual([png.id, gif.id]);
+    expect([open(gif.id), open(png.id)].map((b) => b.getAttribute('aria-label'))).toEqual([
+      '图片1, 2026-12-01 08:30:05, 2',
+      '图片2, 2026-12-01 08:30:05, 1',
+    ]);
+  });
+
+  it.each([
+    ['the system long-press menu', (el: HTMLElement) => fireEvent.contextMenu(el)],
+    [
+      'a press held down',
+      (el: HTMLElement) => {
+        fireEvent.pointerDown(el);
+        act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+        fireEvent.pointerUp(el);
+        fireEvent.click(el);
+      },
+    ],
+  ])('%s opens the viewer at the asset, once', async (_n, longPress) => {
+    const { lib, png } = await album();
+    const opened: [number, string][] = [];
+    const state = new AssetPickerState({ maxAssets: 3, library: lib });
+    render(
+      <AssetPickerPage state={state} actions={{ ...actions, open: (i, a) => opened.push([i, a.id]) }} />,
+    );
+    await waitFor(() => expect(cellIds()).toHaveLength(2));
+    vi.useFakeTimers();
+    try {
+      longPress(cell(png.id).querySelector<HTMLElement>('.picker-cell-open')!);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(opened).toEqual([[1, png.id]]);
+  });
+
+  it('a short press is a tap: the viewer opens once, by the click', async () => {
+    const { lib, png } = await album();
+    const opened: string[] = [];
+    const state = new AssetPickerState({ maxAssets: 3, library: lib });
+    render(<AssetPickerPage state={state} actions={{ ...actions, open: (_i, a) => opened.push(a.id) }} />);
+    await waitFor(() => expect(cellIds()).toHaveLength(2));
+    await userEvent.click(cell(png.id).querySelector<HTMLElement>('.picker-cell-open')!);
+    expect(opened).toEqual([png.id]);
   });
 });
