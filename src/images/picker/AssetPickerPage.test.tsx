@@ -10,13 +10,20 @@ import {
   type PhotoLibrary,
   type PhotoPermission,
 } from '../../platform/photos';
-import { AssetPickerPage, LONG_PRESS_MS, type AssetPickerActions } from './AssetPickerPage';
+import {
+  AssetPickerPage,
+  appleGridAnchor,
+  leadingPlaceholders,
+  LONG_PRESS_MS,
+  type AssetPickerActions,
+} from './AssetPickerPage';
 import { AssetPickerState } from './AssetPickerState';
 import { CameraPage } from './CameraPage';
 import { forceApplePlatform } from './pickerPlatform';
 import { ScaledText } from './ScaledText';
 
 const actions: AssetPickerActions = {
+  importFiles: () => undefined,
   close: () => undefined,
   confirm: () => undefined,
   open: () => undefined,
@@ -443,5 +450,107 @@ describe('a cell for screen readers and long presses', () => {
     await waitFor(() => expect(cellIds()).toHaveLength(2));
     await userEvent.click(cell(png.id).querySelector<HTMLElement>('.picker-cell-open')!);
     expect(opened).toEqual([png.id]);
+  });
+});
+
+describe('the two layouts', () => {
+  afterEach(() => forceApplePlatform(undefined));
+
+  it.each([
+    // layout, maximum, confirm in the bottom bar, bottom bar, preview button
+    ['standard', 3, false, true, true],
+    ['standard', 1, false, false, false],
+    ['apple', 3, true, true, true],
+    ['apple', 1, true, true, false],
+  ] as const)('%s with a maximum of %i', async (layout, max, confirmBelow, bottomBar, preview) => {
+    forceApplePlatform(layout === 'apple');
+    const { lib } = await album();
+    await openPicker(lib, undefined, max);
+    expect(document.querySelector<HTMLElement>('[data-page="AssetPickerPage"]')!.dataset.layout).toBe(layout);
+    const confirm = screen.getByTestId('picker-confirm');
+    expect(!!confirm.closest('[data-testid="picker-bottom"]')).toBe(confirmBelow);
+    expect(!!confirm.closest('[data-testid="picker-bar"]')).toBe(!confirmBelow);
+    const bottom = screen.queryByTestId('picker-bottom');
+    expect(!!bottom).toBe(bottomBar);
+    expect(!!bottom && within(bottom).queryByText('预览') !== null).toBe(preview);
+    // the album list: 0.8 of the screen with rows of 52, or 0.6 with rows of 64
+    await userEvent.click(screen.getByTestId('album-selector'));
+    expect(screen.getByTestId('album-list').style.maxHeight).toBe(layout === 'apple' ? '60vh' : '80vh');
+    expect(screen.getAllByTestId('album-row')[0].style.height).toBe(layout === 'apple' ? '64px' : '52px');
+  });
+
+  it('the Apple grid puts the newest last, after placeholders that fill its last row, the camera tile at the very end', async () => {
+    forceApplePlatform(true);
+    const { lib, png, video, gif, audio } = await album();
+    await openPicker(lib, ['image', 'video', 'audio']);
+    const grid = screen.getByTestId('picker-grid');
+    const order = [...grid.children]
+      .map((el) =>
+        (el as HTMLElement).dataset.testid === 'picker-cell'
+          ? (el as HTMLElement).dataset.assetId
+          : (el as HTMLElement).dataset.testid,
+      )
+      .filter((x) => x !== 'height-gap-bottom');
+    // four assets and two tiles: two placeholders make three full rows
+    expect(order).toEqual([
+      'height-gap-top',
+      'picker-placeholder',
+      'picker-placeholder',
+      png.id,
+      video.id,
+      gif.id,
+      audio.id,
+      'camera-tile',
+      'import-tile',
+    ]);
+    // screen readers still count from the newest
+    expect(cell(audio.id).querySelector('.picker-cell-open')!.getAttribute('aria-label')).toMatch(/^音频1, /);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 3],
+    [4, 0],
+    [5, 3],
+    [7, 1],
+    [8, 0],
+  ])('%i cells are led by %i placeholders', (count, gaps) => expect(leadingPlaceholders(count)).toBe(gaps));
+
+  it.each([
+    // rows, width, top, viewport, bottom inset, limited → anchor
+    [2, 400, 56, 800, 0, false, (2 * 100.5 + 54) / 800],
+    [10, 400, 56, 800, 0, false, 1],
+    [6, 400, 56, 800, 0, false, (6 * 100.5 + 54) / 800],
+    // limited, and the grid taller than what the bars leave: the viewport is taken 75 less
+    [7, 400, 56, 800, 0, true, 1],
+    [7, 360, 56, 800, 100, true, (7 * 90.5 + 54) / 725],
+    [7, 360, 56, 800, 100, false, (7 * 90.5 + 54) / 800],
+    [5, 400, 56, 800, 0, true, (5 * 100.5 + 54) / 800],
+  ])(
+    '%i rows on a %i-wide screen anchor the grid',
+    (rows, screenWidth, top, viewport, bottomInset, limited, anchor) => {
+      expect(appleGridAnchor({ rows, screenWidth, top, viewport, bottomInset, limited })).toBeCloseTo(
+        anchor,
+        9,
+      );
+    },
+  );
+
+  it('the Apple loading state is the activity indicator of radius 10', async () => {
+    forceApplePlatform(true);
+    const other: PhotoAlbum = { id: 'other', name: '其他', count: 3, isAll: false };
+    const library = {
+      ...new IndexedDbPhotoLibrary(`picker-page-${++n}`),
+      albums: async () => [other],
+      list: () => new Promise(() => undefined),
+    } as unknown as PhotoLibrary;
+    const state = new AssetPickerState({ maxAssets: 3, library });
+    render(<AssetPickerPage state={state} actions={actions} />);
+    await act(() => void state.switchAlbum(other));
+    const indicator = screen.getByRole('progressbar');
+    expect(indicator.dataset.style).toBe('activity');
+    const svg = indicator.querySelector('svg')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['20', '20']);
+    expect(indicator.querySelector('circle')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { L } from '../../app/log';
 import type { PhotoAlbum, PhotoAsset } from '../../platform/photos';
 import { AdaptiveProgressIndicator } from './AdaptiveProgressIndicator';
@@ -66,7 +66,55 @@ export const AssetPickerPage = observer(function AssetPickerPage(props: {
       <ScaledText text={state.confirmLabel} size={17} maxScale={1.3} />
     </button>
   );
-  const placeholders = apple ? leadingPlaceholders(state.total + (special && state.currentAlbum ? 1 : 0)) : 0;
+  const specialCells = special
+    ? [
+        <button
+          key="camera"
+          type="button"
+          className="picker-camera-tile"
+          aria-label="使用相机"
+          title="使用相机"
+          data-testid="camera-tile"
+          onClick={() => {
+            tapFeedback();
+            actions.camera();
+          }}
+        >
+          <CameraIcon size={42} />
+        </button>,
+        ...(state.library.importsFiles && actions.importFiles
+          ? [<ImportTile key="import" onFiles={actions.importFiles} />]
+          : []),
+      ]
+    : [];
+  const assetCells = state.assets.map((asset, i) => (
+    <AssetCell key={asset.id} state={state} asset={asset} index={i} open={actions.open} />
+  ));
+  // Apple: the newest at the end, the first row padded so that the last one is full
+  const count = state.total + (state.currentAlbum ? specialCells.length : 0);
+  const placeholders = apple ? leadingPlaceholders(count) : 0;
+  const placeholderCells = Array.from({ length: placeholders }, (_, i) => (
+    <span key={`gap-${i}`} className="picker-placeholder" data-testid="picker-placeholder" />
+  ));
+  const rows = (count + placeholders) / 4;
+  const [anchor, setAnchor] = useState(0);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!apple || !el) return;
+    const top = el.querySelector<HTMLElement>('[data-testid="height-gap-top"]')?.offsetHeight ?? 56;
+    const bar = el.closest('.picker-page')?.querySelector<HTMLElement>('.picker-bottom')?.offsetHeight ?? 0;
+    const next = appleGridAnchor({
+      rows,
+      screenWidth: el.clientWidth,
+      top,
+      viewport: el.clientHeight,
+      bottomInset: Math.max(0, bar - BOTTOM_BAR),
+      limited: state.limited,
+    });
+    setAnchor(next);
+    // a grid taller than the screen opens at its end, where the newest assets are
+    if (next === 1) el.scrollTop = el.scrollHeight;
+  }, [apple, rows, albumId, state.limited]);
   return (
     <div
       className="picker-page"
@@ -97,39 +145,19 @@ export const AssetPickerPage = observer(function AssetPickerPage(props: {
               data-testid="picker-grid"
               data-total={state.total}
               data-album={albumId}
+              data-anchor={apple ? anchor : undefined}
               aria-hidden={state.albumListOpen || undefined}
             >
               {apple && <div className="picker-height-gap" data-testid="height-gap-top" />}
-              {Array.from({ length: placeholders }, (_, i) => (
-                <span key={`gap-${i}`} className="picker-placeholder" data-testid="picker-placeholder" />
-              ))}
-              {special && (
-                <button
-                  type="button"
-                  className="picker-camera-tile"
-                  aria-label="使用相机"
-                  title="使用相机"
-                  data-testid="camera-tile"
-                  onClick={() => {
-                    tapFeedback();
-                    actions.camera();
-                  }}
-                >
-                  <CameraIcon size={42} />
-                </button>
-              )}
-              {special && state.library.importsFiles && actions.importFiles && (
-                <ImportTile onFiles={actions.importFiles} />
-              )}
-              {state.assets.map((asset, i) => (
-                <AssetCell key={asset.id} state={state} asset={asset} index={i} open={actions.open} />
-              ))}
+              {apple
+                ? [...placeholderCells, ...[...assetCells].reverse(), ...specialCells]
+                : [...specialCells, ...assetCells]}
               {state.assetsEmpty && (
                 <div className="picker-empty-note">
                   <ScaledText text={PickerTexts.emptyList} size={16} maxScale={1.5} />
                 </div>
               )}
-              {apple && (
+              {apple && anchor === 1 && (
                 <div
                   className="picker-height-gap"
                   data-testid="height-gap-bottom"
@@ -185,6 +213,26 @@ export const AssetPickerPage = observer(function AssetPickerPage(props: {
 
 /** The bottom bar's height over the bottom inset. */
 const BOTTOM_BAR = 50.90909090909091;
+
+/**
+ * Where the Apple layout's grid stands in its scroll view, as a part of the viewport's height: the
+ * grid grows up from there, so a short grid lies under the bar and a tall one (1) ends at the bottom.
+ */
+export function appleGridAnchor(o: {
+  rows: number;
+  screenWidth: number;
+  /** The gap before the grid: the status bar and the bar's 56. */
+  top: number;
+  viewport: number;
+  bottomInset: number;
+  limited: boolean;
+}): number {
+  if (o.viewport <= 0) return 1;
+  const cell = o.screenWidth / 4;
+  let viewport = o.viewport;
+  if (o.limited && o.rows * cell > o.viewport - o.bottomInset - o.top - LIMITED_BAR) viewport -= LIMITED_BAR;
+  return Math.min(1, (o.rows * (cell + 0.5) + o.top - 2) / viewport);
+}
 
 /** Empty cells before the grid on Apple platforms, so that its last row is full. */
 export function leadingPlaceholders(count: number): number {
