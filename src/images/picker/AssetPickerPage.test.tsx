@@ -363,6 +363,18 @@ describe('a partly granted library', () => {
     expect(state.albumListOpen).toBe(false);
   });
 
+  it('back from the system settings with every photo granted, the limited state ends', async () => {
+    const l = await limitedLibrary();
+    const state = await openLimited(l.library);
+    expect(screen.getByTestId('limited-bar')).toBeTruthy();
+    (l.library as { requestPermission: () => Promise<PhotoPermission> }).requestPermission = async () =>
+      'authorized';
+    await act(async () => void document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(state.permission).toBe('authorized'));
+    expect(screen.queryByTestId('limited-bar')).toBeNull();
+    expect(screen.getByTestId('album-selector').getAttribute('aria-label')).toBe('最近项目');
+  });
+
   it('a change while access is full changes nothing', async () => {
     const { lib, png, gif } = await album();
     const state = new AssetPickerState({ maxAssets: 3, library: lib });

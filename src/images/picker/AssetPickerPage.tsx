@@ -46,6 +46,15 @@ export const AssetPickerPage = observer(function AssetPickerPage(props: {
     () => state.library.onChange?.((m) => void state.onLibraryChange(m).catch((e) => L.error(e))),
     [state],
   );
+  // Back from the system settings, the permission may be another.
+  useEffect(() => {
+    if (!state.library.openSettings) return;
+    const seen = () => {
+      if (document.visibilityState === 'visible') void state.recheckPermission().catch((e) => L.error(e));
+    };
+    document.addEventListener('visibilitychange', seen);
+    return () => document.removeEventListener('visibilitychange', seen);
+  }, [state]);
   // another album is shown from its top
   const albumId = state.currentAlbum?.id;
   useEffect(() => {

@@ -142,6 +142,15 @@ export class AssetPickerState {
     return album.isAll && this.limited ? PickerTexts.accessibleAlbum : album.name;
   }
 
+  /** The permission read again (the user may have changed it in the settings); a change shows the
+   * library anew. */
+  async recheckPermission(): Promise<void> {
+    const permission = await this.library.requestPermission();
+    if (permission === this.permission) return;
+    this.setPermission(permission);
+    await this.reload();
+  }
+
   /** The system's chooser of accessible assets; the state and the grid follow what it leaves. */
   async chooseAccessible(): Promise<void> {
     const choose = this.library.chooseAccessible;
