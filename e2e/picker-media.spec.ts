@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { collectErrors, expect, openApp, openRoute, test, type Page } from './fixtures';
+import { picture, seedAlbum } from './pageKit';
 
 /** A silent mono WAV of `seconds`, 8 bits at 8 kHz. */
 function wav(seconds: number, rate = 8000): Buffer {
@@ -121,5 +122,101 @@ test('the album holds a video and an audio file with the durations the browser r
   await cell(audio.id).getByRole('button', { name: '选中 1' }).click();
   await picker.getByRole('button', { name: '确认 (2/3)' }).click();
   await expect(page.getByTestId('picked-media')).toHaveText(JSON.stringify(['clip.webm', 'tone.wav']));
+  expect(errors).toEqual([]);
+});
+
+test('pictures of the device come in through the system chooser: two imported at once stand in the grid, one is picked', async ({
+  page,
+}) => {
+  await openApp(page);
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+  await page.getByRole('button', { name: '选择图片、视频和音频' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  const chooser = picker.getByTestId('import-file');
+  // the system's chooser of pictures, several at a time, not the camera
+  await expect(chooser).toHaveAttribute('multiple', '');
+  await expect(chooser).not.toHaveAttribute('capture');
+  await expect(picker.getByTestId('picker-cell')).toHaveCount(0);
+
+  await chooser.setInputFiles([
+    { name: 'orange.png', mimeType: 'image/png', buffer: await picture(page, '#e8590c', 300, 200) },
+    { name: 'green.png', mimeType: 'image/png', buffer: await picture(page, '#12b886', 200, 300) },
+  ]);
+  const cells = picker.getByTestId('picker-cell');
+  await expect(cells).toHaveCount(2);
+  // each with its own 200 × 200 thumbnail, the last chosen first
+  for (let i = 0; i < 2; i++)
+    await expect
+      .poll(() =>
+        cells
+          .nth(i)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(200);
+  await cells.nth(1).getByRole('button', { name: '选中 2' }).click();
+  await picker.getByRole('button', { name: '确认 (1/3)' }).click();
+  await expect(page.getByTestId('picked-media')).toHaveText(JSON.stringify(['orange.png']));
+  expect(errors).toEqual([]);
+});
+
+test('the Apple layout: a centred title, the confirm in the blurred bottom bar, an album list of 0.6 with rows of 64, the newest last; its viewer has the select row in the app bar', async ({
+  page,
+}) => {
+  // test builds draw the layout a test asks for
+  await page.addInitScript(() => localStorage.setItem('__pickerLayout', 'apple'));
+  await openApp(page);
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+  const ids = await seedAlbum(page.mainFrame(), ['#e8590c', '#12b886', '#7048e8']);
+  await page.getByRole('button', { name: '选择图片、视频和音频' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  await expect(picker).toHaveAttribute('data-layout', 'apple');
+  const cells = picker.getByTestId('picker-cell');
+  await expect(cells).toHaveCount(3);
+
+  // the title in the middle of the screen, over a blurred bar
+  const width = page.viewportSize()!.width;
+  const title = (await picker.getByTestId('album-selector').boundingBox())!;
+  expect(Math.abs(title.x + title.width / 2 - width / 2)).toBeLessThan(1);
+  await expect(picker.getByTestId('picker-bar')).toHaveCSS('backdrop-filter', 'blur(10px)');
+  // the confirm at the end of the bottom bar, itself blurred
+  const bottom = picker.getByTestId('picker-bottom');
+  await expect(bottom.getByTestId('picker-confirm')).toBeVisible();
+  await expect(picker.getByTestId('picker-bar').getByTestId('picker-confirm')).toHaveCount(0);
+  await expect(bottom).toHaveCSS('backdrop-filter', 'blur(10px)');
+  // three pictures and two tiles: three placeholders fill the first row; the newest stands last
+  await expect(picker.getByTestId('picker-placeholder')).toHaveCount(3);
+  await expect(cells.nth(2)).toHaveAttribute('data-asset-id', ids[2]);
+  await expect(cells.nth(0)).toHaveAttribute('data-asset-id', ids[0]);
+  // a short grid lies under the bar
+  expect(Number(await picker.getByTestId('picker-grid').getAttribute('data-anchor'))).toBeLessThan(1);
+
+  await picker.getByTestId('album-selector').click();
+  const list = picker.getByTestId('album-list');
+  const height = page.viewportSize()!.height;
+  await expect(list).toHaveCSS('max-height', `${height * 0.6}px`);
+  await expect(picker.getByTestId('album-row').first()).toHaveCSS('height', '64px');
+  await picker.getByTestId('album-backdrop').click();
+  await expect(picker.locator('.picker-album-layer')).toHaveAttribute('data-open', 'false');
+
+  // the viewer: no page indicator, the round select button in the app bar, the confirm below
+  await cells.nth(2).getByRole('button', { name: '选中 1' }).click();
+  await cells
+    .nth(2)
+    .getByRole('button', { name: /^图片1, / })
+    .click();
+  const viewer = page.locator('[data-page="AssetViewerPage"]');
+  await expect(viewer).toHaveAttribute('data-layout', 'apple');
+  await expect(viewer.getByTestId('viewer-indicator')).toHaveCount(0);
+  const round = viewer.getByTestId('viewer-app-bar').getByRole('checkbox', { name: '选择' });
+  await expect(round).toHaveAttribute('aria-checked', 'true');
+  await expect(round).toHaveCSS('width', '28px');
+  await expect(viewer.getByTestId('viewer-bar').getByTestId('viewer-confirm')).toHaveText('确认 (1/3)');
+  await viewer.getByTestId('viewer-bar').getByTestId('viewer-confirm').click();
+  await expect(page.getByTestId('picked-media')).toHaveText(/^\[".+"\]$/);
   expect(errors).toEqual([]);
 });

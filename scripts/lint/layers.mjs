@@ -19,7 +19,7 @@ export const ROWS = [
     layer: 'platform',
     files: ['src/platform/'],
     may: [],
-    packages: [...UI, ...STATE, '@capacitor/*', 'sql.js', 'zxing-wasm', 'uuid'],
+    packages: [...UI, ...STATE, '@capacitor/*', '@capacitor-community/media', 'sql.js', 'zxing-wasm', 'uuid'],
   },
   {
     // The low services every layer may use: preferences, server config, log, texts, globals, and the

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../models/BaseResponse';
 import { FileInfoEntity } from '../../models/entities';
 import { IndexedDbPhotoLibrary, type PhotoAsset, type PhotoLibrary } from '../../platform/photos';
@@ -231,7 +231,7 @@ describe('the end of a pick, in the app and for the native host', () => {
         handBack,
         toast: (m) => toasts.push(m),
       });
-    return { assets, finish, sent, calls, toasts, closed };
+    return { assets, finish, sent, calls, toasts, closed, state };
   }
 
   it('in the app the picker closes with the assets; nothing is uploaded or handed back', async () => {
@@ -248,6 +248,33 @@ describe('the end of a pick, in the app and for the native host', () => {
     expect(p.calls).toEqual(['goBack']);
     expect(p.sent).toEqual([]);
   });
+
+  it.each(['open', 'preview'] as const)(
+    'a viewer (%s) that comes back with an empty list still finishes the pick: the host screen closes, the app picker closes empty',
+    async (road) => {
+      const viewer = vi.spyOn(ImagePickService, 'previewAssets').mockResolvedValue([]);
+      try {
+        for (const native of [true, false]) {
+          const p = await pick(native, []);
+          const calls: string[] = [];
+          const closed: (string[] | undefined)[] = [];
+          const handBack: HandBack = {
+            sendImageBack: async () => void calls.push('image'),
+            sendUploadImageDetailBack: async () => void calls.push('detail'),
+            goBack: async () => void calls.push('goBack'),
+          };
+          const actions = ImagePickService.pickerActions(p.state, (r) => closed.push(ids(r)), { handBack });
+          if (road === 'open') actions.open(0, p.assets[0]);
+          else actions.preview();
+          if (native) await vi.waitFor(() => expect(calls).toEqual(['goBack']), { timeout: 10_000 });
+          else await vi.waitFor(() => expect(closed).toEqual([[]]), { timeout: 10_000 });
+          expect(p.sent).toEqual([]);
+        }
+      } finally {
+        viewer.mockRestore();
+      }
+    },
+  );
 
   it('for the host, a partial upload tells the user and hands nothing back; the retry sends the missing one', async () => {
     const p = await pick(true, ['200', '500', '200']);

@@ -48,6 +48,9 @@ export class AssetPickerState {
   /** The album the grid shows; none until the albums are known. */
   currentAlbum: PhotoAlbum | undefined = undefined;
   albumListOpen = false;
+  /** The overlay of a partly granted library: shown from the start while access is limited, until
+   * its link is used. */
+  overlayShown = false;
   readonly maxAssets: number;
   readonly native: boolean;
   readonly kinds: readonly AssetKind[];
@@ -56,6 +59,7 @@ export class AssetPickerState {
   /** The uploads of this pick: a second confirm after a failure sends only what is missing. */
   readonly uploads: UploadBatch;
   private generation = 0;
+  private permissionKnown = false;
 
   constructor(options: AssetPickerOptions) {
     this.maxAssets = Math.max(1, Math.floor(options.maxAssets));
@@ -74,6 +78,8 @@ export class AssetPickerState {
       albums: observableRef,
       currentAlbum: observableRef,
       albumListOpen: observable,
+      overlayShown: observable,
+      limited: computed,
       maxReached: computed,
       assetsEmpty: computed,
       confirmLabel: computed,
@@ -82,6 +88,8 @@ export class AssetPickerState {
       setSelected: action,
       setPermission: action,
       setAlbumListOpen: action,
+      hideOverlay: action,
+      applyLibraryChange: action,
     });
   }
 
@@ -112,8 +120,90 @@ export class AssetPickerState {
     return n === 0 ? PickerTexts.preview : `${PickerTexts.preview} (${n})`;
   }
 
+  /** The first state given is the one the picker opened with; it decides the overlay. */
   setPermission(p: PhotoPermission): void {
+    if (!this.permissionKnown) this.overlayShown = p === 'limited';
+    this.permissionKnown = true;
     this.permission = p;
+  }
+
+  /** Access is limited to the assets the user chose. */
+  get limited(): boolean {
+    return this.permission === 'limited';
+  }
+
+  hideOverlay(): void {
+    this.overlayShown = false;
+  }
+
+  /** The name an album goes by: the album of every asset is "the accessible ones" while limited. */
+  albumName(album: PhotoAlbum | undefined): string {
+    if (!album) return this.limited ? PickerTexts.changeAccessible : '';
+    return album.isAll && this.limited ? PickerTexts.accessibleAlbum : album.name;
+  }
+
+  /** The permission read again (the user may have changed it in the settings); a change shows the
+   * library anew. */
+  async recheckPermission(): Promise<void> {
+    const permission = await this.library.requestPermission();
+    if (permission === this.permission) return;
+    this.setPermission(permission);
+    await this.reload();
+  }
+
+  /** The system's chooser of accessible assets; the state and the grid follow what it leaves. */
+  async chooseAccessible(): Promise<void> {
+    const choose = this.library.chooseAccessible;
+    if (!choose) return;
+    const permission = await choose.call(this.library);
+    const was = this.permission;
+    this.setPermission(permission);
+    // A change message follows while still limited; any other state shows the library anew.
+    if (permission !== 'limited' || was !== 'limited') await this.reload();
+  }
+
+  /**
+   * A change of the library while access is limited: "newCount" 0 empties the grid; otherwise the
+   * album shown is read anew (the list without one), in its place in the album list.
+   */
+  async onLibraryChange(message: unknown): Promise<void> {
+    if (!this.limited) return;
+    const remembered = this.currentAlbum;
+    if (message && typeof message === 'object' && !Array.isArray(message)) {
+      const newCount = (message as Record<string, unknown>).newCount;
+      if (newCount === 0) {
+        this.applyLibraryChange(undefined, 0);
+        return;
+      }
+      if (!remembered) {
+        await this.reload();
+        return;
+      }
+    }
+    if (!remembered) return;
+    const generation = ++this.generation;
+    const albums = await this.library.albums(this.kinds);
+    if (generation !== this.generation) return;
+    const fresh = albums.find((a) => a.id === remembered.id);
+    if (!fresh) {
+      this.applyLibraryChange(undefined, 0);
+      return;
+    }
+    this.applyLibraryChange(fresh, fresh.count);
+    if (fresh.isAll) await this.reload();
+  }
+
+  applyLibraryChange(album: PhotoAlbum | undefined, count: number): void {
+    this.albumListOpen = false;
+    this.total = count;
+    if (!album) {
+      this.assets = [];
+      this.currentAlbum = undefined;
+      this.loadedOnce = true;
+      return;
+    }
+    this.albums = this.albums.map((a) => (a.id === album.id ? album : a));
+    this.currentAlbum = album;
   }
 
   setAlbumListOpen(open: boolean): void {

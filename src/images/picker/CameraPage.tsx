@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CameraIcon } from './pickerIcons';
 import { pickerThemeStyle } from './PickerTheme';
 import './picker.css';
 
@@ -28,7 +29,7 @@ export function CameraPage(props: {
         <span style={{ width: 40 }} />
       </div>
       <label className="camera-take" aria-busy={busy}>
-        <span aria-hidden="true">📷</span>
+        <CameraIcon size={64} />
         <span>{busy ? '正在打开图片…' : '点击拍照'}</span>
         <input
           type="file"

@@ -5,6 +5,7 @@ import type { UploadedFileEntity } from '../../models/entities';
 import { hasDeviceCamera, takeDevicePhoto } from '../../platform/camera/deviceCamera';
 import { Nav } from '../../platform/nav';
 import { photoLibrary, type PhotoAsset, type PhotoLibrary } from '../../platform/photos';
+import { importPictures } from '../importPictures';
 import { openPaintPage } from '../openImagePages';
 import { AssetPickerPage, type AssetPickerActions } from './AssetPickerPage';
 import { AssetPickerState } from './AssetPickerState';
@@ -78,9 +79,9 @@ export const ImagePickService = {
       confirm: (assets) => guarded(() => finish(assets))(),
       open: (index, asset) =>
         guarded(() =>
-          ImagePickService.pushToEditorViewer(state, index, asset, (r) => {
-            if (r.length > 0) void finish(r);
-          }),
+          // Any list the viewer comes back with finishes the pick, an empty one too (in the
+          // host's picker it closes the screen, as an empty confirm does).
+          ImagePickService.pushToEditorViewer(state, index, asset, (r) => finish(r)),
         )(),
       preview: guarded(async () => {
         const result = await ImagePickService.previewAssets(
@@ -92,9 +93,17 @@ export const ImagePickService = {
             picker: state,
           }),
         );
-        // An empty list is no confirm: in a native pick it would close the host's screen.
-        if (result && result.length > 0) await finish(result);
+        if (result) await finish(result);
       }),
+      importFiles: (files) =>
+        guarded(async () => {
+          // the pictures read before a refused one are kept and shown
+          try {
+            await importPictures(files, state.library);
+          } finally {
+            await state.reload();
+          }
+        })(),
       camera: guarded(async () => {
         const asset = await ImagePickService.capture();
         // The photo alone ends the pick; what was selected before is dropped.
@@ -142,7 +151,7 @@ export const ImagePickService = {
     state: AssetPickerState,
     index: number,
     asset: PhotoAsset,
-    finish: (assets: PhotoAsset[]) => void,
+    finish: (assets: PhotoAsset[]) => void | Promise<void>,
   ): Promise<void> {
     if (!state.isSelected(asset) && state.maxReached) return;
     const result = await ImagePickService.previewAssets(
@@ -159,7 +168,7 @@ export const ImagePickService = {
       await state.reload();
       return;
     }
-    finish(result);
+    await finish(result);
   },
 
   /**

@@ -28,6 +28,7 @@ export function ScaledText(props: {
   label?: string;
   className?: string;
   style?: CSSProperties;
+  testId?: string;
 }) {
   const scale = clampTextScale(systemTextScale(), props.maxScale);
   const lines = props.maxLines ?? 1;
@@ -42,6 +43,7 @@ export function ScaledText(props: {
       ref={ref}
       className={['scaled-text', `scaled-text-${overflow}`, props.className].filter(Boolean).join(' ')}
       aria-label={props.label}
+      data-testid={props.testId}
       data-text-scale={scale}
       style={{
         ...props.style,

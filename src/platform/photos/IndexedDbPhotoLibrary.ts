@@ -53,6 +53,8 @@ function done(tx: IDBTransaction): Promise<void> {
  * order of the list (newest first), also for assets saved within one millisecond.
  */
 export class IndexedDbPhotoLibrary implements PhotoLibrary {
+  /** The system's photos reach this album only through its chooser. */
+  readonly importsFiles = true;
   private dbPromise?: Promise<IDBDatabase>;
 
   constructor(

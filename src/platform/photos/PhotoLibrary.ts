@@ -78,4 +78,18 @@ export interface PhotoLibrary {
   get(id: string): Promise<PhotoAsset | undefined>;
   readBytes(id: string): Promise<Uint8Array | undefined>;
   readThumbnail(id: string): Promise<Uint8Array | undefined>;
+  /**
+   * Pictures enter this library only through the system's own chooser (a file input), because it is
+   * the app's own album and the system's photos cannot be listed.
+   */
+  readonly importsFiles?: boolean;
+  /**
+   * Lets the user change which assets a partly granted library shows, in the system's chooser; the
+   * permission state afterwards. Libraries without such a state have none.
+   */
+  chooseAccessible?(): Promise<PhotoPermission>;
+  /** Opens the app's page in the system settings. */
+  openSettings?(): Promise<void>;
+  /** Tells `listener` of each change of the library ({ newCount } while access is limited). */
+  onChange?(listener: (message: unknown) => void): () => void;
 }
