@@ -68,7 +68,8 @@ export class WindowInsetsImpl implements Insets {
     win.addEventListener('orientationchange', onChange);
     const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
     const observer = typeof Observer === 'function' ? new Observer(onChange) : undefined;
-    observer?.observe(probe);
+    // The probe's content is empty: only its border box holds the insets.
+    observer?.observe(probe, { box: 'border-box' });
     this.measure(win);
     this.unbind = () => {
       win.removeEventListener('resize', onChange);
