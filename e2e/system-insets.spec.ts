@@ -135,14 +135,19 @@ test('a change of the insets alone, without a resize, is measured and refits the
   expect(errors).toEqual([]);
 });
 
-test('under a transparent status bar the pages start below it', async ({ page, signIn }) => {
+test('under a transparent status bar the app bars reach beneath it', async ({ page, signIn }) => {
+  const errors = collectErrors(page);
   await signIn('operator');
   const insets = { top: 47, right: 0, bottom: 34, left: 0 };
   await setInsets(page, insets);
   await measured(page, insets);
-  const stack = page.locator('.nav-stack');
-  await expect(stack).toHaveCSS('top', '0px');
+  await openBoard(page);
+  const bar = board(page).locator('.workshop-app-bar');
+  await expect(bar).toHaveCSS('padding-top', '0px');
   // What the phones' start sets where the status bar lies over the page.
   await page.evaluate(() => document.documentElement.classList.add('status-bar-transparent'));
-  await expect(stack).toHaveCSS('top', '47px');
+  await expect(bar).toHaveCSS('padding-top', '47px');
+  // The bar's own height stays whole below the status bar, as the board's fit counts it.
+  await expect.poll(async () => (await bar.boundingBox())!.height).toBeGreaterThanOrEqual(47 + 56);
+  expect(errors).toEqual([]);
 });
