@@ -119,7 +119,8 @@ export class ShopFloorApp {
   }
 
   setupSystemUi(): void {
-    // Dark navigation bar, dark status-bar icons: the native shells' themes set them; the web has none.
+    // The bars' style is the system's to apply; nothing waits for it.
+    void AppService.applyOverlayStyle().catch((e: unknown) => reportZoneError(e, stackOf(e)));
     initEdition(this.servicesReady);
     // Old logs go once the home page is drawn: the file store's code is not part of the start.
     void startupFlags.homeDrawn

@@ -6,6 +6,7 @@ import { L } from '../app/log';
 import { setHttpClientPort } from '../app/HttpClientPort';
 import { PreferenceStore } from '../app/PreferenceStore';
 import { ServerConfig } from '../app/ServerConfig';
+import { SystemUiImpl } from '../platform/screen/SystemUi';
 
 const hosts = { 1: 'test-a.example.test', 7: 'prod.example.test' };
 
@@ -62,5 +63,52 @@ describe('connectivity', () => {
     expect(debug.mock.calls).toEqual([[text, { tag: 'NetConnectivity' }]]);
     expect(AppGlobals.networkAvailable).toBe(up);
     debug.mockRestore();
+  });
+});
+
+describe('system UI at the start', () => {
+  const refusing = (refuse: string[]) => {
+    const calls: string[] = [];
+    const call = (name: string) => async (options?: unknown) => {
+      calls.push(`${name} ${JSON.stringify(options ?? null)}`);
+      if (refuse.includes(name)) throw new Error('refused');
+    };
+    const ui = new SystemUiImpl({
+      platform: () => 'android',
+      bars: { setStyle: call('setStyle'), show: call('show'), hide: call('hide') },
+      statusBar: { setBackgroundColor: call('setBackgroundColor') },
+      orientation: { lock: call('lock'), unlock: call('unlock') },
+    });
+    return { ui, calls };
+  };
+
+  it('asks the phone for portrait up, the bars style and a transparent status bar, and logs what it left or was refused', async () => {
+    const error = vi.spyOn(L, 'error').mockImplementation(() => undefined);
+    const debug = vi.spyOn(L, 'debug').mockImplementation(() => undefined);
+    try {
+      const { ui, calls } = refusing(['show', 'lock']);
+      await AppService.lockPortrait(ui);
+      await AppService.applyOverlayStyle(ui);
+      await AppService.setTransparentStatusBar(ui);
+      expect(calls).toEqual([
+        'lock {"orientation":"portrait-primary"}',
+        'setStyle {"style":"LIGHT","bar":"StatusBar"}',
+        'setStyle {"style":"DARK","bar":"NavigationBar"}',
+        'show null',
+        'setBackgroundColor {"color":"#00000000"}',
+      ]);
+      expect(error.mock.calls).toEqual([
+        ['portrait lock refused by the system', { tag: 'SystemUi' }],
+        ['system overlay style refused: barsShown', { tag: 'SystemUi' }],
+      ]);
+      expect(debug.mock.calls).toEqual([
+        ["left to the shell's theme: navigationBarColor", { tag: 'SystemUi' }],
+      ]);
+      expect(document.documentElement.classList.contains('status-bar-transparent')).toBe(true);
+    } finally {
+      document.documentElement.classList.remove('status-bar-transparent');
+      error.mockRestore();
+      debug.mockRestore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { runInAction } from 'mobx';
 import { Screen } from '../platform/screen/Screen';
+import { SystemUi, type OverlayStyleOutcome, type SystemUiImpl } from '../platform/screen/SystemUi';
 import { WeChat } from '../platform/wechat';
 import { AppGlobals } from '../app/AppGlobals';
 import { isAarBuild, isTulqBuild } from '../app/buildType';
@@ -73,19 +74,31 @@ export const AppService = {
     await httpClientPort()?.init(ServerConfig.baseUrl());
   },
 
-  async lockPortrait(): Promise<void> {
-    const orientation =
-      typeof window === 'undefined'
-        ? undefined
-        : (window.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined);
-    // Browsers lock only in full screen; the native shells fix portrait in their manifests.
-    await orientation?.lock?.('portrait-primary').catch(() => undefined);
+  /** Portrait up only: the screen-orientation plugin on the phones, the browser's lock where it grants one. */
+  async lockPortrait(ui: SystemUiImpl = SystemUi): Promise<void> {
+    const result = await ui.preferPortraitUp();
+    if (result === 'failed') L.error('portrait lock refused by the system', { tag: 'SystemUi' });
   },
 
-  /** Android draws under a transparent status bar; the native shell's theme sets it, the web has none. */
-  async setTransparentStatusBar(): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
-    document.documentElement.classList.add('status-bar-transparent');
+  /** Android: a transparent status bar, the pages kept below it (iOS's is transparent already). */
+  async setTransparentStatusBar(ui: SystemUiImpl = SystemUi): Promise<void> {
+    const result = await ui.setTransparentStatusBar();
+    if (result === 'failed') L.error('transparent status bar refused by the system', { tag: 'SystemUi' });
+  },
+
+  /**
+   * The overlay style: dark status-bar icons, light navigation-bar icons, both bars shown. No plugin
+   * colours the navigation bar: the Android shell's theme makes it black, and the log says so.
+   */
+  async applyOverlayStyle(ui: SystemUiImpl = SystemUi): Promise<OverlayStyleOutcome> {
+    const result = await ui.applyOverlayStyle();
+    const failed = Object.entries(result).filter(([, v]) => v === 'failed');
+    if (failed.length)
+      L.error(`system overlay style refused: ${failed.map(([k]) => k).join(', ')}`, { tag: 'SystemUi' });
+    const shell = Object.entries(result).filter(([, v]) => v === 'shell');
+    if (shell.length)
+      L.debug(`left to the shell's theme: ${shell.map(([k]) => k).join(', ')}`, { tag: 'SystemUi' });
+    return result;
   },
 
   async listenConnectivity(): Promise<void> {

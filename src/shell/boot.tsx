@@ -12,6 +12,7 @@ import { configuredBuildType } from '../app/buildType';
 import { loadToastKit } from '../app/lazyToast';
 import { setUiPort } from '../app/UiPort';
 import { Nav, bindBrowserBack } from '../platform/nav';
+import { WindowInsets } from '../platform/screen/WindowInsets';
 import { Screen } from '../platform/screen/Screen';
 
 /** How long the first render waits for the first page's code before it shows the page's loading view. */
@@ -40,6 +41,7 @@ export function boot(createRoot: typeof CreateRoot): void {
     dayjs.locale('zh-cn');
     Screen.configure();
     Screen.bind();
+    WindowInsets.bind();
     bindBrowserBack();
     const root = app.build();
     void Nav.offAllNamed('/app');

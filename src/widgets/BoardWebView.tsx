@@ -29,10 +29,10 @@ export function BoardWebView() {
   const args = useRouteArgs<WebViewArgs | undefined>();
   const entry = useRouteEntry();
   useEffect(() => {
-    SystemUi.hideBars();
+    void SystemUi.hideBars();
     return () => {
-      SystemUi.preferPortraitUp();
-      SystemUi.showBars();
+      void SystemUi.preferPortraitUp();
+      void SystemUi.showBars();
     };
   }, []);
   return (

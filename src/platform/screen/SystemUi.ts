@@ -1,54 +1,200 @@
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
 import { action, makeObservable, observable } from 'mobx';
 
-/**
- * The system bars and the preferred orientation. On the web the bars are the browser's own: hiding
- * them asks for full screen (browsers grant it for a page opened by a tap), showing them leaves it.
- * The root element carries "system-bars-hidden" while the bars are hidden.
- */
-class SystemUiImpl {
-  barsHidden = false;
+export type SystemPlatform = 'web' | 'android' | 'ios';
 
-  constructor() {
+/** The system bars' plugin (bundled with the Capacitor core), as far as the app uses it. */
+export type SystemBarsApi = Pick<typeof SystemBars, 'setStyle' | 'show' | 'hide'>;
+/** The status-bar plugin: only its colour, which the system-bars plugin cannot set. */
+export type StatusBarApi = Pick<typeof StatusBar, 'setBackgroundColor'>;
+export type OrientationApi = Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
+
+/**
+ * How one request to the system ended: the platform did it; it is the browser's or the system's own
+ * to decide; the native shell's theme sets it (no plugin can); or the platform refused it.
+ */
+export type SystemUiOutcome = 'done' | 'browser' | 'system' | 'shell' | 'failed';
+
+export interface OverlayStyleOutcome {
+  /** Dark icons on the status bar. */
+  statusBarIcons: SystemUiOutcome;
+  /** Light icons on the navigation bar (iOS draws its home indicator as it likes). */
+  navigationBarIcons: SystemUiOutcome;
+  /** Both bars shown. */
+  barsShown: SystemUiOutcome;
+  /** The black navigation bar: no plugin sets its colour, the shell's theme does. */
+  navigationBarColor: SystemUiOutcome;
+}
+
+export interface SystemUiDeps {
+  platform?: () => SystemPlatform;
+  bars?: SystemBarsApi;
+  statusBar?: StatusBarApi;
+  orientation?: OrientationApi;
+  /** The page (absent in Node): its root element's classes and the browser's own APIs. */
+  document?: () => Document | undefined;
+}
+
+/** The root element's class while the pages lie under a transparent status bar. */
+export const STATUS_BAR_TRANSPARENT_CLASS = 'status-bar-transparent';
+/** The root element's class while the system bars are hidden. */
+export const BARS_HIDDEN_CLASS = 'system-bars-hidden';
+
+function platformNow(): SystemPlatform {
+  const p = Capacitor.getPlatform();
+  return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+async function outcome(step: () => Promise<unknown>): Promise<SystemUiOutcome> {
+  try {
+    await step();
+    return 'done';
+  } catch {
+    return 'failed';
+  }
+}
+
+interface BrowserOrientation {
+  lock?: (o: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+/**
+ * The system bars, the allowed orientations and the overlay style. On the phones the plugins do it
+ * (the core's system bars for styles and visibility of both bars, the status-bar plugin for its
+ * colour, the screen-orientation plugin for rotation); in a browser the bars are the browser's own:
+ * hiding them asks for full screen and the orientation follows the Screen Orientation API where the
+ * browser grants it (in full screen). Every request answers how it ended; none claims what it did not do.
+ */
+export class SystemUiImpl {
+  barsHidden = false;
+  private readonly platform: () => SystemPlatform;
+  private readonly bars: SystemBarsApi;
+  private readonly statusBar: StatusBarApi;
+  private readonly orientation: OrientationApi;
+  private readonly doc: () => Document | undefined;
+
+  constructor(deps: SystemUiDeps = {}) {
+    this.platform = deps.platform ?? platformNow;
+    this.bars = deps.bars ?? SystemBars;
+    this.statusBar = deps.statusBar ?? StatusBar;
+    this.orientation = deps.orientation ?? ScreenOrientation;
+    this.doc = deps.document ?? (() => (typeof document === 'undefined' ? undefined : document));
     makeObservable(this, { barsHidden: observable, hideBars: action, showBars: action });
   }
 
-  hideBars(): void {
+  private get native(): boolean {
+    return this.platform() !== 'web';
+  }
+
+  /** Dark status-bar icons, light navigation-bar icons, both bars shown. */
+  async applyOverlayStyle(): Promise<OverlayStyleOutcome> {
+    const platform = this.platform();
+    if (platform === 'web')
+      return {
+        statusBarIcons: 'browser',
+        navigationBarIcons: 'browser',
+        barsShown: 'browser',
+        navigationBarColor: 'browser',
+      };
+    // "Light" is the style for a light background: dark icons.
+    const statusBarIcons = await outcome(() =>
+      this.bars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }),
+    );
+    // iOS styles only its status bar and would take a navigation-bar style for it.
+    const navigationBarIcons =
+      platform === 'ios'
+        ? 'system'
+        : await outcome(() =>
+            this.bars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.NavigationBar }),
+          );
+    const barsShown = await outcome(() => this.bars.show());
+    return {
+      statusBarIcons,
+      navigationBarIcons,
+      barsShown,
+      navigationBarColor: platform === 'ios' ? 'system' : 'shell',
+    };
+  }
+
+  /**
+   * Android: a transparent status bar, the pages kept below it. Android 15 and later draw every app
+   * edge to edge under a transparent bar whatever the call does; earlier ones take the colour. The iOS
+   * status bar is always transparent over the page.
+   */
+  async setTransparentStatusBar(): Promise<SystemUiOutcome> {
+    const platform = this.platform();
+    if (platform === 'web') return 'browser';
+    const result =
+      platform === 'android'
+        ? await outcome(() => this.statusBar.setBackgroundColor({ color: '#00000000' }))
+        : 'system';
+    if (result !== 'failed') this.doc()?.documentElement.classList.add(STATUS_BAR_TRANSPARENT_CLASS);
+    return result;
+  }
+
+  async hideBars(): Promise<SystemUiOutcome> {
     this.barsHidden = true;
-    if (typeof document === 'undefined') return;
-    const root = document.documentElement;
-    root.classList.add('system-bars-hidden');
-    if (!document.fullscreenElement && typeof root.requestFullscreen === 'function')
-      void root.requestFullscreen({ navigationUI: 'hide' }).catch(() => undefined);
-  }
-
-  showBars(): void {
-    this.barsHidden = false;
-    if (typeof document === 'undefined') return;
-    document.documentElement.classList.remove('system-bars-hidden');
-    if (document.fullscreenElement && typeof document.exitFullscreen === 'function')
-      void document.exitFullscreen().catch(() => undefined);
-  }
-
-  /** Any orientation (the workshop board also lays out in landscape). Browsers unlock only what they locked. */
-  allowAllOrientations(): void {
-    const orientation =
-      typeof window === 'undefined'
-        ? undefined
-        : (window.screen?.orientation as { unlock?: () => void } | undefined);
+    const doc = this.doc();
+    doc?.documentElement.classList.add(BARS_HIDDEN_CLASS);
+    if (this.native) return outcome(() => this.bars.hide());
+    const root = doc?.documentElement;
+    if (doc?.fullscreenElement) return 'done';
+    if (!root || typeof root.requestFullscreen !== 'function') return 'browser';
     try {
-      orientation?.unlock?.();
+      await root.requestFullscreen({ navigationUI: 'hide' });
+      return 'done';
     } catch {
-      // not locked, or not allowed outside full screen
+      // Browsers grant full screen to a page opened by a tap only.
+      return 'browser';
     }
   }
 
-  /** Portrait, upright. Browsers lock only in full screen; elsewhere the app's own portrait stays. */
-  preferPortraitUp(): void {
-    const orientation =
-      typeof window === 'undefined'
-        ? undefined
-        : (window.screen?.orientation as { lock?: (o: string) => Promise<void> } | undefined);
-    void orientation?.lock?.('portrait-primary').catch(() => undefined);
+  async showBars(): Promise<SystemUiOutcome> {
+    this.barsHidden = false;
+    const doc = this.doc();
+    doc?.documentElement.classList.remove(BARS_HIDDEN_CLASS);
+    if (this.native) return outcome(() => this.bars.show());
+    if (!doc?.fullscreenElement || typeof doc.exitFullscreen !== 'function') return 'done';
+    try {
+      await doc.exitFullscreen();
+      return 'done';
+    } catch {
+      return 'browser';
+    }
+  }
+
+  private browserOrientation(): BrowserOrientation | undefined {
+    return this.doc()?.defaultView?.screen?.orientation as BrowserOrientation | undefined;
+  }
+
+  /** Every orientation: portrait up and down, landscape left and right. */
+  async allowAllOrientations(): Promise<SystemUiOutcome> {
+    if (this.native) return outcome(() => this.orientation.lock({ orientation: 'any' }));
+    const o = this.browserOrientation();
+    if (!o?.unlock) return 'browser';
+    try {
+      // Browsers unlock only what they locked.
+      o.unlock();
+      return 'done';
+    } catch {
+      return 'browser';
+    }
+  }
+
+  /** Portrait, upright. Browsers lock only in full screen; elsewhere the window's own turn stays. */
+  async preferPortraitUp(): Promise<SystemUiOutcome> {
+    if (this.native) return outcome(() => this.orientation.lock({ orientation: 'portrait-primary' }));
+    const o = this.browserOrientation();
+    if (!o?.lock) return 'browser';
+    try {
+      await o.lock('portrait-primary');
+      return 'done';
+    } catch {
+      return 'browser';
+    }
   }
 }
 

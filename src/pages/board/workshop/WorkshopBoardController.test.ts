@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { WORKSHOPS } from '../../../../sim/data/boards';
 import { startSim, type Sim } from '../../../../sim/Sim';
@@ -10,6 +11,7 @@ import { WebSocketManager } from '../../../net/WebSocketManager';
 import { DeviceBoardController } from '../factory/DeviceBoardController';
 import { cellKey, WorkshopBoardController, type WorkshopBoardDeps } from './WorkshopBoardController';
 import type { WindowMetrics } from './workshopLayout';
+import { WindowInsets, type Insets } from '../../../platform/screen/WindowInsets';
 
 const PORTRAIT: WindowMetrics = { width: 390, height: 844, top: 0, bottom: 0, left: 0, right: 0 };
 const ok = <T>(data: T) => new BaseResponse<T>('200', '操作成功', data, true);
@@ -168,6 +170,28 @@ describe('workshop board: opening and the layout', () => {
     await loaded(b);
     expect(b.c.zoom).toBeCloseTo(zoom, 9);
     expect(b.c.rulerTransform.value).toEqual(b.c.gridTransform.value);
+  });
+
+  it('fits to the window less its system insets, and keeps the bottom inset free below the pop-up', async () => {
+    const fit = async (insets: Partial<Insets>) => {
+      runInAction(() => Object.assign(WindowInsets, { top: 0, right: 0, bottom: 0, left: 0, ...insets }));
+      // No window given: the board reads the window and the insets the platform measured.
+      const b = board({
+        window: undefined,
+        layouts: [() => Promise.resolve(ok(layout('6101', { row: 20 })))],
+      });
+      await loaded(b);
+      return { zoom: b.c.zoom, reserve: b.c.popupBottomReserve * b.c.zoom };
+    };
+    try {
+      const bare = await fit({});
+      const barred = await fit({ top: 48, bottom: 68 });
+      expect(bare.reserve).toBeCloseTo(290 + 40, 9);
+      expect(barred.reserve).toBeCloseTo(290 + 68 + 40, 9);
+      expect(barred.zoom).toBeLessThan(bare.zoom);
+    } finally {
+      runInAction(() => Object.assign(WindowInsets, { top: 0, right: 0, bottom: 0, left: 0 }));
+    }
   });
 
   it.each([

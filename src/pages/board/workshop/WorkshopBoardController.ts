@@ -7,6 +7,7 @@ import { isJsonObject, WebSocketMessage, type JsonObject } from '../../../net/We
 import { maxScaleOnAxis, scaleTranslate, TransformHolder } from '../../../platform/geometry';
 import { Controller, Registry } from '../../../platform/nav';
 import { SystemUi } from '../../../platform/screen/SystemUi';
+import { WindowInsets } from '../../../platform/screen/WindowInsets';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { applyCounts, countsOf, smallInt, socketText, type WorkshopCounts } from '../factory/boardStatus';
 import { DeviceBoardController, type WorkshopBoardArgs } from '../factory/DeviceBoardController';
@@ -81,10 +82,10 @@ export interface WorkshopBoardDeps extends GivenDeps<typeof ENDPOINTS> {
   drawIntervalMs?: number;
 }
 
+/** The window and its system insets as the browser (or the phone's web view) gives them. */
 function browserWindow(): WindowMetrics {
-  if (typeof window === 'undefined')
-    return { width: 750, height: 1334, top: 0, bottom: 0, left: 0, right: 0 };
-  return { width: window.innerWidth, height: window.innerHeight, top: 0, bottom: 0, left: 0, right: 0 };
+  if (typeof window === 'undefined') return { width: 750, height: 1334, ...WindowInsets.value };
+  return { width: window.innerWidth, height: window.innerHeight, ...WindowInsets.value };
 }
 
 /** The workshop record of the route: the factory board's own object, or one decoded from a map. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { useController, useRouteArgs } from '../../../platform/nav';
+import { WindowInsets, type Insets } from '../../../platform/screen/WindowInsets';
 import { AppIcon, AppIcons } from '../../../widgets/AppIcons';
 import { appBarBack } from '../../../widgets/appBarBack';
 import compass from '../assets/zhinanzheng.svg';
@@ -49,6 +50,8 @@ interface BuildProps {
   c: WorkshopBoardController;
   u: BoardUnits;
   orientation: BoardOrientation;
+  /** The window's system insets, as the fit counts them. */
+  insets: Insets;
 }
 
 const AppBar = observer(function AppBar({ c, u, orientation }: BuildProps) {
@@ -80,7 +83,7 @@ function Chip({ u, color, label }: { u: BoardUnits; color: string; label: string
   );
 }
 
-const LegendRow = observer(function LegendRow({ c, u, orientation }: BuildProps) {
+const LegendRow = observer(function LegendRow({ c, u, orientation, insets }: BuildProps) {
   workshopRevision(c.workshop);
   const counts = countsOfWorkshop(c.workshop);
   const portrait = orientation === 'portrait';
@@ -89,7 +92,13 @@ const LegendRow = observer(function LegendRow({ c, u, orientation }: BuildProps)
     <div
       className="workshop-legend"
       data-testid="workshop-legend"
-      style={{ height: px(u.a(90)), fontSize: px(u.a(26)), gap, paddingLeft: px(u.a(30)) }}
+      style={{
+        height: px(u.a(90)),
+        fontSize: px(u.a(26)),
+        gap,
+        paddingLeft: px(u.a(30)),
+        marginLeft: portrait ? 0 : px(insets.left),
+      }}
     >
       <b>
         设备: <span data-testid="legend-total">{counts.total}</span>
@@ -161,13 +170,13 @@ const DeviceTile = observer(function DeviceTile({
   );
 });
 
-const GridContent = observer(function GridContent({ c, u, orientation }: BuildProps) {
+const GridContent = observer(function GridContent({ c, u, orientation, insets }: BuildProps) {
   const portrait = orientation === 'portrait';
   const outer: CSSProperties = portrait
     ? { paddingBottom: px(u.w(c.popupBottomReserve)) }
-    : { paddingRight: px(u.h(c.popupRightReserve)) };
+    : { paddingRight: px(u.h(c.popupRightReserve) + insets.right), paddingBottom: px(insets.bottom) };
   return (
-    <div style={outer}>
+    <div style={outer} data-testid="workshop-grid-room">
       <div
         className="workshop-grid"
         data-testid="workshop-grid"
@@ -186,7 +195,7 @@ const GridContent = observer(function GridContent({ c, u, orientation }: BuildPr
   );
 });
 
-const RulerContent = observer(function RulerContent({ c, u, orientation }: BuildProps) {
+const RulerContent = observer(function RulerContent({ c, u, orientation, insets }: BuildProps) {
   const labels = Array.from({ length: c.rowCount }, (_, i) => String(i + 1));
   return (
     <div
@@ -194,7 +203,7 @@ const RulerContent = observer(function RulerContent({ c, u, orientation }: Build
       data-testid="layout-ruler"
       style={{
         width: px(u.a(c.rulerWidth)),
-        marginBottom: orientation === 'portrait' ? px(u.w(c.popupBottomReserve)) : 0,
+        marginBottom: px(orientation === 'portrait' ? u.w(c.popupBottomReserve) : insets.bottom),
         borderRadius: px(u.a(c.rulerWidth / 2)),
       }}
     >
@@ -214,7 +223,7 @@ const RulerContent = observer(function RulerContent({ c, u, orientation }: Build
 });
 
 const LayoutArea = observer(function LayoutArea(props: BuildProps) {
-  const { c, u, orientation } = props;
+  const { c, u, orientation, insets } = props;
   const [boxes] = useState(() => ({
     grid: { viewport: null as HTMLElement | null, content: null as HTMLElement | null },
     ruler: { viewport: null as HTMLElement | null, content: null as HTMLElement | null },
@@ -244,7 +253,11 @@ const LayoutArea = observer(function LayoutArea(props: BuildProps) {
   if (c.devices.length === 0)
     return <div className="workshop-layout-area" data-testid="workshop-layout-empty" />;
   return (
-    <div className="workshop-layout-area" data-testid="workshop-layout">
+    <div
+      className="workshop-layout-area"
+      data-testid="workshop-layout"
+      style={{ marginLeft: orientation === 'portrait' ? 0 : px(insets.left) }}
+    >
       <LayoutGridViewer
         transform={c.gridTransform}
         gestures={gestures}
@@ -271,7 +284,12 @@ const LayoutArea = observer(function LayoutArea(props: BuildProps) {
       >
         <RulerContent {...props} />
       </LayoutRowRulerViewer>
-      <div className={`workshop-popup-place ${orientation}`}>
+      {/* inside the window's safe area: the app bar above has taken the top */}
+      <div
+        className={`workshop-popup-place ${orientation}`}
+        data-testid="device-popup-place"
+        style={{ padding: `0 ${px(insets.right)} ${px(insets.bottom)} ${px(insets.left)}` }}
+      >
         <WorkshopDevicePopup c={c} u={u} orientation={orientation} />
       </div>
     </div>
@@ -286,13 +304,16 @@ export const WorkshopBoardPage = observer(function WorkshopBoardPage() {
   const args = useRouteArgs<WorkshopBoardArgs | undefined>();
   const c = useController(() => new WorkshopBoardController(args));
   const size = useWindowSize();
+  const insets = WindowInsets.value;
   const orientation: BoardOrientation = size.width > size.height ? 'landscape' : 'portrait';
   const u = boardUnits(orientation, size);
-  // Refit when the window turns or changes size, never on an ordinary redraw (the user's zoom stays).
+  // Refit when the window turns, changes size or its insets, never on an ordinary redraw (the
+  // user's zoom stays).
+  const { top, right, bottom, left } = insets;
   useEffect(() => {
     if (!c.firstLayoutPending) c.computeInitialScale(orientation);
-  }, [c, orientation, size.width, size.height]);
-  const build = { c, u, orientation };
+  }, [c, orientation, size.width, size.height, top, right, bottom, left]);
+  const build = { c, u, orientation, insets };
   return (
     <div
       className={`workshop-board ${orientation}`}
