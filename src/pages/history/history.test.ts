@@ -238,19 +238,22 @@ describe('history list against the simulator', () => {
     ['a list', '[{"id":"S1"}]', ListState.ERROR],
     ['one record', '{"id":"S1","sparePartName":"轴承"}', ListState.CONTENT],
     ['no record', 'null', ListState.EMPTY],
-  ])('the latest spare-part use answered "200" with %s as its data (%s) reads %s', async (_what, data, state) => {
-    await signIn(env.sim);
-    env.sim.state.rawText = `{"code":"200","message":"操作成功","data":${data},"success":true}`;
-    const { c } = list({
-      configPath: '/flutter/device/spare_part_use_history',
-      historyPath: '/sim/raw-authorised',
-      pagingType: 0,
-      revokePath: undefined,
-      canRevoke: false,
-    });
-    await c.reloadIfFlagged();
-    expect(c.state).toBe(state);
-  });
+  ])(
+    'the latest spare-part use answered "200" with %s as its data (%s) reads %s',
+    async (_what, data, state) => {
+      await signIn(env.sim);
+      env.sim.state.rawText = `{"code":"200","message":"操作成功","data":${data},"success":true}`;
+      const { c } = list({
+        configPath: '/flutter/device/spare_part_use_history',
+        historyPath: '/sim/raw-authorised',
+        pagingType: 0,
+        revokePath: undefined,
+        canRevoke: false,
+      });
+      await c.reloadIfFlagged();
+      expect(c.state).toBe(state);
+    },
+  );
 
   it('a foreign service path is refused before anything is sent', async () => {
     await signIn(env.sim);
