@@ -29,8 +29,9 @@ export interface CallOptions {
   /** Opens no loading dialog. A refused or failed answer is still told. */
   quiet?: boolean;
   /**
-   * The run of failures of a repeated load (a poll): only the first failure of a run is told, and an
-   * answer that passes ends the run. Implies quiet.
+   * The run of failures of a repeated load (a poll), or of requests sent together (a page's opening
+   * loads): only the first failure of a run is told, and an answer that passes ends the run. Implies
+   * quiet unless `quiet` is given as false.
    */
   run?: FailureRun;
 }
@@ -83,7 +84,7 @@ export class HttpManager {
     kind?: KindRef<T>,
     options: CallOptions = {},
   ): Promise<BaseResponse<T>> {
-    const quiet = options.quiet === true || options.run !== undefined;
+    const quiet = options.quiet ?? options.run !== undefined;
     if (!isVroneBuild() && !quiet) showLoading(false);
     let response: HttpResponse | undefined;
     try {
