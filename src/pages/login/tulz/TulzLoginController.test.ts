@@ -218,9 +218,11 @@ describe('automatic login', () => {
     env.sim.log.length = 0;
     await expect(HttpManager.get('/sim/echo')).rejects.toMatchObject({ code: '401' });
     expect(Nav.current).toBe('/app');
+    InviteState.code = '864209';
     const c = controller();
     await c.autoLogin();
     expect(c.autoLoginWithheld).toBe(true);
+    expect(InviteState.pending).toBe(true);
     expect(tokenPosts(first.refreshToken)).toHaveLength(1);
     expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
     expect(await stored(PrefKeys.REFRESH_TOKEN)).toBe(first.refreshToken);

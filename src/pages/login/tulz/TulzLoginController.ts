@@ -378,7 +378,12 @@ export class TulzLoginController extends Controller {
    */
   async autoLogin(): Promise<void> {
     const stored = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
-    if (isRefreshTokenRefused(stored)) return this.withholdAutoLogin();
+    if (isRefreshTokenRefused(stored)) {
+      this.withholdAutoLogin();
+      // As after a refused automatic login, a remembered invitation is offered.
+      (await this.server())?.checkPendingInvite(InviteState.code);
+      return;
+    }
     const refreshToken = stored ?? '';
     showLoading();
     const s = await this.server();
