@@ -1,6 +1,15 @@
 import { pushBoardMessage } from '../sim/services/board-socket';
 import { boardLive, changeLayout, stepDevice } from '../sim/services/boards';
-import { collectErrors, expect, openRoute, settled, test, type Page, type TestSim } from './fixtures';
+import {
+  collectErrors,
+  expect,
+  openRoute,
+  settled,
+  test,
+  type AppWindow,
+  type Page,
+  type TestSim,
+} from './fixtures';
 
 const FACTORY = '/flutter/device/board';
 const WORKSHOP = '/device/workshop_board';
@@ -270,6 +279,26 @@ test('production progress shows the totals and rows, pages on, and keeps an expa
   await expect.poll(() => mine().length).toBeGreaterThan(0);
   await expect(rows.nth(1)).toHaveAttribute('data-expanded', 'true');
   await expect(rows).toHaveCount(20);
+  expect(errors).toEqual([]);
+});
+
+test('production progress whose totals and list both fail as it opens tells the failure once', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  const errors = collectErrors(page);
+  await signIn('operator');
+  sim.setFaults({ status: 502, match: '/mes-report/productionProgressMonitoring/' });
+  await openRoute(page, '/flutter/device/production_progress_monitoring');
+  const progress = pageOf(page, '/flutter/device/production_progress_monitoring');
+  // Both requests have ended once the totals read "-" and the list shows its failure.
+  await expect(progress.getByTestId('total-plan')).toHaveText('-');
+  await expect(progress.getByText('加载失败')).toBeVisible();
+  expect(sim.requests('/mes-report/productionProgressMonitoring/total').length).toBeGreaterThan(0);
+  expect(sim.requests('/mes-report/productionProgressMonitoring/list/1/10').length).toBeGreaterThan(0);
+  const shown = await page.evaluate(() => (window as unknown as AppWindow).__shell.toasts());
+  expect(shown.filter((t) => t.includes('502'))).toEqual(['错误码: 502, 错误内容: 无效的请求']);
   expect(errors).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
-import { expect, test, type AppWindow } from './fixtures';
+import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
+import { expect, test, toast, type AppWindow } from './fixtures';
 
 test('calls from the browser carry the token, the default headers and no refused header', async ({
   page,
@@ -37,6 +38,38 @@ test('20 calls meeting an expired token share one refresh and all succeed', asyn
     .requests('/mes-auth/oauth/token')
     .filter((r) => r.text.includes(session.refreshToken));
   expect(refreshes).toHaveLength(1);
+});
+
+test('a session whose refresh token another device spent returns to sign-in once, and the spent token is sent once', async ({
+  page,
+  sim,
+  signIn,
+}) => {
+  const session = await signIn('operator');
+  // Another device refreshes with the same token: the simulator rotates it, and this session is gone.
+  const elsewhere = await page.request.post('/mes-auth/oauth/token', {
+    form: {
+      client_id: OAUTH_CLIENT_ID,
+      client_secret: process.env.VITE_OAUTH_CLIENT_SECRET || DEFAULT_OAUTH_CLIENT_SECRET,
+      grant_type: 'refresh_token',
+      refresh_token: session.refreshToken,
+    },
+  });
+  expect((await elsewhere.json()).code).toBe('200');
+  const answer = await page.evaluate(() => (window as unknown as AppWindow).__net.post('/sim/echo'));
+  expect(answer).toMatchObject({ ok: false, code: '401' });
+  await toast(page, '登录过期,请重新登录');
+  await toast(page, '登录已过期,请重新登录');
+  // The login page's start has decided: the token the server refused is not sent again.
+  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-auto-login', 'withheld');
+  const posted = sim.requests('/mes-auth/oauth/token').filter((r) => r.text.includes(session.refreshToken));
+  // The other device's refresh, and the app's one refused refresh.
+  expect(posted).toHaveLength(2);
+  const shown = await page.evaluate(() => (window as unknown as AppWindow).__shell.toasts());
+  expect(shown.slice(shown.indexOf('登录过期,请重新登录'))).toEqual([
+    '登录过期,请重新登录',
+    '登录已过期,请重新登录',
+  ]);
 });
 
 test('a refused answer toasts the server message', async ({ page, signIn }) => {

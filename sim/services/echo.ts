@@ -22,6 +22,7 @@ export default function register(sim: Sim): void {
     reply(Buffer.isBuffer(sim.state.rawText) ? sim.state.rawText : String(sim.state.rawText ?? ''));
   sim.get('/sim/raw', raw, { auth: false });
   sim.get('/sim/raw-authorised', raw);
+  sim.post('/sim/raw-authorised', raw);
   // Rows of about 250 characters each, for decoding and throughput measurements.
   sim.get('/sim/rows', (req) => {
     const count = Math.min(Number(req.query.count ?? 10), 200000);

@@ -8,13 +8,23 @@ import type { RequestOptions } from './RequestOptions';
 export type HttpErrorKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'response' | 'cancel' | 'other';
 
+/** The end of one spent session, shared by the calls refused on it. */
+export interface SessionEnd {
+  /** A refused answer's own message has been told. */
+  refusalTold: boolean;
+}
+
 /** A failed exchange of the HTTP client. The error stage attaches the mapped `ApiException` as `error`. */
 export class HttpClientError extends Error {
   override name = 'HttpClientError';
   /** The error object a stage attached (the mapped `ApiException`), if any. */
   error?: unknown;
-  /** Refused because the session is spent and the return to sign-in, which tells the user, has started. */
-  sessionEnded = false;
+  /**
+   * Refused because the session is spent and its return to sign-in (or the host's sign-in) has
+   * started: the refusals of that session share this record, so the user hears one refused answer's
+   * own message after the sign-in-expired toast, not one per call.
+   */
+  sessionEnd: SessionEnd | undefined = undefined;
 
   constructor(
     readonly kind: HttpErrorKind,

@@ -29,8 +29,9 @@ export interface CallOptions {
   /** Opens no loading dialog. A refused or failed answer is still told. */
   quiet?: boolean;
   /**
-   * The run of failures of a repeated load (a poll): only the first failure of a run is told, and an
-   * answer that passes ends the run. Implies quiet.
+   * The run of failures of a repeated load (a poll), or of requests sent together (a page's opening
+   * loads): only the first failure of a run is told, and an answer that passes ends the run. Implies
+   * quiet unless `quiet` is given as false.
    */
   run?: FailureRun;
 }
@@ -83,7 +84,7 @@ export class HttpManager {
     kind?: KindRef<T>,
     options: CallOptions = {},
   ): Promise<BaseResponse<T>> {
-    const quiet = options.quiet === true || options.run !== undefined;
+    const quiet = options.quiet ?? options.run !== undefined;
     if (!isVroneBuild() && !quiet) showLoading(false);
     let response: HttpResponse | undefined;
     try {
@@ -131,9 +132,20 @@ export class HttpManager {
       return HttpManager.showUndecodable(error, tell);
     }
     const message = json.message as string | null | undefined;
-    // A call that failed on a spent session: the return to sign-in has told the user once for all.
-    if (tell && !error.sessionEnded) showToast(message ?? UNKNOWN_ERROR_TEXT);
+    if (tell && HttpManager.tellsRefusal(error)) showToast(message ?? UNKNOWN_ERROR_TEXT);
     return Promise.reject(BaseResponse.fromErrorJson(json));
+  }
+
+  /**
+   * Whether the user is to hear this refusal. The calls refused on one spent session tell one of
+   * them, after the sign-in-expired toast of the return to sign-in, not one each.
+   */
+  private static tellsRefusal(error: HttpClientError): boolean {
+    const end = error.sessionEnd;
+    if (!end) return true;
+    if (end.refusalTold) return false;
+    end.refusalTold = true;
+    return true;
   }
 
   /**
@@ -142,7 +154,7 @@ export class HttpManager {
    * guarded zone leaves no crash record.
    */
   static showUndecodable(error: HttpClientError, tell = true): Promise<never> {
-    if (tell && !error.sessionEnded && !isVroneBuild()) showToast(UNDECODABLE_TEXT);
+    if (tell && !isVroneBuild() && HttpManager.tellsRefusal(error)) showToast(UNDECODABLE_TEXT);
     return Promise.reject(error);
   }
 

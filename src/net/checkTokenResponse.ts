@@ -1,25 +1,25 @@
-import { isAarBuild } from '../app/buildType';
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
-import { showToast } from '../app/showToast';
-import { tr } from '../app/Translations';
 import { ApiPathLists } from './ApiPathLists';
-import { HttpClientError } from './HttpClientError';
+import { HttpClientError, type SessionEnd } from './HttpClientError';
 import { freshClient, shared } from './sharedClient';
 import type { HttpResponse } from './HttpResponse';
 import { next, reject, type StageResult } from './Interceptor';
 import type { RefreshedToken } from './refreshToken';
-import { reLogin, storedSession } from './reLogin';
+import { endSession, storedSession } from './reLogin';
 import { goesToOwnServer } from './sameOrigin';
 import { carries200, carries401 } from './tokenTexts';
 
 const refused = (response: HttpResponse, cause?: unknown) =>
   new HttpClientError('response', response.options, response, 'rejected by the token check', cause);
 
-/** A refusal because the session is spent and the return to sign-in has started: not toasted again. */
-function sessionEnded(response: HttpResponse): HttpClientError {
+/**
+ * A refusal because the session is spent and the return to sign-in has started: the refusals of one
+ * spent session tell one refused answer's own message between them.
+ */
+function sessionEnded(response: HttpResponse, end: SessionEnd): HttpClientError {
   const e = refused(response);
-  e.sessionEnded = true;
+  e.sessionEnd = end;
   return e;
 }
 
@@ -60,8 +60,7 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
     const token = await tokenForRetry(response);
     if (!token?.token) {
       L.error('刷新Token已失效,返回登录页重新登陆');
-      void reLogin(session);
-      return reject(isAarBuild() ? refused(response) : sessionEnded(response));
+      return reject(sessionEnded(response, endSession(session)));
     }
     const headers = { ...first.headers, Authorization: (token.tokenHead ?? '') + token.token };
     let again: HttpResponse;
@@ -77,14 +76,9 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
     }
     if (carries401(again.data)) {
       L.error('token刷新失败');
-      // Outside the embedded edition the return to sign-in shows this text itself.
-      if (isAarBuild()) {
-        showToast(tr('login_out_time'));
-        void reLogin(session);
-        return reject(refused(response));
-      }
-      void reLogin(await storedSession());
-      return reject(sessionEnded(response));
+      // The return to sign-in shows the sign-in-expired toast itself (in the embedded edition, when
+      // it asks the host); the session is the one the refresh stored.
+      return reject(sessionEnded(response, endSession(await storedSession(), true)));
     }
     L.error('token刷新成功,接口报错');
     return reject(refused(response));

@@ -2,6 +2,11 @@ import { runInAction } from 'mobx';
 import { AppGlobals } from '../app/AppGlobals';
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import {
+  forgetRefusedRefreshToken,
+  isRefreshTokenRefused,
+  markRefreshTokenRefused,
+} from '../app/refusedRefreshToken';
 import { BaseResponse } from '../models/BaseResponse';
 import { TokenEntity } from '../models/entities/TokenEntity';
 import { decodeJsonMap } from './decodeJsonMap';
@@ -15,14 +20,9 @@ export type RefreshedToken = Pick<TokenEntity, 'token' | 'tokenHead'>;
 
 let inFlight: Promise<RefreshedToken | null> | undefined;
 
-// The stored refresh token that the server last refused: asking again with it is futile, so calls
-// that fail on the same spent session do not each post it. A refresh that failed on the way (a
-// time-out, no network) spent nothing, and a later call may try again.
-let refused: { refreshToken: string | null } | undefined;
-
 /** Forgets the refused refresh token (tests start each from none). */
 export function resetRefreshToken(): void {
-  refused = undefined;
+  forgetRefusedRefreshToken();
 }
 
 /**
@@ -38,7 +38,8 @@ export function refreshToken(): Promise<RefreshedToken | null> {
 async function runRefresh(): Promise<RefreshedToken | null> {
   const store = PreferenceStore.instance;
   const stored = await store.getText(PrefKeys.REFRESH_TOKEN);
-  if (refused && refused.refreshToken === stored) return null;
+  // Asking again with a refused token is futile: calls that fail on the same spent session do not each post it.
+  if (isRefreshTokenRefused(stored)) return null;
   const form = new FormData();
   form.append('client_id', OAUTH_CLIENT_ID);
   form.append('client_secret', oauthClientSecret());
@@ -62,7 +63,7 @@ async function runRefresh(): Promise<RefreshedToken | null> {
   }
   const t = envelope.data;
   if (envelope.code !== '200' || !t) {
-    refused = { refreshToken: stored };
+    markRefreshTokenRefused(stored);
     L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
     return null;
   }

@@ -248,8 +248,8 @@ describe('token refresh', () => {
     const envelope = await failure<{ code: string }>(HttpManager.get('/sim/echo'));
     expect(envelope.code).toBe('401');
     expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
-    // The return's toast alone: it speaks for the refused answer too.
-    expect(toasts()).toEqual(['登录过期,请重新登录']);
+    // The return's toast, then the refused answer's own message.
+    expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
     expect(log.texts()).toContain('刷新Token已失效,返回登录页重新登陆');
     expect(shared.client!.lock.locked).toBe(false);
   });
@@ -287,7 +287,8 @@ describe('token refresh', () => {
       if (how === 'a dead refresh token')
         await Promise.all([1, 2, 3].map(() => failure(HttpManager.get('/sim/echo'))));
       expect(navigations).toHaveBeenCalledTimes(1);
-      expect(toasts()).toEqual(['登录过期,请重新登录']);
+      // One of each, not one message per call.
+      expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
       expect(rebuilds).toHaveBeenCalledTimes(1);
       expect(env.sim.state.refreshCount).toBe(1);
       expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
@@ -303,7 +304,12 @@ describe('token refresh', () => {
       env.sim.tokens.clear();
       await failure(HttpManager.get('/sim/echo'));
     }
-    expect(toasts()).toEqual(['登录过期,请重新登录', '登录过期,请重新登录']);
+    expect(toasts()).toEqual([
+      '登录过期,请重新登录',
+      '登录已过期,请重新登录',
+      '登录过期,请重新登录',
+      '登录已过期,请重新登录',
+    ]);
   });
 
   it('the embedded edition asks the native host to sign in again instead', async () => {
@@ -315,6 +321,28 @@ describe('token refresh', () => {
     expect(Nav.entries).toEqual([]);
     askRelogin.mockRestore();
   });
+
+  it.each([
+    ['a dead refresh token', []],
+    ['a repeated call that meets 401 again', ['登录过期,请重新登录']],
+  ] as const)(
+    'the embedded edition: calls failing on one spent session (%s) tell the refused message once',
+    async (how, first) => {
+      setBuildType('AAR');
+      const askRelogin = vi
+        .spyOn(CommonChannel, 'askRelogin')
+        .mockImplementation(() => new Promise(() => {}));
+      await signIn(env.sim);
+      if (how === 'a dead refresh token') {
+        await PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent');
+        env.sim.tokens.clear();
+      } else env.sim.faults = { tokenExpired: true, match: '/sim/echo' };
+      await Promise.all(Array.from({ length: 20 }, (_, i) => failure(HttpManager.post('/sim/echo', { i }))));
+      expect(toasts()).toEqual([...first, '登录已过期,请重新登录']);
+      expect(askRelogin).toHaveBeenCalledTimes(1);
+      askRelogin.mockRestore();
+    },
+  );
 
   it('calls failing on one spent session ask the host once while its answer is pending', async () => {
     setBuildType('AAR');

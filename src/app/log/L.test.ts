@@ -3,7 +3,8 @@ import { callerTag } from './callerTag';
 import { L } from './L';
 import { LogFile } from './LogFile';
 import { LogPrinter } from './LogPrinter';
-import type { LogRecord } from './LogRecord';
+import { cappedText, LOG_RECORD_LIMIT, type LogRecord } from './LogRecord';
+import { maskText } from './maskCredentials';
 
 class Capture extends LogPrinter {
   records: LogRecord[] = [];
@@ -108,5 +109,49 @@ describe('record texts', () => {
     expect(withStack).not.toContain('\n\nTypeError');
     expect(withExtra).toBe(`${withStack}\nabc`);
     expect(plain).toBe('thrown text\nabc');
+  });
+});
+
+describe('record caps', () => {
+  const limit = 1000;
+  it.each([
+    ['a text that fits', 'x'.repeat(limit), 'x'.repeat(limit)],
+    ['an empty text', '', ''],
+  ])('%s stays as it is', (_what, text, kept) => {
+    expect(cappedText(text, limit)).toBe(kept);
+  });
+
+  it.each([
+    ['plain letters', 'h'.repeat(600) + 'm'.repeat(5000) + 't'.repeat(600)],
+    ['characters outside the basic plane', '😀'.repeat(4000)],
+    ['a credential across the cut', `{"token":"${'s'.repeat(3000)}","data":"${'d'.repeat(5000)}"}`],
+  ])('%s: head and end around a note, within the limit, no character split', (_what, text) => {
+    const capped = cappedText(text, limit);
+    expect(capped.length).toBeLessThanOrEqual(limit);
+    const note = /\n…\((\d+) characters left out\)…\n/.exec(capped)!;
+    const masked = maskText(text);
+    const [head, end] = [capped.slice(0, note.index), capped.slice(note.index + note[0].length)];
+    expect(head.length + Number(note[1]) + end.length).toBe(masked.length);
+    expect(masked.startsWith(head) && masked.endsWith(end)).toBe(true);
+    for (const part of [head, end])
+      expect(part).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+    expect(capped).not.toContain('sss');
+  });
+
+  it('a record keeps each text within the cap; a cut JSON attachment is written as it is', () => {
+    const answer = JSON.stringify({
+      list: Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: '设备名称' })),
+    });
+    L.debug('response', { isJson: true, error: answer });
+    L.error(`bad answer: ${answer}`);
+    const [json, error] = capture.records;
+    expect(answer.length).toBeGreaterThan(LOG_RECORD_LIMIT);
+    expect([
+      json.error!.length <= LOG_RECORD_LIMIT,
+      json.errorIsText,
+      error.message.length <= LOG_RECORD_LIMIT,
+    ]).toEqual([true, false, true]);
+    expect(json.error!.startsWith('{"list":[{"id":0,')).toBe(true);
+    expect(error.message.startsWith('bad answer: {"list":')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { callerTag } from './callerTag';
 import { LogFile } from './LogFile';
 import { LogLevel } from './LogLevel';
 import { LogPrinter } from './LogPrinter';
-import { stackTraceText, textOf, type LogRecord } from './LogRecord';
+import { cappedText, LOG_RECORD_LIMIT, stackTraceText, textOf, type LogRecord } from './LogRecord';
 import { openLogWorker } from './openLogWorker';
 
 // The UI side hands its records to the background writer, which appends them to the day's file in
@@ -62,7 +62,16 @@ export class L {
     return callerTag(new Error().stack, '_getLoggerTag', 2);
   }
 
+  /**
+   * Hands the record to the writer, each of its texts capped: a server's answer that a caller put into
+   * a message whole (a malformed answer in an error) would otherwise be written whole.
+   */
   static emit(record: LogRecord): void {
-    LogPrinter.instance.submit(record);
+    let capped = record;
+    if (record.message.length > LOG_RECORD_LIMIT) capped = { ...capped, message: cappedText(record.message) };
+    if (record.error !== null && record.error.length > LOG_RECORD_LIMIT)
+      // A cut JSON text no longer reads as JSON: it is written as it is, after the message.
+      capped = { ...capped, error: cappedText(record.error), errorIsText: false };
+    LogPrinter.instance.submit(capped);
   }
 }

@@ -198,6 +198,7 @@ describe('RouteConfigRepository', () => {
       sort: '1',
     };
     const { sort: _missing, ...noSort } = { ...item, originCode: 'M' };
+    const { routeCode: _none, ...noCode } = item;
     const allRows = async () =>
       (await MouldConfigDatabase.open()).query('SELECT route_code, origin_code FROM mould_configs');
 
@@ -222,6 +223,26 @@ describe('RouteConfigRepository', () => {
         ],
       ],
       ['an item that is not a map', [{ routeCode: '/new', routes: [item, 7] }]],
+      // A field is stored under its own route code, which must be its screen's.
+      ['a field whose route code is empty', [{ routeCode: '/new', routes: [{ ...item, routeCode: '' }] }]],
+      ['a field whose route code is blank', [{ routeCode: '/new', routes: [{ ...item, routeCode: '   ' }] }]],
+      ['a field without a route code', [{ routeCode: '/new', routes: [noCode] }]],
+      ['a field whose route code is null', [{ routeCode: '/new', routes: [{ ...item, routeCode: null }] }]],
+      [
+        'a field with the code of no screen',
+        [{ routeCode: '/new', routes: [item, { ...item, originCode: 'O', routeCode: '/nowhere' }] }],
+      ],
+      [
+        'a field with the code of another screen of the answer',
+        [
+          { routeCode: '/new', routes: [item] },
+          { routeCode: '/b', routes: [{ ...item, originCode: 'B' }] },
+        ],
+      ],
+      [
+        "a field whose code differs from its screen's by a blank",
+        [{ routeCode: '/new', routes: [{ ...item, routeCode: '/new ' }] }],
+      ],
     ])('%s', async (_what, data) => {
       await RouteConfigRepository.fetchRouteConfigs();
       await RouteConfigRepository.pendingWrite;
@@ -269,6 +290,37 @@ describe('RouteConfigRepository', () => {
       expect(await allRows()).toEqual([{ route_code: '/new', origin_code: 'N' }]);
     });
   });
+
+  it.each([
+    ['empty', ''],
+    ["another screen's", MAINTAIN],
+  ])(
+    "a screen asked for alone whose field's route code is %s caches nothing and fails the load",
+    async (_what, code) => {
+      const field = {
+        isNecessary: 0,
+        operationType: 3,
+        originCode: 'F',
+        originName: 'f',
+        showName: '字段',
+        sort: '1',
+      };
+      await setup({
+        override: [
+          {
+            routeCode: '/one',
+            routes: [
+              { ...field, routeCode: '/one' },
+              { ...field, originCode: 'G', routeCode: code },
+            ],
+          },
+        ],
+      });
+      await expect(RouteConfigRepository.loadRouteConfig('/one')).rejects.toThrow('路由编码');
+      await RouteConfigRepository.pendingWrite;
+      expect([await cached('/one'), await cached(code)]).toEqual([[], []]);
+    },
+  );
 
   it('two items of one field code in an answer leave one row, the later one', async () => {
     const item = (showName: string, sort: string) => ({

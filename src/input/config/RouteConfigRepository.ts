@@ -33,7 +33,15 @@ function screensOf(data: unknown): { items: MouldConfigEntity[]; rows: MouldConf
     if (typeof code !== 'string' || code.trim() === '')
       throw new TypeError(`${FAILED}: 第${i + 1}个页面没有路由编码: ${jsonText(screen)}`);
     const items = routes.map((item: unknown) => MouldConfigEntity.fromJson(item));
-    return { items, rows: items.map((item) => MouldConfigDbEntity.fromConfig(item)) };
+    const rows = items.map((item) => MouldConfigDbEntity.fromConfig(item));
+    // Rows are stored and read under the field's own route code: a field that names another screen
+    // (or none) would leave its screen without it and put rows where no screen reads them.
+    const stray = rows.findIndex((row) => row.routeCode !== code);
+    if (stray >= 0)
+      throw new TypeError(
+        `${FAILED}: 第${i + 1}个页面(${code})的第${stray + 1}个字段的路由编码不是该页面的: ${jsonText(rows[stray].routeCode)}`,
+      );
+    return { items, rows };
   });
 }
 

@@ -76,6 +76,17 @@ describe('history rows', () => {
   });
 
   it.each([
+    ['/flutter/device/spare_part_use_history', '最近无记录'],
+    ['/flutter/device/spare_part_use_history', 7],
+    ['/flutter/device/spare_part_use_history', true],
+    ['/flutter/device/spare_part_use_history', [{ id: 1 }]],
+    ['/device/device_exception_history', { list: 'x' }],
+    ['/any/list', { id: 1 }],
+  ])('%s fails on the data %j, which is of the wrong kind', (configPath, data) => {
+    expect(() => rowsOfData(configPath, data)).toThrow(TypeError);
+  });
+
+  it.each([
     [
       '/device/device_unrepair_history',
       'maintenanceUsers',
@@ -220,6 +231,29 @@ describe('history list against the simulator', () => {
     await first.reloadIfFlagged();
     expect(first.items).toEqual([]);
   });
+
+  it.each([
+    ['a text', '"最近无记录"', ListState.ERROR],
+    ['a number', '7', ListState.ERROR],
+    ['a list', '[{"id":"S1"}]', ListState.ERROR],
+    ['one record', '{"id":"S1","sparePartName":"轴承"}', ListState.CONTENT],
+    ['no record', 'null', ListState.EMPTY],
+  ])(
+    'the latest spare-part use answered "200" with %s as its data (%s) reads %s',
+    async (_what, data, state) => {
+      await signIn(env.sim);
+      env.sim.state.rawText = `{"code":"200","message":"操作成功","data":${data},"success":true}`;
+      const { c } = list({
+        configPath: '/flutter/device/spare_part_use_history',
+        historyPath: '/sim/raw-authorised',
+        pagingType: 0,
+        revokePath: undefined,
+        canRevoke: false,
+      });
+      await c.reloadIfFlagged();
+      expect(c.state).toBe(state);
+    },
+  );
 
   it('a foreign service path is refused before anything is sent', async () => {
     await signIn(env.sim);

@@ -58,7 +58,9 @@ export function rowsOfData(configPath: string, data: unknown): ExtractedRows {
   if (LIST_IN_DATA.has(configPath)) return taken(listAt(isJsonMap(data) ? data.list : undefined, 'list'));
   if (LIST_OR_ONE_RECORD.has(configPath)) {
     if (data === null || data === undefined) return { rows: [], count: 0 };
-    if (isJsonMap(data) && 'list' in data) return taken(listAt(data.list, 'list'));
+    // Neither a page nor a record (a text, a number, a list): a failed answer, not "no record".
+    if (!isJsonMap(data)) throw new TypeError(`历史记录的数据不是记录: ${jsonText(data)}`);
+    if ('list' in data) return taken(listAt(data.list, 'list'));
     return taken([data]);
   }
   return taken(listAt(data, '数据'));

@@ -3,7 +3,7 @@ import { loadingSuppressionCount } from '../../../app/loadingGate';
 import { BaseResponse } from '../../../models/BaseResponse';
 import { ProductionProgressPageEntity } from '../../../models/entities';
 import { signIn, simClient } from '../../../test/netHarness';
-import { toasts } from '../../../test/uiRecorder';
+import { toasts, ui } from '../../../test/uiRecorder';
 import {
   PROGRESS_POLL_MS,
   ProductionProgressController,
@@ -100,6 +100,35 @@ describe('production progress against the simulator', () => {
     await vi.waitFor(() => expect(toasts()).toContain('产量统计查询失败'));
     expect([c.actualTotalText, c.planTotalText, c.attainmentRateText]).toEqual(loaded);
   });
+
+  it.each([
+    [
+      'a transport failure',
+      () => (env.sim.faults = { status: 502, match: '/productionProgressMonitoring/' }),
+      '错误码: 502, 错误内容: 无效的请求',
+    ],
+    [
+      'a refusal',
+      () => Object.assign(env.sim.state, { 'mode:progressList': 'refuse', 'mode:progressTotal': 'refuse' }),
+      undefined,
+    ],
+  ])(
+    'totals and list failing together as the page opens (%s) are told once; a later pull tells its own',
+    async (_what, fail, text) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      await signIn(env.sim);
+      fail();
+      const c = controller();
+      await vi.waitFor(() => expect(c.state.name).not.toBe('LOADING'));
+      await vi.waitFor(() => expect(c.planTotalText).toBe('-'));
+      expect(toasts()).toHaveLength(1);
+      if (text) expect(toasts()).toEqual([text]);
+      // The opening list load still showed the loading dialog.
+      expect(ui().busyOpenings).toBe(1);
+      await c.loadFirstPage();
+      expect(toasts()).toHaveLength(2);
+    },
+  );
 
   it('encodes the location into the query', async () => {
     // no poll tick (every 5 s) may add a request while a busy machine is slow to look

@@ -31,8 +31,9 @@ function totalText(value: unknown): string | undefined {
 
 /**
  * "产量进度监控": the location's totals and one row per device or line, refreshed every 5 s while the
- * page is open. The poll is quiet and tells a run of failures once; a tick is skipped while the
- * previous one still waits, and a reload answer that a newer load has overtaken is dropped.
+ * page is open. The poll is quiet and tells a run of failures once (the page's opening loads start that
+ * run); a tick is skipped while the previous one still waits, and a reload answer that a newer load
+ * has overtaken is dropped.
  */
 export class ProductionProgressController extends PagingListController<ProductionProgressEntity> {
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
@@ -48,6 +49,8 @@ export class ProductionProgressController extends PagingListController<Productio
   private readonly totalsLoaded = { actual: false, plan: false, rate: false };
   private reloadPending = false;
   private listSeq = 0;
+  /** The page's first list load has been sent. */
+  private opened = false;
 
   constructor(given: ProductionProgressDeps = {}) {
     super();
@@ -84,7 +87,12 @@ export class ProductionProgressController extends PagingListController<Productio
   async loadPage(page: number): Promise<PageResult<ProductionProgressEntity> | undefined> {
     // A reload still on its way was asked before this page: its rows are older.
     this.listSeq += 1;
-    const answer = await this.deps.endpoints.getProductionProgressList(
+    // The opening load goes out with the first totals request: when both fail, the user hears it
+    // once. The loads the user asks for later (a pull, the next page) tell their own failure.
+    const opening = !this.opened;
+    this.opened = true;
+    const list = this.deps.endpoints.getProductionProgressList;
+    const answer = await (opening ? list.with({ run: this.failures, quiet: false }) : list)(
       page,
       PROGRESS_PAGE_SIZE,
       this.location(),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SMS_TEST_CODE, EXPIRED_SMS_CODE, SEEDED_PASSWORD } from '../../../../sim/data/accounts';
 import { AppGlobals } from '../../../app/AppGlobals';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { HttpManager } from '../../../net/HttpManager';
 import { Nav, Registry } from '../../../platform/nav';
 import { captureLog } from '../../../test/captureLog';
 import { signIn, simClient } from '../../../test/netHarness';
@@ -191,6 +192,50 @@ describe('automatic login', () => {
     expect(await stored(PrefKeys.REFRESH_TOKEN)).toBe('spent');
     expect(InviteState.pending).toBe(true);
     await vi.waitFor(() => expect(InviteState.message).toBe('李娜邀请你加入企业总装二厂'));
+  });
+
+  /** Spends the session's refresh token as another device would: the simulator rotates it. */
+  async function spendElsewhere(refreshToken: string): Promise<void> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({
+      client_id: 'wmbkay-jbw',
+      client_secret: '246801',
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+    }))
+      form.append(k, v);
+    const answer = await (
+      await fetch(`${env.sim.origin}/mes-auth/oauth/token`, { method: 'POST', body: form })
+    ).json();
+    expect(answer.code).toBe('200');
+  }
+  const tokenPosts = (refreshToken: string) =>
+    env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token' && r.text.includes(refreshToken));
+
+  it('sends no refresh token that the token check had refused: the return to sign-in told it', async () => {
+    const first = await signIn(env.sim);
+    await spendElsewhere(first.refreshToken);
+    env.sim.log.length = 0;
+    await expect(HttpManager.get('/sim/echo')).rejects.toMatchObject({ code: '401' });
+    expect(Nav.current).toBe('/app');
+    InviteState.code = '864209';
+    const c = controller();
+    await c.autoLogin();
+    expect(c.autoLoginWithheld).toBe(true);
+    expect(InviteState.pending).toBe(true);
+    expect(tokenPosts(first.refreshToken)).toHaveLength(1);
+    expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
+    expect(await stored(PrefKeys.REFRESH_TOKEN)).toBe(first.refreshToken);
+  });
+
+  it('a token the automatic login had refused is not sent again by the token check', async () => {
+    const first = await signIn(env.sim);
+    await spendElsewhere(first.refreshToken);
+    env.sim.log.length = 0;
+    await controller().autoLogin();
+    expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+    await expect(HttpManager.get('/sim/echo')).rejects.toMatchObject({ code: '401' });
+    expect(tokenPosts(first.refreshToken)).toHaveLength(1);
   });
 
   it('tells of a failed request as a time-out', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { PrefKeys } from '../../../app/PreferenceStore';
 import { clientStarted } from '../../../app/HttpClientPort';
+import { isRefreshTokenRefused, markRefreshTokenRefused } from '../../../app/refusedRefreshToken';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
@@ -63,6 +64,8 @@ export class TulzLoginController extends Controller {
   step = 0;
   /** The start has decided whether to sign in by itself (what tests wait for). */
   startedUp = false;
+  /** The automatic login was not sent: the server has refused the stored refresh token since the start. */
+  autoLoginWithheld = false;
   private stopCountdown: (() => void) | undefined;
   /** Endpoints handed in (tests, openers); the others come with the server side. */
   private readonly deps: ControllerDeps<Partial<LoginEndpoints>>;
@@ -85,7 +88,9 @@ export class TulzLoginController extends Controller {
       accountConsent: observable,
       step: observable,
       startedUp: observable,
+      autoLoginWithheld: observable,
       markStartedUp: action,
+      withholdAutoLogin: action,
       setPhone: action,
       setCode: action,
       setAccount: action,
@@ -344,9 +349,20 @@ export class TulzLoginController extends Controller {
 
   // ---- automatic login -----------------------------------------------------------------------
 
-  /** Exchanges the stored refresh token for new tokens. */
+  /**
+   * Exchanges the stored refresh token for new tokens, unless the server has refused that token since
+   * the start: the return to sign-in that brought the user here has told it, and it would only be
+   * refused again.
+   */
   async autoLogin(): Promise<void> {
-    const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
+    const stored = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
+    if (isRefreshTokenRefused(stored)) {
+      this.withholdAutoLogin();
+      // As after a refused automatic login, a remembered invitation is offered.
+      (await this.server())?.checkPendingInvite(InviteState.code);
+      return;
+    }
+    const refreshToken = stored ?? '';
     showLoading();
     const s = await this.server();
     if (!s) return dismissLoading();
@@ -355,19 +371,24 @@ export class TulzLoginController extends Controller {
         s,
         'requestToken',
       )(s.tokenForm('refresh_token', [['refresh_token', refreshToken]]));
-      this.onAutoLoginAnswer(answer, s);
+      this.onAutoLoginAnswer(answer, s, stored);
     } catch {
       this.onAutoLoginError(s);
     }
   }
 
-  private onAutoLoginAnswer(answer: BaseResponse<TokenEntity>, s: LoginServer): void {
+  withholdAutoLogin(): void {
+    this.autoLoginWithheld = true;
+  }
+
+  private onAutoLoginAnswer(answer: BaseResponse<TokenEntity>, s: LoginServer, sent: string | null): void {
     if (answer.code === '200') {
       this.deps.toast('自动登录成功');
       storeLoginKeys(answer.data, true);
       void LoginNavigator.goHome();
     } else {
-      // The stored tokens stay: the next start tries again.
+      // The stored tokens stay (the next start tries again), but this run sends the token no more.
+      markRefreshTokenRefused(sent);
       s.checkPendingInvite(InviteState.code);
       this.deps.toast('自动登录失败,请重新登录');
     }

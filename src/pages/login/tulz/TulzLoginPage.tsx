@@ -22,7 +22,12 @@ export const TulzLoginPage = observer(function TulzLoginPage() {
   // first frame is drawn (or when it shows first).
   const built = useAfterFirstFrame();
   return (
-    <div className="tulz-login-page" data-testid="tulz-login-page" data-started={c.startedUp}>
+    <div
+      className="tulz-login-page"
+      data-testid="tulz-login-page"
+      data-started={c.startedUp}
+      data-auto-login={c.autoLoginWithheld ? 'withheld' : undefined}
+    >
       <div className="tulz-login-step" hidden={c.step !== 0}>
         {(built || c.step === 0) && <TulzSmsLoginStep />}
       </div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isRefreshTokenRefused, markRefreshTokenRefused } from '../../../app/refusedRefreshToken';
 import { isVroneBuild } from '../../../app/buildType';
 import { clientStarted } from '../../../app/HttpClientPort';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
@@ -261,9 +262,14 @@ export class VroneLoginController extends Controller {
     return at >= 0 && Nav.entries.slice(at + 1).every((e) => e.kind === 'dialog' && e.name === 'loading');
   }
 
-  /** Exchanges the stored refresh token (builds other than the owner edition's). */
+  /**
+   * Exchanges the stored refresh token (builds other than the owner edition's), unless the server has
+   * refused that token since the start: the return to sign-in has told it.
+   */
   async autoLogin(): Promise<void> {
-    const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
+    const stored = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
+    if (isRefreshTokenRefused(stored)) return this.switchStep(VroneStep.PHONE_PASSWORD);
+    const refreshToken = stored ?? '';
     showLoading();
     const s = await this.server();
     if (!s) {
@@ -280,6 +286,7 @@ export class VroneLoginController extends Controller {
         storeLoginKeys(answer.data, false);
         void LoginNavigator.goHome();
       } else {
+        if (answer.code !== '200') markRefreshTokenRefused(stored);
         checkPendingInvite(InviteState.code);
         this.deps.toast('自动登录失败,请重新登录');
         this.switchStep(VroneStep.PHONE_PASSWORD);
