@@ -1,4 +1,5 @@
 import { collectErrors, expect, openHost, host, test } from './fixtures';
+import { touchGesture, touchSteps } from './pageKit';
 
 // The camera of these tests shows a mold's code.
 test.use({ camera: 'MD0001' });
@@ -132,4 +133,55 @@ test('the uses come back where they were after the short repairs tab', async ({ 
   await mold.getByRole('tab', { name: '使用记录' }).click();
   await expect.poll(fourthCard).toBe(before);
   expect(errors).toEqual([]);
+});
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a sideways swipe over the tab views turns the tabs, each keeping its place; a finger up or down scrolls', async ({
+    page,
+    signIn,
+  }) => {
+    const errors = collectErrors(page);
+    await signIn('operator');
+    await page
+      .locator('section.nav-page[data-route="/tulz_home"]')
+      .getByRole('button', { name: '模具寿命' })
+      .click();
+    const mold = page.getByTestId('mold-life-cycle');
+    await mold.getByText('模具', { exact: true }).click();
+    await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
+    const uses = mold.getByRole('tab', { name: '使用记录' });
+    const repairs = mold.getByRole('tab', { name: '维修记录' });
+    const scroller = mold.locator('.collapsing-tab-layout');
+    const middle = async () => {
+      const box = (await scroller.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height * 0.7 };
+    };
+
+    // a finger moving up scrolls the page, the header away and the uses 200 px into their list
+    const header = await scroller.evaluate(
+      (el) => (el.querySelector('.collapsing-tab-header') as HTMLElement).offsetHeight,
+    );
+    const at = await middle();
+    await touchGesture(page, [at], touchSteps({ dx: 0, dy: -(header + 200) }, 20), 30, 200);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(header + 100);
+    await expect(uses).toHaveAttribute('aria-selected', 'true');
+    const fourthCard = () =>
+      mold
+        .getByTestId('mold-usage-card')
+        .nth(3)
+        .evaluate((card) => Math.round(card.getBoundingClientRect().top));
+    const before = await fourthCard();
+
+    // a quick swipe to the left: the repairs
+    await touchGesture(page, [{ x: at.x + 120, y: at.y }], touchSteps({ dx: -200, dy: 0 }, 8), 20);
+    await expect(repairs).toHaveAttribute('aria-selected', 'true');
+    await expect(mold.getByTestId('mold-repair-card')).toHaveCount(3);
+    // a slow one to the right, past half the width: back to the uses, where they were
+    await touchGesture(page, [{ x: at.x - 150, y: at.y }], touchSteps({ dx: 260, dy: 0 }, 20), 40, 200);
+    await expect(uses).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(fourthCard).toBe(before);
+    expect(errors).toEqual([]);
+  });
 });

@@ -207,6 +207,8 @@ test.describe('by touch', () => {
       200,
     );
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
+    // which slides its panel up to its full height
+    await expect(dialog.getByTestId('animated-panel')).toHaveAttribute('data-offset', '0');
     // and down again, it scrolls back rather than pulling the sheet
     await touchGesture(
       page,
@@ -235,6 +237,94 @@ test.describe('by touch', () => {
           channel: COMMON,
           method: 'sendDialogResult',
           arguments: { ownerHashCode: 7, result: { position: null, content: null } },
+        },
+      ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the panel of the dialog opens at its peek, a flick opens or closes it, a slow drag settles, a scroll of its form opens it', async ({
+    page,
+    baseURL,
+  }) => {
+    const { app, frame, errors } = await openSignedInHost(page, baseURL!);
+    await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 8 });
+    const dialog = app.getByTestId('native-dialog');
+    const panel = dialog.getByTestId('animated-panel');
+    const title = dialog.getByText('备件出库');
+    const body = dialog.locator('.native-dialog-body');
+    await expect(dialog.getByText('轴承 6204')).toBeVisible();
+    await frame.waitForFunction(() => {
+      const el = document.querySelector('.nav-sheet');
+      return el !== null && el.getAnimations().length === 0;
+    });
+    // a form with a list reaches 0.8 of the 512-pixel screen; it shows its 680-unit peek
+    const full = 0.8 * 512;
+    const peek = (680 * 320) / 750;
+    const down = String(Math.round(full - peek));
+    expect((await panel.boundingBox())!.height).toBeCloseTo(full, 0);
+    await expect(panel).toHaveAttribute('data-offset', down);
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    const visible = async () => {
+      const box = (await dialog.boundingBox())!;
+      return box.y + box.height - (await panel.boundingBox())!.y;
+    };
+    expect(await visible()).toBeCloseTo(peek, 0);
+
+    const at = async (target: typeof title) => {
+      const box = (await target.boundingBox())!;
+      return [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    };
+    // a quick flick up on the title: it slides open
+    await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: -60 }, 3), 10);
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    await expect(panel).toHaveAttribute('data-offset', '0');
+    expect(await visible()).toBeCloseTo(full, 0);
+    // a quick flick down on it: back to its peek, and the dialog stays
+    await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: 60 }, 3), 10);
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    await expect(panel).toHaveAttribute('data-offset', down);
+    // at its peek a slow drag up, held still, leaves it where the finger left it (less the slop)
+    await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: -50 }, 10), 40, 200);
+    await expect
+      .poll(async () => Math.abs(Number(await panel.getAttribute('data-offset')) - (full - peek - 42)))
+      .toBeLessThan(1.5);
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    // a slow flick on the title opens it from there too
+    await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: -40 }, 4), 20);
+    await expect(panel).toHaveAttribute('data-offset', '0');
+    // open, a slow drag down of 30 pixels held still settles at its peek
+    await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: 30 }, 6), 60, 200);
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    await expect(panel).toHaveAttribute('data-offset', down);
+
+    // a finger scrolling the form on opens the panel; its scroll back to the top keeps it open
+    const middle = async () => {
+      const box = (await body.boundingBox())!;
+      return [{ x: box.x + box.width / 2, y: box.y + 40 }];
+    };
+    await touchGesture(page, await middle(), touchSteps({ dx: 0, dy: -80 }, 10), 30, 200);
+    await expect(panel).toHaveAttribute('data-offset', '0');
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+    await touchGesture(page, await middle(), touchSteps({ dx: 0, dy: 200 }, 10), 30, 200);
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect(panel).toHaveAttribute('data-expanded', 'true');
+    // a pull down on the form at its top is a scroll that begins and ends there: the panel goes down
+    await touchGesture(page, await middle(), touchSteps({ dx: 0, dy: 60 }, 6), 30, 200);
+    await expect(panel).toHaveAttribute('data-expanded', 'false');
+    await expect(panel).toHaveAttribute('data-offset', down);
+
+    // above its peek the sheet is clear: a tap there is a tap outside, with neither a position nor values
+    const surface = (await dialog.boundingBox())!;
+    await page.touchscreen.tap(surface.x + surface.width / 2, surface.y + 10);
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => hostCalls(page))
+      .toEqual([
+        { channel: COMMON, method: 'askBack', arguments: null },
+        {
+          channel: COMMON,
+          method: 'sendDialogResult',
+          arguments: { ownerHashCode: 8, result: { position: null, content: null } },
         },
       ]);
     expect(errors).toEqual([]);

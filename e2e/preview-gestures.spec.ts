@@ -141,3 +141,59 @@ test('a sideways swipe turns to the next picture; a second finger never zooms a 
   expect(panned.y).toBeCloseTo(Math.max(0, (box[0] * 2.5 - box[1]) / 2), 0);
   expect(errors).toEqual([]);
 });
+
+test('a pinch past the smallest scale springs back to it, one past the largest stops there; a zoomed picture let go in motion glides on and stops at its edge', async ({
+  page,
+}) => {
+  const errors = await openDemo(page);
+  const preview = await openPreview(page);
+  const img = preview.locator('img').first();
+  const c = centre(page);
+  const scale = async () => Number(await img.getAttribute('data-scale'));
+  /** Two fingers on a vertical line through the centre, from `from` to `to` pixels either side of it. */
+  const pinch = (from: number, to: number, beforeLift: () => Promise<void>) =>
+    touchGesture(
+      page,
+      [
+        { x: c.x, y: c.y - from },
+        { x: c.x, y: c.y + from },
+      ],
+      Array.from({ length: 10 }, (_, i): TouchOffset[] => {
+        const d = ((to - from) * (i + 1)) / 10;
+        return [
+          { dx: 0, dy: -d },
+          { dx: 0, dy: d },
+        ];
+      }),
+      40,
+      100,
+      beforeLift,
+    );
+
+  // in to a fifth: while the fingers are down it goes as small as 0.48, let go it springs back to 0.6
+  await pinch(100, 20, async () => expect(await scale()).toBeCloseTo(0.48, 5));
+  await expect.poll(scale).toBeCloseTo(0.6, 5);
+  // out twelve times: no larger than 5, where it stays
+  await pinch(15, 180, async () => expect(await scale()).toBeCloseTo(5, 5));
+  await expect.poll(scale).toBeCloseTo(5, 5);
+  // in again to half: about 2.5
+  await pinch(100, 50, async () => undefined);
+  const zoom = await scale();
+  expect(zoom).toBeGreaterThan(2);
+
+  const shiftX = () => img.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).e);
+  const sizes = await img.evaluate((el: HTMLImageElement) => [el.offsetWidth, el.parentElement!.clientWidth]);
+  const edge = (sizes[0] * zoom - sizes[1]) / 2;
+  // a quick flick across: it glides 100 pixels on from where the finger let go
+  let atLift = 0;
+  await touchGesture(page, [c], touchSteps({ dx: 80, dy: 0 }, 4), 10, 0, async () => {
+    atLift = await shiftX();
+  });
+  expect(atLift).toBeGreaterThan(60);
+  await expect.poll(shiftX).toBeCloseTo(atLift + 100, 0);
+  // another one: it glides as far as its edge and stops there
+  await touchGesture(page, [c], touchSteps({ dx: 80, dy: 0 }, 4), 10);
+  await expect.poll(shiftX).toBeCloseTo(edge, 0);
+  await expect(preview).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { expect, openDemo, test, type Page } from './fixtures';
-import { dragDown } from './pageKit';
+import { dragDown, touchGesture, touchSteps } from './pageKit';
 
 test.use({ hasTouch: true });
 
@@ -74,4 +74,34 @@ test('a mouse drag down closes the single-select sheet and taps no row', async (
   await page.mouse.up();
   await expect(sheet).toHaveCount(0);
   await expect(log(page)).toHaveText(['select result undefined']);
+});
+
+test('the sliding panel follows a finger wherever it starts on the panel: a flick opens or closes it, a slow drag settles', async ({
+  page,
+}) => {
+  const errors = await openDemo(page, '/__test/widgets', 'widget-demo');
+  const panel = page.getByTestId('animated-panel');
+  // on its content, near the top of what shows of it
+  const from = async () => {
+    const box = (await panel.getByText('面板内容').boundingBox())!;
+    return [{ x: box.x + box.width / 2, y: box.y + 20 }];
+  };
+  // full 300, peek 80: it starts 80 down, and closes to 220 down
+  await expect(panel).toHaveAttribute('data-offset', '80');
+  await touchGesture(page, await from(), touchSteps({ dx: 0, dy: -60 }, 3), 10);
+  await expect(panel).toHaveAttribute('data-expanded', 'true');
+  await expect(panel).toHaveAttribute('data-offset', '0');
+  await touchGesture(page, await from(), touchSteps({ dx: 0, dy: 60 }, 3), 10);
+  await expect(panel).toHaveAttribute('data-expanded', 'false');
+  await expect(panel).toHaveAttribute('data-offset', '220');
+  // not open, a slow drag leaves it where the finger took it (less the slop)
+  await touchGesture(page, await from(), touchSteps({ dx: 0, dy: -50 }, 10), 40, 200);
+  await expect(panel).toHaveAttribute('data-offset', '178');
+  await touchGesture(page, await from(), touchSteps({ dx: 0, dy: -60 }, 3), 10);
+  await expect(panel).toHaveAttribute('data-offset', '0');
+  // open, a slow drag down, held still, settles it down
+  await touchGesture(page, await from(), touchSteps({ dx: 0, dy: 30 }, 6), 60, 200);
+  await expect(panel).toHaveAttribute('data-expanded', 'false');
+  await expect(panel).toHaveAttribute('data-offset', '220');
+  expect(errors).toEqual([]);
 });

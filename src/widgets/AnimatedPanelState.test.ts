@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ticker } from './AnimationController';
-import { AnimatedPanelState, isVerticalFling } from './AnimatedPanelState';
+import { AnimatedPanelState, isVerticalFling, releaseEstimate, splitDrag } from './AnimatedPanelState';
 
 /** A clock the test moves by hand; frames run when it moves. */
 function manualTicker() {
@@ -113,4 +113,40 @@ describe('isVerticalFling', () => {
     [50, 100, false],
     [500, 18, false],
   ])('velocity %d, distance %d: %s', (v, d, fling) => expect(isVerticalFling(v, d)).toBe(fling));
+});
+
+describe('releaseEstimate', () => {
+  // y every 10 ms from 0
+  const track = (ys: number[]) => ys.map((y, i) => ({ y, t: i * 10 }));
+  it.each([
+    ['a flick up, let go at once', track([0, -30, -60]), 20, -3000, -60],
+    ['let go 40 ms after the last move: still moving', track([0, -30, -60]), 60, -3000, -60],
+    ['held still longer before letting go: stopped', track([0, -30, -60]), 61, 0, 0],
+    [
+      'only the last tenth of a second counts',
+      track([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 10, 20]),
+      120,
+      200,
+      20,
+    ],
+    ['a single sample', track([5]), 0, 0, 0],
+    ['no samples', [], 0, 0, 0],
+  ])('%s', (_name, samples, releasedAt, velocity, distance) =>
+    expect(releaseEstimate(samples, releasedAt)).toEqual({ velocity, distance }),
+  );
+});
+
+describe('splitDrag', () => {
+  it.each([
+    // offset, pull, max, step, panel step, pull after
+    ['above its lowest place the panel takes the step', 50, 0, 120, 30, 30, 0],
+    ['what passes its lowest place pulls the sheet', 100, 0, 120, 30, 20, 10],
+    ['at its lowest place the sheet takes all of it', 120, 10, 120, 15, 0, 25],
+    ['pulled back up, the sheet returns first', 120, 25, 120, -10, 0, 15],
+    ['and then the panel moves', 120, 15, 120, -40, -25, 0],
+    ['a panel that cannot move hands every step down on', 0, 0, 0, 12, 0, 12],
+    ['a step up at the top goes to the panel, clamped on its next build', 0, 0, 120, -20, -20, 0],
+  ])('%s', (_name, offset, pull, max, dy, panelDy, pullAfter) =>
+    expect(splitDrag(offset, pull, max, dy)).toEqual({ panelDy, pull: pullAfter }),
+  );
 });

@@ -5,6 +5,50 @@ export const RELEASE_THRESHOLD = 2.5;
 export const PANEL_ANIMATION_MS = 250;
 const easeOut = cubic(0, 0, 0.58, 1);
 
+/** A finger must move this far before the panel follows it, so a tap stays a tap. */
+export const PANEL_DRAG_SLOP = 8;
+/** The velocity of a release is read from the finger's last tenth of a second. */
+const VELOCITY_HORIZON_MS = 100;
+/** A finger that stood still this long before it lifted has stopped: it flings nothing. */
+const STOPPED_MS = 40;
+
+export interface DragSample {
+  y: number;
+  t: number;
+}
+
+/**
+ * The vertical velocity (pixels a second) and distance of a drag's last tenth of a second, as the fling
+ * test reads them; both 0 when the finger stood still before `releasedAt`.
+ */
+export function releaseEstimate(
+  samples: readonly DragSample[],
+  releasedAt: number,
+): { velocity: number; distance: number } {
+  const last = samples[samples.length - 1];
+  if (!last || releasedAt - last.t > STOPPED_MS) return { velocity: 0, distance: 0 };
+  const first = samples.find((s) => last.t - s.t <= VELOCITY_HORIZON_MS)!;
+  const dt = last.t - first.t;
+  const distance = last.y - first.y;
+  return { velocity: dt > 0 ? (distance / dt) * 1000 : 0, distance };
+}
+
+/**
+ * One step of a drag of a panel that may pull its sheet down once it is down at its lowest place:
+ * the step first moves the panel, and what it cannot take below `maxOffset` pulls the sheet; pulled
+ * back up, the sheet returns before the panel moves again. Returns the panel's step and the new pull.
+ */
+export function splitDrag(
+  offset: number,
+  pull: number,
+  maxOffset: number,
+  dy: number,
+): { panelDy: number; pull: number } {
+  const total = Math.max(0, Math.min(offset, maxOffset)) + pull + dy;
+  if (total > maxOffset) return { panelDy: maxOffset - offset, pull: total - maxOffset };
+  return { panelDy: total - offset, pull: 0 };
+}
+
 /** The release test of vertical drags: fast enough and far enough to count as a fling. */
 export function isVerticalFling(velocityY: number, distanceY: number): boolean {
   return Math.abs(velocityY) > 50 && Math.abs(distanceY) > 18;

@@ -1,4 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { useTabSwipe, type TabSwipe } from './tabSwipe';
 
 export interface CollapsingTabLayoutProps {
   header: ReactNode;
@@ -9,11 +10,15 @@ export interface CollapsingTabLayoutProps {
   scrollController?: RefObject<HTMLDivElement | null>;
   /** The tab pages, each a `TabScrollBody`. */
   tabBody: ReactNode;
+  /** Given, a sideways swipe over the tab pages turns to the neighbouring tab. */
+  swipe?: TabSwipe;
 }
 
 /** A header that scrolls away above a tab header that stays pinned, and the tab pages below. */
 export function CollapsingTabLayout(props: CollapsingTabLayoutProps) {
   const h = `calc(${props.tabHeaderHeight} * var(--du))`;
+  const body = useRef<HTMLDivElement>(null);
+  useTabSwipe(body, props.swipe);
   return (
     <div
       ref={props.scrollController}
@@ -28,7 +33,11 @@ export function CollapsingTabLayout(props: CollapsingTabLayoutProps) {
         {props.tabHeader}
       </div>
       {/* at least a screen below the pinned tabs, so the header can scroll away over a short tab */}
-      <div className="collapsing-tab-body" style={{ minHeight: `calc(100% - ${h})` }}>
+      <div
+        ref={body}
+        className="collapsing-tab-body"
+        style={{ minHeight: `calc(100% - ${h})`, touchAction: props.swipe ? 'pan-y' : undefined }}
+      >
         {props.tabBody}
       </div>
     </div>

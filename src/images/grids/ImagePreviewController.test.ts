@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { ImagePreviewController, panRange, type Frames } from './ImagePreviewController';
 
+/** Frames the test runs by hand, 16 ms apart, until nothing more is asked for. */
+function manualFrames() {
+  let now = 0;
+  let pending: ((now: number) => void) | undefined;
+  const frames: Frames = {
+    request: (fn) => {
+      pending = fn;
+      return 1;
+    },
+    cancel: () => (pending = undefined),
+  };
+  const settle = () => {
+    for (let i = 0; pending && i < 1000; i++) {
+      const fn = pending;
+      pending = undefined;
+      fn((now += 16));
+    }
+  };
+  return { frames, settle };
+}
+
 describe('the shift of a zoomed preview picture', () => {
   // a 375-wide page; a picture 375 wide at 0, or 200 wide at 87.5 (centred)
   it.each([
@@ -43,5 +64,52 @@ describe('the shift of a zoomed preview picture', () => {
     c.pan(0, 40, 0, layout);
     c.doubleTap(0, { x: 0.5, y: 0.5 });
     expect(c.offsetOf(0)).toEqual({ x: 0, y: 0 });
+  });
+});
+
+describe('a pinch past the bounds and a pan let go in motion', () => {
+  const layout = { page: { width: 375, height: 667 }, picture: { width: 375, height: 281 } };
+
+  it.each([
+    // pinch factors in one gesture, scale while the fingers are down, scale once it has sprung back
+    ['in below the minimum: it springs back to it', [0.9, 0.7], 0.63, 0.63],
+    ['further in: down to 0.48 at most, then back to 0.6', [0.5, 0.5], 0.48, 0.6],
+    ['just under the minimum', [0.55], 0.55, 0.6],
+    ['out past the maximum: it stops at 5 and stays', [3, 3], 5, 5],
+    ['within the bounds nothing springs', [2.2], 2.2, 2.2],
+  ])('%s', (_name, factors, during, settled) => {
+    const { frames, settle } = manualFrames();
+    const c = new ImagePreviewController(frames);
+    for (const f of factors) c.pinch(0, f);
+    expect(c.scaleOf(0)).toBeCloseTo(during, 9);
+    c.pinchEnd(0);
+    settle();
+    expect(c.scaleOf(0)).toBeCloseTo(settled, 9);
+  });
+
+  it.each([
+    // zoom 2.5 about the centre: it may shift ±281.25 across and ±17.75 down
+    ['too slow: it stays where it was let go', { x: 0, y: 0 }, { x: 30, y: 0 }, { x: 0, y: 0 }],
+    ['across: it glides 100 pixels on', { x: 50, y: 0 }, { x: 900, y: 0 }, { x: 150, y: 0 }],
+    ['towards its edge: it stops there', { x: 230, y: 0 }, { x: 900, y: 0 }, { x: 281.25, y: 0 }],
+    ['aslant: each axis stops at its own edge', { x: 0, y: 0 }, { x: -600, y: 800 }, { x: -60, y: 17.75 }],
+  ])('%s', (_name, at, velocity, end) => {
+    const { frames, settle } = manualFrames();
+    const c = new ImagePreviewController(frames);
+    c.pinch(0, 2.5);
+    c.pan(0, at.x, at.y, layout);
+    c.panEnd(0, velocity, layout);
+    settle();
+    expect(c.offsetOf(0).x).toBeCloseTo(end.x, 6);
+    expect(c.offsetOf(0).y).toBeCloseTo(end.y, 6);
+  });
+
+  it('a new pan catches a gliding picture', () => {
+    const { frames } = manualFrames();
+    const c = new ImagePreviewController(frames);
+    c.pinch(0, 2.5);
+    c.panEnd(0, { x: 900, y: 0 }, layout);
+    c.pan(0, -10, 0, layout);
+    expect(c.offsetOf(0).x).toBeCloseTo(-10, 6);
   });
 });

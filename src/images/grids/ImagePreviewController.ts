@@ -1,10 +1,30 @@
 import { action, makeObservable, observable } from 'mobx';
+import {
+  inertiaTarget,
+  overshotScale,
+  springBackScale,
+  type OvershootLimits,
+  type Point,
+} from '../../platform/geometry';
 
 /** The double-tap zoom steps, in order. */
 export const ZOOM_STEPS = [1.0, 1.5, 3.0] as const;
 export const ZOOM_MS = 150;
 export const MIN_SCALE = 0.6;
 export const MAX_SCALE = 5.0;
+/** A pinch may go this far past the scale bounds; let go, the picture springs back within them. */
+export const ZOOM_LIMITS: OvershootLimits = {
+  minScale: MIN_SCALE,
+  maxScale: MAX_SCALE,
+  overshootMin: 0.48,
+  overshootMax: 5.0,
+};
+export const SPRING_BACK_MS = 150;
+/** How far a zoomed picture glides on after a pan is let go in motion, in pixels. */
+export const INERTIAL_SPEED = 100;
+export const GLIDE_MS = 300;
+
+const decelerate = (t: number) => 1 - (1 - t) ** 2;
 
 /** The scale a double tap zooms to: 1.0 → 1.5 → 3.0 → 1.0; any other scale returns to 1.0. */
 export function nextZoom(begin: number): number {
@@ -64,12 +84,12 @@ export class ImagePreviewController {
   private frame: number | undefined;
 
   constructor(private readonly frames: Frames = browserFrames) {
-    makeObservable<ImagePreviewController, 'setScale'>(this, {
+    makeObservable<ImagePreviewController, 'setScale' | 'setOffset'>(this, {
       scales: observable,
       origins: observable,
       offsets: observable,
       setScale: action,
-      pan: action,
+      setOffset: action,
     });
   }
 
@@ -88,18 +108,42 @@ export class ImagePreviewController {
     if (scale <= 1) this.offsets.delete(page);
   }
 
-  /** A drag of the zoomed picture on `page` by (dx, dy), within the range that keeps it covering its page. */
-  pan(page: number, dx: number, dy: number, layout: PictureLayout): void {
+  /** The shift (x, y) of the zoomed picture on `page`, brought within the range that keeps it covering its page. */
+  private clampedOffset(page: number, x: number, y: number, layout: PictureLayout): Point {
     const scale = this.scaleOf(page);
-    if (scale <= 1) return;
     const origin = this.origins.get(page) ?? { x: 0.5, y: 0.5 };
     const { page: p, picture: b } = layout;
-    const now = this.offsetOf(page);
     const [x0, x1] = panRange(p.width, (p.width - b.width) / 2, b.width, origin.x, scale);
     const [y0, y1] = panRange(p.height, (p.height - b.height) / 2, b.height, origin.y, scale);
-    this.offsets.set(page, {
-      x: Math.min(x1, Math.max(x0, now.x + dx)),
-      y: Math.min(y1, Math.max(y0, now.y + dy)),
+    return { x: Math.min(x1, Math.max(x0, x)), y: Math.min(y1, Math.max(y0, y)) };
+  }
+
+  private setOffset(page: number, offset: Point): void {
+    this.offsets.set(page, offset);
+  }
+
+  /** A drag of the zoomed picture on `page` by (dx, dy), within the range that keeps it covering its page. */
+  pan(page: number, dx: number, dy: number, layout: PictureLayout): void {
+    this.stop();
+    if (this.scaleOf(page) <= 1) return;
+    const now = this.offsetOf(page);
+    this.setOffset(page, this.clampedOffset(page, now.x + dx, now.y + dy, layout));
+  }
+
+  /**
+   * A pan let go at `velocity` (pixels a second): the zoomed picture glides on, slowing, as far as
+   * the inertial distance along the release, and stops at its edge.
+   */
+  panEnd(page: number, velocity: Point, layout: PictureLayout): void {
+    if (this.scaleOf(page) <= 1) return;
+    const from = this.offsetOf(page);
+    const to = inertiaTarget(from, velocity, INERTIAL_SPEED);
+    if (!to) return;
+    this.run(GLIDE_MS, (t) => {
+      const k = decelerate(t);
+      const x = from.x + (to.x - from.x) * k;
+      const y = from.y + (to.y - from.y) * k;
+      this.setOffset(page, this.clampedOffset(page, x, y, layout));
     });
   }
 
@@ -110,21 +154,37 @@ export class ImagePreviewController {
     this.offsets.delete(page);
     const begin = this.scaleOf(page);
     const end = nextZoom(begin);
-    let start: number | undefined;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / ZOOM_MS);
-      this.setScale(page, t >= 1 ? end : begin + (end - begin) * t, origin);
-      this.frame = t >= 1 ? undefined : this.frames.request(tick);
-    };
-    this.frame = this.frames.request(tick);
+    this.run(ZOOM_MS, (t) => this.setScale(page, t >= 1 ? end : begin + (end - begin) * t, origin));
     return end;
   }
 
-  /** A pinch: the scale times `factor`, within its bounds. */
+  /** A pinch step: the scale times `factor`, which may overshoot its bounds while the fingers are down. */
   pinch(page: number, factor: number): void {
     this.stop();
-    this.setScale(page, Math.min(MAX_SCALE, Math.max(MIN_SCALE, this.scaleOf(page) * factor)));
+    this.setScale(page, overshotScale(this.scaleOf(page), factor, ZOOM_LIMITS));
+  }
+
+  /** The pinch is over: a picture past a scale bound springs back to it. */
+  pinchEnd(page: number): void {
+    const begin = this.scaleOf(page);
+    const end = springBackScale(begin, ZOOM_LIMITS);
+    if (end === begin) return;
+    this.run(SPRING_BACK_MS, (t) =>
+      this.setScale(page, t >= 1 ? end : begin + (end - begin) * decelerate(t)),
+    );
+  }
+
+  /** Runs `tick` with the share of `durationMs` gone, every frame from the next one until it is 1. */
+  private run(durationMs: number, tick: (t: number) => void): void {
+    this.stop();
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      tick(t);
+      this.frame = t >= 1 ? undefined : this.frames.request(step);
+    };
+    this.frame = this.frames.request(step);
   }
 
   stop(): void {

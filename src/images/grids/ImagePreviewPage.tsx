@@ -34,6 +34,16 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
     },
     [controller],
   );
+  /** The page on screen and its unzoomed picture, for the bounds of a pan. */
+  const layout = () => {
+    const page = pages.current?.children[index] as HTMLElement | undefined;
+    const img = page?.querySelector('img');
+    if (!page || !img) return undefined;
+    return {
+      page: { width: page.clientWidth, height: page.clientHeight },
+      picture: { width: img.offsetWidth, height: img.offsetHeight },
+    };
+  };
   usePictureGestures(root, {
     picture: () =>
       pages.current?.children[index]?.querySelector<HTMLElement>('.image-preview-picture') ?? null,
@@ -41,16 +51,16 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
     // a zoomed picture is panned, not dragged away
     canDrag: () => controller.scaleOf(index) <= 1,
     pan: (dx, dy) => {
-      const page = pages.current?.children[index] as HTMLElement | undefined;
-      const img = page?.querySelector('img');
-      if (!page || !img) return;
-      controller.pan(index, dx, dy, {
-        page: { width: page.clientWidth, height: page.clientHeight },
-        picture: { width: img.offsetWidth, height: img.offsetHeight },
-      });
+      const l = layout();
+      if (l) controller.pan(index, dx, dy, l);
+    },
+    panEnd: (vx, vy) => {
+      const l = layout();
+      if (l) controller.panEnd(index, { x: vx, y: vy }, l);
     },
     swipeable: () => urls.length > 1,
     pinch: (factor) => controller.pinch(index, factor),
+    pinchEnd: () => controller.pinchEnd(index),
     dismiss: () => {
       clearTimeout(tapTimer.current);
       close();
@@ -84,7 +94,9 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: {
         }}
         onWheel={(e) => {
           // A trackpad pinch arrives as a wheel with the control key.
-          if (e.ctrlKey) controller.pinch(index, Math.exp(-e.deltaY / 100));
+          if (!e.ctrlKey) return;
+          controller.pinch(index, Math.exp(-e.deltaY / 100));
+          controller.pinchEnd(index);
         }}
       >
         {urls.map((url, i) => (

@@ -80,14 +80,21 @@ export class PictureDrag {
     return true;
   }
 
-  /** Speed at the end, in pixels a second. */
-  velocity(t: number): number {
+  /** Velocity at the end, in pixels a second along each axis. */
+  releaseVelocity(t: number): { x: number; y: number } {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
     // a finger that stood still before letting go flings nothing
-    if (!first || !last || t - last.t > 100) return 0;
+    if (!first || !last || t - last.t > 100) return { x: 0, y: 0 };
     const span = last.t - first.t;
-    return span > 0 ? (Math.hypot(last.x - first.x, last.y - first.y) * 1000) / span : 0;
+    if (!(span > 0)) return { x: 0, y: 0 };
+    return { x: ((last.x - first.x) * 1000) / span, y: ((last.y - first.y) * 1000) / span };
+  }
+
+  /** Speed at the end, in pixels a second. */
+  velocity(t: number): number {
+    const v = this.releaseVelocity(t);
+    return Math.hypot(v.x, v.y);
   }
 
   /** Letting go: the preview closes past the dismiss point or on a fling, else the picture returns. */

@@ -12,10 +12,14 @@ export interface PictureGestureTarget {
   canDrag(): boolean;
   /** A step of a drag of the zoomed picture. */
   pan(dx: number, dy: number): void;
+  /** The drag of the zoomed picture was let go at this velocity (pixels a second). */
+  panEnd(vx: number, vy: number): void;
   /** More than one picture: a sideways start swipes to the next one instead of dragging. */
   swipeable(): boolean;
   /** A pinch step: the scale times `factor`. */
   pinch(factor: number): void;
+  /** Fewer than two fingers are left: the pinch is over. */
+  pinchEnd(): void;
   /** The picture was dragged far enough or flung. */
   dismiss(): void;
 }
@@ -90,7 +94,13 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
       if (!tracking) return false;
       tracking = false;
       if (!drag.dragging) return false;
-      if (panning) return true;
+      if (panning) {
+        if (!cancelled) {
+          const v = drag.releaseVelocity(t);
+          latest.current.panEnd(v.x, v.y);
+        }
+        return true;
+      }
       if (!cancelled && drag.end(t, pageSize()) === 'close') {
         closing = true;
         root.dataset.drag = 'closed';
@@ -130,6 +140,7 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
     };
     const onTouchEnd = (e: TouchEvent) => {
       if (pinching) {
+        if (e.touches.length < 2 && pinchFrom !== undefined) latest.current.pinchEnd();
         pinchFrom = e.touches.length >= 2 ? span(e.touches[0], e.touches[1]) : undefined;
         if (e.touches.length === 0) pinching = false;
         return;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Registry } from '../../platform/nav';
 import { Screen } from '../../platform/screen/Screen';
+import { AnimatedPanel } from '../../widgets/AnimatedPanel';
 import { AppIcon, AppIcons } from '../../widgets/AppIcons';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
 import { DynamicFormController } from '../form/DynamicFormController';
@@ -41,7 +42,11 @@ export function nativeDialogHeight(
   return Math.max(du(LOWER_EXTENT), Math.min(full, 0.8 * screen.height));
 }
 
-/** The bottom sheet of a dialog the native host asked for: title, the configured form, two buttons. */
+/**
+ * The bottom sheet of a dialog the native host asked for: a sliding panel with the title and the
+ * configured form, which opens at its 680-unit peek and slides up to its full height, and the two
+ * buttons over its lower end.
+ */
 export const NativeDialogSheet = observer(function NativeDialogSheet(props: {
   request: NativeDialogRequest;
   routeCode: string;
@@ -72,16 +77,29 @@ export const NativeDialogSheet = observer(function NativeDialogSheet(props: {
   };
   return (
     <div className="native-dialog" data-testid="native-dialog" style={{ height }}>
-      <div className="native-dialog-header">
-        <span className="native-dialog-title">{request.title}</span>
-        <button type="button" className="native-dialog-close" aria-label="关闭" onClick={() => props.close()}>
-          <AppIcon icon={AppIcons.closeIcon} size={36} color="#979797" />
-        </button>
-      </div>
-      <div className="native-dialog-divider" />
-      <div className="native-dialog-body">
-        <FormFieldFactoryView factory={factory} />
-      </div>
+      <AnimatedPanel
+        fullHeight={height}
+        peekHeight={LOWER_EXTENT * Screen.scale}
+        child={
+          <>
+            <div className="native-dialog-header">
+              <span className="native-dialog-title">{request.title}</span>
+              <button
+                type="button"
+                className="native-dialog-close"
+                aria-label="关闭"
+                onClick={() => props.close()}
+              >
+                <AppIcon icon={AppIcons.closeIcon} size={36} color="#979797" />
+              </button>
+            </div>
+            <div className="native-dialog-divider" />
+            <div className="native-dialog-body">
+              <FormFieldFactoryView factory={factory} />
+            </div>
+          </>
+        }
+      />
       <div className="native-dialog-bar">
         <BottomButtonBar
           firstText={props.firstText}

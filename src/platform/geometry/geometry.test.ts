@@ -8,7 +8,15 @@ import {
   type Quad,
   type Rect,
 } from './Matrix4';
-import { flingPlan, limitedScale, scaleWithinLimits, translateWithinBounds } from './panZoomSteps';
+import {
+  flingPlan,
+  inertiaTarget,
+  limitedScale,
+  overshotScale,
+  scaleWithinLimits,
+  springBackScale,
+  translateWithinBounds,
+} from './panZoomSteps';
 import {
   exceedsBy,
   maxScaleOnAxis,
@@ -154,5 +162,42 @@ describe('fling', () => {
     if (duration === undefined) return expect(plan).toBeUndefined();
     expect(plan!.to.y).toBeCloseTo(distance!, 2);
     if (duration) expect(plan!.durationMs).toBe(duration);
+  });
+});
+
+describe('a zoom that may overshoot its bounds', () => {
+  const preview = { minScale: 0.6, maxScale: 5, overshootMin: 0.48, overshootMax: 5 };
+  const roomy = { minScale: 1, maxScale: 3, overshootMin: 0.8, overshootMax: 3.6 };
+  it.each([
+    // limits, current, pinch factor, scale while pinching, scale after the spring back
+    ['within its bounds it stays', preview, 1, 2.2, 2.2, 2.2],
+    ['pinched in below the minimum it springs back to it', preview, 1, 0.55, 0.55, 0.6],
+    ['pinched in as far as it goes: no further than the overshoot', preview, 1, 0.1, 0.48, 0.6],
+    ['pinched out past a maximum it cannot overshoot: it stops there', preview, 2, 4, 5, 5],
+    ['pinched out past a maximum it may overshoot: it springs back', roomy, 2, 1.6, 3.2, 3],
+    ['as far out as it goes', roomy, 2, 4, 3.6, 3],
+    ['and in', roomy, 1, 0.5, 0.8, 1],
+  ])('%s', (_name, limits, current, factor, pinched, settled) => {
+    const during = overshotScale(current, factor, limits);
+    expect(during).toBeCloseTo(pinched, 9);
+    expect(springBackScale(during, limits)).toBeCloseTo(settled, 9);
+  });
+});
+
+describe('a pan that glides on', () => {
+  it.each<[string, Point, Point, Point | undefined]>([
+    ['too slow: it stops where it was let go', { x: 10, y: 10 }, { x: 30, y: 39 }, undefined],
+    ['straight across: the glide distance further', { x: 10, y: 0 }, { x: 800, y: 0 }, { x: 110, y: 0 }],
+    [
+      'aslant: along the release, whatever the speed',
+      { x: 0, y: 0 },
+      { x: -3000, y: 4000 },
+      { x: -60, y: 80 },
+    ],
+  ])('%s', (_name, offset, velocity, to) => {
+    const target = inertiaTarget(offset, velocity, 100);
+    if (!to) return expect(target).toBeUndefined();
+    expect(target!.x).toBeCloseTo(to.x, 9);
+    expect(target!.y).toBeCloseTo(to.y, 9);
   });
 });

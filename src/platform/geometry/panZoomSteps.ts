@@ -89,3 +89,37 @@ export function flingAt(plan: FlingPlan, elapsedMs: number): Point {
   const t = plan.durationMs > 0 ? Math.min(1, Math.max(0, elapsedMs / plan.durationMs)) : 1;
   return { x: plan.from.x + (plan.to.x - plan.from.x) * t, y: plan.from.y + (plan.to.y - plan.from.y) * t };
 }
+
+/**
+ * The bounds of a zoom that a gesture may overshoot: while fingers pinch the scale stays within the
+ * overshoot bounds; let go outside the scale bounds, it springs back to the nearer one.
+ */
+export interface OvershootLimits {
+  minScale: number;
+  maxScale: number;
+  overshootMin: number;
+  overshootMax: number;
+}
+
+/** The scale of a pinch step: the current scale times `factor`, within the overshoot bounds. */
+export function overshotScale(current: number, factor: number, limits: OvershootLimits): number {
+  return limitedScale(current, factor, {
+    minScale: Math.min(limits.overshootMin, limits.minScale),
+    maxScale: Math.max(limits.overshootMax, limits.maxScale),
+  });
+}
+
+/** Where a released zoom springs back to: the nearer scale bound, or where it is when within them. */
+export function springBackScale(scale: number, limits: OvershootLimits): number {
+  return Math.min(limits.maxScale, Math.max(limits.minScale, scale));
+}
+
+/**
+ * Where a released pan glides to: `distance` pixels on from `offset` along the release direction,
+ * whatever the speed; none when the release is slower than a fling.
+ */
+export function inertiaTarget(offset: Point, velocity: Point, distance: number): Point | undefined {
+  const speed = Math.hypot(velocity.x, velocity.y);
+  if (!(speed >= MIN_FLING_SPEED)) return undefined;
+  return { x: offset.x + (velocity.x / speed) * distance, y: offset.y + (velocity.y / speed) * distance };
+}

@@ -12,7 +12,7 @@ import { Nav, type RouteEntry } from './Nav';
 import { RouteContext } from './hooks';
 import { LazyPageViewsContext, type LazyPageViews } from './lazyPage';
 import { Registry } from './Registry';
-import { useSheetDrag } from './sheetDrag';
+import { SheetPullContext, useSheetDrag } from './sheetDrag';
 import './nav.css';
 
 export interface NavStackViewProps {
@@ -85,10 +85,10 @@ function Overlay({ entry }: { entry: RouteEntry }) {
 
 function Sheet(props: { draggable: boolean; close(): void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useSheetDrag(ref, props.draggable, props.close);
+  const pull = useSheetDrag(ref, props.draggable, props.close);
   return (
     <div className="nav-sheet" ref={ref} data-draggable={props.draggable || undefined}>
-      {props.children}
+      <SheetPullContext.Provider value={pull}>{props.children}</SheetPullContext.Provider>
     </div>
   );
 }

@@ -30,3 +30,4 @@ export {
   type PageLoader,
 } from './lazyPage';
 export type { PageRoute } from './PageRoute';
+export { SheetPullContext, type SheetPull } from './sheetDrag';

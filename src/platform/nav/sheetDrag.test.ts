@@ -42,3 +42,19 @@ describe('a drag of a sheet', () => {
     expect(d.offset).toBe(200 - 100 - SHEET_DRAG_SLOP);
   });
 });
+
+describe('a sheet pulled by a panel inside it', () => {
+  /** Pulls through `offsets`, one every `gapMs`, and lets go `holdMs` later; `visible`: the sheet's share on screen. */
+  const pull = (offsets: number[], gapMs: number, holdMs: number, visible = 300) => {
+    const d = new SheetDrag();
+    let t = 0;
+    for (const o of offsets) d.pullTo(o, (t += gapMs));
+    return d.end(t + holdMs, visible);
+  };
+  it.each([
+    ['past half of what is on screen, slowly: it closes', steps(0, 160, 20), 50, 200, 'close'],
+    ['short of half, slowly: it goes back', steps(0, 140, 20), 50, 200, 'stay'],
+    ['a quick pull down closes it', steps(0, 60, 4), 10, 0, 'close'],
+    ['a pull taken back up is no fling', [...steps(0, 100, 10), ...steps(100, 0, 10)], 10, 0, 'stay'],
+  ])('%s', (_, offsets, gap, hold, result) => expect(pull(offsets, gap, hold)).toBe(result));
+});

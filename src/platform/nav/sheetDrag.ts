@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { createContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { bindDragListeners } from '../geometry/bindDragListeners';
 
 /** Past this share of its height a dragged sheet closes when let go. */
@@ -41,6 +41,17 @@ export class SheetDrag {
     return true;
   }
 
+  /** The sheet pulled `offset` pixels down by a drag that a panel inside it took first. */
+  pullTo(offset: number, t: number): void {
+    if (!this.dragging) {
+      this.samples = [];
+      this.dragging = true;
+    }
+    this.offset = Math.max(0, offset);
+    this.samples.push({ y: this.offset, t });
+    while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
+  }
+
   /** Downward speed at the end, in pixels a second. */
   velocity(t: number): number {
     const first = this.samples[0];
@@ -58,6 +69,19 @@ export class SheetDrag {
     return this.offset > height * SHEET_CLOSE_SHARE ? 'close' : 'stay';
   }
 }
+
+/**
+ * The sheet's drag to close, for a panel inside it that takes the finger's drags itself (it marks its
+ * element `data-own-drag`) and hands on what it cannot follow.
+ */
+export interface SheetPull {
+  /** The sheet follows the finger `distance` pixels down from its place. */
+  pull(distance: number, t: number): void;
+  /** Lets go of a pull; true when the sheet closes. `visible`: how much of the sheet is on screen. */
+  release(t: number, visible: number, cancelled: boolean): boolean;
+}
+
+export const SheetPullContext = createContext<SheetPull | null>(null);
 
 /** Whether a drag that starts at `target` belongs to a list inside the sheet that can scroll. */
 function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
@@ -78,10 +102,18 @@ export function useSheetDrag(
   ref: RefObject<HTMLElement | null>,
   enabled: boolean,
   onClose: () => void,
-): void {
+): SheetPull | null {
   // the close of the latest render, without starting over a drag that runs
   const close = useRef(onClose);
   close.current = onClose;
+  const pullRef = useRef<SheetPull | null>(null);
+  const pull = useMemo<SheetPull>(
+    () => ({
+      pull: (distance, t) => pullRef.current?.pull(distance, t),
+      release: (t, visible, cancelled) => pullRef.current?.release(t, visible, cancelled) ?? false,
+    }),
+    [],
+  );
   useEffect(() => {
     const sheet = ref.current;
     if (!sheet || !enabled) return;
@@ -96,7 +128,8 @@ export function useSheetDrag(
       sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
     };
     const begin = (target: EventTarget | null, y: number, t: number) => {
-      tracking = !closing && !inScroller(target, sheet);
+      const own = target instanceof Element && target.closest('[data-own-drag]');
+      tracking = !closing && !inScroller(target, sheet) && !(own && sheet.contains(own));
       if (tracking) drag.start(y, t);
     };
     const follow = (y: number, t: number): boolean => {
@@ -104,18 +137,38 @@ export function useSheetDrag(
       place(drag.offset, false);
       return true;
     };
+    /** Slides away and closes, or settles back; true when it closes. */
+    const settle = (d: SheetDrag, t: number, visible: number, cancelled: boolean): boolean => {
+      if (!cancelled && d.end(t, visible) === 'close') {
+        closing = true;
+        place(sheet.offsetHeight, true);
+        closeTimer = setTimeout(() => close.current(), SHEET_SETTLE_MS);
+        return true;
+      }
+      place(0, true);
+      return false;
+    };
     /** Lets go; true when the gesture was a drag of the sheet. */
     const letGo = (t: number, cancelled: boolean): boolean => {
       if (!tracking) return false;
       tracking = false;
       if (!drag.dragging) return false;
-      const height = sheet.offsetHeight;
-      if (!cancelled && drag.end(t, height) === 'close') {
-        closing = true;
-        place(height, true);
-        closeTimer = setTimeout(() => close.current(), SHEET_SETTLE_MS);
-      } else place(0, true);
+      settle(drag, t, sheet.offsetHeight, cancelled);
       return true;
+    };
+    const pulled = new SheetDrag();
+    pullRef.current = {
+      pull(distance, t) {
+        if (closing) return;
+        pulled.pullTo(distance, t);
+        place(pulled.offset, false);
+      },
+      release(t, visible, cancelled) {
+        if (closing || !pulled.dragging) return closing;
+        const closes = settle(pulled, t, visible, cancelled);
+        pulled.start(0, t);
+        return closes;
+      },
     };
 
     const onTouchStart = (e: TouchEvent) => {
@@ -159,7 +212,9 @@ export function useSheetDrag(
     });
     return () => {
       clearTimeout(closeTimer);
+      pullRef.current = null;
       unbind();
     };
   }, [ref, enabled]);
+  return enabled ? pull : null;
 }

@@ -348,6 +348,7 @@ const Details = observer(function Details(props: { c: MoldLifeCycleController })
       tabHeaderHeight={TAB_BLOCK_HEIGHT}
       tabHeader={<TabBlock c={c} onSelect={select} />}
       tabBody={<TabBody c={c} />}
+      swipe={{ index: c.tabIndex, count: c.tabTitles.length, select }}
     />
   );
 });
