@@ -1,4 +1,4 @@
-import { collectErrors, expect, openHost, host, test } from './fixtures';
+import { collectErrors, expect, openHost, host, test, type Locator, type Page } from './fixtures';
 import { touchGesture, touchSteps } from './pageKit';
 
 // The camera of these tests shows a mold's code.
@@ -6,6 +6,25 @@ test.use({ camera: 'MD0001' });
 
 const RED = 'rgb(255, 34, 34)';
 const GREEN = 'rgb(34, 200, 75)';
+
+/** Opens 模具寿命 from the home and scans the camera's mold, until the first page of its uses is in. */
+async function openScannedMold(page: Page): Promise<Locator> {
+  await page
+    .locator('section.nav-page[data-route="/tulz_home"]')
+    .getByRole('button', { name: '模具寿命' })
+    .click();
+  const mold = page.getByTestId('mold-life-cycle');
+  await mold.getByText('模具', { exact: true }).click();
+  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
+  return mold;
+}
+
+/** Where the fourth use card stands on the screen. */
+const fourthCardTop = (mold: Locator) =>
+  mold
+    .getByTestId('mold-usage-card')
+    .nth(3)
+    .evaluate((card) => Math.round(card.getBoundingClientRect().top));
 
 test('a new user opens 模具寿命 from the home, scans a mold and reads its life, uses and repairs', async ({
   page,
@@ -102,24 +121,13 @@ test('in the embedded edition a later mold replaces every figure of the earlier 
 test('the uses come back where they were after the short repairs tab', async ({ page, signIn }) => {
   const errors = collectErrors(page);
   await signIn('operator');
-  await page
-    .locator('section.nav-page[data-route="/tulz_home"]')
-    .getByRole('button', { name: '模具寿命' })
-    .click();
-  const mold = page.getByTestId('mold-life-cycle');
-  await mold.getByText('模具', { exact: true }).click();
-  await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
+  const mold = await openScannedMold(page);
   const scroller = mold.locator('.collapsing-tab-layout');
   // the header scrolled away and the uses 300 px into their list
   await scroller.evaluate((el) => {
     el.scrollTop = (el.querySelector('.collapsing-tab-header') as HTMLElement).offsetHeight + 300;
   });
-  const fourthCard = () =>
-    mold
-      .getByTestId('mold-usage-card')
-      .nth(3)
-      .evaluate((card) => Math.round(card.getBoundingClientRect().top));
-  const before = await fourthCard();
+  const before = await fourthCardTop(mold);
 
   await mold.getByRole('tab', { name: '维修记录' }).click();
   await expect(mold.getByTestId('mold-repair-card')).toHaveCount(3);
@@ -131,7 +139,7 @@ test('the uses come back where they were after the short repairs tab', async ({ 
   expect(short).toBe(true);
 
   await mold.getByRole('tab', { name: '使用记录' }).click();
-  await expect.poll(fourthCard).toBe(before);
+  await expect.poll(() => fourthCardTop(mold)).toBe(before);
   expect(errors).toEqual([]);
 });
 
@@ -144,13 +152,7 @@ test.describe('by touch', () => {
   }) => {
     const errors = collectErrors(page);
     await signIn('operator');
-    await page
-      .locator('section.nav-page[data-route="/tulz_home"]')
-      .getByRole('button', { name: '模具寿命' })
-      .click();
-    const mold = page.getByTestId('mold-life-cycle');
-    await mold.getByText('模具', { exact: true }).click();
-    await expect(mold.getByTestId('mold-usage-card')).toHaveCount(10);
+    const mold = await openScannedMold(page);
     const uses = mold.getByRole('tab', { name: '使用记录' });
     const repairs = mold.getByRole('tab', { name: '维修记录' });
     const scroller = mold.locator('.collapsing-tab-layout');
@@ -167,12 +169,7 @@ test.describe('by touch', () => {
     await touchGesture(page, [at], touchSteps({ dx: 0, dy: -(header + 200) }, 20), 30, 200);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(header + 100);
     await expect(uses).toHaveAttribute('aria-selected', 'true');
-    const fourthCard = () =>
-      mold
-        .getByTestId('mold-usage-card')
-        .nth(3)
-        .evaluate((card) => Math.round(card.getBoundingClientRect().top));
-    const before = await fourthCard();
+    const before = await fourthCardTop(mold);
 
     // a quick swipe to the left: the repairs
     await touchGesture(page, [{ x: at.x + 120, y: at.y }], touchSteps({ dx: -200, dy: 0 }, 8), 20);
@@ -181,7 +178,7 @@ test.describe('by touch', () => {
     // a slow one to the right, past half the width: back to the uses, where they were
     await touchGesture(page, [{ x: at.x - 150, y: at.y }], touchSteps({ dx: 260, dy: 0 }, 20), 40, 200);
     await expect(uses).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(fourthCard).toBe(before);
+    await expect.poll(() => fourthCardTop(mold)).toBe(before);
     expect(errors).toEqual([]);
   });
 });

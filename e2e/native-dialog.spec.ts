@@ -1,5 +1,5 @@
 import { COMMON_CHANNEL, expect, host, openHost, passwordToken, test, type Page } from './fixtures';
-import { dragDown, touchGesture, touchSteps } from './pageKit';
+import { dragDown, pointOn, slidIn, touchGesture, touchSteps } from './pageKit';
 
 const COMMON = COMMON_CHANNEL;
 
@@ -29,6 +29,14 @@ const openDialog = (page: Page, args: unknown) =>
   host(page, (h, a) => h.invoke('com.dravik.qmv.flutter/common_channel', 'openDialog', a), args);
 /** The module's calls on the common channel (the form also asks the scan channel for its operator). */
 const hostCalls = (page: Page) => host(page, (h, c) => h.calls.filter((x) => x.channel === c), COMMON);
+/** Waits until the host has heard, after its first `since` calls, the dialog of `ownerHashCode` end with `result`. */
+const answered = (page: Page, ownerHashCode: number, result: unknown, since = 0) =>
+  expect
+    .poll(async () => (await hostCalls(page)).slice(since))
+    .toEqual([
+      { channel: COMMON, method: 'askBack', arguments: null },
+      { channel: COMMON, method: 'sendDialogResult', arguments: { ownerHashCode, result } },
+    ]);
 /** A spare-part issue as the host asks for it: counts linked to a total, a bounded weight, batches. */
 const SPARE_PART_OUT = {
   title: '备件出库',
@@ -148,97 +156,58 @@ test('a malformed dialog request gets an error reply; cancel and close answer wi
   // The first button: position 0 and no values.
   await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 1 });
   await app.getByTestId('native-dialog').getByRole('button', { name: '取消' }).click();
-  await expect
-    .poll(() => hostCalls(page))
-    .toEqual([
-      { channel: COMMON, method: 'askBack', arguments: null },
-      {
-        channel: COMMON,
-        method: 'sendDialogResult',
-        arguments: { ownerHashCode: 1, result: { position: 0, content: null } },
-      },
-    ]);
+  await answered(page, 1, { position: 0, content: null });
 
   // The close icon: neither a position nor values.
   await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 2 });
   await app.getByTestId('native-dialog').getByRole('button', { name: '关闭' }).click();
-  await expect
-    .poll(async () => (await hostCalls(page)).slice(2))
-    .toEqual([
-      { channel: COMMON, method: 'askBack', arguments: null },
-      {
-        channel: COMMON,
-        method: 'sendDialogResult',
-        arguments: { ownerHashCode: 2, result: { position: null, content: null } },
-      },
-    ]);
+  await answered(page, 2, { position: null, content: null }, 2);
   expect(errors).toEqual([]);
 });
 
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
+  /** The spare-part dialog of `ownerHashCode` over the signed-in host, once its sheet has slid in. */
+  async function openSheet(page: Page, baseURL: string, ownerHashCode: number) {
+    const { app, frame, errors } = await openSignedInHost(page, baseURL);
+    await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode });
+    const dialog = app.getByTestId('native-dialog');
+    await expect(dialog.getByText('轴承 6204')).toBeVisible();
+    await slidIn(frame, '.nav-sheet');
+    return { dialog, body: dialog.locator('.native-dialog-body'), errors };
+  }
+
   test('the dialog is dragged down to close without values; a short drag springs back; a drag in its form scrolls it', async ({
     page,
     baseURL,
   }) => {
-    const { app, frame, errors } = await openSignedInHost(page, baseURL!);
-    await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 7 });
-    const dialog = app.getByTestId('native-dialog');
+    const { dialog, body, errors } = await openSheet(page, baseURL!, 7);
     const header = dialog.locator('.native-dialog-header');
-    const body = dialog.locator('.native-dialog-body');
-    await expect(dialog.getByText('轴承 6204')).toBeVisible();
-    // the sheet has slid in
-    await frame.waitForFunction(() => {
-      const el = document.querySelector('.nav-sheet');
-      return el !== null && el.getAnimations().length === 0;
-    });
     const rest = (await dialog.boundingBox())!;
-    const steps = (to: number, n: number) => touchSteps({ dx: 0, dy: to }, n).map(([p]) => p!.dy);
 
     // a finger moving up in the form scrolls the form; the sheet stays where it is
-    const bodyBox = (await body.boundingBox())!;
+    const [middle, nearTop] = [await pointOn(body), await pointOn(body, 20)];
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-    await touchGesture(
-      page,
-      [{ x: bodyBox.x + bodyBox.width / 2, y: bodyBox.y + bodyBox.height / 2 }],
-      touchSteps({ dx: 0, dy: -150 }, 15),
-      30,
-      200,
-    );
+    await touchGesture(page, [middle], touchSteps({ dx: 0, dy: -150 }, 15), 30, 200);
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(50);
     // which slides its panel up to its full height
     await expect(dialog.getByTestId('animated-panel')).toHaveAttribute('data-offset', '0');
     // and down again, it scrolls back rather than pulling the sheet
-    await touchGesture(
-      page,
-      [{ x: bodyBox.x + bodyBox.width / 2, y: bodyBox.y + 20 }],
-      touchSteps({ dx: 0, dy: 250 }, 15),
-      30,
-      200,
-    );
+    await touchGesture(page, [nearTop], touchSteps({ dx: 0, dy: 250 }, 15), 30, 200);
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0);
     expect((await dialog.boundingBox())!.y).toBeCloseTo(rest.y, 0);
 
     // slowly by its header, a third of its height, held still: it springs back and stays open
-    await dragDown(page, header, steps(rest.height / 3, 20), 40, 200);
+    await dragDown(page, header, rest.height / 3, 20, 40, 200);
     await expect.poll(async () => (await dialog.boundingBox())!.y).toBeCloseTo(rest.y, 0);
     await expect(dialog).toBeVisible();
     expect(await hostCalls(page)).toEqual([]);
 
     // past half its height: it closes, and the host hears neither a position nor values
-    await dragDown(page, header, steps(rest.height * 0.7, 30), 40, 200);
+    await dragDown(page, header, rest.height * 0.7, 30, 40, 200);
     await expect(dialog).toHaveCount(0);
-    await expect
-      .poll(() => hostCalls(page))
-      .toEqual([
-        { channel: COMMON, method: 'askBack', arguments: null },
-        {
-          channel: COMMON,
-          method: 'sendDialogResult',
-          arguments: { ownerHashCode: 7, result: { position: null, content: null } },
-        },
-      ]);
+    await answered(page, 7, { position: null, content: null });
     expect(errors).toEqual([]);
   });
 
@@ -246,17 +215,9 @@ test.describe('by touch', () => {
     page,
     baseURL,
   }) => {
-    const { app, frame, errors } = await openSignedInHost(page, baseURL!);
-    await openDialog(page, { ...SPARE_PART_OUT, ownerHashCode: 8 });
-    const dialog = app.getByTestId('native-dialog');
+    const { dialog, body, errors } = await openSheet(page, baseURL!, 8);
     const panel = dialog.getByTestId('animated-panel');
     const title = dialog.getByText('备件出库');
-    const body = dialog.locator('.native-dialog-body');
-    await expect(dialog.getByText('轴承 6204')).toBeVisible();
-    await frame.waitForFunction(() => {
-      const el = document.querySelector('.nav-sheet');
-      return el !== null && el.getAnimations().length === 0;
-    });
     // a form with a list reaches 0.8 of the 512-pixel screen; it shows its 680-unit peek
     const full = 0.8 * 512;
     const peek = (680 * 320) / 750;
@@ -270,10 +231,7 @@ test.describe('by touch', () => {
     };
     expect(await visible()).toBeCloseTo(peek, 0);
 
-    const at = async (target: typeof title) => {
-      const box = (await target.boundingBox())!;
-      return [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-    };
+    const at = async (target: typeof title) => [await pointOn(target)];
     // a quick flick up on the title: it slides open
     await touchGesture(page, await at(title), touchSteps({ dx: 0, dy: -60 }, 3), 10);
     await expect(panel).toHaveAttribute('data-expanded', 'true');
@@ -298,10 +256,7 @@ test.describe('by touch', () => {
     await expect(panel).toHaveAttribute('data-offset', down);
 
     // a finger scrolling the form on opens the panel; its scroll back to the top keeps it open
-    const middle = async () => {
-      const box = (await body.boundingBox())!;
-      return [{ x: box.x + box.width / 2, y: box.y + 40 }];
-    };
+    const middle = async () => [await pointOn(body, 40)];
     await touchGesture(page, await middle(), touchSteps({ dx: 0, dy: -80 }, 10), 30, 200);
     await expect(panel).toHaveAttribute('data-offset', '0');
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
@@ -317,16 +272,7 @@ test.describe('by touch', () => {
     const surface = (await dialog.boundingBox())!;
     await page.touchscreen.tap(surface.x + surface.width / 2, surface.y + 10);
     await expect(dialog).toHaveCount(0);
-    await expect
-      .poll(() => hostCalls(page))
-      .toEqual([
-        { channel: COMMON, method: 'askBack', arguments: null },
-        {
-          channel: COMMON,
-          method: 'sendDialogResult',
-          arguments: { ownerHashCode: 8, result: { position: null, content: null } },
-        },
-      ]);
+    await answered(page, 8, { position: null, content: null });
     expect(errors).toEqual([]);
   });
 });

@@ -107,14 +107,28 @@ export const touchSteps = (to: { dx: number; dy: number }, n: number): TouchOffs
     { dx: Math.round((to.dx * (i + 1)) / n), dy: Math.round((to.dy * (i + 1)) / n) },
   ]);
 
-/** Drags one finger from the top middle of `target` down through `dys` (see `touchGesture`). */
-export async function dragDown(page: Page, target: Locator, dys: number[], gapMs: number, holdMs = 0) {
+/** Where a finger lands on `target`: the middle of its width, `below` pixels under its top (its middle if not given). */
+export async function pointOn(target: Locator, below?: number): Promise<{ x: number; y: number }> {
   const box = (await target.boundingBox())!;
-  await touchGesture(
-    page,
-    [{ x: box.x + box.width / 2, y: box.y + 10 }],
-    dys.map((dy) => [{ dx: 0, dy }]),
-    gapMs,
-    holdMs,
-  );
+  return { x: box.x + box.width / 2, y: box.y + (below ?? box.height / 2) };
+}
+
+/** Drags one finger from the top middle of `target` down by `dy` in `n` even steps (see `touchGesture`). */
+export async function dragDown(
+  page: Page,
+  target: Locator,
+  dy: number,
+  n: number,
+  gapMs: number,
+  holdMs = 0,
+) {
+  await touchGesture(page, [await pointOn(target, 10)], touchSteps({ dx: 0, dy }, n), gapMs, holdMs);
+}
+
+/** Waits until the first element that `selector` finds in `scope` is on the page and still: a sheet that has slid in. */
+export async function slidIn(scope: Page | Frame, selector: string): Promise<void> {
+  await scope.waitForFunction((s) => {
+    const el = document.querySelector(s);
+    return el !== null && el.getAnimations().length === 0;
+  }, selector);
 }

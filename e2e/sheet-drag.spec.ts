@@ -1,21 +1,15 @@
 import { expect, openDemo, test, type Page } from './fixtures';
-import { dragDown, touchGesture, touchSteps } from './pageKit';
+import { dragDown, pointOn, slidIn, touchGesture, touchSteps } from './pageKit';
 
 test.use({ hasTouch: true });
 
 const log = (page: Page) => page.getByTestId('demo-log').locator('li');
 
-const steps = (to: number, n: number) => Array.from({ length: n }, (_, i) => Math.round((to * (i + 1)) / n));
-
 async function open(page: Page, button: string, testId: string) {
   await page.getByRole('button', { name: button }).click();
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  // the sheet has slid in
-  await page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`);
-    return el !== null && el.getAnimations().length === 0;
-  }, testId);
+  await slidIn(page, `[data-testid="${testId}"]`);
   return sheet;
 }
 
@@ -31,18 +25,18 @@ for (const [button, testId, name] of [
     const title = sheet.locator('.option-sheet-title');
     const height = (await sheet.boundingBox())!.height;
     // slowly, a third of its height, held still: it goes back and stays open
-    await dragDown(page, title, steps(height / 3, 20), 40, 200);
+    await dragDown(page, title, height / 3, 20, 40, 200);
     await expect
       .poll(async () => (await sheet.boundingBox())!.y)
       .toBeCloseTo((await page.viewportSize())!.height - height, 0);
     await expect(sheet).toBeVisible();
     // slowly, past half its height: it closes
-    await dragDown(page, title, steps(height * 0.7, 30), 40, 200);
+    await dragDown(page, title, height * 0.7, 30, 40, 200);
     await expect(sheet).toHaveCount(0);
     await expect(log(page).last()).toHaveText(`${name} result undefined`);
     // a quick flick from a row closes it too, and taps no row
     sheet = await open(page, button, testId);
-    await dragDown(page, sheet.locator('.option-sheet-row').first(), steps(120, 6), 10);
+    await dragDown(page, sheet.locator('.option-sheet-row').first(), 120, 6, 10);
     await expect(sheet).toHaveCount(0);
     await expect(log(page).last()).toHaveText(`${name} result undefined`);
     await expect(log(page)).toHaveCount(2);
@@ -54,8 +48,8 @@ test('the person picker cannot be dragged down', async ({ page }) => {
   await openDemo(page, '/__test/pickers', 'picker-demo');
   const sheet = await open(page, '人员', 'person-picker');
   const top = (await sheet.boundingBox())!.y;
-  await dragDown(page, sheet.locator('.option-sheet-title'), steps(400, 30), 40, 200);
-  await dragDown(page, sheet.locator('.option-sheet-title'), steps(150, 6), 10);
+  await dragDown(page, sheet.locator('.option-sheet-title'), 400, 30, 40, 200);
+  await dragDown(page, sheet.locator('.option-sheet-title'), 150, 6, 10);
   await expect(sheet).toBeVisible();
   expect((await sheet.boundingBox())!.y).toBe(top);
   await sheet.getByRole('button', { name: '取消' }).click();
@@ -82,10 +76,7 @@ test('the sliding panel follows a finger wherever it starts on the panel: a flic
   const errors = await openDemo(page, '/__test/widgets', 'widget-demo');
   const panel = page.getByTestId('animated-panel');
   // on its content, near the top of what shows of it
-  const from = async () => {
-    const box = (await panel.getByText('面板内容').boundingBox())!;
-    return [{ x: box.x + box.width / 2, y: box.y + 20 }];
-  };
+  const from = async () => [await pointOn(panel.getByText('面板内容'), 20)];
   // full 300, peek 80: it starts 80 down, and closes to 220 down
   await expect(panel).toHaveAttribute('data-offset', '80');
   await touchGesture(page, await from(), touchSteps({ dx: 0, dy: -60 }, 3), 10);

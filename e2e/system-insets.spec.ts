@@ -10,15 +10,19 @@ interface Insets {
   left: number;
 }
 
-/** Gives the page the system insets a phone's bars and notch would (Chromium's own override). */
-async function setInsets(page: Page, insets: Insets): Promise<void> {
+/**
+ * Gives the page the system insets a phone's bars and notch would (Chromium's own override), resizes
+ * the window to `resize` if given, and waits until the app has measured the insets given.
+ */
+async function setInsets(
+  page: Page,
+  insets: Insets,
+  resize?: { width: number; height: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
   await cdp.detach();
-}
-
-/** The insets the app measured, once they are the ones given. */
-async function measured(page: Page, insets: Insets): Promise<void> {
+  if (resize) await page.setViewportSize(resize);
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -64,7 +68,6 @@ test('the workshop board fits and places its pop-up inside the window’s system
   await signIn('operator');
   const portrait = { top: 47, right: 0, bottom: 34, left: 0 };
   await setInsets(page, portrait);
-  await measured(page, portrait);
   await openBoard(page);
   const b = board(page);
   const room = b.getByTestId('workshop-grid-room');
@@ -91,9 +94,7 @@ test('the workshop board fits and places its pop-up inside the window’s system
 
   // Turned: a notch at the left, the gesture bar at the bottom; the new insets are measured at the resize.
   const landscape = { top: 0, right: 47, bottom: 21, left: 47 };
-  await setInsets(page, landscape);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await measured(page, landscape);
+  await setInsets(page, landscape, { width: 844, height: 390 });
   await expect(b.getByTestId('workshop-board')).toHaveAttribute('data-orientation', 'landscape');
   const h = (x: number) => (x * 390) / 750;
   await expect(b.getByTestId('workshop-legend')).toHaveCSS('margin-left', '47px');
@@ -130,7 +131,6 @@ test('a change of the insets alone, without a resize, is measured and refits the
   // A bar appears (the gesture bar of a phone): the window keeps its size.
   const insets = { top: 0, right: 0, bottom: 34, left: 0 };
   await setInsets(page, insets);
-  await measured(page, insets);
   await expect.poll(async () => Math.abs((await reserve()) - w(290 + 34 + 40)) < 0.5).toBe(true);
   expect(errors).toEqual([]);
 });
@@ -140,7 +140,6 @@ test('under a transparent status bar the app bars reach beneath it', async ({ pa
   await signIn('operator');
   const insets = { top: 47, right: 0, bottom: 34, left: 0 };
   await setInsets(page, insets);
-  await measured(page, insets);
   await openBoard(page);
   const bar = board(page).locator('.workshop-app-bar');
   await expect(bar).toHaveCSS('padding-top', '0px');
