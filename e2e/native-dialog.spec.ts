@@ -187,6 +187,7 @@ test.describe('by touch', () => {
     const rest = (await dialog.boundingBox())!;
 
     // a finger moving up in the form scrolls the form; the sheet stays where it is
+    // both taken where the form stands before its panel slides up
     const [middle, nearTop] = [await pointOn(body), await pointOn(body, 20)];
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await touchGesture(page, [middle], touchSteps({ dx: 0, dy: -150 }, 15), 30, 200);
