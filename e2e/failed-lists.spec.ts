@@ -3,7 +3,7 @@ import { formRow } from './pageKit';
 
 const page_ = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 
-// Three lists opened from the home, each while the server fails its first page in its own way.
+// Three lists opened from the home, each while the server refuses its first page with its own code.
 const lists = [
   {
     button: '设备报修',
@@ -17,8 +17,8 @@ const lists = [
     button: '状态监控',
     route: '/flutter/device/status_monitoring',
     path: '/mes-report/report/machine/app/deviceStatusList',
-    fault: { malformed: true },
-    told: '数据解析失败',
+    fault: { refuse: '501' },
+    told: 'fault',
     rows: '[data-testid="sm-device"]',
   },
   {
@@ -32,7 +32,7 @@ const lists = [
 ];
 
 for (const list of lists) {
-  test(`${list.button}: a first page the server fails shows "加载失败", and a retry loads the rows`, async ({
+  test(`${list.button}: a first page the server refuses shows "加载失败", and a retry loads the rows`, async ({
     page,
     sim,
     signIn,
