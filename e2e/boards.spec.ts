@@ -196,7 +196,7 @@ test('a workshop without a layout says so, one without devices does not open, an
   await page.evaluate(() => void (window as unknown as { __nav: { back(): void } }).__nav.back());
   await openRoute(page, FACTORY);
   await expect(page.getByText('工厂看板查询失败')).toBeVisible();
-  await expect(pageOf(page, FACTORY).getByText('暂无数据')).toBeVisible();
+  await expect(pageOf(page, FACTORY).getByTestId('list-error')).toContainText('加载失败');
   expect(errors).toEqual([]);
 });
 

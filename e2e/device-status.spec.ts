@@ -152,6 +152,7 @@ test('a refused list says so, and an empty one shows no devices', async ({ page,
   const sm = await openFromHome(page);
   await expect(page.getByText('设备状态查询失败')).toBeVisible();
   await expect(sm.getByTestId('sm-device')).toHaveCount(0);
+  await expect(sm.getByTestId('sm-tab-0').getByTestId('list-error')).toBeVisible();
   await expect(sm.getByTestId('sm-online')).toHaveText('12台');
   sim.setState({ 'mode:deviceStatusList': 'empty', 'mode:deviceStatusCount': 'empty' });
   await sm.getByRole('tab', { name: '自然日期' }).click();

@@ -190,7 +190,7 @@ test('the search page finds by text and the filters, and "重置" keeps the text
   await expect(search.getByTestId('problem-search-input')).toHaveValue('油污');
 });
 
-test('a refused list is told and reads "no data"; a slow one shows loading first', async ({
+test('a refused list is told and shows its failure; a slow one shows loading first', async ({
   page,
   sim,
   signIn,
@@ -199,7 +199,7 @@ test('a refused list is told and reads "no data"; a slow one shows loading first
   await openFiveSHome(page, signIn);
   const home = fiveSHome(page);
   await expect(page.getByText('待处理问题查询失败')).toBeVisible();
-  await expect(home.getByTestId('problem-list-pending').getByTestId('list-empty')).toBeVisible();
+  await expect(home.getByTestId('problem-list-pending').getByTestId('list-error')).toBeVisible();
   await home.getByRole('tab', { name: '我提交的' }).click();
   const mine = home.getByTestId('problem-list-mySubmit');
   await expect(mine.getByTestId('list-loading')).toBeVisible();

@@ -110,6 +110,9 @@ test('a refused history shows the message, an empty one "暂无数据"', async (
   await sim.setState({ 'mode:history': 'refuse' });
   await page.getByRole('button', { name: '维修历史' }).click();
   await expect(page.getByText('历史记录查询失败')).toBeVisible();
+  await expect(
+    page.locator('section.nav-page[data-route="/HISTORY"]').getByTestId('list-error').first(),
+  ).toBeVisible();
   await back(page);
   await sim.setState({ 'mode:history': 'empty' });
   await page.getByRole('button', { name: '维修历史' }).click();

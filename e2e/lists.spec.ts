@@ -145,15 +145,15 @@ test('a failed load is handled where it happens: no uncaught error, no crash rec
   expect(await readTodayLog(page)).not.toContain('CATCH LOG');
 });
 
-test('an empty list and a refused first page both show the empty view', async ({ page }) => {
+test('an empty list shows the empty view, a refused first page the error view', async ({ page }) => {
   const key = freshKey('empty');
   await setup(page, key, { total: 0 });
   await openList(page, key);
   await expect(page.getByTestId('list-empty')).toContainText('暂无数据');
   await setup(page, key, { total: 3, fail: 1, kind: 'envelope' });
   await page.getByTestId('list-empty').click();
-  await expect(page.getByTestId('list-empty')).toBeVisible();
-  await page.getByTestId('list-empty').click();
+  await expect(page.getByTestId('list-error')).toContainText('加载失败');
+  await page.getByTestId('list-error').click();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.getByTestId('list-demo').locator('.list-pull-up')).toHaveCount(0);
 });

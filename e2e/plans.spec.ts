@@ -159,10 +159,10 @@ test('an issued plan opens read-only; a copy left unsaved keeps it, and its canc
   sim.setState({ 'mode:planTemplate': 'refuse' });
   await list.locator('[data-testid="plan-card"][data-plan-id="7010"]').click();
   const read = pageOf(page, '/flutter/plan/formulation/read');
-  await expect(read.getByTestId('list-empty')).toBeVisible();
+  await expect(read.getByTestId('list-error')).toBeVisible();
   await expect(page.getByText('计划模板查询失败')).toBeVisible();
   sim.setState({ 'mode:planTemplate': 'seeded' });
-  await read.getByTestId('list-empty').click();
+  await read.getByTestId('list-error').click();
   const form = read.getByTestId('plan-template-form');
   await expect(row(form, 'productionLineId')).toContainText('A01(数控车床)');
   await expect(row(form, 'planAmount')).toContainText('200');

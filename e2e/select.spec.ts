@@ -85,16 +85,16 @@ test('product series page by 30, search on the server, and the products follow t
   expect(errors).toEqual([]);
 });
 
-for (const [mode, sign] of [
-  ['empty', '暂无数据'],
-  ['refuse', '产品系列查询失败'],
+for (const [mode, sign, view] of [
+  ['empty', '暂无数据', '暂无数据'],
+  ['refuse', '产品系列查询失败', '加载失败'],
 ] as const) {
   test(`an ${mode} series answer shows "${sign}"`, async ({ page, signIn, sim }) => {
     await signIn();
     sim.setState({ 'mode:productSeries': mode });
     await openSignedInDemo(page);
     await page.getByRole('button', { name: '选择产品系列' }).click();
-    await expect(page.getByTestId('search-select').getByText('暂无数据')).toBeVisible();
+    await expect(page.getByTestId('search-select').getByText(view)).toBeVisible();
     await expect(page.getByText(sign).first()).toBeVisible();
   });
 }

@@ -80,6 +80,31 @@ test('the environment sheet: switching clears the preferences and returns to "/a
   expect(await page.evaluate(() => (window as unknown as AppWindow).__shell.serverType())).toBe(1);
 });
 
+test('the environment sheet closes when dragged down, choosing nothing', async ({ page }) => {
+  await start(page);
+  const before = await stored(page);
+  await page.evaluate(() => void (window as unknown as AppWindow).__shell.showServerSwitchSheet());
+  const sheet = page.getByTestId('server-switch-sheet');
+  await expect(sheet).toBeVisible();
+  // it has slid in
+  await page.waitForFunction(() => {
+    const el = document.querySelector('.nav-sheet');
+    return el !== null && el.getAnimations().length === 0;
+  });
+  const row = (await sheet.getByRole('button', { name: '开发' }).boundingBox())!;
+  const height = (await sheet.boundingBox())!.height;
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2 + height * 0.7, { steps: 20 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('section.nav-page[data-route="/app"]')).toBeVisible();
+  expect(await stored(page)).toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).__shell.toasts())).not.toContain(
+    '已切换到开发环境,请重新登录',
+  );
+});
+
 test('an error thrown in a timer and a rejection nobody handles each leave a crash record', async ({
   page,
 }) => {

@@ -50,5 +50,10 @@ function ServerSwitchSheet() {
 
 /** Opens the hidden environment sheet (the version page opens it after five taps). */
 export function showServerSwitchSheet(): Promise<unknown> {
-  return Nav.bottomSheet(<ServerSwitchSheet />, { barrierDismissible: true, name: 'serverSwitch' });
+  // a tap outside, the back button and a drag down close it without a choice
+  return Nav.bottomSheet(<ServerSwitchSheet />, {
+    barrierDismissible: true,
+    enableDrag: true,
+    name: 'serverSwitch',
+  });
 }

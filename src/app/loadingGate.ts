@@ -14,6 +14,14 @@ export function showLoading(barrierDismissible = true): void {
   uiPort()?.showBusy(barrierDismissible);
 }
 
+/**
+ * Opens the loading dialog although owners keep it off, for one load that asks for it itself (the
+ * request layer closes it); their tokens stay as they are.
+ */
+export function showLoadingDespiteQuiet(barrierDismissible = true): void {
+  uiPort()?.showBusy(barrierDismissible);
+}
+
 /** Closes the loading dialog when it is open. */
 export function dismissLoading(): void {
   uiPort()?.hideBusy();

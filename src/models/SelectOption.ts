@@ -4,7 +4,11 @@
  * (sometimes numeric), which the option's texts are derived from.
  */
 export interface SelectOption {
-  /** The option's identity as text, compared to find the chosen option; "-1" marks a placeholder. */
+  /**
+   * The option's identity as text, compared to find the chosen option. In the select picker "-1"
+   * marks its placeholder; options that never go into it (the problem statuses' "全部问题", a drilled
+   * chart month) may use "-1" as well.
+   */
   optionId(): string | null | undefined;
   /** The text shown for the option. */
   optionLabel(): string | null | undefined;

@@ -80,12 +80,12 @@ describe('the list page kit', () => {
     [
       'a refused answer',
       () => Promise.reject(new BaseResponse('500', '查询失败', null, false)),
-      'list-empty',
+      'list-error',
     ],
     [
       'an answer with another code',
       () => pageOf(['x'], false).then((r) => new BaseResponse('500', 'x', r.data, false)),
-      'list-empty',
+      'list-error',
     ],
     ['a transport failure', () => Promise.reject(new Error('timeout')), 'list-error'],
   ] as const)('%s shows the view %s', async (_what, answer, view) => {

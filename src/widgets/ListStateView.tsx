@@ -10,6 +10,8 @@ import './PagedListView.css';
 export interface ListStateViewProps {
   state: ListState;
   header?: ReactNode;
+  /** The header stays above the loading view (a filter form the user is filling in). */
+  headerWhileLoading?: boolean;
   emptyView?: ReactNode;
   /** Pull-down refresh; absent: no pull-down. */
   onRefresh?: () => Promise<void>;
@@ -200,7 +202,15 @@ export function ListStateView(props: ListStateViewProps) {
   const { state, header, standalone } = props;
   if (state === ListState.LOADING) {
     L.debug('getDefaultInitView  else');
-    return standalone ? <LoadingBox /> : null;
+    if (!standalone) return null;
+    if (header === undefined || !props.headerWhileLoading) return <LoadingBox />;
+    return (
+      <div className="list-state list-scroll">
+        {props.showTopGap && <TopGap />}
+        {header}
+        <LoadingBox />
+      </div>
+    );
   }
   if (state === ListState.EMPTY || state === ListState.ERROR) {
     const empty = state === ListState.EMPTY;

@@ -11,8 +11,7 @@ export interface NumberedPage<T> {
 /**
  * A list controller over the server's numbered pages: a subclass says how to fetch page n (from 1),
  * this turns the answer into the rows and whether another page follows. An answer with a code other
- * than "200" fails the load as the request layer's refusals do (the list then reads "no data" when it
- * has no rows); a "200" without data is an empty page.
+ * than "200" fails the load as the request layer's refusals do; a "200" without data is an empty page.
  */
 export abstract class NumberedPageListController<T> extends PagingListController<T> {
   constructor(options: PagingListOptions = {}) {

@@ -82,6 +82,27 @@ describe('PagedListView and ListStateView by state', () => {
       expected: { loading: true, empty: false, error: false, header: false, gap: 0, rows: 0 },
     },
     {
+      name: 'loading with header: the loading view alone',
+      answer: () => rows([]),
+      loading: true,
+      props: { header },
+      expected: { loading: true, empty: false, error: false, header: false, gap: 0, rows: 0 },
+    },
+    {
+      name: 'loading with a header that stays: band, header and the loading view',
+      answer: () => rows([]),
+      loading: true,
+      props: { header, headerWhileLoading: true },
+      expected: { loading: true, empty: false, error: false, header: true, gap: 1, rows: 0 },
+    },
+    {
+      name: 'loading with a header that stays, no top gap',
+      answer: () => rows([]),
+      loading: true,
+      props: { header, headerWhileLoading: true, showTopGap: false },
+      expected: { loading: true, empty: false, error: false, header: true, gap: 0, rows: 0 },
+    },
+    {
       name: 'loading, embedded',
       answer: () => rows([]),
       loading: true,
@@ -107,10 +128,16 @@ describe('PagedListView and ListStateView by state', () => {
       expected: { loading: false, empty: false, error: false, header: true, gap: 0, rows: 0 },
     },
     {
-      name: 'empty from a failed envelope',
+      name: 'a refusal is a failed load, never "no data"',
       answer: failsWithEnvelope,
       props: {},
-      expected: { loading: false, empty: true, error: false, header: false, gap: 0, rows: 0 },
+      expected: { loading: false, empty: false, error: true, header: false, gap: 0, rows: 0 },
+    },
+    {
+      name: 'a refusal with header: header and the error view',
+      answer: failsWithEnvelope,
+      props: { header },
+      expected: { loading: false, empty: false, error: true, header: true, gap: 1, rows: 0 },
     },
     {
       name: 'error with header: header and the error view',

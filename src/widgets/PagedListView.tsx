@@ -15,6 +15,8 @@ export interface PagedListViewProps<T, C extends PagingListController<T>> {
   itemBuilder: (index: number, row: T) => ReactNode;
   /** Shown above the rows, and above the empty and error views. */
   header?: ReactNode;
+  /** The header stays above the loading view too, as it does above the empty and error views. */
+  headerWhileLoading?: boolean;
   rowColor?: string;
   backgroundColor?: string;
   /** 'always' lets an embedded list scroll by itself; 'never' stops a standalone one. */
@@ -129,6 +131,7 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
     <ListStateView
       state={state}
       header={props.header}
+      headerWhileLoading={props.headerWhileLoading}
       emptyView={props.emptyView}
       onRefresh={standalone ? onRefresh : undefined}
       onLoadMore={standalone ? onLoadMore : undefined}

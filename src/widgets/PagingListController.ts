@@ -3,7 +3,6 @@ import { suppressLoading } from '../app/loadingGate';
 import { reportZoneError, stackOf } from '../app/reportZoneError';
 import { ListState } from '../models/enums';
 import { Controller } from '../platform/nav';
-import { isFailedEnvelope } from './isFailedEnvelope';
 import { PageResult } from './PageResult';
 
 export interface PagingListOptions {
@@ -105,7 +104,7 @@ export abstract class PagingListController<T> extends Controller {
       if (this.dropped(error)) return;
       if (this.current(ticket)) {
         this.quiet(false);
-        this.fail(error);
+        this.fail();
       }
       PagingListController.handOn(error);
     } finally {
@@ -128,7 +127,7 @@ export abstract class PagingListController<T> extends Controller {
       if (this.dropped(error)) return;
       if (this.current(ticket)) {
         this.quiet(false);
-        this.moreFailed(error);
+        this.moreFailed();
       }
       PagingListController.handOn(error);
     } finally {
@@ -148,7 +147,7 @@ export abstract class PagingListController<T> extends Controller {
       if (this.current(ticket)) this.apply(got, 'append');
     } catch (error) {
       if (this.dropped(error)) return;
-      if (this.current(ticket)) this.fail(error);
+      if (this.current(ticket)) this.fail();
       PagingListController.handOn(error);
     } finally {
       this.end(ticket);
@@ -210,17 +209,17 @@ export abstract class PagingListController<T> extends Controller {
   }
 
   /**
-   * A failed first-page load: rows on screen stay and the error view says the load failed; with no
-   * rows, a failed server answer reads as "no data" and anything else as a failed load.
+   * A failed first-page load, whatever failed (a refusal, an answer that cannot be read, the
+   * transport): the error view says so, over the rows kept from before. "No data" is only ever an
+   * answer that brought no rows.
    */
-  private fail(error: unknown): void {
-    if (this.result && this.result.list.length > 0) this.state = ListState.ERROR;
-    else this.state = isFailedEnvelope(error) ? ListState.EMPTY : ListState.ERROR;
+  private fail(): void {
+    this.state = ListState.ERROR;
   }
 
   /** A failed load-more asks for the same page next time; rows on screen stay. */
-  private moreFailed(error: unknown): void {
+  private moreFailed(): void {
     this.page -= 1;
-    if (this.state !== ListState.CONTENT) this.fail(error);
+    if (this.state !== ListState.CONTENT) this.fail();
   }
 }

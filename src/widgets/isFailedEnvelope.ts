@@ -2,7 +2,7 @@ import { envelopePrototype } from '../models/envelopePrototype';
 
 /**
  * A failed server answer that the request wrapper raised: the envelope itself (exactly that type),
- * not an `Error`. Such a failure turns an empty list into the "no data" view.
+ * not an `Error`: the request layer has told the user of it already.
  */
 export function isFailedEnvelope(error: unknown): boolean {
   const envelope = envelopePrototype();

@@ -122,17 +122,27 @@ describe('painter history', () => {
     expect(heard).toBe(1);
   });
 
-  it('a reload starts an empty history and takes the new size factor', () => {
+  it.each([
+    ['a large photo cropped small', { width: 4000, height: 3000 }, { width: 600, height: 400 }, 7],
+    [
+      'a small picture whose crop renders larger',
+      { width: 800, height: 600 },
+      { width: 3000, height: 2000 },
+      1,
+    ],
+    ['a large photo cropped less large', { width: 4000, height: 3000 }, { width: 1000, height: 1000 }, 7],
+  ])('%s: a reload starts an empty history and keeps the size factor', (_n, first, cropped, factor) => {
     const { model } = run(
       [
         ['drag', [1, 1]],
         ['text', '甲'],
       ],
-      { width: 4000, height: 3000 },
+      first,
     );
-    model.reload({ width: 600, height: 400 });
+    model.reload(cropped);
     expect(model.history).toEqual([]);
-    expect(model.sizeFactor).toBe(1);
+    expect(model.sizeFactor).toBe(factor);
+    expect(model.currentBrush().strokeWidth).toBe(model.settings.strokeWidth * factor);
     expect(model.reloaded).toBe(true);
     expect(model.needsRender).toBe(true);
   });

@@ -73,7 +73,8 @@ export class PainterModel<P extends PictureSize = PictureSize> {
 
   /**
    * A new picture in place of the shown one (the crop step's result). That rendering already holds
-   * every stroke and text, so the history starts empty, and the size factor follows the new size.
+   * every stroke and text, so the history starts empty; the size factor stays the one of the first
+   * picture, so brushes keep their widths.
    */
   reload(picture: P): void {
     this.picture = picture;
@@ -81,7 +82,6 @@ export class PainterModel<P extends PictureSize = PictureSize> {
     this.reloaded = true;
     this.history = [];
     this.points = [];
-    this.sizeFactor = sizeFactorOf(picture);
     this.changed();
   }
 

@@ -8,11 +8,11 @@ import { PagedListView } from '../../widgets/PagedListView';
 import { DynamicFormController, operationTypeOf } from './DynamicFormController';
 import {
   EmptyField,
+  ListFieldRows,
   ReadOnlyTextField,
   ScanClearField,
   SelectField,
   SelectOrScanField,
-  TextRowField,
 } from './FormFieldRows';
 import { IntegerInputField } from './IntegerInputField';
 import { MultiScanGroup } from './MultiScanGroup';
@@ -84,8 +84,7 @@ export const DynamicFormView = observer(function DynamicFormView(props: DynamicF
         return <IntegerInputField item={item} />;
       case OperationType.LIST:
       case OperationType.LIST_CHOOSE:
-        // Their options show only in the host's dialogs; here the field's label and value.
-        return <TextRowField item={item} />;
+        return <ListFieldRows item={item} />;
       case OperationType.MULT_SCAN: {
         const onDetail = props.onDetail;
         return (

@@ -198,6 +198,28 @@ export const TextRowField = observer(function TextRowField(props: { item: MouldC
   );
 });
 
+/** How many read-only lines a list or list-choose field of a page's form shows, whatever its options. */
+export const LIST_FIELD_LINES = 5;
+
+/**
+ * A list or list-choose field of a page's form: five read-only lines of its label and value, one
+ * field row; its options show only in the host's dialogs.
+ */
+export const ListFieldRows = observer(function ListFieldRows(props: { item: MouldConfigEntity }) {
+  const label = `${props.item.showName} :`;
+  const value = formValueText(props.item.value.value.value);
+  return (
+    <div className="form-list-rows" {...rowAttrs(props.item, 'TEXT_ROW')}>
+      {Array.from({ length: LIST_FIELD_LINES }, (_, i) => (
+        <div key={i} className="form-text-row" data-testid="form-text-line">
+          <span className="form-text-row-label">{label}</span>
+          <span className="form-text-row-value">{value}</span>
+        </div>
+      ))}
+    </div>
+  );
+});
+
 /** An item that takes no room: it keeps its value. */
 export function EmptyField(props: { item: MouldConfigEntity }) {
   return <div className="form-empty" data-code={props.item.originCode} aria-hidden="true" />;

@@ -62,11 +62,17 @@ describe('DynamicFormView rows by kind', () => {
     expect([form.valueOf('F5'), form.valueOf('F7'), form.valueOf('F42')]).toEqual(['1', '2.5', 'x']);
   });
 
-  it('a list field shows one line of its label and value, not one per option', async () => {
-    const form = await show([field('L', 8)]);
+  it.each([
+    ['list', 8],
+    ['list-choose', 6],
+  ])('a %s field is one row of five lines of its label and value, whatever its options', async (_k, op) => {
+    const form = await show([field('L', op)]);
     act(() => void form.setValue('L', '三项'));
     expect(rows()).toHaveLength(1);
-    expect(rowOf('L').textContent).toBe('名L :三项');
+    const lines = within(rowOf('L')).getAllByTestId('form-text-line');
+    expect(lines.map((l) => l.textContent)).toEqual(Array(5).fill('名L :三项'));
+    act(() => void form.setValue('L', '四项'));
+    expect(lines.map((l) => l.textContent)).toEqual(Array(5).fill('名L :四项'));
   });
 
   it('shows the grey hint while empty and a value the page stores at once, in black', async () => {

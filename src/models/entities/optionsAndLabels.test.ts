@@ -20,6 +20,11 @@ import {
   WorkshopNimbInfoEntity,
   WorkSiteDeviceEntity,
 } from './index';
+import { ChartDateIntervalEnums as K } from '../enums/ChartDateIntervalEnums';
+import { ChartPeriodOption } from '../../widgets/charts/ChartPeriodOption';
+import { ProblemStatusEntity } from '../../pages/five_s/problem/problemStatus';
+
+const may = { start: new Date(2024, 4, 1), end: new Date(2024, 4, 31) };
 
 describe('option texts', () => {
   const cases: [string, SelectOption, string | null, string | null][] = [
@@ -51,6 +56,13 @@ describe('option texts', () => {
     ['product', ProductMessageDefinitionEntity.fromJson({ id: 6, productName: '左支架' }), '6', '左支架'],
     ['work sequence', StandWorkSeqEntity.fromJson({ id: 8, name: '冲压' }), '8', '冲压'],
     ['worksite device', WorkSiteDeviceEntity.fromJson({ id: 10, label: 'CY-01(冲床)' }), '10', 'CY-01(冲床)'],
+    ['all problem statuses', new ProblemStatusEntity('全部问题'), '-1', '全部问题'],
+    ['a problem status', new ProblemStatusEntity('已整改', '20'), '20', '已整改'],
+    ['seven days', new ChartPeriodOption(K.SEVEN_DAYS, '近七天'), '0', '近七天'],
+    ['a year', new ChartPeriodOption(K.ONE_YEAR, '近一年'), '4', '近一年'],
+    ['thirty days', new ChartPeriodOption(K.THIRTY_DAY, '近30天'), '6', '近30天'],
+    ['a drilled month', new ChartPeriodOption(K.CUSTOM_MONTH, '5月', may), '-1', '5月'],
+    ['a drilled day', new ChartPeriodOption(K.CUSTOM_DAY, '5日', may), '-2', '5日'],
   ];
   it.each(cases)('%s', (_, option, id, label) => {
     expect([option.optionId(), option.optionLabel()]).toEqual([id, label]);

@@ -25,6 +25,8 @@ export interface HistoryListViewProps extends HistoryListSettings {
   tag?: string;
   /** Above the rows. */
   header?: ReactNode;
+  /** The header stays while the list loads. */
+  headerWhileLoading?: boolean;
   /** A tap on row `index`, with its id and its record. */
   onItemTap?: (rowId: string, index: number, raw: RawRow) => void;
   enableLoadMore?: boolean;
@@ -72,6 +74,7 @@ export const HistoryListView = observer(function HistoryListView(props: HistoryL
       controller={HistoryListController}
       controllerTag={key}
       header={props.header}
+      headerWhileLoading={props.headerWhileLoading}
       showTopGap={props.showTopGap ?? true}
       enableLoadMore={props.enableLoadMore ?? true}
       enablePullToRefresh={props.enablePullToRefresh ?? true}

@@ -55,6 +55,8 @@ export interface EmbeddedHistoryOptions extends BodyOptions {
   /** Loads the first page when ready (default true). */
   reloadOnReady?: boolean;
   header?: ReactNode;
+  /** The header stays while the list loads (a filter form above the rows). */
+  headerWhileLoading?: boolean;
   onItemTap?: (rowId: string, index: number, raw: RawRow) => void;
   /** The list's tag within its page; the config path by default. */
   tag?: string;
@@ -81,6 +83,7 @@ export function buildHistoryListView(
       canRevoke={false}
       reloadOnReady={options.reloadOnReady ?? true}
       header={options.header}
+      headerWhileLoading={options.headerWhileLoading}
       onItemTap={options.onItemTap}
       tag={options.tag}
       showTopGap={options.showTopGap ?? true}

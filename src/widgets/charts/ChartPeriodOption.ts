@@ -46,7 +46,7 @@ export class ChartPeriodOption implements SelectOption {
   }
 
   optionId(): string {
-    return this.kind.name;
+    return this.queryCode;
   }
 
   optionLabel(): string {

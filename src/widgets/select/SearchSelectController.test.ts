@@ -94,7 +94,7 @@ describe('SearchSelectController: answers', () => {
     ['a search that matched nothing', ok({ list: [] }), ListState.EMPTY, 0],
     ['data that holds no rows', ok({ rows: series(2) }), ListState.ERROR, 0],
     ['rows that are not records', ok([1, 2]), ListState.ERROR, 0],
-    ['a refusal', new BaseResponse<unknown>('500', '产品系列查询失败', null, false), ListState.EMPTY, 0],
+    ['a refusal', new BaseResponse<unknown>('500', '产品系列查询失败', null, false), ListState.ERROR, 0],
   ])('%s', async (_name, answer, state, count) => {
     const { c } = faked(SERIES, [() => answer]);
     await c.reloadIfFlagged();
@@ -236,7 +236,7 @@ describe('SearchSelectController against the simulator', () => {
 
   it.each([
     ['empty', ListState.EMPTY],
-    ['refuse', ListState.EMPTY],
+    ['refuse', ListState.ERROR],
   ])('a %s answer leaves no rows', async (mode, state) => {
     await signIn(net.sim);
     net.sim.state['mode:productSeries'] = mode;

@@ -38,11 +38,11 @@ describe('board list', () => {
     expect(openBoard).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused search is a failed load that reads as no data', async () => {
+  it('a refused search is a failed load, not "no data"', async () => {
     await signIn(env.sim);
     env.sim.state['mode:boardList'] = 'refuse';
     const { c } = controller();
-    await vi.waitFor(() => expect(c.state.name).toBe('EMPTY'));
+    await vi.waitFor(() => expect(c.state.name).toBe('ERROR'));
   });
 
   it('an answer that cannot be read is a failed load ("加载失败"), told once, not "no data"', async () => {

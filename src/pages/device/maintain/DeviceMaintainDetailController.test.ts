@@ -58,13 +58,8 @@ async function detail(
   settle = true,
 ) {
   const backs: unknown[] = [];
-  const confirms: string[] = [];
   const ports = tablePorts({
     back: (result) => void backs.push(result),
-    confirm: async (o) => {
-      confirms.push(o.message);
-      return true;
-    },
     ...given.ports,
   });
   const c = new DeviceMaintainDetailController(args, { ...given, ports });
@@ -78,7 +73,7 @@ async function detail(
   c.markReady();
   await c.started;
   if (settle) await vi.waitFor(() => expect(c.contentsState).not.toBe('loading'));
-  return { c, form, backs, confirms, ports };
+  return { c, form, backs, ports };
 }
 
 const requests = (part: string) => env.sim.log.filter((r) => r.path.includes(part));
@@ -350,11 +345,10 @@ describe('saving', () => {
 });
 
 describe('clearing a plan s record', () => {
-  it('asks first; confirmed, it sends only the operators, the handset and the record', async () => {
+  it('clears at once, asking nothing: it sends only the operators, the handset and the record', async () => {
     await signIn(env.sim);
-    const { c, confirms, backs } = await detail();
+    const { c, backs } = await detail();
     await c.clearRecord();
-    expect(confirms).toEqual(['是否清除此次的保养记录']);
     expect(stored()).toEqual([
       {
         kind: 'clean',
@@ -373,12 +367,14 @@ describe('clearing a plan s record', () => {
     expect(backs).toEqual([true]);
   });
 
-  it('declined, nothing is sent', async () => {
+  it('a refused clear keeps the page', async () => {
     await signIn(env.sim);
-    const { c, backs } = await detail(PLAN, { ports: tablePorts({ confirm: async () => false }) });
+    const { c, backs } = await detail();
+    env.sim.state['mode:maintainClear'] = 'refuse';
     await c.clearRecord();
-    expect(requests('/cleanDeviceMaintainPlanRecord')).toEqual([]);
-    expect(backs).toEqual([]);
+    expect(requests('/cleanDeviceMaintainPlanRecord')).toHaveLength(1);
+    expect(toasts()).toEqual(['保养记录清除失败']);
+    expect([backs, c.busy]).toEqual([[], false]);
   });
 });
 

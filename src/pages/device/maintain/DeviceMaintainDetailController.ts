@@ -34,7 +34,6 @@ export const NO_DEVICE_TEXT = '请选择设备';
 export const NO_STRATEGY_TEXT = '请选择策略';
 export const CONTENTS_LOADING_TEXT = '保养内容加载中,请稍候';
 export const CONTENTS_FAILED_TEXT = '保养内容加载失败,请重试';
-export const CLEAR_QUESTION = '是否清除此次的保养记录';
 
 /** Where the content items stand: none asked for yet, on the way, shown, or the last ask failed. */
 export type ContentsState = 'none' | 'loading' | 'loaded' | 'failed';
@@ -417,17 +416,10 @@ export class DeviceMaintainDetailController extends MaintainPageController {
     });
   }
 
-  /** "清除记录" of a plan's record, once confirmed: only the operators, the handset and the record. */
+  /** "清除记录" of a plan's record, at once: only the operators, the handset and the record. */
   clearRecord(): Promise<void> {
     if (this.isAddContents) return Promise.resolve();
     return this.guarded(async () => {
-      const confirmed = await this.ports.confirm({
-        title: '提示',
-        message: CLEAR_QUESTION,
-        confirmText: '确定',
-        cancelText: '取消',
-      });
-      if (!confirmed || this.isClosed) return;
       const record = maintainClearRecord({
         recordId: this.recordId ?? '',
         operatorIds: this.people.operators.map((o) => o.id ?? ''),

@@ -12,7 +12,6 @@ import type {
   showPersonPicker,
   showSingleSelectSheet,
 } from '../../../widgets/BottomSheetPickers';
-import type { ConfirmOptions } from '../../../widgets/ConfirmDialog';
 import type { openSelectList } from '../../../widgets/select/openSelect';
 
 /** The maintenance history both pages open: one list of the records of this handset. */
@@ -40,7 +39,6 @@ export interface MaintainPorts {
   devicePicker: typeof showDevicePicker;
   singleSelect: typeof showSingleSelectSheet;
   personPicker: typeof showPersonPicker;
-  confirm(options: ConfirmOptions): Promise<boolean>;
   /** Opens a route and resolves with what it hands back. */
   open(route: string, args: unknown): Promise<unknown>;
   back(result?: unknown): void;
@@ -68,7 +66,6 @@ export function defaultMaintainPorts(): MaintainPorts {
       (await import('../../../widgets/BottomSheetPickers')).showSingleSelectSheet(...args),
     personPicker: async (...args) =>
       (await import('../../../widgets/BottomSheetPickers')).showPersonPicker(...args),
-    confirm: async (options) => (await import('../../../widgets/ConfirmDialog')).showConfirmDialog(options),
     open: (route, args) => Nav.toNamed(route, args),
     back: (result) => Nav.back(result),
     openHistory: async () =>

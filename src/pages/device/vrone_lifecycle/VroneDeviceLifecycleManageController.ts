@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { AppGlobals } from '../../../app/AppGlobals';
 import { isVroneBuild } from '../../../app/buildType';
 import { PollingTimer } from '../../../app/controllerHooks';
+import { showLoadingDespiteQuiet } from '../../../app/loadingGate';
 import { quiet } from '../../../app/quiet';
 import type { CodeModel } from '../../../input/scan/CodeModel';
 import { ScanController } from '../../../input/scan/ScanController';
@@ -182,6 +183,9 @@ export class VroneDeviceLifecycleManageController extends ScanController {
   async loadDevices(): Promise<void> {
     let list: DeviceInfoEntity[] | undefined;
     let failed = false;
+    // The owner edition's request layer opens no loading dialog of its own: this first load opens it,
+    // also while the owner home keeps the dialog off (its token stays), and the request layer closes it.
+    if (isVroneBuild()) showLoadingDespiteQuiet();
     try {
       const answer = await this.deps.endpoints.searchDevicesByLocation(AppGlobals.currentLocationId ?? '');
       list = answer.code === '200' ? (answer.data ?? undefined) : undefined;

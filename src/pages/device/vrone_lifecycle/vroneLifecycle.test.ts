@@ -110,6 +110,38 @@ describe('the device list', () => {
     },
   );
 
+  it.each([
+    ['owner', 'VRONE', {}, false, 1],
+    ['owner', 'VRONE', { refuse: '500' }, false, 1],
+    ['owner', 'VRONE', { status: 404 }, false, 1],
+    ['owner', 'VRONE', {}, true, 1],
+    ['light', 'TULQ', {}, false, 1],
+    ['embedded', 'AAR', {}, false, 1],
+  ] as const)(
+    'in the %s edition (%s, %j, another owner keeping it off: %s) the list load opens the loading dialog %i time and closes it',
+    async (_name, edition, fault, held, openings) => {
+      await signIn(env.sim);
+      setBuildType(edition);
+      env.sim.faults = { ...fault, match: '/deviceInfo/search' };
+      const release = held ? suppressLoading() : () => {};
+      try {
+        const c = ready(new Controller(undefined, { clock }));
+        await until(() => expect(env.sim.log.some((r) => r.path.endsWith('/deviceInfo/search'))).toBe(true));
+        await until(() => expect([ui().busyOpenings, ui().busyOpen]).toEqual([openings, false]));
+        // the page's own token follows an answer
+        if (!('refuse' in fault || 'status' in fault))
+          await until(() => expect(loadingSuppressionCount()).toBe(held ? 2 : 1));
+        c.detach();
+        // the other owner's token is still there
+        expect(loadingSuppressionCount()).toBe(held ? 1 : 0);
+      } finally {
+        release();
+        env.sim.faults = {};
+        setBuildType('TULQ');
+      }
+    },
+  );
+
   it('keeps the loading dialog off once the list has answered, and gives back only its own token on close', async () => {
     // the owner edition keeps the dialog off for good: the page must not end that
     const permanent = suppressLoading();

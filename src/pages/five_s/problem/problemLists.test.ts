@@ -88,7 +88,7 @@ describe('first loads', () => {
 
   it.each([
     ['empty', ListState.EMPTY, []],
-    ['refuse', ListState.EMPTY, ['问题查询失败']],
+    ['refuse', ListState.ERROR, ['问题查询失败']],
   ])('a %s answer shows %s', async (mode, state, told) => {
     await signIn(env.sim);
     env.sim.state['mode:myProblems'] = mode;

@@ -25,6 +25,9 @@ export function statusBadge(status: number | bigint | null | undefined): { text:
   );
 }
 
+/** The option id of "全部问题", the choice without a status code. */
+export const ALL_STATUSES_ID = '-1';
+
 /** A choice of the status filter; "全部问题" has no code. */
 export class ProblemStatusEntity implements SelectOption {
   constructor(
@@ -32,7 +35,7 @@ export class ProblemStatusEntity implements SelectOption {
     readonly code?: string,
   ) {}
   optionId() {
-    return this.code ?? '';
+    return this.code ?? ALL_STATUSES_ID;
   }
   optionLabel() {
     return this.label;

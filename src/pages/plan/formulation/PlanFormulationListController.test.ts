@@ -90,10 +90,10 @@ describe('the plan formulation list against the simulator', () => {
     expect(searches()).toHaveLength(before + 1);
   });
 
-  it('a refused search reads "no data"; a page that does not decode ends the list', async () => {
+  it('a refused search is a failed load, not "no data"; a page that does not decode ends the list', async () => {
     env.sim.state['mode:orderPlans'] = 'refuse';
     const c = await list();
-    expect(c.state).toBe(ListState.EMPTY);
+    expect(c.state).toBe(ListState.ERROR);
     const bad = await list({}, { findOrderPlans: async () => answerWith({ list: [{ id: 1 }, 42] }) });
     expect(bad.items).toEqual([]);
     expect(bad.hasNextPage).toBe(false);

@@ -273,8 +273,8 @@ export class PlanSwitchController extends ScanController {
       return;
     }
     const chosen = await this.services.chooseOrder(orders, this.selectedOrder);
-    // an order of the device line the sheet was opened for
-    if (!chosen || this.isClosed || lineId !== this.deviceLineId) return;
+    // the order narrows whichever line is scanned, as one chosen earlier would
+    if (!chosen || this.isClosed) return;
     this.setOrder(chosen);
     void this.loadReadyPlans();
     this.form.setValue('productionOrder', chosen.productionOrder);
@@ -284,13 +284,9 @@ export class PlanSwitchController extends ScanController {
     this.selectedOrder = order;
   }
 
-  /** A new device line: its id, and no order of the previous one narrowing its plans. */
+  /** A new device line: its id. The chosen production order stays and narrows its plans too. */
   private setLine(label: string, id: string): void {
     this.form.setValue('deviceOrline', label);
-    if (id !== this.deviceLineId) {
-      this.selectedOrder = undefined;
-      this.form.setValue('productionOrder', '');
-    }
     this.deviceLineId = id;
   }
 

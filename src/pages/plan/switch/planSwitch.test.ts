@@ -31,11 +31,19 @@ afterEach(async () => {
 
 const A = '1900000000000000101';
 const B = '1900000000000000102';
+const C = '1900000000000000103';
 const device = (code: string) => new CodeModel(code, CodeRule.DEVICE);
 const card = (code: string) => new CodeModel(code, CodeRule.EMPLOYEE_NUMBER);
 const open: PlanSwitchController[] = [];
 const requests = (part: string, method?: string) =>
   env.sim.log.filter((r) => r.path.includes(part) && (method === undefined || r.method === method));
+
+/** The body of the newest ready-plan request for a device line. */
+const readyBody = (lineId: string) =>
+  requests('/configDisplayPlan')
+    .map((r) => r.body as { deviceLineId: string; productionOrder: unknown; inUse: number })
+    .filter((b) => b.deviceLineId === lineId && b.inUse === 0)
+    .at(-1);
 
 /** The controller and its form as the page makes them, the form's fields loaded. */
 async function switcher(
@@ -209,7 +217,7 @@ describe('the plan switch against the simulator', () => {
     ).toEqual([0]);
   });
 
-  it('the production order narrows the ready plans of its device line; another device drops it', async () => {
+  it('the production order narrows the ready plans, and stays for the page across scans of other lines', async () => {
     const c = await switcher({ chooseOrder: async (orders) => orders[0] });
     await c.onFormItemTap();
     expect(toasts()).toEqual(['请先扫描设备码']);
@@ -219,17 +227,20 @@ describe('the plan switch against the simulator', () => {
     expect(c.selectedOrder).toEqual(new ProductionOrderEntity('PO6105'));
     await loaded(c, ['7010'], ['7011']);
     expect(c.form.valueOf('productionOrder')).toBe('PO6105');
-    await c.onScanResult(device('100102'));
-    await loaded(c, ['7006', '7007'], []);
-    expect(c.selectedOrder).toBeUndefined();
-    expect(c.form.valueOf('productionOrder')).toBe('');
-    expect(
-      (requests('/configDisplayPlan').at(-2)?.body as { productionOrder: unknown }).productionOrder,
-    ).toBeNull();
-    await c.onScanResult(device('200201'));
-    await loaded(c, [], []);
-    await c.onFormItemTap();
-    expect(toasts().at(-1)).toBe('当前待用计划下无生产订单号');
+    for (const [code, line] of [
+      ['100102', B],
+      ['200201', C],
+      ['100101', A],
+    ]) {
+      await c.onScanResult(device(code));
+      await vi.waitFor(() => expect(readyBody(line)).toBeDefined());
+      expect(readyBody(line)?.productionOrder).toBe('PO6105');
+      expect([c.selectedOrder?.productionOrder, c.form.valueOf('productionOrder')]).toEqual([
+        'PO6105',
+        'PO6105',
+      ]);
+    }
+    await loaded(c, ['7010'], ['7011']);
   });
 });
 

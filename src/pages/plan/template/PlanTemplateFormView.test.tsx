@@ -89,14 +89,14 @@ describe('plan template form', () => {
     ).toEqual(['TEXT', 'TEXT', 'TEXT', 'TEXT']);
   });
 
-  it('a refused template loads nothing and reports no load', async () => {
+  it('a refused template loads nothing, reports no load and shows the failure', async () => {
     const onLoaded = vi.fn();
     const c = new PlanTemplateFormController(onLoaded, {
       listFields: async () => new BaseResponse<PlanTemplateFieldEntity[]>('500', '失败', null, false),
     });
     render(<PlanTemplateFormView form={c} tag="/e" />);
     await waitFor(() => expect(c.isLoading).toBe(false));
-    await waitFor(() => expect(c.state.name).toBe('EMPTY'));
+    await waitFor(() => expect(c.state.name).toBe('ERROR'));
     expect(onLoaded).not.toHaveBeenCalled();
   });
 });

@@ -68,6 +68,8 @@ export const DeviceUnrepairPage = observer(function DeviceUnrepairPage() {
         {buildHistoryListView(UNREPAIR_LIST_TAG, UNREPAIR_LIST_PATH, 1, {
           bodyProvider: () => c.recordQuery(),
           showTopGap: false,
+          // the filter form stays while its records load
+          headerWhileLoading: true,
           header: (
             <>
               <DynamicFormView

@@ -106,13 +106,13 @@ describe('knife life cycle against the simulator', () => {
     expect(c.detail.useLifeTime).toBeNull();
   });
 
-  it('a refused list reads as empty and keeps the summary', async () => {
+  it('a refused list is a failed load under the summary, which it keeps', async () => {
     await signIn(env.sim);
     env.sim.state['mode:knifeHistory'] = 'refuse';
     const c = controller();
     c.onScanResult(knife('KN0001'));
     await settled(c);
-    expect(c.state).toBe(ListState.EMPTY);
+    expect(c.state).toBe(ListState.ERROR);
     expect(toasts()).toContain('流转记录查询失败');
     await vi.waitFor(() => expect(c.detail.useLifeTime).toBe(650));
   });
