@@ -22,6 +22,13 @@ async function freePort(): Promise<number> {
 // its first start and first page take far longer than a wait on a built app.
 const FIRST_START_MS = 180_000;
 
+let stop: (() => Promise<unknown>) | undefined;
+// Here rather than in the test: a hook runs also after a test that ran out of time.
+test.afterEach(async () => {
+  await stop?.();
+  stop = undefined;
+});
+
 test('the development server with the test hooks opens a configured form', async ({ page }) => {
   const [simPort, enterprisePort, appPort] = [await freePort(), await freePort(), await freePort()];
   const child = spawn(process.execPath, [script], {
@@ -35,28 +42,24 @@ test('the development server with the test hooks opens a configured form', async
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const exited = new Promise((ok) => child.once('exit', ok));
+  // npm start stops both of its servers on SIGTERM and then ends.
+  stop = () => (child.kill('SIGTERM'), exited);
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
-  const exited = new Promise((ok) => child.once('exit', ok));
-  try {
-    await expect
-      .poll(() => output, { message: 'npm start is up', timeout: FIRST_START_MS })
-      .toContain('Ctrl-C stops both');
-    // A user who has agreed to the terms already, on this origin too.
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE', 'true'));
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true', {
-      timeout: FIRST_START_MS,
-    });
-    await accountLogin(page, 'operator', 'pass1234');
-    await page.getByRole('button', { name: '设备保养', exact: true }).click();
-    const screen = page.locator('section.nav-page[data-route="/flutter/device/device_maintain"]');
-    await expect(formRow(screen, 'DM_TYPE')).toBeVisible({ timeout: FIRST_START_MS });
-    await expect(screen.getByText('加载失败')).toHaveCount(0);
-  } finally {
-    // npm start stops both of its servers on SIGTERM and then ends.
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await expect
+    .poll(() => output, { message: 'npm start is up', timeout: FIRST_START_MS })
+    .toContain('Ctrl-C stops both');
+  // A user who has agreed to the terms already, on this origin too.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.USER_AGREE', 'true'));
+  await page.goto(`http://127.0.0.1:${appPort}/`, { timeout: FIRST_START_MS });
+  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true', {
+    timeout: FIRST_START_MS,
+  });
+  await accountLogin(page, 'operator', 'pass1234');
+  await page.getByRole('button', { name: '设备保养', exact: true }).click();
+  const screen = page.locator('section.nav-page[data-route="/flutter/device/device_maintain"]');
+  await expect(formRow(screen, 'DM_TYPE')).toBeVisible({ timeout: FIRST_START_MS });
+  await expect(screen.getByText('加载失败')).toHaveCount(0);
 });
