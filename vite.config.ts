@@ -123,21 +123,24 @@ function compileHint(chunk: Rolldown.RenderedChunk): string {
   return chunk.moduleIds.some((id) => START_PARTS.test(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const edition = env.VITE_EDITION ?? 'TULQ';
   if (!(edition in OUT_DIRS))
     throw new Error(`VITE_EDITION must be one of ${Object.keys(OUT_DIRS).join(', ')}`);
   // Test builds run React's development build, whose reports (an update of one component while
-  // another renders, among others) the browser tests read from the console.
+  // another renders, among others) the browser tests read from the console. The development server
+  // runs it anyway, and there the definition would only make its client set up a `process` object
+  // in the browser, which libraries take for Node.
   const testBuild = env.VITE_TEST_HOOKS === '1';
+  const reactDevelopmentBuild = testBuild && command === 'build';
   const start = startChunks(edition);
   return {
     base: './',
     plugins: [react(), preloadFirstPage(edition), start.plugin],
     define: {
       'import.meta.env.VITE_EDITION': JSON.stringify(edition),
-      ...(testBuild ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
+      ...(reactDevelopmentBuild ? { 'process.env.NODE_ENV': JSON.stringify('development') } : {}),
     },
     build: {
       outDir: OUT_DIRS[edition],

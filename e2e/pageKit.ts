@@ -132,3 +132,68 @@ export async function slidIn(scope: Page | Frame, selector: string): Promise<voi
     return el !== null && el.getAnimations().length === 0;
   }, selector);
 }
+
+/** What `watchRequests` keeps in each frame: the requests its page started, and how many are out. */
+interface RequestRecord {
+  started: string[];
+  out: number;
+}
+type RequestWindow = Window & {
+  __requests?: RequestRecord;
+  __net?: { post(path: string): Promise<unknown> };
+};
+
+/**
+ * From the next page load on, every frame of `page` records the requests its code starts
+ * (XMLHttpRequest and fetch, as "METHOD url") and how many are still out, and the page's timers run
+ * on Playwright's clock, so a test can run them ahead (`expectNothingRuns`). Call before the page loads.
+ */
+export async function watchRequests(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.addInitScript(() => {
+    const record: RequestRecord = { started: [], out: 0 };
+    (window as RequestWindow).__requests = record;
+    const urls = new WeakMap<XMLHttpRequest, string>();
+    const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      urls.set(this, `${String(args[0]).toUpperCase()} ${String(args[1])}`);
+      return open.apply(this, args);
+    } as typeof XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      record.started.push(urls.get(this) ?? '?');
+      record.out++;
+      this.addEventListener('loadend', () => record.out--, { once: true });
+      return send.call(this, body as XMLHttpRequestBodyInit | null | undefined);
+    };
+    const fetch = window.fetch;
+    window.fetch = function (input, init) {
+      const url = input instanceof Request ? input.url : String(input);
+      record.started.push(
+        `${(init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase()} ${url}`,
+      );
+      record.out++;
+      return fetch.call(window, input, init).finally(() => record.out--);
+    };
+  });
+}
+
+/**
+ * Shows that a page the user left runs nothing on in `app` (the app's page or frame, under
+ * `watchRequests`): once every request out is answered, the clock runs a minute ahead (every poll
+ * timer due fires), then a request of the test (`probe`, a POST service of the server the app points
+ * at) goes through the app's request client, behind whatever those timers started. No other request
+ * may have started since the answers were in.
+ */
+export async function expectNothingRuns(page: Page, app: Page | Frame, probe = '/sim/echo'): Promise<void> {
+  const record = () => app.evaluate(() => (window as RequestWindow).__requests!);
+  await expect.poll(async () => (await record()).out, { message: 'the requests out are answered' }).toBe(0);
+  const from = (await record()).started.length;
+  await page.clock.runFor(60_000);
+  await app.evaluate((path) => (window as RequestWindow).__net!.post(path), probe);
+  const started = (await record()).started.slice(from);
+  expect(
+    started.filter((r) => !r.endsWith(probe)),
+    'requests after the page was left',
+  ).toEqual([]);
+}

@@ -1,7 +1,9 @@
 import { expect, smsLogin, test, type Locator, type Page } from './fixtures';
+import { expectNothingRuns, watchRequests } from './pageKit';
 
 // The light edition as a new user meets it on a phone: every entry of the home's menu opens, shows
-// what it loaded and goes back to the home; the personal centre and the account security centre
+// what it loaded (a configured form's rows where it has one) and goes back to the home, and the page
+// left runs nothing on (no poll, no request); the personal centre and the account security centre
 // open from the home. No console error on the way.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -13,10 +15,17 @@ interface Entry {
   loaded(screen: Locator): Locator;
   /** The page has a back control (the factory board's bar has none). */
   back?: false;
+  /** The page opens with a configured form (its rows come from the field configuration). */
+  form?: true;
 }
 
 const ENTRIES: Entry[] = [
-  { title: '设备保养', path: '/flutter/device/device_maintain', loaded: (s) => s.getByText('待保养计划') },
+  {
+    title: '设备保养',
+    path: '/flutter/device/device_maintain',
+    loaded: (s) => s.getByText('待保养计划'),
+    form: true,
+  },
   { title: '设备履历', path: '/flutter/device/device_life_cycle', loaded: (s) => s.getByText('数据分析') },
   {
     title: '状态监控',
@@ -28,7 +37,12 @@ const ENTRIES: Entry[] = [
     path: '/flutter/device/device_unrepair',
     loaded: (s) => s.getByText('主轴异响').first(),
   },
-  { title: '备件使用', path: '/flutter/device/spare_part_use', loaded: (s) => s.getByText('最新一条记录') },
+  {
+    title: '备件使用',
+    path: '/flutter/device/spare_part_use',
+    loaded: (s) => s.getByText('最新一条记录'),
+    form: true,
+  },
   { title: '问题上报', path: '/flutter/5S/home', loaded: (s) => s.getByText('提交人员:张伟').first() },
   { title: '5S审核', path: '/flutter/5S/audit', loaded: (s) => s.getByText('提交审核') },
   { title: '整改管理', path: '/flutter/5S/management', loaded: (s) => s.getByText('与我相关的问题') },
@@ -37,7 +51,12 @@ const ENTRIES: Entry[] = [
     path: '/flutter/plan/formulation',
     loaded: (s) => s.getByText('冲压件系列01-产品1').first(),
   },
-  { title: '计划切换', path: '/flutter/plan/switch', loaded: (s) => s.getByText('生产订单号') },
+  {
+    title: '计划切换',
+    path: '/flutter/plan/switch',
+    loaded: (s) => s.getByText('生产订单号'),
+    form: true,
+  },
   { title: '看板列表', path: '/flutter/tulq_board_list', loaded: (s) => s.getByText('冲压车间生产看板') },
   {
     title: '车间看板',
@@ -77,11 +96,19 @@ async function backHome(page: Page, screen: Locator) {
 for (const e of ENTRIES)
   test(`${e.title}: opens from the home, shows its data and goes back`, async ({ page, signIn }) => {
     const errors = consoleErrors(page);
+    await watchRequests(page);
     await signIn('operator');
     await page.getByRole('button', { name: e.title, exact: true }).click();
     const screen = screenOf(page, e.path);
     await expect(e.loaded(screen)).toBeVisible();
-    if (e.back !== false) await backHome(page, screen);
+    if (e.form) {
+      await expect(screen.getByTestId('form-row').first()).toBeVisible();
+      await expect(screen.getByText('加载失败')).toHaveCount(0);
+    }
+    if (e.back !== false) {
+      await backHome(page, screen);
+      await expectNothingRuns(page, page);
+    }
     expect(errors).toEqual([]);
   });
 

@@ -1,12 +1,16 @@
 import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
 import { current, expect, openRoute, test, type Page } from './fixtures';
+import { expectNothingRuns, watchRequests } from './pageKit';
 
 // The owner edition as a new owner meets it: the sign-in to an enterprise's home, and the owner pages
 // no sign-in flow opens (the workbench, the device life cycle), reached by their route names, all
-// served by the enterprise's own server. No console error on the way.
+// served by the enterprise's own server; a configured form opens from the workbench, and a page left
+// runs nothing on. No console error on the way.
 
 const owner = OWNERS[0];
+/** A service the enterprise's server answers, for the request that closes a quiet check. */
+const PROBE = '/mes-message-push/highRiseAppCollect/search';
 
 function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -54,8 +58,29 @@ test("the workbench of the enterprise lists its module menus from the enterprise
   expect(errors).toEqual([]);
 });
 
-test("the owner's device life cycle finds the devices on the enterprise's server", async ({ page, sim }) => {
+test('计划切换 opens from the workbench with its configured form, and runs nothing once left', async ({
+  page,
+}) => {
   const errors = consoleErrors(page);
+  await watchRequests(page);
+  await enterPressShop(page);
+  await openRoute(page, '/home');
+  await page.getByTestId('home-page').getByText('计划切换').click();
+  const screen = page.locator('section.nav-page[data-route="/flutter/plan/switch"]');
+  await expect(screen.getByTestId('form-row').first()).toBeVisible();
+  await expect(screen.getByText('加载失败')).toHaveCount(0);
+  await screen.getByRole('button', { name: '返回' }).first().click();
+  await expect(screen).toHaveCount(0);
+  await expectNothingRuns(page, page, PROBE);
+  expect(errors).toEqual([]);
+});
+
+test("the owner's device life cycle finds the devices on the enterprise's server, and stops once left", async ({
+  page,
+  sim,
+}) => {
+  const errors = consoleErrors(page);
+  await watchRequests(page);
   await enterPressShop(page);
   const SEARCH = '/mes-admin-device-service/device/app/api/deviceInfo/search';
   await openRoute(page, '/flutter/vrone/device_lifecycle_manage', { PAGE_TITLE: '设备履历', PAGE_ID: '88' });
@@ -66,5 +91,11 @@ test("the owner's device life cycle finds the devices on the enterprise's server
   await expect(screen.getByTestId('device-suggestions').getByRole('option').first()).toHaveText(
     'A01(数控车床)',
   );
+  // A chosen device's figures poll; the page left with its back arrow stops them.
+  await screen.getByTestId('device-suggestions').getByRole('option', { name: 'A01(数控车床)' }).click();
+  await expect(screen.getByTestId('device-status')).toHaveAttribute('data-state', 'CONTENT');
+  await screen.getByRole('button', { name: '返回' }).first().click();
+  await expect(screen).toHaveCount(0);
+  await expectNothingRuns(page, page, PROBE);
   expect(errors).toEqual([]);
 });

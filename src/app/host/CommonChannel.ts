@@ -45,16 +45,21 @@ export class CommonChannel {
   private static channel: MethodChannel | null = null;
   private static routeHandler: HostCallHandler = () => {};
   private static dialogHandler: HostCallHandler = () => {};
+  private static leaveHandler: () => void = () => {};
 
   static get exists(): boolean {
     return CommonChannel.channel !== null;
   }
 
-  /** Creates the channel; later calls change nothing, so the first handlers stay in force. */
-  static init(routeHandler: HostCallHandler, dialogHandler: HostCallHandler): void {
+  /**
+   * Creates the channel; later calls change nothing, so the first handlers stay in force. `onLeave`
+   * runs once the host has been asked to close the module: the module's page is left.
+   */
+  static init(routeHandler: HostCallHandler, dialogHandler: HostCallHandler, onLeave?: () => void): void {
     if (CommonChannel.channel) return;
     CommonChannel.routeHandler = routeHandler;
     CommonChannel.dialogHandler = dialogHandler;
+    CommonChannel.leaveHandler = onLeave ?? (() => {});
     const channel = new MethodChannel(COMMON_CHANNEL_NAME, CommonChannel.transport());
     channel.setMethodCallHandler((call) => CommonChannel.handleCall(call));
     CommonChannel.channel = channel;
@@ -136,8 +141,10 @@ export class CommonChannel {
    * module; above it, one page back.
    */
   static async goBack(): Promise<void> {
-    if (Nav.current === '/app') await CommonChannel.send('askBack');
-    else Nav.back();
+    if (Nav.current !== '/app') return Nav.back();
+    await CommonChannel.send('askBack');
+    // The host takes the module's view away: the page the user left stops what it runs.
+    CommonChannel.leaveHandler();
   }
 
   static askBack(): Promise<void> {
@@ -202,6 +209,7 @@ export class CommonChannel {
     CommonChannel.channel = null;
     CommonChannel.routeHandler = () => {};
     CommonChannel.dialogHandler = () => {};
+    CommonChannel.leaveHandler = () => {};
     CommonChannel.transport = hostTransport;
   }
 }

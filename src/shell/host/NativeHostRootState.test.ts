@@ -89,6 +89,76 @@ describe('openRoutes', () => {
   });
 });
 
+describe('a page left', () => {
+  /** A page's polling controller, as `useController` registers it under the root's entry. */
+  class PollController extends Controller {
+    ticks = 0;
+    override onInit(): void {
+      this.setPeriodic(() => this.ticks++, 5000);
+    }
+  }
+  const received: MethodCall[] = [];
+  let poll: PollController;
+
+  beforeEach(() => {
+    received.length = 0;
+    const pair = channelPair();
+    CommonChannel.transport = () => pair.app;
+    new MethodChannel(COMMON_CHANNEL_NAME, pair.host).setMethodCallHandler((c) => void received.push(c));
+    setNativeDialogOpener(() => () => new Promise<NativeDialogOutcome>(() => undefined));
+    CommonChannel.init(
+      (c) => state.openRoute(c),
+      (c) => state.onDialogCall(c),
+      () => state.leave(),
+    );
+    Nav.setRoutes([{ name: '/other', page: () => null }]);
+    open(JSON.stringify(ARGS));
+    poll = Registry.withOwner(root, () => Registry.put(new PollController()));
+  });
+  afterEach(() => {
+    setNativeDialogOpener(undefined);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the host opens another page', () => open(JSON.stringify({ ...ARGS, PAGE_ROUTE: '/other' }))],
+    ['the host opens the same page again', () => open(JSON.stringify(ARGS))],
+    [
+      'the host opens a dialog',
+      () => CommonChannel.handleCall({ method: 'openDialog', arguments: { ownerHashCode: 1 } }),
+    ],
+    ['the user goes back to the host', () => CommonChannel.goBack()],
+  ])('%s: what the page registered closes, its timers with it', async (_what, leave) => {
+    vi.useFakeTimers();
+    const list = Registry.find(ListController);
+    await leave();
+    expect([list.isClosed, poll.isClosed]).toEqual([true, true]);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+    vi.advanceTimersByTime(20_000);
+    expect(poll.ticks).toBe(0);
+  });
+
+  it('the back asks the host to close the module and shows the home; a later open builds anew', async () => {
+    const list = Registry.find(ListController);
+    await CommonChannel.goBack();
+    expect(state.shown.kind).toBe('home');
+    await vi.waitFor(() => expect(received.map((c) => c.method)).toEqual(['askBack']));
+    open(JSON.stringify(ARGS));
+    expect(Registry.find(ListController)).not.toBe(list);
+    expect(Registry.find(ListController).isClosed).toBe(false);
+  });
+
+  it('a back from a page pushed above the root closes that page only', async () => {
+    Nav.setRoutes([{ name: '/detail', page: () => null }]);
+    void Nav.toNamed('/detail');
+    await CommonChannel.goBack();
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+    expect([Registry.find(ListController).isClosed, poll.isClosed]).toEqual([false, false]);
+    expect(state.shown.kind).toBe('route');
+    expect(received).toEqual([]);
+  });
+});
+
 describe('dialog calls', () => {
   const log = captureLog();
   let host: MethodChannel;

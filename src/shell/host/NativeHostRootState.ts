@@ -24,7 +24,9 @@ const HOST_ENTRY_PREFIX = '/flutter/';
 /**
  * The state of the embedded edition's "/app" page. The host replaces the page it shows by route
  * name; the navigation stack stays as it is, so the opened page stands at "/app" and its back arrow
- * asks the host to close the module.
+ * asks the host to close the module. What a shown page registers belongs to the "/app" entry, which
+ * never leaves: so each change of the shown page (another route, a dialog's home, the user's back to
+ * the host) closes those registrations, as removing a route does, and a page left runs nothing.
  */
 export class NativeHostRootState {
   shown: HostRootPage = { kind: 'home', key: 0 };
@@ -43,6 +45,7 @@ export class NativeHostRootState {
     CommonChannel.init(
       (call) => this.openRoute(call),
       (call) => this.onDialogCall(call),
+      () => this.leave(),
     );
     ScanChannel.init();
     // The system back on the module's first page closes the module, as its back arrow does.
@@ -85,8 +88,12 @@ export class NativeHostRootState {
       return;
     }
     L.debug(`原生跳转路由:${route},标题:${title},页面ID:${id}`);
-    if (def.binding) Registry.withOwner(entry, def.binding);
-    this.show({ kind: 'route', key: ++this.keys, page: def.page });
+    this.show({ kind: 'route', key: ++this.keys, page: def.page }, def.binding);
+  }
+
+  /** The host was asked to close the module: the page left closes, and the module's home stands. */
+  leave(): void {
+    this.show({ kind: 'home', key: ++this.keys });
   }
 
   /**
@@ -123,7 +130,14 @@ export class NativeHostRootState {
       .catch((error: unknown) => L.error(error, { extra: DIALOG_FAILED }));
   }
 
-  private show(page: HostRootPage): void {
+  /**
+   * Shows `page` in place of the page shown: the old page's registrations close first, then the
+   * new page's binding registers under the root's entry.
+   */
+  private show(page: HostRootPage, binding?: () => void): void {
+    const root = this.entry();
+    if (root) Registry.closeOwned(root);
+    if (binding) Registry.withOwner(root ?? Nav.currentEntry, binding);
     this.shown = page;
   }
 }

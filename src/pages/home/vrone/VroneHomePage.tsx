@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { ListState } from '../../../models/enums/ListState';
 import { Registry, useController } from '../../../platform/nav';
 import { EmptyRetryView } from '../../../widgets/EmptyRetryView';
 import { VroneHomeController } from './VroneHomeController';
+import { confirmOwnerLogout, switchEnterprise } from './ownerHomeActions';
 import './vroneHome.css';
 
 /** What each favourite chart is called on the owner home. */
@@ -17,15 +19,33 @@ export const CHART_TITLES: Readonly<Record<string, string>> = {
 };
 
 /**
- * "/vrone/home_main": the entered enterprise's name and the owner's favourite charts. Its controller
- * is the permanent one the enterprise login registered (a page opened without one makes its own).
+ * "/vrone/home_main": the entered enterprise's name and the owner's favourite charts, with the ways
+ * to another enterprise and out of the account. Its controller is the permanent one the enterprise
+ * login registered (a page opened without one makes its own).
  */
 export const VroneHomePage = observer(function VroneHomePage() {
   const c = useController(() => Registry.tryFind(VroneHomeController) ?? new VroneHomeController());
+  // Taps wait while either action runs: both replace the whole route stack.
+  const [busy, setBusy] = useState(false);
+  const run = (action: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    void action().finally(() => setBusy(false));
+  };
   return (
     <div className="vrone-home-page" data-testid="vrone-home" data-state={c.loadState.name}>
-      <div className="vrone-home-brand" role="heading" aria-level={1}>
-        {c.brandText}
+      <div className="vrone-home-brand">
+        <div className="vrone-home-brand-name" role="heading" aria-level={1}>
+          {c.brandText}
+        </div>
+        <div className="vrone-home-actions">
+          <button type="button" disabled={busy} onClick={() => run(() => switchEnterprise())}>
+            切换企业
+          </button>
+          <button type="button" disabled={busy} onClick={() => run(confirmOwnerLogout)}>
+            退出登录
+          </button>
+        </div>
       </div>
       <div className="vrone-section-title">我的收藏</div>
       {c.loadState === ListState.CONTENT ? (

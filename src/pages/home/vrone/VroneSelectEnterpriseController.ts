@@ -5,6 +5,7 @@ import { AppApi } from '../../../net/endpoints';
 import { Controller } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { EnterpriseServerLogin } from './EnterpriseServerLogin';
+import { keepOwnerSession } from './ownerSession';
 
 const ENDPOINTS = { searchEnterpriseVisits: AppApi.searchEnterpriseVisits };
 
@@ -23,6 +24,7 @@ export class VroneSelectEnterpriseController extends Controller {
   constructor(
     given: GivenDeps<typeof ENDPOINTS> = {},
     private readonly login: Pick<EnterpriseServerLogin, 'login'> = new EnterpriseServerLogin(),
+    private readonly keepSession: () => Promise<void> = () => keepOwnerSession(),
   ) {
     super();
     this.deps = controllerDeps(ENDPOINTS, given);
@@ -66,6 +68,8 @@ export class VroneSelectEnterpriseController extends Controller {
   async enter(record: EnterpriseVisitEntity): Promise<void> {
     if (this.entering) return;
     this.setEntering(record);
+    // The owner's own session, for the owner home's way back here.
+    await this.keepSession();
     // On success the page is gone with the route stack; on failure the list is there again.
     await this.login.login(record, () => undefined);
     if (!this.isClosed) this.setEntering(undefined);

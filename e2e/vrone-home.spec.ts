@@ -1,0 +1,95 @@
+import { SEEDED_PASSWORD } from '../sim/data/accounts';
+import { OWNERS, VISITS_BY_PHONE } from '../sim/data/vrone';
+import { current, expect, preference, test, type Page } from './fixtures';
+
+// The owner home's ways out: to another of the owner's enterprises, and out of the account.
+
+const owner = OWNERS[0];
+const [first, second] = VISITS_BY_PHONE[owner.phone].map((e) => e.enterpriseName);
+const VISITS = '/mes-message-push/highRiseAppVisitAll/search';
+
+/** Signs the owner in by phone and password and enters the first enterprise's home. */
+async function signInAndEnterFirst(page: Page) {
+  await page.goto('/vrone/');
+  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+  await step.getByLabel('请输入手机号').fill(owner.phone);
+  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+  await step.getByRole('checkbox').click();
+  await step.getByRole('button', { name: '登录', exact: true }).click();
+  await page
+    .getByTestId('vrone-select-enterprise')
+    .getByRole('button', { name: new RegExp(first) })
+    .click();
+  await expect(page.getByTestId('vrone-home').getByRole('heading', { name: first })).toBeVisible();
+}
+
+test('a returning owner, entered in the last enterprise at start, goes to the enterprise choice and enters the other one', async ({
+  page,
+  sim,
+}) => {
+  await signInAndEnterFirst(page);
+  // A new start: the last enterprise is entered again, on its own server.
+  await page.reload();
+  const home = page.getByTestId('vrone-home');
+  await expect(home.getByRole('heading', { name: first })).toBeVisible();
+  const listed = sim.requests(VISITS).length;
+  const tokens = sim.requests('/mes-auth/oauth/token').length;
+
+  await home.getByRole('button', { name: '切换企业' }).click();
+  const choice = page.getByTestId('vrone-select-enterprise');
+  await expect(choice.getByRole('button', { name: new RegExp(second) })).toBeVisible();
+  expect(await current(page)).toBe('/vrone/select_enterprise');
+  // Listed by the owner's own server, under the owner's session, with no sign-in in between.
+  const asked = sim.requests(VISITS).slice(listed);
+  expect(asked.map((r) => r.site)).toEqual(['main']);
+  expect(sim.requests('/mes-auth/oauth/token').slice(tokens)).toEqual([]);
+
+  await choice.getByRole('button', { name: new RegExp(second) }).click();
+  await expect(home.getByRole('heading', { name: second })).toBeVisible();
+  expect(await current(page)).toBe('/vrone/home_main');
+  expect(((await preference(page, 'QMVINFO')) as { enterpriseName?: string }).enterpriseName).toBe(second);
+});
+
+test('退出登录 asks first; then the owner is signed out, stays out at the next start, and signs in to the choice', async ({
+  page,
+  sim,
+}) => {
+  await signInAndEnterFirst(page);
+  const home = page.getByTestId('vrone-home');
+  await home.getByRole('button', { name: '退出登录' }).click();
+  const dialog = page.getByTestId('confirm-dialog').filter({ hasText: '确认退出' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(home.getByRole('heading', { name: first })).toBeVisible();
+
+  await home.getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByTestId('confirm-dialog')
+    .filter({ hasText: '确认退出' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  const login = page.getByTestId('vrone-login-page');
+  await expect(login).toHaveAttribute('data-step', '0');
+  expect(await preference(page, 'TOKEN')).toBeNull();
+  expect(await preference(page, 'QMVINFO')).toBeNull();
+  await page.reload();
+  await expect(page.getByTestId('vrone-login-page')).toHaveAttribute('data-step', '0');
+  await expect(home).toHaveCount(0);
+
+  // The next sign-in goes to the owner's own server again, and leads to the choice.
+  const tokens = sim.requests('/mes-auth/oauth/token').length;
+  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+  await step.getByLabel('请输入手机号').fill(owner.phone);
+  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+  await step.getByRole('checkbox').click();
+  await step.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(
+    page.getByTestId('vrone-select-enterprise').getByRole('button', { name: new RegExp(second) }),
+  ).toBeVisible();
+  expect(
+    sim
+      .requests('/mes-auth/oauth/token')
+      .slice(tokens)
+      .map((r) => r.site),
+  ).toEqual(['main']);
+});

@@ -1,0 +1,40 @@
+import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { TokenEntity } from '../../../models/entities/TokenEntity';
+
+/** The session keys that `storeLoginKeys` writes, as the owner's own session keeps them. */
+const SESSION_KEYS = [
+  PrefKeys.TOKEN,
+  PrefKeys.REFRESH_TOKEN,
+  PrefKeys.TOKEN_HEAD,
+  PrefKeys.TENEMENT_ID,
+  PrefKeys.LOCATION_ID,
+] as const;
+
+/**
+ * Keeps the owner's own session (the sign-in the enterprise choice was listed with) under
+ * "VRONE_SESSION" before an enterprise's session replaces it, so the owner home can go back to the
+ * choice without another sign-in. A sign-out clears it with every other stored value.
+ */
+export async function keepOwnerSession(prefs: PreferenceStore = PreferenceStore.instance): Promise<void> {
+  const session: Record<string, string> = {};
+  for (const key of SESSION_KEYS) {
+    const value = await prefs.getText(key);
+    if (value !== null) session[key] = value;
+  }
+  await prefs.put(PrefKeys.VRONE_SESSION, session);
+}
+
+/** The kept owner session as a token record; undefined when none is kept or it has no refresh token. */
+export async function keptOwnerSession(prefs: PreferenceStore): Promise<TokenEntity | undefined> {
+  const kept = await prefs.get(PrefKeys.VRONE_SESSION);
+  if (!kept || typeof kept !== 'object' || Array.isArray(kept)) return undefined;
+  const text = (key: string) => (typeof kept[key] === 'string' ? (kept[key] as string) : null);
+  if (!text(PrefKeys.REFRESH_TOKEN)) return undefined;
+  const token = new TokenEntity();
+  token.token = text(PrefKeys.TOKEN);
+  token.refreshToken = text(PrefKeys.REFRESH_TOKEN);
+  token.tokenHead = text(PrefKeys.TOKEN_HEAD);
+  token.tenementId = text(PrefKeys.TENEMENT_ID);
+  token.locationId = text(PrefKeys.LOCATION_ID);
+  return token;
+}
