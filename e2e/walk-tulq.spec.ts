@@ -1,62 +1,11 @@
 import { expect, smsLogin, test, type Locator, type Page } from './fixtures';
+import { PRESS_SHOP_ENTRIES as ENTRIES } from './menuEntries';
 
 // The light edition as a new user meets it on a phone: every entry of the home's menu opens, shows
 // what it loaded and goes back to the home; the personal centre and the account security centre
 // open from the home. No console error on the way.
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
-
-interface Entry {
-  title: string;
-  path: string;
-  /** What the page shows once it has loaded. */
-  loaded(screen: Locator): Locator;
-  /** The page has a back control (the factory board's bar has none). */
-  back?: false;
-}
-
-const ENTRIES: Entry[] = [
-  { title: '设备保养', path: '/flutter/device/device_maintain', loaded: (s) => s.getByText('待保养计划') },
-  { title: '设备履历', path: '/flutter/device/device_life_cycle', loaded: (s) => s.getByText('数据分析') },
-  {
-    title: '状态监控',
-    path: '/flutter/device/status_monitoring',
-    loaded: (s) => s.getByText('数控车床').first(),
-  },
-  {
-    title: '设备报修',
-    path: '/flutter/device/device_unrepair',
-    loaded: (s) => s.getByText('主轴异响').first(),
-  },
-  { title: '备件使用', path: '/flutter/device/spare_part_use', loaded: (s) => s.getByText('最新一条记录') },
-  { title: '问题上报', path: '/flutter/5S/home', loaded: (s) => s.getByText('提交人员:张伟').first() },
-  { title: '5S审核', path: '/flutter/5S/audit', loaded: (s) => s.getByText('提交审核') },
-  { title: '整改管理', path: '/flutter/5S/management', loaded: (s) => s.getByText('与我相关的问题') },
-  {
-    title: '计划制定',
-    path: '/flutter/plan/formulation',
-    loaded: (s) => s.getByText('冲压件系列01-产品1').first(),
-  },
-  { title: '计划切换', path: '/flutter/plan/switch', loaded: (s) => s.getByText('生产订单号') },
-  { title: '看板列表', path: '/flutter/tulq_board_list', loaded: (s) => s.getByText('冲压车间生产看板') },
-  {
-    title: '车间看板',
-    path: '/flutter/device/board',
-    loaded: (s) => s.getByText('冲压车间').first(),
-    back: false,
-  },
-  {
-    title: '指标趋势',
-    path: '/flutter/device/device_device_index_trend',
-    loaded: (s) => s.locator('[data-chart-tag][data-state="CONTENT"]').first(),
-  },
-  { title: '刀具寿命', path: '/flutter/fixture/knife_life_cycle', loaded: (s) => s.getByText('唯一编码') },
-  {
-    title: '模具寿命',
-    path: '/flutter/fixture/mold_life_cycle',
-    loaded: (s) => s.getByText('模具', { exact: true }),
-  },
-];
 
 const screenOf = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 

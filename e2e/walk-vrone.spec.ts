@@ -1,6 +1,7 @@
 import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
 import { current, expect, openRoute, test, type Page } from './fixtures';
+import { PRESS_SHOP_ENTRIES } from './menuEntries';
 
 // The owner edition as a new owner meets it: the sign-in to an enterprise's home, and the owner pages
 // no sign-in flow opens (the workbench, the device life cycle), reached by their route names, all
@@ -68,3 +69,20 @@ test("the owner's device life cycle finds the devices on the enterprise's server
   );
   expect(errors).toEqual([]);
 });
+
+const screenOf = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
+
+for (const e of PRESS_SHOP_ENTRIES)
+  test(`the workbench's ${e.title} loads its data from the enterprise's server`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    const missing: string[] = [];
+    page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+    await enterPressShop(page);
+    await openRoute(page, '/home');
+    await page.getByTestId('home-page').getByRole('button', { name: e.title, exact: true }).click();
+    const screen = screenOf(page, e.path);
+    await expect(e.loaded(screen)).toBeVisible();
+    await expect(screen.getByText('加载失败')).toHaveCount(0);
+    expect(missing).toEqual([]);
+    expect(errors).toEqual([]);
+  });
