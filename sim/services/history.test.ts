@@ -70,4 +70,50 @@ describe('the history services', () => {
     });
     expect((await post(REPAIRS, { dateType: 0 }))[0]).toMatchObject({ id: repair.id, maintenanceState: '2' });
   });
+
+  // The local date of a day tab, at the moment asked; a test that runs over midnight takes either.
+  const tabDates = (dateType: number) =>
+    [0, 1].map(() => {
+      const now = new Date();
+      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+
+  it.each([0, 1, 2])('date the seeded records of day tab %i on the local clock', async (dateType) => {
+    const [before] = tabDates(dateType);
+    const rows = (await post(MAINTAIN, { dateType })) as { createTime: string }[];
+    const after = tabDates(dateType)[1];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) expect([before, after]).toContain(r.createTime.slice(0, 10));
+    expect(rows.every((r) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.createTime))).toBe(true);
+  });
+
+  it('date the power-on records today', async () => {
+    const [before] = tabDates(0);
+    const { machineDetailDTOPage } = await post('/mes-report/report/machine/detail/list/device/1/10', {});
+    for (const r of machineDetailDTOPage.list as { startTime: string }[])
+      expect([before, tabDates(0)[1]]).toContain(r.startTime.slice(0, 10));
+  });
+
+  it.each([
+    ['a badge holder chosen', ['5002'], '李四'],
+    ["the signed-in user's own worker record", ['w-1001-13800000001'], 'operator'],
+    ['both', ['w-1001-13800000001', '5001'], 'operator,张三'],
+    ['no one chosen: the one who saved it', [], 'operator'],
+  ])('list a saved maintenance record at the time it was saved, its executor %s', async (_, ids, shown) => {
+    const before = Math.floor(Date.now() / 1000) * 1000;
+    await post('/mes-device/pda/deviceMaintain/addDeviceMaintainPlanRecord', {
+      deviceId: LATHE,
+      maintainType: '1',
+      strategyId: 3004,
+      deviceMaintainContents: [],
+      operatorWorkerIds: ids,
+    });
+    const after = Date.now();
+    const [saved] = (await post(MAINTAIN, { dateType: 0 })) as { operator: string; createTime: string }[];
+    expect(saved.operator).toBe(shown);
+    const at = new Date(saved.createTime.replace(' ', 'T')).getTime();
+    expect(at).toBeGreaterThanOrEqual(before);
+    expect(at).toBeLessThanOrEqual(after);
+  });
 });
