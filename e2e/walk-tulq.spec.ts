@@ -1,11 +1,12 @@
 import { expect, smsLogin, test, type Locator, type Page } from './fixtures';
-import { PRESS_SHOP_ENTRIES as ENTRIES } from './menuEntries';
+import { ASSEMBLY_ENTRIES, PRESS_SHOP_ENTRIES as ENTRIES } from './menuEntries';
 
 // The light edition as a new user meets it on a phone: every entry of the home's menu opens, shows
 // what it loaded and goes back to the home; the personal centre and the account security centre
 // open from the home. No console error on the way.
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+// The camera shows the code of 总装二厂's 拧紧机, which its 计划切换 scans.
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, camera: '210101' });
 
 const screenOf = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 
@@ -34,21 +35,21 @@ for (const e of ENTRIES)
     expect(errors).toEqual([]);
   });
 
-test('生产进度 of 总装二厂: the enterprise chosen at sign-in, its menu entry shows its rows', async ({
-  page,
-}) => {
-  const errors = consoleErrors(page);
-  await page.goto('/');
-  await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
-  await smsLogin(page, '13800000003', '246810');
-  await page.getByRole('button', { name: /总装二厂/ }).click();
-  await page.getByRole('button', { name: '进入企业' }).click();
-  await page.getByRole('button', { name: '生产进度', exact: true }).click();
-  const screen = screenOf(page, '/flutter/device/production_progress_monitoring');
-  await expect(screen.getByTestId('progress-row').first()).toBeVisible();
-  await backHome(page, screen);
-  expect(errors).toEqual([]);
-});
+for (const e of ASSEMBLY_ENTRIES)
+  test(`${e.title} of 总装二厂, the enterprise chosen at sign-in, shows its own rows`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/');
+    await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-started', 'true');
+    await smsLogin(page, '13800000003', '246810');
+    await page.getByRole('button', { name: /总装二厂/ }).click();
+    await page.getByRole('button', { name: '进入企业' }).click();
+    await page.getByRole('button', { name: e.title, exact: true }).click();
+    const screen = screenOf(page, e.path);
+    await e.step?.(screen, page);
+    await expect(e.loaded(screen)).toBeVisible();
+    if (e.back !== false) await backHome(page, screen);
+    expect(errors).toEqual([]);
+  });
 
 test('个人中心 and 账号安全中心 open from the home and go back', async ({ page, signIn }) => {
   const errors = consoleErrors(page);

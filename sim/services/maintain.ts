@@ -3,6 +3,8 @@ import {
   MAINTAIN_TYPES,
   MAINTAIN_TYPES_BY_CONTENT,
   STRATEGIES,
+  strategiesOf,
+  ASSEMBLY_STRATEGIES,
   waitingPlansAt,
 } from '../data/maintain';
 import { jsonBodyOf, signedIn } from '../serviceKit';
@@ -53,7 +55,9 @@ function refusalOf(body: Record<string, unknown>, kind: StoredMaintainRecord['ki
   if (!Array.isArray(operators)) return '执行人格式错误';
   if (kind === 'clean') return undefined;
   if (!text(body.deviceId)) return '设备不能为空';
-  const strategy = STRATEGIES.find((s) => String(s.id) === text(body.strategyId));
+  const strategy = [...STRATEGIES, ...ASSEMBLY_STRATEGIES].find(
+    (s) => String(s.id) === text(body.strategyId),
+  );
   if (!strategy) return '保养策略不存在';
   const items = new Set((CONTENTS_BY_STRATEGY[String(strategy.id)] ?? []).map((c) => c.id));
   const results = body.deviceMaintainContents;
@@ -81,7 +85,9 @@ export default function register(sim: Sim): void {
   );
   sim.post(
     `${M}/getDeviceMaintainStrategy`,
-    signedIn(sim, { name: 'maintainStrategies', refusal: '保养策略查询失败' }, () => STRATEGIES),
+    signedIn(sim, { name: 'maintainStrategies', refusal: '保养策略查询失败' }, (_req, account) =>
+      strategiesOf(account.tenementId),
+    ),
   );
   sim.post(
     `${M}/getDeviceMaintainContents`,

@@ -4,8 +4,8 @@ import {
   SEEDED_SWITCH_HISTORY,
   SHIFTS_BY_DEVICE,
   WORK_SEQUENCES,
-  WORKSITE_DEVICES,
   seededPlans,
+  worksiteDevicesOf,
   type SimPlan,
 } from '../data/plans';
 import { WORKERS } from '../data/scanCodes';
@@ -77,7 +77,8 @@ function applyBody(plan: SimPlan, body: Record<string, unknown>, tenementId: str
   if (has('workSeqId')) plan.workSeqId = idOrNull(body.workSeqId);
   if (has('productionLineId')) {
     plan.productionLineId = idOrNull(body.productionLineId);
-    plan.productionLineName = WORKSITE_DEVICES.find((d) => d.id === plan.productionLineId)?.label ?? '';
+    plan.productionLineName =
+      worksiteDevicesOf(tenementId).find((d) => d.id === plan.productionLineId)?.label ?? '';
   }
   if (has('turnId')) plan.turnId = idOrNull(body.turnId);
   if (has('planAmount')) plan.planAmount = text(body.planAmount);
@@ -126,7 +127,9 @@ export default function register(sim: Sim): void {
   );
   sim.post(
     '/mes-device/deviceInfo/groupBy/workSiteCode/withLine',
-    signedIn(sim, { name: 'worksiteDevices', refusal: '设备查询失败' }, () => WORKSITE_DEVICES),
+    signedIn(sim, { name: 'worksiteDevices', refusal: '设备查询失败' }, (_req, account) =>
+      worksiteDevicesOf(account.tenementId),
+    ),
   );
   sim.get(
     '/mes-attendance/tulq/device/stationShifts/listShiftSnapshoot/noException/:id',
@@ -300,7 +303,8 @@ export default function register(sim: Sim): void {
           return {
             id: `SWT${i + 1}`,
             deviceLineName:
-              WORKSITE_DEVICES.find((d) => d.id === b.deviceLineId)?.label ?? text(b.deviceLineId),
+              worksiteDevicesOf(account.tenementId).find((d) => d.id === b.deviceLineId)?.label ??
+              text(b.deviceLineId),
             planNames: s.plans
               .filter((p) => p.tenementId === account.tenementId && ids.includes(String(p.id)))
               .map((p) => p.productionName)
