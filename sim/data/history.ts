@@ -108,6 +108,7 @@ export const HISTORY_SERVICES: HistoryService[] = [
     path: '/mes-report/exceptionRecord/searchDTO',
     pagingType: 2,
     shape: 'page',
+    timeOfDay: ['startTime'],
     records: EXCEPTION_RECORDS,
     // the records of the types asked for; all types when the query names none
     matches: (record, body) =>

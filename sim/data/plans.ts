@@ -185,14 +185,17 @@ export function seededPlans(): SimPlan[] {
   ];
 }
 
-/** Switch records of other terminals' history, shown on every terminal's yesterday tab. */
+/**
+ * Switch records of other terminals' history, shown on every terminal's yesterday tab; their times are
+ * times of day, dated yesterday when they are answered.
+ */
 export const SEEDED_SWITCH_HISTORY = [
   {
     id: 'SW001',
     deviceLineName: 'A01(数控车床)',
     planNames: '冲压件系列01-产品2',
     workerName: '张三',
-    switchTime: `${day(1)} 08:00:00`,
+    switchTime: '08:00:00',
     dateType: 1,
   },
   {
@@ -200,7 +203,7 @@ export const SEEDED_SWITCH_HISTORY = [
     deviceLineName: 'L01(一号装配线)',
     planNames: '冲压件系列01-产品2',
     workerName: '李四',
-    switchTime: `${day(1)} 20:00:00`,
+    switchTime: '20:00:00',
     dateType: 1,
   },
 ];

@@ -71,28 +71,47 @@ describe('the history services', () => {
     expect((await post(REPAIRS, { dateType: 0 }))[0]).toMatchObject({ id: repair.id, maintenanceState: '2' });
   });
 
-  // The local date of a day tab, at the moment asked; a test that runs over midnight takes either.
-  const tabDates = (dateType: number) =>
-    [0, 1].map(() => {
-      const now = new Date();
-      const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+  /** The local date of a day tab now. */
+  const tabDate = (dateType: number) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  type Rows = Record<string, string>[];
 
-  it.each([0, 1, 2])('date the seeded records of day tab %i on the local clock', async (dateType) => {
-    const [before] = tabDates(dateType);
-    const rows = (await post(MAINTAIN, { dateType })) as { createTime: string }[];
-    const after = tabDates(dateType)[1];
+  it.each<[string, number, () => Promise<Rows>, string]>([
+    ['maintenance records', 0, () => post(MAINTAIN, { dateType: 0 }), 'createTime'],
+    ['maintenance records', 1, () => post(MAINTAIN, { dateType: 1 }), 'createTime'],
+    ['maintenance records', 2, () => post(MAINTAIN, { dateType: 2 }), 'createTime'],
+    [
+      'power-on records',
+      0,
+      async () =>
+        (await post('/mes-report/report/machine/detail/list/device/1/10', {})).machineDetailDTOPage.list,
+      'startTime',
+    ],
+    [
+      'exception records',
+      0,
+      async () => (await post('/mes-report/exceptionRecord/searchDTO/1/10', {})).list,
+      'startTime',
+    ],
+    [
+      'plan switches of other terminals',
+      1,
+      () => post('/mes-produce-plan/planSwitchHistory/pda/search?page=1&size=10', { dateType: 1 }),
+      'switchTime',
+    ],
+  ])('date the seeded %s of day tab %i on the local clock', async (_, dateType, rowsOf, field) => {
+    // a run over midnight may see either day
+    const before = tabDate(dateType);
+    const rows = await rowsOf();
+    const after = tabDate(dateType);
     expect(rows.length).toBeGreaterThan(0);
-    for (const r of rows) expect([before, after]).toContain(r.createTime.slice(0, 10));
-    expect(rows.every((r) => /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(r.createTime))).toBe(true);
-  });
-
-  it('date the power-on records today', async () => {
-    const [before] = tabDates(0);
-    const { machineDetailDTOPage } = await post('/mes-report/report/machine/detail/list/device/1/10', {});
-    for (const r of machineDetailDTOPage.list as { startTime: string }[])
-      expect([before, tabDates(0)[1]]).toContain(r.startTime.slice(0, 10));
+    for (const r of rows) {
+      expect([before, after]).toContain(r[field].slice(0, 10));
+      expect(r[field]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/);
+    }
   });
 
   it.each([

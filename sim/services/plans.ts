@@ -86,6 +86,14 @@ function applyBody(plan: SimPlan, body: Record<string, unknown>, tenementId: str
   for (let i = 1; i <= 20; i++) if (has(`reserve${i}`)) plan[`reserve${i}`] = text(body[`reserve${i}`]);
 }
 
+/** The local date `daysBack` calendar days before today, "yyyy-MM-dd". */
+function localDate(daysBack: number): string {
+  const t = new Date();
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - daysBack);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
 function now(): string {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -316,7 +324,11 @@ export default function register(sim: Sim): void {
         })
         .reverse();
       const dateType = Number(q.dateType ?? 0);
-      const rows = [...mine, ...SEEDED_SWITCH_HISTORY].filter((r) => r.dateType === dateType);
+      const seeded = SEEDED_SWITCH_HISTORY.map((r) => ({
+        ...r,
+        switchTime: `${localDate(r.dateType)} ${r.switchTime}`,
+      }));
+      const rows = [...mine, ...seeded].filter((r) => r.dateType === dateType);
       const page = Number(req.query.page ?? 1);
       const size = Number(req.query.size ?? 10);
       return rows.slice((page - 1) * size, page * size);
