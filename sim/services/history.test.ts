@@ -135,4 +135,18 @@ describe('the history services', () => {
     expect(at).toBeGreaterThanOrEqual(before);
     expect(at).toBeLessThanOrEqual(after);
   });
+
+  it("list a saved maintenance record of 总装二厂's device under the device's name", async () => {
+    await post('/mes-device/pda/deviceMaintain/addDeviceMaintainPlanRecord', {
+      deviceId: '1900000000000002101',
+      maintainType: '1',
+      strategyId: 3101,
+      deviceMaintainContents: [],
+      operatorWorkerIds: [],
+    });
+    expect((await post(MAINTAIN, { dateType: 0 }))[0]).toMatchObject({
+      deviceName: '拧紧机',
+      maintainType: '日常保养',
+    });
+  });
 });

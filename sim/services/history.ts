@@ -1,6 +1,6 @@
 import { HISTORY_SERVICES, type HistoryService } from '../data/history';
 import { MAINTAIN_TYPES } from '../data/maintain';
-import { DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
+import { ASSEMBLY_DEVICES, DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
 import { DEVICE_PARTS } from '../data/repair';
 import { jsonBodyOf, signedIn } from '../serviceKit';
 import { fail, type Sim, type SimRequest } from '../Sim';
@@ -31,8 +31,9 @@ function dayOfTab(dateType: number): string {
   const now = new Date();
   return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType));
 }
+// the devices of both enterprises: ids are the server's, unique across tenants
 const deviceLabel = (id: unknown) => {
-  const d = DEVICES.find((x) => x.id === String(id ?? ''));
+  const d = [...DEVICES, ...ASSEMBLY_DEVICES].find((x) => x.id === String(id ?? ''));
   return d ? d.deviceName : '';
 };
 const workerNames = (sim: Sim, ids: unknown) =>
