@@ -1,6 +1,7 @@
 import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
-import { current, expect, openRoute, test, type Page } from './fixtures';
+import { current, expect, openRoute, test, toast, type Page } from './fixtures';
+import { PRESS_SHOP_ENTRIES } from './menuEntries';
 import { expectNothingRuns, watchRequests } from './pageKit';
 
 // The owner edition as a new owner meets it: the sign-in to an enterprise's home, and the owner pages
@@ -36,6 +37,28 @@ async function enterPressShop(page: Page) {
   await expect(home.getByRole('list', { name: '我的收藏' }).getByRole('listitem')).toHaveCount(2);
   expect(await current(page)).toBe('/vrone/home_main');
 }
+
+test('an owner bound to no enterprise is signed in and told so, and stays on the login page', async ({
+  page,
+  sim,
+}) => {
+  const errors = consoleErrors(page);
+  const lonely = OWNERS[1];
+  await page.goto('/vrone/');
+  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+  await step.getByLabel('请输入手机号').fill(lonely.phone);
+  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+  await step.getByRole('checkbox').click();
+  const loginRoute = await current(page);
+  await step.getByRole('button', { name: '登录', exact: true }).click();
+  await toast(page, '登录成功');
+  await toast(page, '账号未绑定企业');
+  expect(sim.requests('/mes-message-push/highRiseAppVisitAll/search')).toHaveLength(1);
+  expect(await current(page)).toBe(loginRoute);
+  await expect(step.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page.getByTestId('vrone-select-enterprise')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
 
 test('the owner signs in, chooses 冲压一厂 and lands on its home with its favourites', async ({ page }) => {
   const errors = consoleErrors(page);
@@ -99,3 +122,27 @@ test("the owner's device life cycle finds the devices on the enterprise's server
   await expectNothingRuns(page, page, PROBE);
   expect(errors).toEqual([]);
 });
+
+const screenOf = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
+
+for (const e of PRESS_SHOP_ENTRIES)
+  test(`the workbench's ${e.title} loads its data from the enterprise's server`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    const missing: string[] = [];
+    page.on('response', (r) => r.status() === 404 && missing.push(r.url()));
+    await watchRequests(page);
+    await enterPressShop(page);
+    await openRoute(page, '/home');
+    await page.getByTestId('home-page').getByRole('button', { name: e.title, exact: true }).click();
+    const screen = screenOf(page, e.path);
+    await expect(e.loaded(screen)).toBeVisible();
+    if (e.form) await expect(screen.getByTestId('form-row').first()).toBeVisible();
+    await expect(screen.getByText('加载失败')).toHaveCount(0);
+    if (e.back !== false) {
+      await screen.getByRole('button', { name: '返回' }).first().click();
+      await expect(screen).toHaveCount(0);
+      await expectNothingRuns(page, page, PROBE);
+    }
+    expect(missing).toEqual([]);
+    expect(errors).toEqual([]);
+  });

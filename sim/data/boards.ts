@@ -1,5 +1,6 @@
 /**
- * The boards of the press shop (tenant 1001): its factories with their workshops and device layouts,
+ * The boards of the press shop (tenant 1001) and of 总装二厂 (tenant 1002): their factories with their
+ * workshops and device layouts,
  * the data fields of each device, the web boards of the board list and the production progress of
  * each location. Statuses start as written here; the board service changes them over time.
  */
@@ -86,6 +87,25 @@ export const WORKSHOPS: Record<string, SimWorkshop> = {
     updateTime: '2026-12-21 08:00:00',
     devices: grid('拧紧机', 720101, 4, 4, 'ZZ'),
   },
+  // 总装二厂's workshops: 4 × 6 with eighteen stations, 3 × 5 with twelve
+  '6301': {
+    workshopId: '6301',
+    workshopName: '内饰车间',
+    factoryId: '5201',
+    row: 4,
+    column: 6,
+    updateTime: '2026-12-21 08:00:00',
+    devices: grid('拧紧机', 730101, 18, 6, 'NS'),
+  },
+  '6302': {
+    workshopId: '6302',
+    workshopName: '底盘车间',
+    factoryId: '5201',
+    row: 3,
+    column: 5,
+    updateTime: '2026-12-21 08:00:00',
+    devices: grid('合装台', 730201, 12, 5, 'DP'),
+  },
 };
 
 export const FACTORIES_BY_TENANT: Record<string, SimFactory[]> = {
@@ -103,6 +123,15 @@ export const FACTORIES_BY_TENANT: Record<string, SimFactory[]> = {
       businessUnitId: '4102',
       businessUnitName: '总装事业部',
       workshopIds: ['6201'],
+    },
+  ],
+  '1002': [
+    {
+      factoryId: '5201',
+      factoryName: '总装工厂',
+      businessUnitId: '4201',
+      businessUnitName: '总装事业部',
+      workshopIds: ['6301', '6302'],
     },
   ],
 };
@@ -148,6 +177,30 @@ export const BOARDS_BY_TENANT: Record<string, Record<string, unknown>[]> = {
     },
     // no address configured: a tap does nothing
     { id: 33, spectacularsObjectName: '质量看板(未配置)', url: null, urlPrefix: null, isEnable: 1 },
+  ],
+  '1002': [
+    {
+      id: 41,
+      spectacularsObjectName: '总装车间生产看板',
+      url: 'board/assembly',
+      urlPrefix: '/sim/web-board/',
+      configType: '1',
+      isEnable: 1,
+      spectacularsClassifyName: '生产',
+      spectacularsTypeId: 2,
+      spectacularsTypeName: '车间看板',
+    },
+    {
+      id: 42,
+      spectacularsObjectName: '拧紧质量看板',
+      url: 'board/torque',
+      urlPrefix: '/sim/web-board/',
+      configType: '1',
+      isEnable: 1,
+      spectacularsClassifyName: '质量',
+      spectacularsTypeId: 4,
+      spectacularsTypeName: '质量看板',
+    },
   ],
 };
 

@@ -52,7 +52,8 @@ export const EXCEPTION_RECORDS: Record<string, unknown>[] = EXCEPTION_TYPES.slic
     exceptionTypeId: type.id,
     exceptionTypeName: type.name,
     exceptionName: `${type.name}${k + 1}`,
-    startTime: `2026-12-2${4 - k} 0${8 + k}:15:00`,
+    // a time of day: the history service dates it by its day tab
+    startTime: `${String(8 + k).padStart(2, '0')}:15:00`,
     duration: `${(1.5 * (k + 1)).toFixed(2)}`,
   })),
 );

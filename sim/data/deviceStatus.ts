@@ -78,8 +78,25 @@ export const STATUS_DEVICES: SimStatusDevice[] = [
   d(null, '未登记设备', 'A99', '100299', 12, [30, 30, 0]),
 ];
 
-/** The location whose devices these are; other locations have none. */
+/** The location whose devices these are. */
 export const STATUS_LOCATION_ID = '2001';
+
+/** The monitored devices of 总装二厂 (location "2101"), the devices its scans find, by work site. */
+export const ASSEMBLY_STATUS_DEVICES: SimStatusDevice[] = [
+  d('1900000000000002101', '拧紧机', 'Z01', '210101', 21, [55, 15, 5], ['仪表板总成'], {
+    deviceNameId: 4101,
+  }),
+  d('1900000000000002102', '涂胶机器人', 'Z02', '210102', 21, [40, 20, 30], ['前风挡玻璃']),
+  d('1900000000000002103', '合装台', 'Z03', '210103', 22, [35, 25, 0], ['车身底盘合装']),
+  d('1900000000000002104', '加注机', 'Z04', '210104', 22, [25, 35, 45], ['制动液加注', '冷却液加注']),
+  d('1900000000000002105', '检测线', 'Z05', '210105', 23, [65, 20, 10], ['四轮定位']),
+];
+
+/** The monitored devices of each location; other locations have none. */
+export const STATUS_DEVICES_BY_LOCATION: Record<string, SimStatusDevice[]> = {
+  [STATUS_LOCATION_ID]: STATUS_DEVICES,
+  '2101': ASSEMBLY_STATUS_DEVICES,
+};
 
 /** The clock's minute of the day when a test has not moved it: 10:00. */
 export const DEFAULT_CLOCK_MINUTE = 600;

@@ -14,11 +14,14 @@ export interface HistoryService {
   /** The revoke request's path, for the lists that offer it. */
   revokePath?: string;
   records: Record<string, unknown>[];
+  /**
+   * Fields that hold a time of day here: each answer puts the local date of the record's day tab
+   * before it (today for "dateType" 0, or none), so the seeded rows follow the clock.
+   */
+  timeOfDay?: string[];
   /** Whether a record answers the query's body; every record does when absent. */
   matches?: (record: Record<string, unknown>, body: Record<string, any>) => boolean;
 }
-
-const day = (n: number) => `2026-12-${String(26 - n).padStart(2, '0')}`;
 
 function maintainRecords(): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
@@ -28,7 +31,7 @@ function maintainRecords(): Record<string, unknown>[] {
       deviceName: `数控车床${i}`,
       maintainType: i % 2 ? '日常保养' : '定期保养',
       operator: '张三',
-      createTime: `${day(i % 3)} 08:${String(i).padStart(2, '0')}:00`,
+      createTime: `08:${String(i).padStart(2, '0')}:00`,
       // today's records fill two pages; yesterday and the day before have two records each
       dateType: i <= 19 ? 0 : i <= 21 ? 1 : 2,
       // every fifth record carries a long remark that the configuration lays out on its own line
@@ -40,7 +43,7 @@ function maintainRecords(): Record<string, unknown>[] {
     deviceName: '无编号设备',
     maintainType: '日常保养',
     operator: '李四',
-    createTime: `${day(0)} 07:00:00`,
+    createTime: '07:00:00',
     dateType: 0,
   });
   return out;
@@ -52,6 +55,7 @@ export const HISTORY_SERVICES: HistoryService[] = [
     pagingType: 1,
     shape: 'list',
     revokePath: '/mes-device/pda/deviceMaintain/cancelRecord',
+    timeOfDay: ['createTime'],
     records: maintainRecords(),
   },
   {
@@ -85,9 +89,10 @@ export const HISTORY_SERVICES: HistoryService[] = [
     path: '/mes-report/report/machine/detail/list/device',
     pagingType: 2,
     shape: 'powerOn',
+    timeOfDay: ['startTime'],
     records: [
-      { id: 'P001', startTime: `${day(0)} 08:00`, continuousHour: '0.00' },
-      { id: 'P002', startTime: `${day(0)} 10:00`, continuousHour: '3.5' },
+      { id: 'P001', startTime: '08:00', continuousHour: '0.00' },
+      { id: 'P002', startTime: '10:00', continuousHour: '3.5' },
     ],
   },
   {
@@ -103,6 +108,7 @@ export const HISTORY_SERVICES: HistoryService[] = [
     path: '/mes-report/exceptionRecord/searchDTO',
     pagingType: 2,
     shape: 'page',
+    timeOfDay: ['startTime'],
     records: EXCEPTION_RECORDS,
     // the records of the types asked for; all types when the query names none
     matches: (record, body) =>

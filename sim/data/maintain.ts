@@ -1,4 +1,4 @@
-import { DEVICES } from './scanCodes';
+import { ASSEMBLY_DEVICES, DEVICES } from './scanCodes';
 
 // Maintenance and checks: the types, the strategies with their content items, and the waiting plans
 // of each location's devices. Ids and times are written out; nothing is random.
@@ -20,6 +20,17 @@ export const STRATEGIES = [
   { id: 3004, strategyName: '待完善策略', strategyType: 1, cycle: 7, cycleUnit: 1, cycleUnitStr: '天' },
 ];
 
+/** The strategies of 总装二厂 (tenant 1002): its stations' own. */
+export const ASSEMBLY_STRATEGIES = [
+  { id: 3101, strategyName: '拧紧机日常保养', strategyType: 1, cycle: 1, cycleUnit: 1, cycleUnitStr: '天' },
+  { id: 3102, strategyName: '加注机日常点检', strategyType: 2, cycle: 1, cycleUnit: 1, cycleUnitStr: '天' },
+  { id: 3103, strategyName: '检测线定期保养', strategyType: 1, cycle: 1, cycleUnit: 2, cycleUnitStr: '月' },
+];
+
+/** The strategies the signed-in tenant keeps. */
+export const strategiesOf = (tenementId: string) =>
+  tenementId === '1002' ? ASSEMBLY_STRATEGIES : STRATEGIES;
+
 /** The content items of each strategy; "isCheck" 1 marks the ones that must be done. */
 export const CONTENTS_BY_STRATEGY: Record<
   string,
@@ -39,6 +50,18 @@ export const CONTENTS_BY_STRATEGY: Record<
     { id: 4302, isCheck: 0, maintainContent: '检查液压油温' },
   ],
   '3004': [],
+  '3101': [
+    { id: 4401, isCheck: 1, maintainContent: '校验拧紧枪扭矩' },
+    { id: 4402, isCheck: 0, maintainContent: '清洁套筒及反力臂' },
+  ],
+  '3102': [
+    { id: 4501, isCheck: 1, maintainContent: '加注枪头无滴漏' },
+    { id: 4502, isCheck: 0, maintainContent: '真空度在规定范围内' },
+  ],
+  '3103': [
+    { id: 4601, isCheck: 1, maintainContent: '标定四轮定位仪' },
+    { id: 4602, isCheck: 0, maintainContent: '检查转毂及举升机构' },
+  ],
 };
 
 export interface WaitingPlanRow {
@@ -62,7 +85,7 @@ function plan(
   strategyId: string,
   planTime: string,
 ): WaitingPlanRow {
-  const strategy = STRATEGIES.find((s) => String(s.id) === strategyId);
+  const strategy = [...STRATEGIES, ...ASSEMBLY_STRATEGIES].find((s) => String(s.id) === strategyId);
   return {
     id,
     planId: `P-${id}`,
@@ -77,9 +100,21 @@ function plan(
   };
 }
 
-/** The waiting plans of one location (the same seeded plans at every location, with its own ids). */
+const [tightener, , , filler, tester] = ASSEMBLY_DEVICES;
+
+/**
+ * The waiting plans of one location: 总装二厂's own at its location "2101", the same seeded plans with
+ * the location's own ids at every other.
+ */
 export function waitingPlansAt(locationId: string): WaitingPlanRow[] {
   const at = (n: number) => `MR-${locationId}-${n}`;
+  if (locationId === '2101')
+    return [
+      plan(at(1), tightener, '1', '3101', '2026-12-26 08:00:00'),
+      plan(at(2), tightener, '1', '3101', '2026-12-27 08:00:00'),
+      plan(at(3), filler, '2', '3102', '2026-12-26 09:30:00'),
+      plan(at(4), tester, '3', '3103', '2026-12-31 14:00:00'),
+    ];
   return [
     plan(at(1), lathe, '1', '3001', '2026-12-26 08:00:00'),
     plan(at(2), lathe, '2', '3002', '2026-12-26 08:30:00'),

@@ -1,6 +1,6 @@
-// Production plans of the press-shop tenant ("1001"): the plan template's checked fields, the
-// pickers' lists (work sequences, devices and lines by worksite, shifts per device), the order plans
-// of the formulation list, and which of the issued ones run on their device line now.
+// Production plans of the press shop ("1001") and of 总装二厂 ("1002"): the plan template's checked
+// fields, the pickers' lists (work sequences, devices and lines by worksite, shifts per device), the
+// order plans of the formulation list, and which of the issued ones run on their device line now.
 import { PRODUCTS_BY_TENANT } from './products';
 
 /** The checked fields of the plan template, in the server's order. */
@@ -53,6 +53,18 @@ export const WORKSITE_DEVICES = [
   { id: '3100', label: 'L01(一号装配线)', type: '2', worksiteCode: 'L01', name: '一号装配线' },
 ];
 
+/** 总装二厂's devices and line by worksite, those its scans find. */
+export const ASSEMBLY_WORKSITE_DEVICES = [
+  { id: '1900000000000002101', label: 'Z01(拧紧机)', type: '1', worksiteCode: 'Z01', name: '拧紧机' },
+  { id: '1900000000000002102', label: 'Z02(涂胶机器人)', type: '1', worksiteCode: 'Z02', name: '涂胶机器人' },
+  { id: '1900000000000002103', label: 'Z03(合装台)', type: '1', worksiteCode: 'Z03', name: '合装台' },
+  { id: '3200', label: 'L21(内饰装配线)', type: '2', worksiteCode: 'L21', name: '内饰装配线' },
+];
+
+/** The devices and lines by worksite of the signed-in tenant. */
+export const worksiteDevicesOf = (tenementId: string) =>
+  tenementId === '1002' ? ASSEMBLY_WORKSITE_DEVICES : WORKSITE_DEVICES;
+
 /** The shifts of each device or line; one without any. */
 export const SHIFTS_BY_DEVICE: Record<string, { shiftSnapshootId: string; name: string }[]> = {
   '1900000000000000101': [
@@ -64,6 +76,12 @@ export const SHIFTS_BY_DEVICE: Record<string, { shiftSnapshootId: string; name: 
     { shiftSnapshootId: '6301', name: '早班' },
     { shiftSnapshootId: '6302', name: '中班' },
   ],
+  '1900000000000002101': [
+    { shiftSnapshootId: '6401', name: '早班' },
+    { shiftSnapshootId: '6402', name: '晚班' },
+  ],
+  '1900000000000002102': [{ shiftSnapshootId: '6411', name: '早班' }],
+  '3200': [{ shiftSnapshootId: '6421', name: '长白班' }],
 };
 
 /** One stored order plan, as the formulation list answers it, plus where it runs. */
@@ -101,13 +119,14 @@ function plan(
   productIndex: number,
   amount: number,
   daysAgo: number,
+  tenementId = '1001',
 ): SimPlan {
-  const device = WORKSITE_DEVICES[deviceIndex];
-  const product = PRODUCTS_BY_TENANT['1001'][productIndex];
+  const device = worksiteDevicesOf(tenementId)[deviceIndex];
+  const product = PRODUCTS_BY_TENANT[tenementId][productIndex];
   const shifts = SHIFTS_BY_DEVICE[device.id] ?? [];
   return {
     id,
-    tenementId: '1001',
+    tenementId,
     isAudit,
     inUse,
     productionOrder: `PO${2600 + Math.floor(id / 2)}`,
@@ -130,10 +149,20 @@ function plan(
 }
 
 /**
- * Twelve plans, newest first: two pages of the list. Issued ones on 数控车床 are its ready plans, one
- * of them running; 加工中心 has two ready plans of one order; 注塑机 has none.
+ * The press shop's twelve plans, newest first: two pages of the list. Issued ones on 数控车床 are its
+ * ready plans, one of them running; 加工中心 has two ready plans of one order; 注塑机 has none. Then
+ * 总装二厂's six: 拧紧机 runs one and has two ready, 内饰装配线 has one ready, two are not issued.
  */
 export function seededPlans(): SimPlan[] {
+  const assembly = (
+    id: number,
+    isAudit: number,
+    inUse: number,
+    device: number,
+    product: number,
+    amount: number,
+    daysAgo: number,
+  ) => plan(id, isAudit, inUse, device, product, amount, daysAgo, '1002');
   return [
     plan(7012, 0, 0, 0, 0, 500, 0),
     plan(7011, 1, 1, 0, 1, 300, 0),
@@ -147,17 +176,26 @@ export function seededPlans(): SimPlan[] {
     plan(7003, 0, 0, 0, 9, 150, 10),
     plan(7002, 1, 0, 3, 1, 90, 20),
     plan(7001, 0, 0, 2, 0, 10, 40),
+    assembly(7206, 0, 0, 1, 6, 240, 0),
+    assembly(7205, 1, 1, 0, 0, 120, 0),
+    assembly(7204, 1, 0, 0, 1, 120, 1),
+    assembly(7203, 1, 0, 0, 2, 80, 1),
+    assembly(7202, 1, 0, 3, 3, 300, 2),
+    assembly(7201, 0, 0, 2, 4, 60, 4),
   ];
 }
 
-/** Switch records of other terminals' history, shown on every terminal's yesterday tab. */
+/**
+ * Switch records of other terminals' history, shown on every terminal's yesterday tab; their times are
+ * times of day, dated yesterday when they are answered.
+ */
 export const SEEDED_SWITCH_HISTORY = [
   {
     id: 'SW001',
     deviceLineName: 'A01(数控车床)',
     planNames: '冲压件系列01-产品2',
     workerName: '张三',
-    switchTime: `${day(1)} 08:00:00`,
+    switchTime: '08:00:00',
     dateType: 1,
   },
   {
@@ -165,7 +203,7 @@ export const SEEDED_SWITCH_HISTORY = [
     deviceLineName: 'L01(一号装配线)',
     planNames: '冲压件系列01-产品2',
     workerName: '李四',
-    switchTime: `${day(1)} 20:00:00`,
+    switchTime: '20:00:00',
     dateType: 1,
   },
 ];

@@ -18,16 +18,21 @@ export interface SimProduct {
 }
 
 const SERIES_NAMES = ['冲压件', '焊接件', '钣金件', '铸造件', '紧固件', '密封件', '轴承座'];
+/** What 总装二厂 assembles. */
+const ASSEMBLY_SERIES_NAMES = ['仪表板', '座椅', '车门', '线束', '底盘', '内饰', '玻璃'];
 
-/** 70 series (three pages of 30) of the press shop: "冲压件系列01" ... the last one disabled. */
-function seriesOf(tenementId: string, count: number): SimProductSeries[] {
+/**
+ * `count` series of a tenant named after its kinds ("冲压件系列01" ... for the press shop's 70, three
+ * pages of 30), the last one disabled.
+ */
+function seriesOf(tenementId: string, count: number, names = SERIES_NAMES): SimProductSeries[] {
   return Array.from({ length: count }, (_, i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
       id: `${tenementId}${String(300 + i + 1)}`,
       tenementId,
       isEnable: i === count - 1 ? '0' : '1',
-      productSeriesName: `${SERIES_NAMES[i % SERIES_NAMES.length]}系列${n}`,
+      productSeriesName: `${names[i % names.length]}系列${n}`,
       productSeriesCode: `PS-${n}`,
     };
   });
@@ -51,7 +56,7 @@ function productsOf(series: readonly SimProductSeries[]): SimProduct[] {
 }
 
 const PRESS_SERIES = seriesOf('1001', 70);
-const ASSEMBLY_SERIES = seriesOf('1002', 12);
+const ASSEMBLY_SERIES = seriesOf('1002', 12, ASSEMBLY_SERIES_NAMES);
 
 export const PRODUCT_SERIES_BY_TENANT: Record<string, SimProductSeries[]> = {
   '1001': PRESS_SERIES,

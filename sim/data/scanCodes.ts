@@ -53,10 +53,67 @@ export const DEVICES = [
   { id: '1900000000000000103', deviceCode: '200201', deviceName: '注塑机', worksiteCode: 'B01' },
 ];
 
+/**
+ * The devices of 总装二厂 (tenant 1002, location 2101): its tightening, gluing, marriage, filling and
+ * test stations, each with its acquisition station.
+ */
+export const ASSEMBLY_DEVICES = [
+  {
+    id: '1900000000000002101',
+    deviceCode: '210101',
+    deviceName: '拧紧机',
+    worksiteCode: 'Z01',
+    stationId: 21,
+  },
+  {
+    id: '1900000000000002102',
+    deviceCode: '210102',
+    deviceName: '涂胶机器人',
+    worksiteCode: 'Z02',
+    stationId: 21,
+  },
+  {
+    id: '1900000000000002103',
+    deviceCode: '210103',
+    deviceName: '合装台',
+    worksiteCode: 'Z03',
+    stationId: 22,
+  },
+  {
+    id: '1900000000000002104',
+    deviceCode: '210104',
+    deviceName: '加注机',
+    worksiteCode: 'Z04',
+    stationId: 22,
+  },
+  {
+    id: '1900000000000002105',
+    deviceCode: '210105',
+    deviceName: '检测线',
+    worksiteCode: 'Z05',
+    stationId: 23,
+  },
+];
+
+/** The devices of a tenant: what its scans find and its reports list. */
+export function devicesOfTenant(tenementId: string | undefined): typeof DEVICES {
+  return tenementId === '1002' ? ASSEMBLY_DEVICES : DEVICES;
+}
+
 export const PRODUCT_LINES = [
   { id: 3100, lineUniqueCode: 'LINE-01', lineName: '一号装配线', worksiteCode: 'L01' },
   { id: 3101, lineUniqueCode: 'LINE 02', lineName: '二号装配线', worksiteCode: 'L02' },
 ];
+
+/** The production lines of 总装二厂. */
+export const ASSEMBLY_LINES = [
+  { id: 3200, lineUniqueCode: 'LINE-21', lineName: '内饰装配线', worksiteCode: 'L21' },
+];
+
+/** The production lines of a tenant, which its scans find. */
+export function linesOfTenant(tenementId: string | undefined): typeof PRODUCT_LINES {
+  return tenementId === '1002' ? ASSEMBLY_LINES : PRODUCT_LINES;
+}
 
 export const WORKERS = [
   { id: '5001', workerName: '张三', cardNumber: 'E1001' },

@@ -1,4 +1,4 @@
-import { DEVICES } from '../data/scanCodes';
+import { devicesOfTenant } from '../data/scanCodes';
 import { fail, ok, type Sim, type SimRequest } from '../Sim';
 import { accountOfToken } from './oauth';
 
@@ -158,10 +158,14 @@ export default function register(sim: Sim): void {
     {},
   );
 
+  // The production reports are scoped by the signed-in tenant, not by a location in the body; so are
+  // the devices of a point.
+  const tenantOf = (req: SimRequest) => accountOfToken(sim, req.token)?.tenementId ?? '';
+
   serve(PATHS.powerOnDevices, (req) => {
     const b = json(req);
     const day = dateText(dayOf(b.startTime));
-    return DEVICES.map((d, i) => ({
+    return devicesOfTenant(tenantOf(req)).map((d, i) => ({
       address: `${i + 1}号车间`,
       deviceName: d.deviceName,
       machine: String(rate(`device:${d.id}:${day}:${b.searchByShiftTime}`) / 100),
@@ -169,9 +173,6 @@ export default function register(sim: Sim): void {
       stationGroupName: d.worksiteCode,
     }));
   });
-
-  // The production reports are scoped by the signed-in tenant, not by a location in the body.
-  const tenantOf = (req: SimRequest) => accountOfToken(sim, req.token)?.tenementId ?? '';
 
   serve(PATHS.produceTrend, (req) => {
     const b = json(req);
@@ -211,7 +212,7 @@ export default function register(sim: Sim): void {
   serve(PATHS.produceDevices, (req) => {
     const b = json(req);
     const day = String(b.shiftDate ?? dateText(dayOf(b.startDateTime)));
-    return DEVICES.flatMap((d) =>
+    return devicesOfTenant(tenantOf(req)).flatMap((d) =>
       ['白班', '夜班'].map((shift) => ({
         shiftDate: day,
         collectCapacity: String(Math.round(unit(`shift:${d.id}:${day}:${shift}`) * 400 + 50)),

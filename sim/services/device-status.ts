@@ -1,9 +1,4 @@
-import {
-  DEFAULT_CLOCK_MINUTE,
-  STATUS_DEVICES,
-  STATUS_LOCATION_ID,
-  type SimStatusDevice,
-} from '../data/deviceStatus';
+import { DEFAULT_CLOCK_MINUTE, STATUS_DEVICES_BY_LOCATION, type SimStatusDevice } from '../data/deviceStatus';
 import { type Sim } from '../Sim';
 import { jsonBodyOf, numberedPage, signedIn } from '../serviceKit';
 
@@ -11,8 +6,17 @@ const REPORT = '/mes-report/report/machine/app';
 const DAY = 1440;
 const SHIFT_START = 480;
 
+/** The monitored devices of a location: none at a location without any. */
+const devicesAt = (location: string): SimStatusDevice[] => STATUS_DEVICES_BY_LOCATION[location] ?? [];
+
+/** A monitored device of any location, by id (ids are the server's, unique across locations). */
+const deviceById = (id: unknown): SimStatusDevice | undefined =>
+  Object.values(STATUS_DEVICES_BY_LOCATION)
+    .flat()
+    .find((x) => x.id !== null && x.id === String(id ?? ''));
+
 /**
- * The devices of location "2001" (the one devices-by-location service, which the pickers use too),
+ * The devices of each location (the one devices-by-location service, which the pickers use too),
  * their live industrial messages and their status reports. Everything moves
  * with the device clock, the minute of today that `sim.state.deviceClock` holds (10:00 unless a test
  * sets it, `POST /__sim/state {"deviceClock": 725}`); past days are whole, later days have not begun.
@@ -24,22 +28,22 @@ export default function register(sim: Sim): void {
     '/mes-admin-device-service/device/app/api/deviceInfo/search',
     signedIn(sim, { name: 'devicesByLocation', refusal: '设备查询失败' }, (req) => {
       const location = String(jsonBodyOf(req).locationId ?? '');
-      if (location !== STATUS_LOCATION_ID) return [];
       const minute = clockOf(sim);
-      return STATUS_DEVICES.filter((dev) => commissioned(dev, minute)).map(deviceInfo);
+      return devicesAt(location)
+        .filter((dev) => commissioned(dev, minute))
+        .map((dev) => deviceInfo(dev, location));
     }),
   );
 
   sim.post(
     '/mes-industrial/industira/message/get/list/:stationId/:deviceId',
     signedIn(sim, { name: 'industrialMessages', refusal: '设备信息获取失败' }, (req) => {
-      const dev = STATUS_DEVICES.find(
-        (x) => x.id === req.params.deviceId && String(x.stationId) === req.params.stationId,
-      );
+      const dev = deviceById(req.params.deviceId);
+      const station = dev && String(dev.stationId) === req.params.stationId ? dev : undefined;
       const kinds: unknown[] = Array.isArray(req.body) ? req.body : [];
       return kinds.map((kind) => ({
         type: kind,
-        data: dev ? industrialData(dev, String(kind), clockOf(sim)) : null,
+        data: station ? industrialData(station, String(kind), clockOf(sim)) : null,
       }));
     }),
   );
@@ -86,7 +90,7 @@ export default function register(sim: Sim): void {
     `${REPORT}/deviceStatusProgress`,
     signedIn(sim, { name: 'deviceStatusProgress', refusal: '设备状态进度查询失败', empty: null }, (req) => {
       const body = jsonBodyOf(req);
-      const dev = STATUS_DEVICES.find((x) => x.id !== null && x.id === String(body.deviceId ?? ''));
+      const dev = deviceById(body.deviceId);
       if (!dev) return null;
       const w = windowOf(sim, String(body.queryDate ?? ''), body.searchByShiftTime !== false);
       const list: number[] = [];
@@ -112,7 +116,7 @@ export default function register(sim: Sim): void {
     `${REPORT}/deviceStatusInfos`,
     signedIn(sim, { name: 'deviceStatusInfos', refusal: '设备状态明细查询失败' }, (req) => {
       const body = jsonBodyOf(req);
-      const dev = STATUS_DEVICES.find((x) => x.id !== null && x.id === String(body.deviceId ?? ''));
+      const dev = deviceById(body.deviceId);
       if (!dev) return [];
       const date = String(body.queryDate ?? '');
       const w = windowOf(sim, date, body.searchByShiftTime !== false);
@@ -132,14 +136,14 @@ export function clockOf(sim: Sim): number {
 
 const commissioned = (dev: SimStatusDevice, minute: number) => minute >= (dev.fromMinute ?? 0);
 
-function deviceInfo(dev: SimStatusDevice) {
+function deviceInfo(dev: SimStatusDevice, location: string) {
   return {
     id: dev.id,
     deviceCode: dev.deviceCode,
     deviceName: dev.deviceName,
     worksiteCode: dev.worksiteCode,
     stationId: dev.stationId,
-    locationId: Number(STATUS_LOCATION_ID),
+    locationId: Number(location),
     isEnable: dev.isEnable ?? 1,
     deviceUniqueCode: dev.deviceCode,
     ...(dev.deviceNameId === undefined ? {} : { deviceNameId: dev.deviceNameId }),
@@ -195,34 +199,35 @@ const statusText = (code: number) => (code === 1 ? '开机' : '停机');
 
 /** The list rows of today for the query's location, time basis and configuration filter. */
 function statusRows(sim: Sim, body: Record<string, unknown>) {
-  if (String(body.locationId ?? '') !== STATUS_LOCATION_ID) return [];
   const clock = clockOf(sim);
   const today = todayNumber();
   const w = windowOf(sim, dateText(today), body.searchByShiftTime !== false);
-  return STATUS_DEVICES.filter(
-    (dev) =>
-      dev.id !== null &&
-      commissioned(dev, clock) &&
-      (dev.configured || body.filterConfiguredDevice === false),
-  ).map((dev) => {
-    const status = runningAt(dev, today, clock) ? 1 : 0;
-    const run = runMinutes(dev, w);
-    const total = w.until - w.start;
-    return {
-      deviceStatus: status,
-      runMinutes: run,
-      totalMinutes: total,
-      row: {
-        deviceId: dev.id,
-        deviceName: dev.deviceName,
+  return devicesAt(String(body.locationId ?? ''))
+    .filter(
+      (dev) =>
+        dev.id !== null &&
+        commissioned(dev, clock) &&
+        (dev.configured || body.filterConfiguredDevice === false),
+    )
+    .map((dev) => {
+      const status = runningAt(dev, today, clock) ? 1 : 0;
+      const run = runMinutes(dev, w);
+      const total = w.until - w.start;
+      return {
         deviceStatus: status,
-        deviceStatusStr: statusText(status),
-        machineTime: hoursText(run),
-        totalTime: hoursText(total),
-        machinePercent: percentText(run, total),
-      },
-    };
-  });
+        runMinutes: run,
+        totalMinutes: total,
+        row: {
+          deviceId: dev.id,
+          deviceName: dev.deviceName,
+          deviceStatus: status,
+          deviceStatusStr: statusText(status),
+          machineTime: hoursText(run),
+          totalTime: hoursText(total),
+          machinePercent: percentText(run, total),
+        },
+      };
+    });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

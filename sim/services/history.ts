@@ -1,11 +1,12 @@
 import { HISTORY_SERVICES, type HistoryService } from '../data/history';
 import { MAINTAIN_TYPES } from '../data/maintain';
-import { DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
+import { ASSEMBLY_DEVICES, DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
 import { DEVICE_PARTS } from '../data/repair';
 import { jsonBodyOf, signedIn } from '../serviceKit';
 import { fail, type Sim, type SimRequest } from '../Sim';
-import { storedMaintainRecords } from './maintain';
+import { maintainRecordsSaved, storedMaintainRecords } from './maintain';
 import { repairRecords, storedRepairRequests } from './repair';
+import { workerNameOf } from './workers';
 
 const PAGE_SIZE = 10;
 
@@ -19,14 +20,25 @@ interface HistoryState {
 const stateOf = (sim: Sim): HistoryState =>
   (sim.state.history ??= { revoked: [], revokes: [] }) as HistoryState;
 
-const SAVED_AT = '2026-12-26 09:30:00';
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local date, "yyyy-MM-dd". */
+const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** A local date and time, "yyyy-MM-dd HH:mm:ss". */
+const dateTimeText = (d: Date) =>
+  `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+/** The local date of a day tab: today, yesterday (1), the day before (2), by calendar day. */
+function dayOfTab(dateType: number): string {
+  const now = new Date();
+  return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType));
+}
+// the devices of both enterprises: ids are the server's, unique across tenants
 const deviceLabel = (id: unknown) => {
-  const d = DEVICES.find((x) => x.id === String(id ?? ''));
+  const d = [...DEVICES, ...ASSEMBLY_DEVICES].find((x) => x.id === String(id ?? ''));
   return d ? d.deviceName : '';
 };
-const workerNames = (ids: unknown) =>
+const workerNames = (sim: Sim, ids: unknown) =>
   (Array.isArray(ids) ? ids : [])
-    .map((id) => WORKERS.find((w) => w.id === String(id))?.workerName)
+    .map((id) => workerNameOf(sim, id))
     .filter((n): n is string => n !== undefined);
 
 /**
@@ -36,14 +48,15 @@ const workerNames = (ids: unknown) =>
 const SAVED: Record<string, (sim: Sim) => Record<string, unknown>[]> = {
   '/mes-device/pda/deviceMaintain/history': (sim) =>
     storedMaintainRecords(sim)
-      .map((r, i) => ({ r, i }))
+      .map((r, i) => ({ r, i, saved: maintainRecordsSaved(sim)[i] }))
       .filter(({ r }) => r.kind !== 'clean')
-      .map(({ r, i }) => ({
+      .map(({ r, i, saved }) => ({
         id: `MS${i + 1}`,
         deviceName: deviceLabel(r.body.deviceId),
         maintainType: MAINTAIN_TYPES[String(r.body.maintainType ?? '')] ?? '',
-        operator: workerNames(r.body.operatorWorkerIds).join(','),
-        createTime: SAVED_AT,
+        // the executors chosen on the record; the one who saved it when none was
+        operator: workerNames(sim, r.body.operatorWorkerIds).join(',') || saved.by,
+        createTime: dateTimeText(new Date(saved.at)),
         remark: typeof r.body.remark === 'string' && r.body.remark ? r.body.remark : undefined,
         dateType: 0,
       }))
@@ -95,15 +108,27 @@ const recordsOf = (service: HistoryService, sim: Sim) => [
   ...service.records,
 ];
 
+/** A seeded record with the date of its day tab before its times of day. */
+function dated(service: HistoryService, record: Record<string, unknown>): Record<string, unknown> {
+  if (!service.timeOfDay) return record;
+  const day = dayOfTab(Number(record.dateType ?? 0));
+  const out = { ...record };
+  for (const field of service.timeOfDay)
+    if (typeof out[field] === 'string' && !/^\d{4}-/.test(out[field])) out[field] = `${day} ${out[field]}`;
+  return out;
+}
+
 function answer(service: HistoryService, sim: Sim, req: SimRequest, page: number, size: number): unknown {
   const body = jsonBodyOf(req);
   const revoked = new Set(stateOf(sim).revoked);
   const dateType = Number(body.dateType ?? 0);
   // a record of no day is today's: the day tabs never show one record on every day
-  const rows = recordsOf(service, sim).filter(
-    (r) =>
-      !revoked.has(String(r.id)) && (r.dateType ?? 0) === dateType && (service.matches?.(r, body) ?? true),
-  );
+  const rows = recordsOf(service, sim)
+    .filter(
+      (r) =>
+        !revoked.has(String(r.id)) && (r.dateType ?? 0) === dateType && (service.matches?.(r, body) ?? true),
+    )
+    .map((r) => dated(service, r));
   const slice = service.pagingType === 0 ? rows : rows.slice((page - 1) * size, page * size);
   if (service.shape === 'powerOn') return { machineDetailDTOPage: { list: slice, total: rows.length } };
   // a single record comes by itself, without a page around it

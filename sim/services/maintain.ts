@@ -3,6 +3,8 @@ import {
   MAINTAIN_TYPES,
   MAINTAIN_TYPES_BY_CONTENT,
   STRATEGIES,
+  strategiesOf,
+  ASSEMBLY_STRATEGIES,
   waitingPlansAt,
 } from '../data/maintain';
 import { jsonBodyOf, signedIn } from '../serviceKit';
@@ -22,14 +24,27 @@ interface MaintainState {
   records: StoredMaintainRecord[];
   /** Waiting plans whose record was saved or cleared: they leave the waiting list. */
   done: string[];
+  /** When and by whom each of `records` was saved, at the same index. */
+  saved: MaintainSaved[];
+}
+
+/** When a record call was accepted (ms since the epoch) and the user name of the session that sent it. */
+export interface MaintainSaved {
+  at: number;
+  by: string;
 }
 
 const stateOf = (sim: Sim): MaintainState =>
-  (sim.state.maintain ??= { records: [], done: [] }) as MaintainState;
+  (sim.state.maintain ??= { records: [], done: [], saved: [] }) as MaintainState;
 
 /** The record calls the simulator accepted since the last reset. */
 export function storedMaintainRecords(sim: Sim): StoredMaintainRecord[] {
   return stateOf(sim).records;
+}
+
+/** When and by whom the record calls of `storedMaintainRecords` were sent, in the same order. */
+export function maintainRecordsSaved(sim: Sim): MaintainSaved[] {
+  return stateOf(sim).saved;
 }
 
 const text = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
@@ -40,7 +55,9 @@ function refusalOf(body: Record<string, unknown>, kind: StoredMaintainRecord['ki
   if (!Array.isArray(operators)) return '执行人格式错误';
   if (kind === 'clean') return undefined;
   if (!text(body.deviceId)) return '设备不能为空';
-  const strategy = STRATEGIES.find((s) => String(s.id) === text(body.strategyId));
+  const strategy = [...STRATEGIES, ...ASSEMBLY_STRATEGIES].find(
+    (s) => String(s.id) === text(body.strategyId),
+  );
   if (!strategy) return '保养策略不存在';
   const items = new Set((CONTENTS_BY_STRATEGY[String(strategy.id)] ?? []).map((c) => c.id));
   const results = body.deviceMaintainContents;
@@ -68,7 +85,9 @@ export default function register(sim: Sim): void {
   );
   sim.post(
     `${M}/getDeviceMaintainStrategy`,
-    signedIn(sim, { name: 'maintainStrategies', refusal: '保养策略查询失败' }, () => STRATEGIES),
+    signedIn(sim, { name: 'maintainStrategies', refusal: '保养策略查询失败' }, (_req, account) =>
+      strategiesOf(account.tenementId),
+    ),
   );
   sim.post(
     `${M}/getDeviceMaintainContents`,
@@ -96,7 +115,7 @@ export default function register(sim: Sim): void {
   );
 
   const save = (kind: 'add' | 'update') =>
-    signedIn(sim, { name: 'maintainSave', refusal: '保养记录提交失败', empty: null }, (req) => {
+    signedIn(sim, { name: 'maintainSave', refusal: '保养记录提交失败', empty: null }, (req, account) => {
       const body = jsonBodyOf(req);
       const why = refusalOf(body, kind);
       if (why) return fail('500', why);
@@ -107,13 +126,14 @@ export default function register(sim: Sim): void {
         s.done.push(id);
       }
       s.records.push({ kind, body });
+      s.saved.push({ at: Date.now(), by: account.username });
       return null;
     });
   sim.post(`${M}/addDeviceMaintainPlanRecord`, save('add'));
   sim.post(`${M}/updateDeviceMaintainPlanRecord`, save('update'));
   sim.post(
     `${M}/cleanDeviceMaintainPlanRecord`,
-    signedIn(sim, { name: 'maintainClear', refusal: '保养记录清除失败', empty: null }, (req) => {
+    signedIn(sim, { name: 'maintainClear', refusal: '保养记录清除失败', empty: null }, (req, account) => {
       const body = jsonBodyOf(req);
       const why = refusalOf(body, 'clean');
       if (why) return fail('500', why);
@@ -122,6 +142,7 @@ export default function register(sim: Sim): void {
       if (!id || s.done.includes(id)) return fail('500', '记录不存在');
       s.done.push(id);
       s.records.push({ kind: 'clean', body });
+      s.saved.push({ at: Date.now(), by: account.username });
       return null;
     }),
   );

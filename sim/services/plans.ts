@@ -4,8 +4,8 @@ import {
   SEEDED_SWITCH_HISTORY,
   SHIFTS_BY_DEVICE,
   WORK_SEQUENCES,
-  WORKSITE_DEVICES,
   seededPlans,
+  worksiteDevicesOf,
   type SimPlan,
 } from '../data/plans';
 import { WORKERS } from '../data/scanCodes';
@@ -77,12 +77,21 @@ function applyBody(plan: SimPlan, body: Record<string, unknown>, tenementId: str
   if (has('workSeqId')) plan.workSeqId = idOrNull(body.workSeqId);
   if (has('productionLineId')) {
     plan.productionLineId = idOrNull(body.productionLineId);
-    plan.productionLineName = WORKSITE_DEVICES.find((d) => d.id === plan.productionLineId)?.label ?? '';
+    plan.productionLineName =
+      worksiteDevicesOf(tenementId).find((d) => d.id === plan.productionLineId)?.label ?? '';
   }
   if (has('turnId')) plan.turnId = idOrNull(body.turnId);
   if (has('planAmount')) plan.planAmount = text(body.planAmount);
   if (has('standardBeat')) plan.standardBeat = text(body.standardBeat);
   for (let i = 1; i <= 20; i++) if (has(`reserve${i}`)) plan[`reserve${i}`] = text(body[`reserve${i}`]);
+}
+
+/** The local date `daysBack` calendar days before today, "yyyy-MM-dd". */
+function localDate(daysBack: number): string {
+  const t = new Date();
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - daysBack);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 function now(): string {
@@ -126,7 +135,9 @@ export default function register(sim: Sim): void {
   );
   sim.post(
     '/mes-device/deviceInfo/groupBy/workSiteCode/withLine',
-    signedIn(sim, { name: 'worksiteDevices', refusal: '设备查询失败' }, () => WORKSITE_DEVICES),
+    signedIn(sim, { name: 'worksiteDevices', refusal: '设备查询失败' }, (_req, account) =>
+      worksiteDevicesOf(account.tenementId),
+    ),
   );
   sim.get(
     '/mes-attendance/tulq/device/stationShifts/listShiftSnapshoot/noException/:id',
@@ -300,7 +311,8 @@ export default function register(sim: Sim): void {
           return {
             id: `SWT${i + 1}`,
             deviceLineName:
-              WORKSITE_DEVICES.find((d) => d.id === b.deviceLineId)?.label ?? text(b.deviceLineId),
+              worksiteDevicesOf(account.tenementId).find((d) => d.id === b.deviceLineId)?.label ??
+              text(b.deviceLineId),
             planNames: s.plans
               .filter((p) => p.tenementId === account.tenementId && ids.includes(String(p.id)))
               .map((p) => p.productionName)
@@ -312,7 +324,11 @@ export default function register(sim: Sim): void {
         })
         .reverse();
       const dateType = Number(q.dateType ?? 0);
-      const rows = [...mine, ...SEEDED_SWITCH_HISTORY].filter((r) => r.dateType === dateType);
+      const seeded = SEEDED_SWITCH_HISTORY.map((r) => ({
+        ...r,
+        switchTime: `${localDate(r.dateType)} ${r.switchTime}`,
+      }));
+      const rows = [...mine, ...seeded].filter((r) => r.dateType === dateType);
       const page = Number(req.query.page ?? 1);
       const size = Number(req.query.size ?? 10);
       return rows.slice((page - 1) * size, page * size);

@@ -50,18 +50,29 @@ function ofEnterprise(
 
 /**
  * The services of the system that an enterprise's own server answers as the main simulator does, for
- * the account it signed in (its tenant and location): the module menus and their icons, the code
- * rules, the screen configurations, the devices and their figures and reports.
+ * the account it signed in (its tenant and location): every service the workbench's modules and the
+ * owner pages use. Only the sign-in services (its own token endpoint stands for them) and the owner
+ * server's binding records stay on the main server.
  */
-const SHARED_SERVICES = [
-  '/mes-upms/sysResource/app/list',
-  '/mes-file/fileInfo/path/',
-  '/mes-serialcode/',
-  '/mes-equipment-interaction-service/route/display/',
+export const SHARED_SERVICES = [
   '/mes-admin-device-service/',
-  '/mes-device/device/app/api/',
+  '/mes-admin-manufacture-report-service/',
+  '/mes-admin-worker-service/',
+  '/mes-attendance/',
+  '/mes-board-management-service/',
+  '/mes-device/',
+  '/mes-equipment-interaction-service/',
+  '/mes-exception/',
+  '/mes-file/',
   '/mes-industrial/',
+  '/mes-nimb/',
+  '/mes-produce-plan/',
+  '/mes-produce-plan-service/',
+  '/mes-produce-process/',
   '/mes-report/',
+  '/mes-serialcode/',
+  '/mes-upms/',
+  '/mes-worker/',
 ];
 
 export default function register(sim: Sim): void {

@@ -31,6 +31,16 @@ export function axisLabelFormatter(format: string | undefined): (value: number) 
   };
 }
 
+/**
+ * The y-axis runs from the series' own bounds, which are rarely on a tick of the library's interval:
+ * a bound's label that would come closer to its neighbour's than a few units is left out (the
+ * neighbour stays), so no two labels sit on each other on a narrow or low chart.
+ */
+export const Y_LABELS_APART = (u: number) => ({
+  hideOverlap: true,
+  textMargin: [3 * u, 0],
+});
+
 /** x labels are turned by 45° when the shown ones would not fit side by side. */
 function labelsOverlap(points: readonly ChartPoint[], step: number, width: number, fontPx: number): boolean {
   const shown = Math.ceil(points.length / Math.max(1, step));
@@ -81,6 +91,7 @@ export function chartOption(model: ChartModel, u: number, width: number): TrendC
       axisLabel: {
         fontSize: 26 * u,
         color: '#AAAAAA',
+        ...Y_LABELS_APART(u),
         // a function, not the format text: the library's own templates group digits ("1,000")
         formatter: axisLabelFormatter(model.labelFormat),
       },

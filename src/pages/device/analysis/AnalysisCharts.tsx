@@ -13,6 +13,7 @@ import { useEffect, useRef } from 'react';
 import { Screen } from '../../../platform/screen/Screen';
 import type { ChartPoint } from '../../../widgets/charts/ChartPoint';
 import type { ChartSeriesRange } from '../../../widgets/charts/ChartSeriesRange';
+import { Y_LABELS_APART } from '../../../widgets/charts/chartOption';
 import { EmptyRetryView, type LoadedFlag } from '../../../widgets/EmptyRetryView';
 import { TrendHeading } from './AnalysisFrame';
 import './analysis.css';
@@ -105,25 +106,27 @@ export function ExceptionPie(props: {
   );
 }
 
-/**
- * A trend as a monotone spline over a category axis with markers and value labels in one colour,
- * the area under it fading from 15 % to 1 % opacity at 90 % of its height.
- */
-export function AreaTrendChart(props: {
+/** What an area trend draws: its points over their range, in one colour, the y labels in a format. */
+export interface AreaTrendSeries {
   points: readonly ChartPoint[];
   range: ChartSeriesRange | undefined;
   color: string;
   labelFormat: string;
-  testId: string;
-}) {
-  const u = Screen.scale;
+}
+
+/**
+ * The option of an area trend: a monotone spline over a category axis with markers and value labels
+ * in one colour, the area under it fading from 15 % to 1 % opacity at 90 % of its height. `u` is the
+ * CSS size of one design unit.
+ */
+export function areaTrendOption(props: AreaTrendSeries, u: number): EChartsCoreOption {
   const fade = (alpha: number) => {
     const hex = Math.round(alpha * 255)
       .toString(16)
       .padStart(2, '0');
     return `${props.color}${hex}`;
   };
-  const option: EChartsCoreOption = {
+  return {
     animation: false,
     grid: { left: 0, right: 20 * u, top: 40 * u, bottom: 0, containLabel: true },
     xAxis: {
@@ -139,6 +142,7 @@ export function AreaTrendChart(props: {
       axisLabel: {
         fontSize: 20 * u,
         color: '#666666',
+        ...Y_LABELS_APART(u),
         formatter: (v: number) => props.labelFormat.replaceAll('{value}', String(Number(v.toFixed(2)))),
       },
     },
@@ -162,7 +166,17 @@ export function AreaTrendChart(props: {
       },
     ],
   };
-  return <EChartBox option={option} testId={props.testId} attrs={{ 'data-points': props.points.length }} />;
+}
+
+/** An area trend drawn at the screen's scale. */
+export function AreaTrendChart(props: AreaTrendSeries & { testId: string }) {
+  return (
+    <EChartBox
+      option={areaTrendOption(props, Screen.scale)}
+      testId={props.testId}
+      attrs={{ 'data-points': props.points.length }}
+    />
+  );
 }
 
 /**
