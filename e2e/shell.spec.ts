@@ -82,6 +82,8 @@ test('the environment sheet: switching clears the preferences and returns to "/a
 
 test('the environment sheet closes when dragged down, choosing nothing', async ({ page }) => {
   await start(page);
+  // The first start stores the production index on its own; only then is there a "before" to keep.
+  await expect.poll(async () => (await stored(page)).SERVER_TYPE).toBe('7');
   const before = await stored(page);
   await page.evaluate(() => void (window as unknown as AppWindow).__shell.showServerSwitchSheet());
   const sheet = page.getByTestId('server-switch-sheet');
