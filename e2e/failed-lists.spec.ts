@@ -64,8 +64,9 @@ test('设备报修 keeps its filter form above the list while the records load, 
   sim.setState({ 'mode:repairRecords': 'held' });
   await page_(page, '/tulz_home').getByRole('button', { name: '设备报修' }).click();
   const shown = page_(page, '/flutter/device/device_unrepair');
-  await expect(shown.getByTestId('list-loading')).toBeVisible();
+  // The form has a loading view of its own while its configuration loads; the records' one is held.
   await expect(formRow(shown, 'DU_DEVICE_NAME')).toBeVisible();
+  await expect(shown.locator('.list-loading')).toBeVisible();
   await expect(shown.getByText('记录清单')).toBeVisible();
   sim.setState({ 'mode:repairRecords': 'seeded' });
   await expect(shown.getByTestId('history-item')).toHaveCount(10);
