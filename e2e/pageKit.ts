@@ -1,4 +1,25 @@
+import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { expect, type Frame, type Locator, type Page } from './fixtures';
+
+/**
+ * Signs an owner in by phone and the seeded password on the owner edition's login page, and enters
+ * the enterprise of that name from the choice; resolves once its home shows the name.
+ */
+export async function ownerEnters(page: Page, phone: string, enterprise: string): Promise<Locator> {
+  await page.goto('/vrone/');
+  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+  await step.getByLabel('请输入手机号').fill(phone);
+  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+  await step.getByRole('checkbox').click();
+  await step.getByRole('button', { name: '登录', exact: true }).click();
+  await page
+    .getByTestId('vrone-select-enterprise')
+    .getByRole('button', { name: new RegExp(enterprise) })
+    .click();
+  const home = page.getByTestId('vrone-home');
+  await expect(home.getByRole('heading', { name: enterprise })).toBeVisible();
+  return home;
+}
 
 /** A picture of one colour, as PNG bytes made by the browser. */
 export async function picture(page: Page, colour: string, width = 320, height = 240): Promise<Buffer> {

@@ -1,6 +1,7 @@
-import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { OWNERS, VISITS_BY_PHONE } from '../sim/data/vrone';
+import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { current, expect, preference, test, type Page } from './fixtures';
+import { ownerEnters } from './pageKit';
 
 // The owner home's ways out: to another of the owner's enterprises, and out of the account.
 
@@ -8,20 +9,8 @@ const owner = OWNERS[0];
 const [first, second] = VISITS_BY_PHONE[owner.phone].map((e) => e.enterpriseName);
 const VISITS = '/mes-message-push/highRiseAppVisitAll/search';
 
-/** Signs the owner in by phone and password and enters the first enterprise's home. */
-async function signInAndEnterFirst(page: Page) {
-  await page.goto('/vrone/');
-  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
-  await step.getByLabel('请输入手机号').fill(owner.phone);
-  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
-  await step.getByRole('checkbox').click();
-  await step.getByRole('button', { name: '登录', exact: true }).click();
-  await page
-    .getByTestId('vrone-select-enterprise')
-    .getByRole('button', { name: new RegExp(first) })
-    .click();
-  await expect(page.getByTestId('vrone-home').getByRole('heading', { name: first })).toBeVisible();
-}
+/** Signs the owner in and enters the first enterprise's home. */
+const signInAndEnterFirst = (page: Page) => ownerEnters(page, owner.phone, first);
 
 test('a returning owner, entered in the last enterprise at start, goes to the enterprise choice and enters the other one', async ({
   page,

@@ -2,7 +2,7 @@ import { SEEDED_PASSWORD } from '../sim/data/accounts';
 import { OWNERS } from '../sim/data/vrone';
 import { current, expect, openRoute, test, toast, type Page } from './fixtures';
 import { PRESS_SHOP_ENTRIES } from './menuEntries';
-import { expectNothingRuns, watchRequests } from './pageKit';
+import { expectNothingRuns, ownerEnters, watchRequests } from './pageKit';
 
 // The owner edition as a new owner meets it: the sign-in to an enterprise's home, and the owner pages
 // no sign-in flow opens (the workbench, the device life cycle), reached by their route names, all
@@ -22,18 +22,7 @@ function consoleErrors(page: Page): string[] {
 
 /** Signs the owner in by phone and password and enters 冲压一厂's home. */
 async function enterPressShop(page: Page) {
-  await page.goto('/vrone/');
-  const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
-  await step.getByLabel('请输入手机号').fill(owner.phone);
-  await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
-  await step.getByRole('checkbox').click();
-  await step.getByRole('button', { name: '登录', exact: true }).click();
-  await page
-    .getByTestId('vrone-select-enterprise')
-    .getByRole('button', { name: /冲压一厂/ })
-    .click();
-  const home = page.getByTestId('vrone-home');
-  await expect(home.getByRole('heading', { name: '冲压一厂' })).toBeVisible();
+  const home = await ownerEnters(page, owner.phone, '冲压一厂');
   await expect(home.getByRole('list', { name: '我的收藏' }).getByRole('listitem')).toHaveCount(2);
   expect(await current(page)).toBe('/vrone/home_main');
 }
