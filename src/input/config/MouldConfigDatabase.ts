@@ -27,6 +27,16 @@ function checksum(bytes: Uint8Array): string {
   return `${(h >>> 0).toString(16)}:${bytes.length}`;
 }
 
+/**
+ * The cache could not be opened (its storage refused, or the database engine did not load). Told once
+ * in the log where it happens; the next operation tries to open it again.
+ */
+export class MouldConfigCacheOff extends Error {
+  constructor(cause: unknown) {
+    super(`${MOULD_CONFIG_DB} cannot be opened`, { cause });
+  }
+}
+
 let store: ByteStore | undefined;
 let opening: Promise<SqliteDatabase> | undefined;
 const byteStore = (): ByteStore => (store ??= defaultStore());
@@ -52,7 +62,8 @@ export const MouldConfigDatabase = {
       },
       (e: unknown) => {
         opening = undefined;
-        throw e;
+        L.error('字段配置缓存无法打开,暂不缓存,表单字段从服务器加载;下次使用时再试', { tag: 'DB', extra: e });
+        throw new MouldConfigCacheOff(e);
       },
     );
     return opening;
@@ -83,7 +94,9 @@ export const MouldConfigDatabase = {
   async switchStore(next: ByteStore | undefined): Promise<void> {
     const open = opening;
     opening = undefined;
-    if (open) await (await open).close();
+    // A database that did not open has nothing to save.
+    const db = await open?.catch(() => undefined);
+    await db?.close();
     store = next;
   },
 };

@@ -1,7 +1,9 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingSuppressed } from '../../app/loadingGate';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
-import { MemoryByteStore, SqliteDatabase } from '../../platform/sqlite';
+import { IndexedDbByteStore, MemoryByteStore, SqliteDatabase } from '../../platform/sqlite';
+import { loadSqlJsEngine, useSqlJsLoader } from '../../platform/sqlite/loadSqlJs';
 import { captureLog } from '../../test/captureLog';
 import { simClient } from '../../test/netHarness';
 import { signIn } from '../../test/netHarness';
@@ -390,6 +392,98 @@ describe('a start whose refresh brings the configuration the cache already holds
     await refresh();
     expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
   });
+});
+
+describe('a cache that cannot open', () => {
+  const CACHE_OFF = '字段配置缓存无法打开';
+  const cacheOffLines = () => log.texts().filter((t) => t.startsWith(CACHE_OFF));
+
+  /**
+   * The cache over IndexedDB (fake-indexeddb) and the real engine, where the first `refusals` opens of
+   * the storage are refused (`shape.idb`: by an error event, or by a throw as a browser with storage
+   * disabled does) and the first `refusals` engine loads fail (`shape.engine`).
+   */
+  async function flakyCache(shape: { idb?: 'event' | 'throw'; engine?: boolean }) {
+    const real = new IDBFactory();
+    // A database of a newer version than asked for: opening it is refused with a real error event.
+    await new Promise(
+      (ok) => (real.open('newer', 2).onsuccess = (e) => ok((e.target as IDBOpenDBRequest).result.close())),
+    );
+    const state = { refusals: 1, opens: 0, engineLoads: 0 };
+    const factory = {
+      open(name: string, version?: number) {
+        state.opens++;
+        if (shape.idb && state.opens <= state.refusals) {
+          if (shape.idb === 'throw') throw new DOMException('The user denied permission', 'SecurityError');
+          return real.open('newer', 1);
+        }
+        return real.open(name, version);
+      },
+    } as unknown as globalThis.IDBFactory;
+    useSqlJsLoader(() => {
+      state.engineLoads++;
+      if (shape.engine && state.engineLoads <= state.refusals)
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module: sql-wasm.js'));
+      return loadSqlJsEngine();
+    });
+    await MouldConfigDatabase.switchStore(new IndexedDbByteStore('sqlite-files', factory));
+    return state;
+  }
+  afterEach(() => useSqlJsLoader());
+
+  const SHAPES = [
+    ['the storage refuses to open (error event)', { idb: 'event' }],
+    ['the storage refuses to open (throws)', { idb: 'throw' }],
+    ['the engine does not load', { engine: true }],
+    ['the storage refuses and the engine does not load', { idb: 'event', engine: true }],
+  ] as const;
+
+  it.each(SHAPES)(
+    '%s once: the form gets its fields from the server uncached, the next load opens the cache and caches',
+    async (_what, shape) => {
+      const state = await flakyCache(shape);
+      const codes = (items: { originCode: string }[]) => items.map((i) => i.originCode);
+      const first = await RouteConfigRepository.loadRouteConfig(ADD);
+      await RouteConfigRepository.pendingWrite;
+      expect(codes(first)).toEqual([
+        'DU_DEVICE_NAME',
+        'DU_EXCEPTION_TYPE',
+        'DU_EXCEPTION_NAME',
+        'DU_REPAIR_METHOD',
+        'DU_REPAIRER',
+        'DU_DESCRIPTION',
+      ]);
+      expect(configRequests()).toHaveLength(1);
+      expect(cacheOffLines()).toHaveLength(1);
+      expect(isLoadingSuppressed()).toBe(false);
+      // Nothing was cached by the first load: the second asks the server again, and caches.
+      expect(codes(await RouteConfigRepository.loadRouteConfig(ADD))).toEqual(codes(first));
+      await RouteConfigRepository.pendingWrite;
+      expect(configRequests()).toHaveLength(2);
+      expect(codes(await RouteConfigRepository.loadRouteConfig(ADD))).toEqual(codes(first));
+      expect(configRequests()).toHaveLength(2);
+      expect(cacheOffLines()).toHaveLength(1);
+      // One more try of what failed, and nothing more.
+      expect([state.opens, state.engineLoads]).toEqual([shape.idb ? 2 : 1, shape.engine ? 2 : 1]);
+    },
+  );
+
+  it.each(SHAPES)(
+    '%s for a whole refresh: the refresh fails quietly and the next one caches',
+    async (_what, shape) => {
+      const state = await flakyCache(shape);
+      state.refusals = Infinity;
+      await RouteConfigRepository.fetchRouteConfigs();
+      await RouteConfigRepository.pendingWrite;
+      expect(cacheOffLines()).toHaveLength(1);
+      expect(log.texts().filter((t) => t.includes('获取模块配置失败'))).toEqual([]);
+      state.refusals = 0;
+      await RouteConfigRepository.fetchRouteConfigs();
+      await RouteConfigRepository.pendingWrite;
+      expect(await cached(MAINTAIN)).toEqual(['DM_DEVICE_NAME', 'DM_OPERATOR', 'DM_TYPE']);
+      expect(cacheOffLines()).toHaveLength(1);
+    },
+  );
 });
 
 describe('reloadCodeRulesAndConfig', () => {

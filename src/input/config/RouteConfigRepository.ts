@@ -6,6 +6,7 @@ import type { PlanTemplateFieldEntity } from '../../models/entities/PlanTemplate
 import { isJsonMap, jsonText, stringifyJson } from '../../models/json';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
 import { MouldConfigDao } from './MouldConfigDao';
+import { MouldConfigCacheOff } from './MouldConfigDatabase';
 import { mouldConfigFromRow } from './mouldConfigFromRow';
 import { httpRouteConfigApi, type RouteConfigApi } from './RouteConfigApi';
 
@@ -53,14 +54,23 @@ function screensOf(data: unknown): { items: MouldConfigEntity[]; rows: MouldConf
 export const RouteConfigRepository = {
   api: httpRouteConfigApi as RouteConfigApi,
 
-  /** The fields of one screen in sort order: the cached rows, else the server's. */
+  /**
+   * The fields of one screen in sort order: the cached rows, else the server's. A cache that cannot be
+   * read leaves the form to the server's answer, which is then not cached: the next load tries the
+   * cache again.
+   */
   async loadRouteConfig(routeCode: string): Promise<MouldConfigEntity[]> {
     const release = suppressLoading();
     try {
-      const rows = await MouldConfigDao.queryByRoute(routeCode);
-      const items = rows.length
+      const rows = await MouldConfigDao.queryByRoute(routeCode).catch((e: unknown) => {
+        // A cache that did not open has said so already.
+        if (!(e instanceof MouldConfigCacheOff))
+          L.error(`读取字段配置缓存失败,本次从服务器加载: ${routeCode}`, { tag: 'DB', extra: e });
+        return undefined;
+      });
+      const items = rows?.length
         ? rows.map(mouldConfigFromRow)
-        : await RouteConfigRepository.fetchRouteConfigs(routeCode);
+        : await RouteConfigRepository.fetchRouteConfigs(routeCode, { cache: rows !== undefined });
       L.debug(`\n    Load From DB\n    RouteCode:${routeCode}\n`, {
         tag: 'DB',
         isJson: true,
@@ -76,8 +86,12 @@ export const RouteConfigRepository = {
   /**
    * Asks the server for one screen's fields (or, without a route code, every screen's), caches them and
    * returns the items of the last route of the answer; a refused answer gives none and keeps the cache.
+   * With `cache: false` the answer is not written (the cache could not be read just now).
    */
-  async fetchRouteConfigs(routeCode?: string): Promise<MouldConfigEntity[]> {
+  async fetchRouteConfigs(
+    routeCode?: string,
+    { cache = true }: { cache?: boolean } = {},
+  ): Promise<MouldConfigEntity[]> {
     const release = suppressLoading();
     try {
       const res = await refusedAsAnswer(RouteConfigRepository.api.fetchRouteDisplays(routeCode));
@@ -96,10 +110,12 @@ export const RouteConfigRepository = {
         return [];
       }
       const result = screens.at(-1)?.items ?? [];
+      if (!cache) return result;
       const write =
         routeCode === undefined ? MouldConfigDao.replaceAll(rows) : MouldConfigDao.insertAll(rows);
       RouteConfigRepository.pendingWrite = write.catch((e: unknown) => {
-        L.error(e, { tag: 'DB', extra: FAILED });
+        // A cache that did not open has said so already.
+        if (!(e instanceof MouldConfigCacheOff)) L.error(e, { tag: 'DB', extra: FAILED });
       });
       return result;
     } finally {

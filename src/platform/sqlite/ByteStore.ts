@@ -27,14 +27,34 @@ export class IndexedDbByteStore implements ByteStore {
     private readonly factory: IDBFactory = indexedDB,
   ) {}
 
+  /**
+   * The open database. A refused open is not kept: the next operation asks again. A connection the
+   * browser closes (storage cleared, a newer version opened elsewhere) is reopened by the next one.
+   */
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise((ok, bad) => {
+    if (this.dbPromise) return this.dbPromise;
+    const opening = new Promise<IDBDatabase>((ok, bad) => {
       const req = this.factory.open(this.dbName, 1);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => bad(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        const forget = () => {
+          if (this.dbPromise === opening) this.dbPromise = undefined;
+        };
+        db.onclose = forget;
+        db.onversionchange = () => {
+          forget();
+          db.close();
+        };
+        ok(db);
+      };
+      req.onerror = () => bad(req.error ?? new Error(`IndexedDB ${this.dbName} refused to open`));
     });
-    return this.dbPromise;
+    this.dbPromise = opening;
+    opening.catch(() => {
+      if (this.dbPromise === opening) this.dbPromise = undefined;
+    });
+    return opening;
   }
 
   async load(name: string): Promise<Uint8Array | undefined> {

@@ -48,8 +48,8 @@ export class SqliteDatabase {
   }
 
   static async open(name: string, options: OpenOptions): Promise<SqliteDatabase> {
-    const SQL = await loadSqlJs();
-    const bytes = await options.store.load(name);
+    // Together: a start that cannot have one of them tries both again at the next open.
+    const [SQL, bytes] = await Promise.all([loadSqlJs(), options.store.load(name)]);
     let db: Database;
     try {
       db = bytes ? new SQL.Database(bytes) : new SQL.Database();
