@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingSuppressed } from '../../app/loadingGate';
 import { MouldConfigDbEntity } from '../../models/MouldConfigDbEntity';
 import { IndexedDbByteStore, MemoryByteStore, SqliteDatabase } from '../../platform/sqlite';
-import { loadSqlJsEngine, useSqlJsLoader } from '../../platform/sqlite/loadSqlJs';
+import { loadSqlJsEngine, setSqlJsLoader } from '../../platform/sqlite/loadSqlJs';
 import { captureLog } from '../../test/captureLog';
 import { simClient } from '../../test/netHarness';
 import { signIn } from '../../test/netHarness';
@@ -403,7 +403,8 @@ describe('a cache that cannot open', () => {
    * the storage are refused (`shape.idb`: by an error event, or by a throw as a browser with storage
    * disabled does) and the first `refusals` engine loads fail (`shape.engine`).
    */
-  async function flakyCache(shape: { idb?: 'event' | 'throw'; engine?: boolean }) {
+  type Shape = { idb?: 'event' | 'throw'; engine?: boolean };
+  async function flakyCache(shape: Shape) {
     const real = new IDBFactory();
     // A database of a newer version than asked for: opening it is refused with a real error event.
     await new Promise(
@@ -420,7 +421,7 @@ describe('a cache that cannot open', () => {
         return real.open(name, version);
       },
     } as unknown as globalThis.IDBFactory;
-    useSqlJsLoader(() => {
+    setSqlJsLoader(() => {
       state.engineLoads++;
       if (shape.engine && state.engineLoads <= state.refusals)
         return Promise.reject(new TypeError('Failed to fetch dynamically imported module: sql-wasm.js'));
@@ -429,14 +430,14 @@ describe('a cache that cannot open', () => {
     await MouldConfigDatabase.switchStore(new IndexedDbByteStore('sqlite-files', factory));
     return state;
   }
-  afterEach(() => useSqlJsLoader());
+  afterEach(() => setSqlJsLoader());
 
-  const SHAPES = [
+  const SHAPES: [string, Shape][] = [
     ['the storage refuses to open (error event)', { idb: 'event' }],
     ['the storage refuses to open (throws)', { idb: 'throw' }],
     ['the engine does not load', { engine: true }],
     ['the storage refuses and the engine does not load', { idb: 'event', engine: true }],
-  ] as const;
+  ];
 
   it.each(SHAPES)(
     '%s once: the form gets its fields from the server uncached, the next load opens the cache and caches',

@@ -35,7 +35,7 @@ export function loadSqlJs(): Promise<SqlJsStatic> {
 }
 
 /** Loads the engine with `load` from now on (tests); without one, as the app does. */
-export function useSqlJsLoader(load?: () => Promise<SqlJsStatic>): void {
+export function setSqlJsLoader(load?: () => Promise<SqlJsStatic>): void {
   loader = load ?? loadSqlJsEngine;
   engine = undefined;
 }
