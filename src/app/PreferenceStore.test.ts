@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLog } from '../test/captureLog';
 import { AppGlobalsImpl } from './AppGlobals';
+import { L } from './log';
 import { PreferenceStore } from './PreferenceStore';
 
 // The real Capacitor preferences plugin; in a browser it keeps its values in localStorage, so a new
@@ -76,6 +78,149 @@ describe('PreferenceStore', () => {
     const store = new PreferenceStore();
     await store.put('TOKEN', '000123');
     expect(await store.getText('TOKEN')).toBe('000123');
+  });
+});
+
+describe('a platform store that refuses a change', () => {
+  const log = captureLog();
+  // The platform's store over one map, full (writes refused) or unable to remove when asked; a new
+  // store over the same map is a restart.
+  const refuse = { set: false, remove: false };
+  let map: Map<string, string>;
+  const backend = () => ({
+    get: async ({ key }: { key: string }) => ({ value: map.get(key) ?? null }),
+    set: async ({ key, value }: { key: string; value: string }) => {
+      if (refuse.set)
+        throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+      map.set(key, value);
+    },
+    remove: async ({ key }: { key: string }) => {
+      if (refuse.remove) throw new DOMException('The storage cannot be written.', 'InvalidStateError');
+      map.delete(key);
+    },
+    clear: async () => {
+      if (refuse.remove) throw new DOMException('The storage cannot be written.', 'InvalidStateError');
+      map.clear();
+    },
+  });
+  const restart = () => new PreferenceStore(backend);
+  beforeEach(() => {
+    map = new Map();
+    refuse.set = refuse.remove = false;
+  });
+
+  const SIGNED_IN = 'eyJhbGciOiJIUzI1NiJ9.signed-in.token';
+  const OLD = 'eyJhbGciOiJIUzI1NiJ9.older.token';
+  type Step = ['put', string, 'refused'?] | ['remove', 'refused'?];
+  const refusals = () => log.texts().filter((t) => t.startsWith('偏好设置'));
+
+  it.each<[string, Step[], string | null, string | null]>([
+    // what, steps, read back in this run, read after a restart
+    ['a token put to a full store', [['put', SIGNED_IN, 'refused']], SIGNED_IN, null],
+    [
+      'a new token over a stored one',
+      [
+        ['put', OLD],
+        ['put', SIGNED_IN, 'refused'],
+      ],
+      SIGNED_IN,
+      OLD,
+    ],
+    [
+      'a refused put, then one that lands',
+      [
+        ['put', OLD, 'refused'],
+        ['put', SIGNED_IN],
+      ],
+      SIGNED_IN,
+      SIGNED_IN,
+    ],
+    [
+      'two refused puts: the later one',
+      [
+        ['put', OLD, 'refused'],
+        ['put', SIGNED_IN, 'refused'],
+      ],
+      SIGNED_IN,
+      null,
+    ],
+    [
+      'a refused removal of a stored token',
+      [
+        ['put', OLD],
+        ['remove', 'refused'],
+      ],
+      null,
+      OLD,
+    ],
+    ['a refused put, then a removal that lands', [['put', SIGNED_IN, 'refused'], ['remove']], null, null],
+    [
+      'a refused removal, then a refused put',
+      [
+        ['put', OLD],
+        ['remove', 'refused'],
+        ['put', SIGNED_IN, 'refused'],
+      ],
+      SIGNED_IN,
+      OLD,
+    ],
+    [
+      'a refused removal, then a put that lands',
+      [
+        ['put', OLD],
+        ['remove', 'refused'],
+        ['put', SIGNED_IN],
+      ],
+      SIGNED_IN,
+      SIGNED_IN,
+    ],
+  ])(
+    '%s: the run reads the newest change, the failure is logged once per change',
+    async (_what, steps, run, restarted) => {
+      const store = new PreferenceStore(backend);
+      for (const step of steps) {
+        refuse.set = refuse.remove = step.includes('refused');
+        if (step[0] === 'put') await store.put('TOKEN', step[1]);
+        else await store.remove('TOKEN');
+        refuse.set = refuse.remove = false;
+      }
+      await settle();
+      expect(await store.getText('TOKEN')).toBe(run);
+      expect(await restart().getText('TOKEN')).toBe(restarted);
+      const told = steps
+        .filter((s) => s.includes('refused'))
+        .map((s) => (s[0] === 'put' ? '保存失败' : '删除失败'));
+      expect(refusals().map((t) => t.match(/^偏好设置"TOKEN"(保存失败|删除失败)/)?.[1])).toEqual(told);
+      // The log names the key, never the token.
+      expect(log.texts().join('\n')).not.toMatch(/signed-in|older/);
+    },
+  );
+
+  it('a refused clear: the run reads every key as gone, and a key put since as put', async () => {
+    const store = new PreferenceStore(backend);
+    await store.put('TOKEN', OLD);
+    await store.put('UUID', 'device-1');
+    await settle();
+    refuse.remove = true;
+    await store.clear();
+    refuse.remove = false;
+    await store.put('UUID', 'device-2');
+    await settle();
+    expect([await store.getText('TOKEN'), await store.getText('UUID')]).toEqual([null, 'device-2']);
+    expect(refusals()).toEqual([expect.stringMatching(/^偏好设置清空失败/)]);
+  });
+
+  it('a refusal before the log is set up is logged once it is', async () => {
+    PreferenceStore.reportFailuresTo(undefined);
+    try {
+      refuse.set = true;
+      await new PreferenceStore(backend).put('TOKEN', SIGNED_IN);
+      await settle();
+      expect(refusals()).toEqual([]);
+    } finally {
+      PreferenceStore.reportFailuresTo(L.error);
+    }
+    expect(refusals()).toEqual([expect.stringMatching(/^偏好设置"TOKEN"保存失败/)]);
   });
 });
 

@@ -77,20 +77,53 @@ function encode(value: unknown): string | undefined {
   }
 }
 
+/** Where the store tells a change the platform refused: the message, and the platform's error. */
+export type PreferenceFailureReport = (message: string, options: { extra: unknown }) => void;
+
+// Refusals before the log tells the store where to report (it sets itself up when it loads): kept,
+// the first few, and handed over then.
+const EARLY_FAILURES = 20;
+let report: PreferenceFailureReport | undefined;
+const earlyFailures: [string, unknown][] = [];
+
+function failed(message: string, error: unknown): void {
+  if (report) report(message, { extra: error });
+  else if (earlyFailures.length < EARLY_FAILURES) earlyFailures.push([message, error]);
+}
+
+/** The platform's call, sent now; one that throws at once fails as one that fails later. */
+const sent = (call: () => Promise<void>): Promise<void> => new Promise<void>((ok) => ok(call()));
+
+/** A removal the platform could not make because its store has no removal. */
+class NoRemoval extends Error {}
+
 /**
  * Typed access to the platform's preferences. Maps and lists are kept as JSON text; text is kept as
  * it is (the native host reads the tokens), numbers and truth values as their JSON text, so a get
  * hands back what was put. Every stored text that parses as JSON comes back decoded. Writes are not
- * awaited, but a later get in this process already sees them.
+ * awaited, but a later get in this process already sees them; a write the platform refuses (a full
+ * store) is logged, and its value is kept in memory for the rest of the run, so a sign-in or a
+ * sign-out holds while the app runs. The log line names the key, never the value (tokens are
+ * credentials).
  */
 export class PreferenceStore {
   private static shared: PreferenceStore | undefined;
   private backend: PreferencesBackend | undefined;
   private ready: Promise<void> | undefined;
-  // Writes the platform has not finished yet, newest per key; `null` is a removal.
-  private pending = new Map<string, { seq: number; value: string | null }>();
+  // Values this run wrote that the platform may not hold: writes it has not finished, and writes it
+  // refused (kept for the run). Newest per key; `null` is a removal.
+  private written = new Map<string, { seq: number; value: string | null }>();
   private clearsInFlight = 0;
+  // The newest clear was refused: the platform may still hold every key not written since.
+  private clearRefused = false;
+  private lastClear = 0;
   private seq = 0;
+
+  /** Failed writes, removals and clears are told to `to` (the log); those before are handed over now. */
+  static reportFailuresTo(to: PreferenceFailureReport | undefined): void {
+    report = to;
+    if (to) for (const [message, error] of earlyFailures.splice(0)) to(message, { extra: error });
+  }
 
   constructor(
     private readonly source: () => PreferencesBackend | Promise<PreferencesBackend> = () => Preferences,
@@ -126,25 +159,44 @@ export class PreferenceStore {
     await this.init();
     const text = encode(value);
     if (text === undefined) return;
-    const seq = ++this.seq;
-    this.pending.set(key, { seq, value: text });
-    void this.backend!.set({ key, value: text })
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
-      });
+    this.change(
+      key,
+      text,
+      () => this.backend!.set({ key, value: text }),
+      `偏好设置"${key}"保存失败,本次运行仍使用新值`,
+    );
   }
 
   /** Removes the value under `key`; like a put, a later get in this process already sees it gone. */
   async remove(key: string): Promise<void> {
     await this.init();
+    const backend = this.backend!;
+    this.change(
+      key,
+      null,
+      () =>
+        backend.remove
+          ? backend.remove({ key })
+          : Promise.reject(new NoRemoval('the platform store keeps the key')),
+      `偏好设置"${key}"删除失败,本次运行按已删除处理`,
+    );
+  }
+
+  /**
+   * One write or removal, sent to the platform now (in the order the calls came). Until the platform
+   * has it, and for the rest of the run when it refuses it, reads of `key` see it.
+   */
+  private change(key: string, value: string | null, send: () => Promise<void>, refusal: string): void {
     const seq = ++this.seq;
-    this.pending.set(key, { seq, value: null });
-    void Promise.resolve(this.backend!.remove?.({ key }))
-      .catch(() => undefined)
-      .finally(() => {
-        if (this.pending.get(key)?.seq === seq) this.pending.delete(key);
-      });
+    this.written.set(key, { seq, value });
+    sent(send).then(
+      () => {
+        // The platform holds it now, unless a clear it has not finished (or refused) may hide it.
+        const newest = this.written.get(key)?.seq === seq;
+        if (newest && this.clearsInFlight === 0 && !this.clearRefused) this.written.delete(key);
+      },
+      (e: unknown) => failed(refusal, e),
+    );
   }
 
   /** The value under `key`, decoded; null when there is none. */
@@ -164,18 +216,29 @@ export class PreferenceStore {
   /** Removes every key. */
   async clear(): Promise<boolean> {
     await this.init();
-    this.pending.clear();
+    this.written.clear();
     this.clearsInFlight++;
-    void this.backend!.clear()
-      .catch(() => undefined)
+    const seq = ++this.seq;
+    this.lastClear = seq;
+    sent(() => this.backend!.clear())
+      .then(
+        // The newest clear decides what the platform may still hold.
+        () => {
+          if (this.lastClear === seq) this.clearRefused = false;
+        },
+        (e: unknown) => {
+          if (this.lastClear === seq) this.clearRefused = true;
+          failed('偏好设置清空失败,本次运行按已清空处理', e);
+        },
+      )
       .finally(() => this.clearsInFlight--);
     return true;
   }
 
   private async readRaw(key: string): Promise<string | null> {
-    const write = this.pending.get(key);
+    const write = this.written.get(key);
     if (write) return write.value;
-    if (this.clearsInFlight > 0) return null;
+    if (this.clearsInFlight > 0 || this.clearRefused) return null;
     try {
       return (await this.backend!.get({ key })).value;
     } catch {

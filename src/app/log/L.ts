@@ -1,4 +1,5 @@
 import { AppGlobals } from '../AppGlobals';
+import { PreferenceStore } from '../PreferenceStore';
 import { callerTag } from './callerTag';
 import { LogFile } from './LogFile';
 import { LogLevel } from './LogLevel';
@@ -75,3 +76,7 @@ export class L {
     LogPrinter.instance.submit(capped);
   }
 }
+
+// The preferences store cannot import the log (the log imports the app's globals, which use it): it
+// tells the platform's refusals here. Passed as it is, so the record's tag is the store's own line.
+PreferenceStore.reportFailuresTo(L.error);
