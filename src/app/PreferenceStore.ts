@@ -94,9 +94,6 @@ function failed(message: string, error: unknown): void {
 /** The platform's call, sent now; one that throws at once fails as one that fails later. */
 const sent = (call: () => Promise<void>): Promise<void> => new Promise<void>((ok) => ok(call()));
 
-/** A removal the platform could not make because its store has no removal. */
-class NoRemoval extends Error {}
-
 /**
  * Typed access to the platform's preferences. Maps and lists are kept as JSON text; text is kept as
  * it is (the native host reads the tokens), numbers and truth values as their JSON text, so a get
@@ -177,7 +174,7 @@ export class PreferenceStore {
       () =>
         backend.remove
           ? backend.remove({ key })
-          : Promise.reject(new NoRemoval('the platform store keeps the key')),
+          : Promise.reject(new Error('the platform store has no removal: the key stays')),
       `偏好设置"${key}"删除失败,本次运行按已删除处理`,
     );
   }
