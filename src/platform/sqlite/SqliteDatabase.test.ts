@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbByteStore, MemoryByteStore } from './ByteStore';
+import { loadSqlJs, loadSqlJsEngine, setSqlJsLoader } from './loadSqlJs';
 import { SqliteDatabase } from './SqliteDatabase';
 
 const create = (tx: { run(sql: string): void }) =>
@@ -101,5 +103,53 @@ describe('SqliteDatabase', () => {
     expect(await reopened.query('SELECT s FROM t WHERE k = ?', ['z'])).toEqual([{ s: 'zed' }]);
     await db.close();
     await reopened.close();
+  });
+
+  it('an IndexedDB store opens again after a refused open, after the browser closed it, and for a newer version', async () => {
+    const real = new IDBFactory();
+    const connections: IDBDatabase[] = [];
+    let refuse = true;
+    const factory = {
+      open(name: string, version?: number) {
+        if (refuse) throw new DOMException('The user denied permission', 'SecurityError');
+        const req = real.open(name, version);
+        req.addEventListener('success', () => connections.push(req.result));
+        return req;
+      },
+    } as unknown as IDBFactory;
+    const store = new IndexedDbByteStore('reopen-files', factory);
+    await expect(store.load('x.db')).rejects.toThrow('denied');
+    refuse = false;
+    await store.save('x.db', new Uint8Array([1, 2, 3]));
+    // Storage cleared under the app (the browser's tools): the connection is closed by force.
+    forceCloseDatabase(connections[0] as never);
+    expect(await store.load('x.db')).toEqual(new Uint8Array([1, 2, 3]));
+    // A newer version opened elsewhere is not blocked by this store's connection.
+    await new Promise<void>((ok, bad) => {
+      const newer = real.open('reopen-files', 2);
+      newer.onsuccess = () => ok(newer.result.close());
+      newer.onblocked = () => bad(new Error('blocked by the store'));
+    });
+    expect(connections.map((c) => c.version)).toEqual([1, 1]);
+  });
+
+  it('an engine that failed to load is loaded again at the next open', async () => {
+    let failures = 1;
+    setSqlJsLoader(() =>
+      failures-- > 0
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : loadSqlJsEngine(),
+    );
+    try {
+      await expect(SqliteDatabase.open('h.db', { store: new MemoryByteStore(), create })).rejects.toThrow(
+        'Failed to fetch',
+      );
+      const db = await SqliteDatabase.open('h.db', { store: new MemoryByteStore(), create });
+      expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+      expect(await loadSqlJs()).toBe(await loadSqlJs());
+      await db.close();
+    } finally {
+      setSqlJsLoader();
+    }
   });
 });
