@@ -50,7 +50,7 @@ const stripIds = (viewer: Locator) =>
     .evaluateAll((items) => items.map((i) => (i as HTMLElement).dataset.assetId));
 
 for (const layout of ['apple', 'standard'] as const)
-  test(`the ${layout} viewer opens on the tapped picture; the strip and a swipe move its pages, and its select control takes the picture on screen`, async ({
+  test(`the ${layout} viewer opens on the tapped picture; the strip, a swipe and an edit keep its pages on the picture the select control takes`, async ({
     page,
   }) => {
     const { errors, ids, cell, viewer, open } = await openPicker(page, layout);
@@ -92,6 +92,16 @@ for (const layout of ['apple', 'standard'] as const)
     await select.click();
     await expect.poll(() => stripIds(viewer)).toEqual([newest, oldest]);
     await expect(viewer.getByTestId('viewer-confirm')).toHaveText('确认 (2/3)');
+
+    // edited, the rebuilt pages stay on it: its copy is on screen, in its place
+    await viewer.getByRole('button', { name: '编辑' }).click();
+    const paint = page.locator('[data-page="ImagePaintPage"]');
+    await paint.getByRole('button', { name: '完成' }).click();
+    await expect(paint).toHaveCount(0);
+    const pages = viewer.getByTestId('viewer-page');
+    await expect(pages.nth(1)).not.toHaveAttribute('data-asset-id', middle);
+    const copy = (await pages.nth(1).getAttribute('data-asset-id'))!;
+    await expectOnScreen(viewer, copy);
 
     await item(newest).click();
     await expectOnScreen(viewer, newest);

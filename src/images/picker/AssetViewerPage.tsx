@@ -34,7 +34,8 @@ export function stripOffset(k: number, screenWidth: number): number {
  * right to left), the view scrolls from its right end, so its offsets run from 0 down.
  */
 export function pageOffset(i: number, width: number, reversed: boolean): number {
-  return (reversed ? -i : i) * width;
+  const at = i * width;
+  return reversed && at !== 0 ? -at : at;
 }
 
 /** The page a page view `width` wide shows at `scrollLeft` (see `pageOffset`); none while it has no width. */
