@@ -203,16 +203,17 @@ for (const layout of ['standard', 'apple'] as const)
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // the picture fills the width: twice its size it reaches half a screen beyond either side
     const edge = box.width / 2;
-    const swipe = (dx: number) =>
-      touchGesture(page, [{ x: c.x - dx / 2, y: c.y }], touchSteps({ dx, dy: 0 }, 12), 20);
+    /** A finger across the middle by `dx`, held still for `holdMs` before it lifts (so a pan does not glide on). */
+    const swipe = (dx: number, holdMs = 0) =>
+      touchGesture(page, [{ x: c.x - dx / 2, y: c.y }], touchSteps({ dx, dy: 0 }, 12), 20, holdMs);
 
     // leftwards by 100: the picture follows the finger (less the few pixels before a drag begins)
-    await swipe(-100);
+    await swipe(-100, 200);
     await expect.poll(async () => (await zoomOf(img)).x).toBeLessThan(-80);
     expect((await zoomOf(img)).x).toBeGreaterThan(-100);
     expect((await onScreen(viewer)).id).toBe(middle);
     // on past its edge: it stops there, and the page stays
-    await swipe(-240);
+    await swipe(-240, 200);
     await expect.poll(async () => (await zoomOf(img)).x).toBeCloseTo(-edge, 0);
     expect((await onScreen(viewer)).id).toBe(middle);
     // at its edge, the next swipe that way turns the page: to the older picture, or the newer where the pages are reversed
