@@ -142,7 +142,7 @@ const zoomOf = (img: Locator) =>
     x: new DOMMatrix(getComputedStyle(el).transform).e,
   }));
 
-test('a viewer picture zooms with a pinch; a double tap zooms it and a second one brings it back; a single tap still hides the bars', async ({
+test('a viewer picture zooms with a pinch; double taps step it through the preview zooms and back; a single tap still hides the bars', async ({
   page,
 }) => {
   const { errors, ids, viewer, open } = await openPicker(page, 'standard');
@@ -176,11 +176,11 @@ test('a viewer picture zooms with a pinch; a double tap zooms it and a second on
   await img.dblclick();
   await expect.poll(async () => (await zoomOf(img)).scale).toBe(1);
 
-  // a double tap zooms to twice the size, the next one back; neither hides the bars
-  await img.dblclick();
-  await expect.poll(async () => (await zoomOf(img)).scale).toBe(2);
-  await img.dblclick();
-  await expect.poll(async () => (await zoomOf(img)).scale).toBe(1);
+  // double taps step through the preview's zooms, 1.5 and 3 times, then back; none hides the bars
+  for (const scale of [1.5, 3, 1]) {
+    await img.dblclick();
+    await expect.poll(async () => (await zoomOf(img)).scale).toBe(scale);
+  }
   const top = viewer.locator('.viewer-top');
   await expect(top).toHaveAttribute('data-shown', 'true');
   await img.click();
@@ -198,19 +198,19 @@ for (const layout of ['standard', 'apple'] as const)
     await expectOnScreen(viewer, middle);
     const img = viewer.locator(`[data-testid="viewer-page"][data-asset-id="${middle}"] img`);
     await img.dblclick();
-    await expect.poll(async () => (await zoomOf(img)).scale).toBe(2);
+    await expect.poll(async () => (await zoomOf(img)).scale).toBe(1.5);
     const box = (await viewer.getByTestId('viewer-pages').boundingBox())!;
     const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // the picture fills the width: twice its size it reaches half a screen beyond either side
-    const edge = box.width / 2;
+    // the picture fills the width: at 1.5 times its size it reaches a quarter of a screen beyond either side
+    const edge = box.width / 4;
     /** A finger across the middle by `dx`, held still for `holdMs` before it lifts (so a pan does not glide on). */
     const swipe = (dx: number, holdMs = 0) =>
       touchGesture(page, [{ x: c.x - dx / 2, y: c.y }], touchSteps({ dx, dy: 0 }, 12), 20, holdMs);
 
-    // leftwards by 100: the picture follows the finger (less the few pixels before a drag begins)
-    await swipe(-100, 200);
-    await expect.poll(async () => (await zoomOf(img)).x).toBeLessThan(-80);
-    expect((await zoomOf(img)).x).toBeGreaterThan(-100);
+    // leftwards by 60: the picture follows the finger (less the few pixels before a drag begins)
+    await swipe(-60, 200);
+    await expect.poll(async () => (await zoomOf(img)).x).toBeLessThan(-40);
+    expect((await zoomOf(img)).x).toBeGreaterThan(-60);
     expect((await onScreen(viewer)).id).toBe(middle);
     // on past its edge: it stops there, and the page stays
     await swipe(-240, 200);
@@ -219,6 +219,6 @@ for (const layout of ['standard', 'apple'] as const)
     // at its edge, the next swipe that way turns the page: to the older picture, or the newer where the pages are reversed
     await swipe(-240);
     await expectOnScreen(viewer, layout === 'apple' ? newest : oldest);
-    expect((await zoomOf(img)).scale).toBe(2);
+    expect((await zoomOf(img)).scale).toBe(1.5);
     expect(errors).toEqual([]);
   });

@@ -4,7 +4,6 @@ import {
   ImagePreviewController,
   nextZoom,
   panRange,
-  VIEWER_ZOOM_STEPS,
   type Frames,
 } from './ImagePreviewController';
 
@@ -163,20 +162,24 @@ describe('a drag of a zoomed picture between pages', () => {
 
 describe("the viewer's double tap", () => {
   it.each([
-    [1.0, 2.0],
-    [2.0, 1.0],
+    [1.0, 1.5],
+    [1.5, 3.0],
+    [3.0, 1.0],
     [2.5, 1.0],
     [0.6, 1.0],
-  ])('at %f zooms to %f', (begin, end) => expect(nextZoom(begin, VIEWER_ZOOM_STEPS)).toBe(end));
+  ])('at %f zooms to %f', (begin, end) => expect(nextZoom(begin)).toBe(end));
 
   it('zooms about the tap and back', () => {
     const { frames, settle } = manualFrames();
     const c = new ImagePreviewController(frames);
-    expect(c.doubleTap(0, { x: 0.25, y: 0.5 }, VIEWER_ZOOM_STEPS)).toBe(2);
+    expect(c.doubleTap(0, { x: 0.25, y: 0.5 })).toBe(1.5);
     settle();
-    expect(c.scaleOf(0)).toBe(2);
+    expect(c.scaleOf(0)).toBe(1.5);
     expect(c.origins.get(0)).toEqual({ x: 0.25, y: 0.5 });
-    c.doubleTap(0, { x: 0.5, y: 0.5 }, VIEWER_ZOOM_STEPS);
+    c.doubleTap(0, { x: 0.5, y: 0.5 });
+    settle();
+    expect(c.scaleOf(0)).toBe(3);
+    c.doubleTap(0, { x: 0.5, y: 0.5 });
     settle();
     expect(c.scaleOf(0)).toBe(1);
   });

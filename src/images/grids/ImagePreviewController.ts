@@ -9,8 +9,6 @@ import {
 
 /** The double-tap zoom steps, in order. */
 export const ZOOM_STEPS = [1.0, 1.5, 3.0] as const;
-/** The picker viewer's double tap: twice the size, and back. */
-export const VIEWER_ZOOM_STEPS = [1.0, 2.0] as const;
 /** Within this many pixels of its edge a zoomed picture stands at it. */
 export const EDGE_SLACK = 0.5;
 export const ZOOM_MS = 150;

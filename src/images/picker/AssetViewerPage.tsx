@@ -3,11 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { L } from '../../app/log';
 import { useBackInterceptor } from '../../platform/nav';
 import type { PhotoAsset } from '../../platform/photos';
-import {
-  ImagePreviewController,
-  VIEWER_ZOOM_STEPS,
-  type PictureLayout,
-} from '../grids/ImagePreviewController';
+import { ImagePreviewController, type PictureLayout } from '../grids/ImagePreviewController';
 import { openPaintPage } from '../openImagePages';
 import type { AssetViewerState } from './AssetViewerState';
 import { AudioIcon, VideoIcon } from './pickerIcons';
@@ -268,11 +264,7 @@ const ViewerPages = observer(function ViewerPages(props: {
       const box = (e.currentTarget.querySelector('img') ?? e.currentTarget).getBoundingClientRect();
       const at = (v: number, from: number, size: number) =>
         size > 0 ? Math.min(1, Math.max(0, (v - from) / size)) : 0.5;
-      zoom.doubleTap(
-        i,
-        { x: at(e.clientX, box.left, box.width), y: at(e.clientY, box.top, box.height) },
-        VIEWER_ZOOM_STEPS,
-      );
+      zoom.doubleTap(i, { x: at(e.clientX, box.left, box.width), y: at(e.clientY, box.top, box.height) });
       return;
     }
     tapTimer.current = setTimeout(() => {
