@@ -39,22 +39,29 @@ export async function picture(page: Page, colour: string, width = 320, height = 
   return Buffer.from(base64, 'base64');
 }
 
-/** Puts pictures into the in-app album of the framed app; their asset ids, newest last. */
-export async function seedAlbum(frame: Frame, colours: string[]): Promise<string[]> {
+/** Puts pictures of `size` (200 × 150 unless told) into the in-app album of the framed app; their asset ids, newest last. */
+export async function seedAlbum(
+  frame: Frame,
+  colours: string[],
+  size = { width: 200, height: 150 },
+): Promise<string[]> {
   await frame.waitForFunction(() => '__photos' in window);
-  return frame.evaluate(async (cs) => {
-    const ids: string[] = [];
-    for (const c of cs) {
-      const canvas = new OffscreenCanvas(200, 150);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = c;
-      ctx.fillRect(0, 0, 200, 150);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      const w = window as unknown as { __photos: { save(b: Uint8Array): Promise<{ id: string }> } };
-      ids.push((await w.__photos.save(bytes)).id);
-    }
-    return ids;
-  }, colours);
+  return frame.evaluate(
+    async ([cs, { width, height }]) => {
+      const ids: string[] = [];
+      for (const c of cs) {
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = c;
+        ctx.fillRect(0, 0, width, height);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        const w = window as unknown as { __photos: { save(b: Uint8Array): Promise<{ id: string }> } };
+        ids.push((await w.__photos.save(bytes)).id);
+      }
+      return ids;
+    },
+    [colours, size] as const,
+  );
 }
 
 /** Turns a wheel by whole rows with the mouse wheel and waits until it has settled there. */

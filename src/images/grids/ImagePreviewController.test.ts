@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ImagePreviewController, panRange, type Frames } from './ImagePreviewController';
+import {
+  dragTurnsPage,
+  ImagePreviewController,
+  nextZoom,
+  panRange,
+  type Frames,
+} from './ImagePreviewController';
 
 /** Frames the test runs by hand, 16 ms apart, until nothing more is asked for. */
 function manualFrames() {
@@ -111,5 +117,70 @@ describe('a pinch past the bounds and a pan let go in motion', () => {
     c.panEnd(0, { x: 900, y: 0 }, layout);
     c.pan(0, -10, 0, layout);
     expect(c.offsetOf(0).x).toBeCloseTo(-10, 6);
+  });
+});
+
+describe('a drag of a zoomed picture between pages', () => {
+  // a shift of -100..100 across
+  const range = [-100, 100] as const;
+  it.each([
+    ['leftwards in the middle: it pans', -10, 0, 0, false],
+    ['rightwards in the middle: it pans', 10, 2, 0, false],
+    ['leftwards at its left-most shift (its right edge in view): the page turns', -10, 0, -100, true],
+    ['rightwards at its right-most shift: the page turns', 10, 0, 100, true],
+    ['rightwards at its left-most shift: it pans back', 10, 0, -100, false],
+    ['within half a pixel of its edge: at it', -5, 1, -99.6, true],
+    ['a pixel short of its edge: it pans', -5, 1, -99, false],
+    ['mostly down at its edge: it pans', -5, 6, -100, false],
+    ['exactly aslant at its edge: it pans', -5, 5, -100, false],
+  ])('%s', (_name, dx, dy, x, turns) => {
+    expect(dragTurnsPage(dx, dy, x, range)).toBe(turns);
+  });
+  it('a picture narrower than its page, zoomed, stands at both edges', () => {
+    expect(dragTurnsPage(-4, 0, 0, [0, 0])).toBe(true);
+    expect(dragTurnsPage(4, 0, 0, [0, 0])).toBe(true);
+  });
+
+  const layout = { page: { width: 390, height: 844 }, picture: { width: 390, height: 292.5 } };
+  const frames: Frames = { request: () => 0, cancel: () => undefined };
+  it('leaves every drag of a picture at its size to the pages, and a sideways one of a zoomed picture only at its edge', () => {
+    const c = new ImagePreviewController(frames);
+    expect(c.turnsPage(0, -10, 0, layout)).toBe(true);
+    expect(c.turnsPage(0, 0, 10, layout)).toBe(true);
+    c.pinch(0, 2);
+    // twice the size about the centre: a shift of -195..195
+    expect(c.turnsPage(0, -10, 0, layout)).toBe(false);
+    c.pan(0, -500, 0, layout);
+    expect(c.offsetOf(0).x).toBeCloseTo(-195, 6);
+    expect(c.turnsPage(0, -10, 0, layout)).toBe(true);
+    expect(c.turnsPage(0, 10, 0, layout)).toBe(false);
+    // smaller than its size again: the pages have it
+    c.pinch(0, 0.4);
+    expect(c.turnsPage(0, 10, 0, layout)).toBe(true);
+  });
+});
+
+describe("the viewer's double tap", () => {
+  it.each([
+    [1.0, 1.5],
+    [1.5, 3.0],
+    [3.0, 1.0],
+    [2.5, 1.0],
+    [0.6, 1.0],
+  ])('at %f zooms to %f', (begin, end) => expect(nextZoom(begin)).toBe(end));
+
+  it('zooms about the tap and back', () => {
+    const { frames, settle } = manualFrames();
+    const c = new ImagePreviewController(frames);
+    expect(c.doubleTap(0, { x: 0.25, y: 0.5 })).toBe(1.5);
+    settle();
+    expect(c.scaleOf(0)).toBe(1.5);
+    expect(c.origins.get(0)).toEqual({ x: 0.25, y: 0.5 });
+    c.doubleTap(0, { x: 0.5, y: 0.5 });
+    settle();
+    expect(c.scaleOf(0)).toBe(3);
+    c.doubleTap(0, { x: 0.5, y: 0.5 });
+    settle();
+    expect(c.scaleOf(0)).toBe(1);
   });
 });

@@ -9,6 +9,8 @@ import {
 
 /** The double-tap zoom steps, in order. */
 export const ZOOM_STEPS = [1.0, 1.5, 3.0] as const;
+/** Within this many pixels of its edge a zoomed picture stands at it. */
+export const EDGE_SLACK = 0.5;
 export const ZOOM_MS = 150;
 export const MIN_SCALE = 0.6;
 export const MAX_SCALE = 5.0;
@@ -26,11 +28,23 @@ export const GLIDE_MS = 300;
 
 const decelerate = (t: number) => 1 - (1 - t) ** 2;
 
-/** The scale a double tap zooms to: 1.0 → 1.5 → 3.0 → 1.0; any other scale returns to 1.0. */
-export function nextZoom(begin: number): number {
-  if (begin === ZOOM_STEPS[0]) return ZOOM_STEPS[1];
-  if (begin === ZOOM_STEPS[1]) return ZOOM_STEPS[2];
-  return ZOOM_STEPS[0];
+/**
+ * The scale a double tap zooms to: the next of `steps`, after the last the first (1.0 → 1.5 → 3.0 →
+ * 1.0 for the preview's); any other scale returns to the first.
+ */
+export function nextZoom(begin: number, steps: readonly number[] = ZOOM_STEPS): number {
+  const at = steps.indexOf(begin);
+  return at < 0 ? steps[0] : steps[(at + 1) % steps.length];
+}
+
+/**
+ * Whether a drag that starts by (dx, dy) turns the page rather than panning a zoomed picture whose
+ * sideways shift is `x` within `range` (see `panRange`): only a sideways drag, and only when the
+ * picture already stands at its edge on the side the drag would move it to.
+ */
+export function dragTurnsPage(dx: number, dy: number, x: number, range: readonly [number, number]): boolean {
+  if (Math.abs(dx) <= Math.abs(dy)) return false;
+  return dx < 0 ? x <= range[0] + EDGE_SLACK : x >= range[1] - EDGE_SLACK;
 }
 
 /**
@@ -108,14 +122,30 @@ export class ImagePreviewController {
     if (scale <= 1) this.offsets.delete(page);
   }
 
-  /** The shift (x, y) of the zoomed picture on `page`, brought within the range that keeps it covering its page. */
-  private clampedOffset(page: number, x: number, y: number, layout: PictureLayout): Point {
+  /** The ranges of the shift of the zoomed picture on `page` that keep it covering its page, across and down. */
+  private panRanges(page: number, layout: PictureLayout): { x: [number, number]; y: [number, number] } {
     const scale = this.scaleOf(page);
     const origin = this.origins.get(page) ?? { x: 0.5, y: 0.5 };
     const { page: p, picture: b } = layout;
-    const [x0, x1] = panRange(p.width, (p.width - b.width) / 2, b.width, origin.x, scale);
-    const [y0, y1] = panRange(p.height, (p.height - b.height) / 2, b.height, origin.y, scale);
-    return { x: Math.min(x1, Math.max(x0, x)), y: Math.min(y1, Math.max(y0, y)) };
+    return {
+      x: panRange(p.width, (p.width - b.width) / 2, b.width, origin.x, scale),
+      y: panRange(p.height, (p.height - b.height) / 2, b.height, origin.y, scale),
+    };
+  }
+
+  /** The shift (x, y) of the zoomed picture on `page`, brought within the range that keeps it covering its page. */
+  private clampedOffset(page: number, x: number, y: number, layout: PictureLayout): Point {
+    const r = this.panRanges(page, layout);
+    return { x: Math.min(r.x[1], Math.max(r.x[0], x)), y: Math.min(r.y[1], Math.max(r.y[0], y)) };
+  }
+
+  /**
+   * Whether a drag that starts by (dx, dy) on `page` turns the page: always for a picture at its size
+   * or smaller; for a zoomed one only sideways at its edge (`dragTurnsPage`).
+   */
+  turnsPage(page: number, dx: number, dy: number, layout: PictureLayout): boolean {
+    if (this.scaleOf(page) <= 1) return true;
+    return dragTurnsPage(dx, dy, this.offsetOf(page).x, this.panRanges(page, layout).x);
   }
 
   private setOffset(page: number, offset: Point): void {
@@ -147,13 +177,13 @@ export class ImagePreviewController {
     });
   }
 
-  /** A double tap on `page` at `origin` (fractions of the picture): animates to the next step. */
-  doubleTap(page: number, origin: { x: number; y: number }): number {
+  /** A double tap on `page` at `origin` (fractions of the picture): animates to the next of `steps`. */
+  doubleTap(page: number, origin: { x: number; y: number }, steps: readonly number[] = ZOOM_STEPS): number {
     this.stop();
     // each zoom of a double tap is about the tap, from no shift
     this.offsets.delete(page);
     const begin = this.scaleOf(page);
-    const end = nextZoom(begin);
+    const end = nextZoom(begin, steps);
     this.run(ZOOM_MS, (t) => this.setScale(page, t >= 1 ? end : begin + (end - begin) * t, origin));
     return end;
   }

@@ -4,7 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IndexedDbPhotoLibrary } from '../../platform/photos';
 import { AssetPickerState } from './AssetPickerState';
-import { animateScrollLeft, AssetViewerPage, standardEase, stripOffset } from './AssetViewerPage';
+import {
+  animateScrollLeft,
+  AssetViewerPage,
+  pageAt,
+  pageOffset,
+  standardEase,
+  stripOffset,
+} from './AssetViewerPage';
 import { AssetViewerState } from './AssetViewerState';
 import { forceApplePlatform } from './pickerPlatform';
 
@@ -78,6 +85,33 @@ describe('the strip scroll', () => {
   });
 });
 
+describe('the page view', () => {
+  // a view 390 wide; reversed, it scrolls from its right end, where its first page lies
+  it.each([
+    ['the first page lies at 0', 0, false, 0],
+    ['the third page lies at 780', 2, false, 780],
+    ['reversed, the first page lies at 0', 0, true, 0],
+    ['reversed, the second page lies at -390', 1, true, -390],
+    ['reversed, the third page lies at -780', 2, true, -780],
+  ])('%s', (_name, i, reversed, offset) => {
+    expect(pageOffset(i, 390, reversed)).toBe(offset);
+    expect(pageAt(offset, 390, reversed)).toBe(i);
+  });
+
+  it.each([
+    ['a page view half way between two pages shows the next', 585, false, 2],
+    ['reversed, a little short of the second page', -370, true, 1],
+    ['reversed, pulled past its start', 12, true, 0],
+    ['pulled past its start', -12, false, 0],
+  ])('%s', (_name, scrollLeft, reversed, page) => {
+    expect(pageAt(scrollLeft, 390, reversed)).toBe(page);
+  });
+
+  it('a page view not laid out shows no page', () => {
+    expect(pageAt(0, 0, false)).toBeUndefined();
+  });
+});
+
 describe('the viewer', () => {
   it('draws its indicator, confirm label and select word at most 1.3 times their size', async () => {
     document.documentElement.style.fontSize = '40px';
@@ -109,6 +143,20 @@ describe('the viewer', () => {
     expect(state.current?.id).toBe(audio.id);
     expect(items().map((i) => i.dataset.current)).toEqual(['false', 'false', 'true']);
   });
+
+  it.each([false, true])(
+    'reads its app bar and bottom bar before its pages (Apple layout: %s)',
+    async (apple) => {
+      forceApplePlatform(apple);
+      await viewerOf(3);
+      const follows = (a: Element, b: Element) =>
+        !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+      const pages = screen.getByTestId('viewer-pages');
+      expect(follows(screen.getByRole('button', { name: 'Back' }), pages)).toBe(true);
+      expect(follows(screen.getByTestId('viewer-bar'), pages)).toBe(true);
+      expect(pages.parentElement?.lastElementChild).toBe(pages);
+    },
+  );
 
   it('in the standard layout the confirm stands in the app bar and the select row in the bottom bar', async () => {
     await viewerOf(3);

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { L } from '../../app/log';
 import { useBackInterceptor } from '../../platform/nav';
 import type { PhotoAsset } from '../../platform/photos';
+import { ImagePreviewController, type PictureLayout } from '../grids/ImagePreviewController';
 import { openPaintPage } from '../openImagePages';
 import type { AssetViewerState } from './AssetViewerState';
 import { AudioIcon, VideoIcon } from './pickerIcons';
@@ -11,6 +12,7 @@ import { PickerTexts, typeWord } from './PickerTexts';
 import { PickerTheme, pickerThemeStyle } from './PickerTheme';
 import { ScaledText } from './ScaledText';
 import { useAssetImage } from './useAssetImage';
+import { useViewerGestures } from './useViewerGestures';
 import './picker.css';
 
 /** A strip item's side and the gap after it. */
@@ -22,6 +24,24 @@ export const STRIP_SCROLL_MS = 200;
 export function stripOffset(k: number, screenWidth: number): number {
   return Math.max(0, (k - 0.5) * STRIP_STEP - screenWidth / 4);
 }
+
+/**
+ * The scroll offset that shows page `i` of a page view `width` wide. Reversed (its pages run from
+ * right to left), the view scrolls from its right end, so its offsets run from 0 down.
+ */
+export function pageOffset(i: number, width: number, reversed: boolean): number {
+  const at = i * width;
+  return reversed && at !== 0 ? -at : at;
+}
+
+/** The page a page view `width` wide shows at `scrollLeft` (see `pageOffset`); none while it has no width. */
+export function pageAt(scrollLeft: number, width: number, reversed: boolean): number | undefined {
+  if (!(width > 0)) return undefined;
+  return Math.round((reversed ? -scrollLeft : scrollLeft) / width) || 0;
+}
+
+/** How long a tap on a picture waits for a second one before it counts as a single tap. */
+const DOUBLE_TAP_MS = 250;
 
 /** The standard ease curve (0.25, 0.1, 0.25, 1) at time t of 0..1. */
 export function standardEase(t: number): number {
@@ -85,17 +105,12 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
     state.leave();
     return false;
   });
-  // Open at the start index; later jumps (from the strip) go through `show`.
-  useEffect(() => {
-    const el = pages.current;
-    if (el) el.scrollLeft = state.index * el.clientWidth;
-  }, [state, state.refresh]);
   const strip = useRef<HTMLDivElement>(null);
   const [apple] = useState(isApplePlatform);
   const show = (i: number) => {
     const el = pages.current;
     state.setIndex(i);
-    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+    if (el) el.scrollTo({ left: pageOffset(i, el.clientWidth, apple), behavior: 'instant' });
   };
   const tapStrip = (k: number) => {
     const target = state.stripTarget(k);
@@ -123,21 +138,6 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
       data-layout={apple ? 'apple' : 'standard'}
       style={{ ...pickerThemeStyle(), background: '#000' }}
     >
-      <div
-        ref={pages}
-        className="viewer-pages"
-        data-reversed={apple}
-        key={state.refresh}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth) state.setIndex(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
-        }}
-        onClick={() => state.toggleDetail()}
-      >
-        {state.assets.map((asset, i) => (
-          <ViewerPage key={asset.id} state={state} asset={asset} near={Math.abs(i - state.index) <= 1} />
-        ))}
-      </div>
       <div className="viewer-top" data-shown={state.detail}>
         <div
           className="picker-bar viewer-app-bar"
@@ -194,6 +194,114 @@ export const AssetViewerPage = observer(function AssetViewerPage(props: {
           </div>
         </div>
       )}
+      {/* last for screen readers, drawn under the bars; rebuilt after an edit */}
+      <ViewerPages key={state.refresh} state={state} reversed={apple} scroller={pages} />
+    </div>
+  );
+});
+
+/**
+ * The page view over the assets, opened at the current index, reversed on Apple platforms. The
+ * picture on screen zooms as the preview's do (pinch, double tap, pan while zoomed); a swipe turns the
+ * page only while it is at its size or stands at its edge.
+ */
+const ViewerPages = observer(function ViewerPages(props: {
+  state: AssetViewerState;
+  reversed: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const { state, reversed, scroller } = props;
+  const [zoom] = useState(() => new ImagePreviewController());
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Open at the current index (the start index, or the edited page once rebuilt); later jumps (from the strip) go through `show`.
+  useEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollLeft = pageOffset(state.index, el.clientWidth, reversed);
+    // the opening page only; later pages follow the user's swipes and the strip
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(
+    () => () => {
+      clearTimeout(tapTimer.current);
+      zoom.dispose();
+    },
+    [zoom],
+  );
+  /** The page on screen and its unzoomed picture, for the bounds of a pan. */
+  const layout = (): PictureLayout | undefined => {
+    const page = scroller.current?.children[state.index] as HTMLElement | undefined;
+    const img = page?.querySelector('img');
+    if (!page || !img) return undefined;
+    return {
+      page: { width: page.clientWidth, height: page.clientHeight },
+      picture: { width: img.offsetWidth, height: img.offsetHeight },
+    };
+  };
+  useViewerGestures(scroller, {
+    turnsPage: (dx, dy) => {
+      const l = layout();
+      return !l || zoom.turnsPage(state.index, dx, dy, l);
+    },
+    pan: (dx, dy) => {
+      const l = layout();
+      if (l) zoom.pan(state.index, dx, dy, l);
+    },
+    panEnd: (vx, vy) => {
+      const l = layout();
+      if (l) zoom.panEnd(state.index, { x: vx, y: vy }, l);
+    },
+    pinch: (factor) => {
+      if (layout()) zoom.pinch(state.index, factor);
+    },
+    pinchEnd: () => zoom.pinchEnd(state.index),
+  });
+  /** A tap on a picture: two in a row zoom it, one alone shows or hides the bars. */
+  const tapPicture = (i: number, e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (tapTimer.current !== undefined) {
+      clearTimeout(tapTimer.current);
+      tapTimer.current = undefined;
+      const box = (e.currentTarget.querySelector('img') ?? e.currentTarget).getBoundingClientRect();
+      const at = (v: number, from: number, size: number) =>
+        size > 0 ? Math.min(1, Math.max(0, (v - from) / size)) : 0.5;
+      zoom.doubleTap(i, { x: at(e.clientX, box.left, box.width), y: at(e.clientY, box.top, box.height) });
+      return;
+    }
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = undefined;
+      state.toggleDetail();
+    }, DOUBLE_TAP_MS);
+  };
+  return (
+    <div
+      ref={scroller}
+      className="viewer-pages"
+      data-testid="viewer-pages"
+      data-reversed={reversed}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const i = pageAt(el.scrollLeft, el.clientWidth, reversed);
+        if (i !== undefined) state.setIndex(i);
+      }}
+      onWheel={(e) => {
+        // a trackpad pinch arrives as a wheel with the control key
+        if (!e.ctrlKey || !layout()) return;
+        zoom.pinch(state.index, Math.exp(-e.deltaY / 100));
+        zoom.pinchEnd(state.index);
+      }}
+      onClick={() => state.toggleDetail()}
+    >
+      {state.assets.map((asset, i) => (
+        <ViewerPage
+          key={asset.id}
+          state={state}
+          asset={asset}
+          near={Math.abs(i - state.index) <= 1}
+          zoom={zoom}
+          page={i}
+          onTapPicture={(e) => tapPicture(i, e)}
+        />
+      ))}
     </div>
   );
 });
@@ -256,12 +364,24 @@ const ViewerPage = observer(function ViewerPage(props: {
   state: AssetViewerState;
   asset: PhotoAsset;
   near: boolean;
+  zoom: ImagePreviewController;
+  page: number;
+  onTapPicture: (e: React.MouseEvent) => void;
 }) {
-  const { state, asset, near } = props;
+  const { state, asset, near, zoom, page } = props;
   const playable = asset.type === 'image' || asset.type === 'video' || asset.type === 'audio';
   const url = useAssetImage(state.picker.library, asset, 'full', near && playable);
+  const picture = asset.type === 'image' && !!url && url !== 'failed';
+  const scale = zoom.scaleOf(page);
+  const offset = zoom.offsetOf(page);
+  const origin = zoom.origins.get(page);
   return (
-    <div className="viewer-page" data-testid="viewer-page" data-asset-id={asset.id}>
+    <div
+      className="viewer-page"
+      data-testid="viewer-page"
+      data-asset-id={asset.id}
+      onClick={picture ? props.onTapPicture : undefined}
+    >
       {!playable ? (
         <span>{PickerTexts.unsupportedType}</span>
       ) : url === 'failed' ? (
@@ -286,7 +406,16 @@ const ViewerPage = observer(function ViewerPage(props: {
           />
         </div>
       ) : (
-        <img src={url} alt={asset.title} draggable={false} />
+        <img
+          src={url}
+          alt={asset.title}
+          draggable={false}
+          data-scale={scale}
+          style={{
+            transform: `translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
+            transformOrigin: origin ? `${origin.x * 100}% ${origin.y * 100}%` : 'center',
+          }}
+        />
       )}
     </div>
   );
@@ -306,6 +435,7 @@ const StripItem = observer(function StripItem(props: {
       type="button"
       className="viewer-strip-item"
       data-testid="viewer-strip-item"
+      data-asset-id={asset.id}
       data-type={asset.type}
       data-current={state.current?.id === asset.id}
       data-unselected={!state.isSelected(asset)}
