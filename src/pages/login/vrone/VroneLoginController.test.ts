@@ -130,6 +130,22 @@ describe('the start', () => {
       expect(await prefs().getText(PrefKeys.REFRESH_TOKEN)).toBe('spent-or-unknown');
     },
   );
+
+  it.each([400, 401])(
+    'outside the owner edition a refresh token refused by HTTP %i is a refusal, told alone and not sent again',
+    async (status) => {
+      setBuildType('TULQ');
+      await prefs().put(PrefKeys.REFRESH_TOKEN, 'refused-by-status');
+      env.sim.faults = { status, match: '/mes-auth/oauth/token' };
+      const c = page();
+      await c.startUp();
+      await vi.waitFor(() => expect(c.step).toBe(VroneStep.PHONE_PASSWORD));
+      expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+      await c.autoLogin();
+      expect(env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token')).toHaveLength(1);
+      expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+    },
+  );
 });
 
 describe('the three token logins', () => {
