@@ -11,7 +11,7 @@ import { isSessionCurrent, markSession } from '../app/sessionEpoch';
 import { BaseResponse } from '../models/BaseResponse';
 import { TokenEntity } from '../models/entities/TokenEntity';
 import { decodeJsonMap } from './decodeJsonMap';
-import { SESSION_LEFT, type RefreshedToken, type RefreshOutcome } from './refreshOutcome';
+import { SESSION_LEFT, type RefreshOutcome } from './refreshOutcome';
 import { freshClient } from './sharedClient';
 import { OAUTH_CLIENT_ID, oauthClientSecret } from './oauthClient';
 import { isTokenRefusalStatus } from './tokenRefusal';
