@@ -72,6 +72,30 @@ test('a session whose refresh token another device spent returns to sign-in once
   ]);
 });
 
+for (const status of [400, 401])
+  test(`a session whose refresh token the token service refuses with HTTP ${status} is told once and its token sent once`, async ({
+    page,
+    sim,
+    signIn,
+  }) => {
+    const session = await signIn('operator');
+    sim.revoke(session.token);
+    sim.setFaults({ status, match: '/mes-auth/oauth/token' });
+    const answer = await page.evaluate(() => (window as unknown as AppWindow).__net.post('/sim/echo'));
+    expect(answer).toMatchObject({ ok: false, code: '401' });
+    await toast(page, '登录过期,请重新登录');
+    await toast(page, '登录已过期,请重新登录');
+    // Remembered as refused: the login page's automatic login sends it no more.
+    await expect(page.getByTestId('tulz-login-page')).toHaveAttribute('data-auto-login', 'withheld');
+    const posted = sim.requests('/mes-auth/oauth/token').filter((r) => r.text.includes(session.refreshToken));
+    expect(posted).toHaveLength(1);
+    const shown = await page.evaluate(() => (window as unknown as AppWindow).__shell.toasts());
+    expect(shown.slice(shown.indexOf('登录过期,请重新登录'))).toEqual([
+      '登录过期,请重新登录',
+      '登录已过期,请重新登录',
+    ]);
+  });
+
 test('a refused answer toasts the server message', async ({ page, signIn }) => {
   await signIn('operator');
   const answer = await page.evaluate(() => (window as unknown as AppWindow).__net.post('/sim/refuse'));

@@ -83,6 +83,11 @@ export interface Faults {
   hang?: boolean;
   /** Send the status line and the start of the body, then nothing more. */
   stall?: boolean;
+  /**
+   * Hold the answer until the test lets it go (`releaseHeld`, or the control "/__sim/release"), then
+   * answer as usual: a test acts while the call is surely on its way.
+   */
+  held?: boolean;
 }
 
 export interface LoggedRequest {
@@ -195,6 +200,8 @@ export class Sim {
   private readonly sharedPrefixes = new Map<string, string[]>();
   private wss?: WebSocketServer;
   private resetHooks: (() => void)[] = [];
+  /** Answers the `held` fault holds back. */
+  private heldAnswers: (() => void)[] = [];
   readonly options: SimOptions;
 
   constructor(options: SimOptions = {}) {
@@ -240,7 +247,20 @@ export class Sim {
     this.resetHooks.push(hook);
   }
 
+  /** Lets every held answer go; how many there were. */
+  releaseHeld(): number {
+    const all = this.heldAnswers.splice(0);
+    for (const go of all) go();
+    return all.length;
+  }
+
+  /** How many answers the `held` fault holds back now. */
+  get heldCount(): number {
+    return this.heldAnswers.length;
+  }
+
   reset(): void {
+    this.releaseHeld();
     this.faults = {};
     this.log.length = 0;
     this.state = {};
@@ -358,6 +378,7 @@ export class Sim {
   }
 
   async stop(): Promise<void> {
+    this.releaseHeld();
     for (const ws of this.sockets) ws.terminate();
     this.wss?.close();
     // Calls held open by the hang and stall faults would keep close() waiting: end them first.
@@ -413,6 +434,7 @@ export class Sim {
     const simReq: SimRequest = { method, path, params: found.params, query, headers, text, raw, body, token };
     const fault = this.takeFault(path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.held) await new Promise<void>((go) => this.heldAnswers.push(go));
     if (fault?.hang) return; // never answered; the client's time-out ends it
     if (fault?.stall) {
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -499,6 +521,8 @@ export class Sim {
         // One access token only, so tests running side by side keep theirs.
         this.tokens.delete(String(body.token));
         return send(res, 200, { ok: true });
+      case 'POST /__sim/release':
+        return send(res, 200, { released: this.releaseHeld() });
       case 'POST /__sim/ws/drop':
         return send(res, 200, { dropped: this.dropSockets() });
       case 'POST /__sim/state':

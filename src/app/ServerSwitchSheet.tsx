@@ -1,6 +1,7 @@
 import { Nav } from '../platform/nav';
 import { CredentialKeys, CredentialStore } from './CredentialStore';
 import { PreferenceStore, PrefKeys } from './PreferenceStore';
+import { leaveSession } from './sessionEpoch';
 import { serverSwitchTo } from './serverSwitchTo';
 import { showToast } from './showToast';
 
@@ -15,12 +16,14 @@ export const SERVER_CHOICES: readonly { label: string; index: number; toast: str
 /**
  * Moves the installation to another environment: a new HTTP client, every stored value gone (tokens
  * included) and both passwords of the credential store (the remembered one and the enterprise
- * record's), the terms counted as accepted, and back to the start page.
+ * record's), the terms counted as accepted, and back to the start page. The session is left first,
+ * so no answer of the old environment's session is stored after the switch.
  */
 export async function chooseServer(
   choice: (typeof SERVER_CHOICES)[number],
   credentials: CredentialStore = CredentialStore.instance,
 ): Promise<void> {
+  leaveSession();
   serverSwitchTo(choice.index);
   showToast(choice.toast);
   const store = PreferenceStore.instance;

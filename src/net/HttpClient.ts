@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
+import { markSession } from '../app/sessionEpoch';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
@@ -124,6 +125,7 @@ export class HttpClient {
       receiveTimeout: this.timeouts.receive,
       sendTimeout: this.timeouts.send,
       signal: input.signal,
+      session: markSession(),
     };
   }
 

@@ -34,6 +34,12 @@ export interface CallOptions {
    * quiet unless `quiet` is given as false.
    */
   run?: FailureRun;
+  /**
+   * Failed statuses by which the server refuses this call, which the caller tells itself (the
+   * automatic login tells a refused token as it tells a refusal envelope): nothing is toasted for
+   * them, and the call fails with the client's error.
+   */
+  refusalStatuses?: readonly number[];
 }
 
 const decodeHere = async (text: string): Promise<JsonMap> => decodeJsonMap(text);
@@ -101,6 +107,7 @@ export class HttpManager {
     } catch (e) {
       if (!quiet) dismissLoading();
       if (isHttpClientError(e)) {
+        if (options.refusalStatuses?.includes(e.response?.status ?? -1)) throw e;
         const tell = options.run ? options.run.failed() : true;
         // A success status here is an answer the token check refused: the server said no.
         if (String(e.response?.status) === '200') {

@@ -1,3 +1,5 @@
+import type { SessionMark } from '../app/sessionEpoch';
+
 /** One request as the client's stages see it; every stage may change it before it is sent. */
 export interface RequestOptions {
   method: string;
@@ -14,6 +16,11 @@ export interface RequestOptions {
   /** Milliseconds the body may take to go out; 0 for none. */
   sendTimeout: number;
   signal?: AbortSignal;
+  /**
+   * The sign-in session the call was made in (before it waited at the request lock): a call of a
+   * session the user has left is not refreshed for.
+   */
+  session?: SessionMark;
 }
 
 /** What a caller gives for one call. */

@@ -1,11 +1,12 @@
 import { L } from '../app/log';
 import { PreferenceStore, PrefKeys } from '../app/PreferenceStore';
+import { isSessionCurrent } from '../app/sessionEpoch';
 import { ApiPathLists } from './ApiPathLists';
 import { HttpClientError, type SessionEnd } from './HttpClientError';
 import { freshClient, shared } from './sharedClient';
 import type { HttpResponse } from './HttpResponse';
 import { next, reject, type StageResult } from './Interceptor';
-import type { RefreshedToken } from './refreshToken';
+import { SESSION_LEFT as LEFT, type RefreshedToken, type RefreshOutcome } from './refreshOutcome';
 import { endSession, storedSession } from './reLogin';
 import { goesToOwnServer } from './sameOrigin';
 import { carries200, carries401 } from './tokenTexts';
@@ -24,19 +25,39 @@ function sessionEnded(response: HttpResponse, end: SessionEnd): HttpClientError 
 }
 
 /**
+ * A refusal of a call whose session the user has left (a sign-out, the environment switch): the user
+ * is not told that the session expired, nor sent to sign in again; the call fails untold.
+ */
+function signedOut(response: HttpResponse): HttpClientError {
+  return sessionEnded(response, { refusalTold: true });
+}
+
+/** The stored token, when one is stored that differs from the one the call went out with. */
+async function newerStoredToken(sent: string | undefined): Promise<RefreshedToken | undefined> {
+  const store = PreferenceStore.instance;
+  const token = await store.getText(PrefKeys.TOKEN);
+  const tokenHead = await store.getText(PrefKeys.TOKEN_HEAD);
+  return token !== null && tokenHead !== null && tokenHead + token !== sent
+    ? { token, tokenHead }
+    : undefined;
+}
+
+/**
  * The token of the answer's retry: a refresh, unless the stored token already differs from the one
  * the call went out with (a refresh finished while this call was on its way), then the stored one.
+ * A call of a session the user has left is never refreshed for: it is repeated with a token stored
+ * since (a new sign-in), or fails as signed out, as do the calls of a refresh whose session went
+ * while it ran.
  */
-async function tokenForRetry(response: HttpResponse): Promise<RefreshedToken | null> {
+async function tokenForRetry(response: HttpResponse): Promise<RefreshOutcome> {
   const sent = response.options.headers.Authorization;
-  if (sent !== undefined) {
-    const store = PreferenceStore.instance;
-    const token = await store.getText(PrefKeys.TOKEN);
-    const tokenHead = await store.getText(PrefKeys.TOKEN_HEAD);
-    if (token !== null && tokenHead !== null && tokenHead + token !== sent) return { token, tokenHead };
-  }
+  const newer = await newerStoredToken(sent);
+  if (newer && sent !== undefined) return newer;
+  if (!isSessionCurrent(response.options.session)) return newer ?? LEFT;
   // The refresh (with the token model behind it) loads with the first "401", not with the start.
-  return (await import('./refreshToken')).refreshToken();
+  const refreshed = await (await import('./refreshToken')).refreshToken();
+  if (refreshed !== LEFT) return refreshed;
+  return (await newerStoredToken(sent)) ?? LEFT;
 }
 
 /**
@@ -58,6 +79,10 @@ export async function checkTokenResponse(response: HttpResponse): Promise<StageR
   try {
     const session = await storedSession();
     const token = await tokenForRetry(response);
+    if (token === LEFT) {
+      L.debug('会话已退出,不再刷新Token');
+      return reject(signedOut(response));
+    }
     if (!token?.token) {
       L.error('刷新Token已失效,返回登录页重新登陆');
       return reject(sessionEnded(response, endSession(session)));

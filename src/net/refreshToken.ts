@@ -7,18 +7,21 @@ import {
   isRefreshTokenRefused,
   markRefreshTokenRefused,
 } from '../app/refusedRefreshToken';
+import { isSessionCurrent, markSession } from '../app/sessionEpoch';
 import { BaseResponse } from '../models/BaseResponse';
 import { TokenEntity } from '../models/entities/TokenEntity';
 import { decodeJsonMap } from './decodeJsonMap';
+import { SESSION_LEFT, type RefreshOutcome } from './refreshOutcome';
 import { freshClient } from './sharedClient';
 import { OAUTH_CLIENT_ID, oauthClientSecret } from './oauthClient';
+import { isTokenRefusalStatus } from './tokenRefusal';
+
+export type { RefreshedToken, RefreshOutcome } from './refreshOutcome';
+export { SESSION_LEFT } from './refreshOutcome';
 
 export const TOKEN_PATH = '/mes-auth/oauth/token';
 
-/** The fields of the token record the repeated call needs. */
-export type RefreshedToken = Pick<TokenEntity, 'token' | 'tokenHead'>;
-
-let inFlight: Promise<RefreshedToken | null> | undefined;
+let inFlight: Promise<RefreshOutcome> | undefined;
 
 /** Forgets the refused refresh token (tests start each from none). */
 export function resetRefreshToken(): void {
@@ -27,17 +30,22 @@ export function resetRefreshToken(): void {
 
 /**
  * New tokens for the stored refresh token, stored as the new sign-in values; null when the refresh
- * failed. Concurrent callers share one refresh: the server rotates refresh tokens, so a second
- * refresh with the same token would fail and sign the user out.
+ * failed; `SESSION_LEFT` when its session went while it ran. Concurrent callers share one refresh:
+ * the server rotates refresh tokens, so a second refresh with the same token would fail and sign the
+ * user out.
  */
-export function refreshToken(): Promise<RefreshedToken | null> {
+export function refreshToken(): Promise<RefreshOutcome> {
   inFlight ??= runRefresh().finally(() => (inFlight = undefined));
   return inFlight;
 }
 
-async function runRefresh(): Promise<RefreshedToken | null> {
+async function runRefresh(): Promise<RefreshOutcome> {
   const store = PreferenceStore.instance;
+  const started = markSession();
   const stored = await store.getText(PrefKeys.REFRESH_TOKEN);
+  // Whether the session sent is still the stored one, once the answer is in.
+  const stillStored = async () =>
+    isSessionCurrent(started) && (await store.getText(PrefKeys.REFRESH_TOKEN)) === stored;
   // Asking again with a refused token is futile: calls that fail on the same spent session do not each post it.
   if (isRefreshTokenRefused(stored)) return null;
   const form = new FormData();
@@ -51,21 +59,27 @@ async function runRefresh(): Promise<RefreshedToken | null> {
     // A client of its own: the refresh is not logged, not token-checked, and not held by the lock.
     text = (await freshClient().post(TOKEN_PATH, form)).data;
   } catch (e) {
+    // Refused by its status (400, 401) is refused as by its envelope; a failure on the way spent nothing.
+    if (isTokenRefusalStatus(e)) markRefreshTokenRefused(stored);
     L.error('token刷新失败', { extra: e });
-    return null;
+    return (await stillStored()) ? null : SESSION_LEFT;
   }
   let envelope: BaseResponse<TokenEntity>;
   try {
     envelope = BaseResponse.fromJson(decodeJsonMap(text), TokenEntity);
   } catch (e) {
     L.error('token刷新失败', { extra: e });
-    return null;
+    return (await stillStored()) ? null : SESSION_LEFT;
   }
   const t = envelope.data;
   if (envelope.code !== '200' || !t) {
     markRefreshTokenRefused(stored);
     L.error('token刷新失败', { extra: `errorCode=${envelope.code}` });
-    return null;
+    return (await stillStored()) ? null : SESSION_LEFT;
+  }
+  if (!(await stillStored())) {
+    L.debug('token刷新应答到达时会话已变,不保存');
+    return SESSION_LEFT;
   }
   void store.put(PrefKeys.TOKEN, t.token);
   void store.put(PrefKeys.REFRESH_TOKEN, t.refreshToken);

@@ -363,6 +363,44 @@ describe('token refresh', () => {
   });
 });
 
+describe('a refused refresh token', () => {
+  const refreshPosts = () =>
+    env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token' && r.text.includes('refresh_token')).length;
+  /** Makes the token endpoint refuse the stored refresh token, or fail on the way. */
+  const answers: Record<string, () => Promise<void>> = {
+    'an envelope refusal': () => PreferenceStore.instance.put(PrefKeys.REFRESH_TOKEN, 'spent'),
+    'HTTP 400': async () => void (env.sim.faults = { status: 400, match: '/mes-auth/oauth/token' }),
+    'HTTP 401': async () => void (env.sim.faults = { status: 401, match: '/mes-auth/oauth/token' }),
+    'HTTP 500': async () => void (env.sim.faults = { status: 500, match: '/mes-auth/oauth/token' }),
+    'HTTP 503': async () => void (env.sim.faults = { status: 503, match: '/mes-auth/oauth/token' }),
+    'no answer in time': async () => {
+      Object.assign(clientTimeouts, { connectMs: 1000, receiveMs: 1000 });
+      env.sim.faults = { hang: true, match: '/mes-auth/oauth/token' };
+    },
+  };
+
+  it.each([
+    ['an envelope refusal', 1],
+    ['HTTP 400', 1],
+    ['HTTP 401', 1],
+    ['HTTP 500', 2],
+    ['HTTP 503', 2],
+    ['no answer in time', 2],
+  ] as const)('%s: the token is posted %i time(s) for two calls on the spent session', async (how, posts) => {
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    await answers[how]!();
+    await failure(HttpManager.get('/sim/echo'));
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/app']);
+    await failure(HttpManager.get('/sim/echo'));
+    // A refusal is remembered; a failure on the way spent nothing and is tried again.
+    expect(refreshPosts()).toBe(posts);
+    // One spent session is told once: the return's toast, then the refused answer's own message.
+    expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
+    expect(shared.client!.lock.locked).toBe(false);
+  });
+});
+
 describe('the request lock', () => {
   // Short enough to wait out, long enough that a slow machine still looks while the refresh hangs.
   const short = { connectMs: 1000, receiveMs: 1000 };

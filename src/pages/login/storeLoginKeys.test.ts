@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../../app/AppGlobals';
 import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
+import { markSession } from '../../app/sessionEpoch';
 import { TokenEntity } from '../../models/entities';
 import { storeLoginKeys } from './storeLoginKeys';
 
@@ -31,7 +32,7 @@ const token = TokenEntity.fromJson({
 
 describe('storeLoginKeys', () => {
   it('writes the session keys in their order, the login way only when asked, and the location', async () => {
-    storeLoginKeys(token, true);
+    storeLoginKeys(token, true, markSession());
     await new Promise((r) => setTimeout(r, 0));
     expect(ops).toEqual(
       ['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'LOGIN_WAY'].map(
@@ -40,13 +41,17 @@ describe('storeLoginKeys', () => {
     );
     expect(AppGlobals.currentLocationId).toBe('2101');
     ops = [];
-    storeLoginKeys(token, false);
+    storeLoginKeys(token, false, markSession());
     await new Promise((r) => setTimeout(r, 0));
     expect(ops).not.toContain('set LOGIN_WAY');
   });
 
   it("removes a key the answer leaves out, so an earlier enterprise's location does not stay", async () => {
-    storeLoginKeys(TokenEntity.fromJson({ token: 't', refreshToken: 'r', tokenHead: 'Bearer ' }), true);
+    storeLoginKeys(
+      TokenEntity.fromJson({ token: 't', refreshToken: 'r', tokenHead: 'Bearer ' }),
+      true,
+      markSession(),
+    );
     // Read at once, before the platform has finished: the store already answers without it.
     expect(await PreferenceStore.instance.getText(PrefKeys.LOCATION_ID)).toBeNull();
     expect(AppGlobals.currentLocationId).toBe('');

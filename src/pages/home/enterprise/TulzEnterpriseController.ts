@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PrefKeys } from '../../../app/PreferenceStore';
+import { markSession } from '../../../app/sessionEpoch';
 import type { SysTenantEntity } from '../../../models/entities';
 import { callServer } from '../../../net/callServer';
 import { AppApi } from '../../../net/endpoints';
@@ -68,15 +69,16 @@ export class TulzEnterpriseController extends PagingListController<SysTenantEnti
       return;
     }
     this.switching = true;
+    const started = markSession();
     try {
       const refreshToken = (await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN)) ?? '';
       const tid = this.items[this.selectedIndex]?.companyCode ?? '';
       const answer = await callServer(() => this.deps.endpoints.changeTenant(refreshToken, tid), {
-        done: '切换成功',
         toast: this.deps.toast,
       });
-      if (!answer) return;
-      storeLoginKeys(answer.data, true);
+      // An answer after the user left the session (a sign-out) neither signs in nor says so.
+      if (!answer || !storeLoginKeys(answer.data, true, started)) return;
+      this.deps.toast('切换成功');
       void Nav.offAllNamed('/tulz_home');
     } finally {
       this.switching = false;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENTERPRISES } from '../../../../sim/data/vrone';
 import { enterpriseRequests } from '../../../../sim/services/vrone-enterprise';
 import { setBuildType } from '../../../app/buildType';
@@ -12,6 +12,7 @@ import { Nav, Registry } from '../../../platform/nav';
 import { captureLog } from '../../../test/captureLog';
 import { simClient } from '../../../test/netHarness';
 import { toasts } from '../../../test/uiRecorder';
+import { performLogout } from '../../account/performLogout';
 import { readEnterpriseRecord, storeEnterpriseRecord } from './enterpriseRecord';
 import { EnterpriseServerLogin, enterpriseBaseUrl, openVroneHome } from './EnterpriseServerLogin';
 import { VroneHomeModules } from './VroneHomeModules';
@@ -90,6 +91,28 @@ describe('the enterprise server address', () => {
 });
 
 describe('entering an enterprise', () => {
+  it.each([
+    ['the token answer', '/mes-auth/oauth/token'],
+    ['the module-keys answer', '/findShowAllConfig'],
+  ])(
+    'a sign-out while %s is on its way: nothing is stored, no home opens and nothing is told',
+    async (_what, held) => {
+      const { login, opened } = attempt();
+      let failed = 0;
+      env.sim.faults = { held: true, match: held };
+      const ended = login.login(record(), () => failed++);
+      await vi.waitUntil(() => env.sim.heldCount === 1);
+      await performLogout();
+      env.sim.releaseHeld();
+      await ended;
+      expect([opened, failed]).toEqual([[], 0]);
+      for (const key of [PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.QMVINFO])
+        expect(await PreferenceStore.instance.getText(key)).toBeNull();
+      expect(credentials.values.get('QMVINFO')).toBeUndefined();
+      expect(toasts()).toEqual([]);
+    },
+  );
+
   it('signs in at the enterprise server with the clear password, keeps the record apart from its password, and opens the home', async () => {
     const { login, opened } = attempt();
     let failed = 0;

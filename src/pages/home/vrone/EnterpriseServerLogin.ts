@@ -3,6 +3,7 @@ import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { L } from '../../../app/log';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { CUSTOM_SERVER_TYPE, ServerConfig } from '../../../app/ServerConfig';
+import { isSessionCurrent, markSession } from '../../../app/sessionEpoch';
 import { showToast } from '../../../app/showToast';
 import type { EnterpriseVisitEntity } from '../../../models/entities/EnterpriseVisitEntity';
 import { TokenEntity } from '../../../models/entities/TokenEntity';
@@ -131,6 +132,9 @@ export class EnterpriseServerLogin {
 
   private async attempt(record: EnterpriseVisitEntity, onFail: () => void): Promise<void> {
     const { deps } = this;
+    // The session this login is for. Left on the way (a sign-out, the environment switch), it stops
+    // where it is: nothing more is stored or told, and whoever left has pointed the client anew.
+    const started = markSession();
     const base = enterpriseBaseUrl(record, deps.allowHttp);
     if (base === undefined) {
       // Nothing was switched: the app stays on its own server.
@@ -158,11 +162,13 @@ export class EnterpriseServerLogin {
       answer = await deps.endpoints.requestToken(form);
     } catch {
       dismissLoading();
+      if (!isSessionCurrent(started)) return;
       await this.restoreServerEnvironment(previous);
       deps.toast(OWNER_TIMEOUT_TEXT);
       onFail();
       return;
     }
+    if (!isSessionCurrent(started)) return dismissLoading();
     // A "200" without a token record cannot be kept: as refused as any other answer.
     if (answer.code !== '200' || !answer.data?.token) {
       await this.restoreServerEnvironment(previous);
@@ -173,15 +179,17 @@ export class EnterpriseServerLogin {
     }
     const savedKeys = await this.readStoredToken();
     const savedRecord = await readEnterpriseRecord(deps.prefs, deps.credentials);
-    storeLoginKeys(answer.data, false);
+    if (!storeLoginKeys(answer.data, false, started)) return dismissLoading();
     await storeEnterpriseRecord(record, deps.prefs, deps.credentials);
     try {
-      if (await this.loadModuleKeys()) {
+      const loaded = await this.loadModuleKeys();
+      if (!isSessionCurrent(started)) return;
+      if (loaded) {
         dismissLoading();
         deps.openHome();
         return;
       }
-      storeLoginKeys(savedKeys, false);
+      storeLoginKeys(savedKeys, false, started);
       // With no record before, the failed one goes too, or every start would try it again.
       if (savedRecord) await storeEnterpriseRecord(savedRecord, deps.prefs, deps.credentials);
       else await removeEnterpriseRecord(deps.prefs, deps.credentials);

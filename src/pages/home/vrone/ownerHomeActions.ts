@@ -1,5 +1,6 @@
 import { PreferenceStore } from '../../../app/PreferenceStore';
 import { PRODUCTION_SERVER_TYPE } from '../../../app/ServerConfig';
+import { leaveSession, markSession } from '../../../app/sessionEpoch';
 import { Nav, Registry } from '../../../platform/nav';
 import { confirmLogout } from '../../account/AccountControllers';
 import { performLogout } from '../../account/performLogout';
@@ -33,15 +34,18 @@ function dropHomeController(): void {
  * session (it needs a sign-in), this is the sign-out, which leads through the sign-in to the choice.
  */
 export async function switchEnterprise(prefs: PreferenceStore = PreferenceStore.instance): Promise<void> {
+  const started = markSession();
   const session = await keptOwnerSession(prefs);
   if (!session) return signOutOwner();
   await backToOwnServer();
-  storeLoginKeys(session, false);
+  if (!storeLoginKeys(session, false, started)) return;
   void Nav.offAllNamed('/vrone/select_enterprise');
   dropHomeController();
 }
 
 async function signOutOwner(): Promise<void> {
+  // Left before the server is switched back, so nothing answered meanwhile is stored.
+  leaveSession();
   await backToOwnServer();
   await performLogout();
   dropHomeController();

@@ -5,6 +5,7 @@ import { AppApi } from '../../../net/endpoints';
 import { Controller, Nav } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { signInToTenant } from '../signInToTenant';
+import { isSessionCurrent, markSession, type SessionMark } from '../../../app/sessionEpoch';
 import { SmsCodeButton } from '../SmsCodeButton';
 
 const ENDPOINTS = {
@@ -125,9 +126,10 @@ export class TulzWxBindController extends Controller {
         ? { phone, code: this.code, wxId: this.identity }
         : { phone, code: this.code, feishuId: this.identity };
     this.setBinding(true);
+    const started = markSession();
     try {
       const send = this.kind === 1 ? this.deps.endpoints.bindWechat : this.deps.endpoints.bindFeishu;
-      await this.onBindAnswer(await send(body), phone);
+      await this.onBindAnswer(await send(body), phone, started);
     } catch {
       // The request layer has told the user.
     } finally {
@@ -135,7 +137,13 @@ export class TulzWxBindController extends Controller {
     }
   }
 
-  async onBindAnswer(answer: BaseResponse<LoginStateEntity>, phone: string): Promise<void> {
+  /** `started`: the session the binding began in; an answer after the user left it leads nowhere. */
+  async onBindAnswer(
+    answer: BaseResponse<LoginStateEntity>,
+    phone: string,
+    started: SessionMark = markSession(),
+  ): Promise<void> {
+    if (!isSessionCurrent(started)) return;
     const route = routeOfBindAnswer(answer, phone);
     switch (route.kind) {
       case 'toast':
@@ -145,7 +153,7 @@ export class TulzWxBindController extends Controller {
         void Nav.toNamed('/tulz_user_info', route.args);
         return;
       case 'tenant':
-        await this.loginToTenant(route.tenant);
+        await this.loginToTenant(route.tenant, started);
         return;
       case 'choose':
         void Nav.toNamed('/tulz_login_select_enterprise', route.args);
@@ -153,7 +161,7 @@ export class TulzWxBindController extends Controller {
     }
   }
 
-  loginToTenant(tenant: TenantMessageEntity): Promise<boolean> {
-    return signInToTenant(tenant, this.deps.endpoints.loginToTenant, this.deps.toast);
+  loginToTenant(tenant: TenantMessageEntity, started: SessionMark = markSession()): Promise<boolean> {
+    return signInToTenant(tenant, this.deps.endpoints.loginToTenant, this.deps.toast, started);
   }
 }

@@ -245,6 +245,69 @@ describe('automatic login', () => {
     await c.autoLogin();
     expect(toasts().at(-1)).toBe('自动登录超时,请重新登录');
   });
+
+  const refreshPosts = () =>
+    env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token' && r.text.includes('refresh_token')).length;
+  /** The token endpoint refuses the stored session's refresh token, by its envelope or its status. */
+  const refusals: [string, () => Promise<void>][] = [
+    ['an envelope refusal', async () => void (await spendElsewhere((await signIn(env.sim)).refreshToken))],
+    [
+      'HTTP 400',
+      async () => void (await signIn(env.sim), (env.sim.faults = { status: 400, match: '/oauth/token' })),
+    ],
+    [
+      'HTTP 401',
+      async () => void (await signIn(env.sim), (env.sim.faults = { status: 401, match: '/oauth/token' })),
+    ],
+  ];
+
+  it.each(refusals)(
+    'a session refused by %s is told once: the return to sign-in, then the refused message, and no automatic login',
+    async (_how, refuse) => {
+      await refuse();
+      env.sim.tokens.clear();
+      env.sim.log.length = 0;
+      await expect(HttpManager.get('/sim/echo')).rejects.toMatchObject({ code: '401' });
+      expect(Nav.current).toBe('/app');
+      // The page the return to sign-in opens.
+      const c = controller();
+      await c.autoLogin();
+      expect(c.autoLoginWithheld).toBe(true);
+      expect(refreshPosts()).toBe(1);
+      expect(toasts()).toEqual(['登录过期,请重新登录', '登录已过期,请重新登录']);
+    },
+  );
+
+  it.each(refusals)(
+    'an automatic login refused by %s says "自动登录失败" alone, and the token check sends the token no more',
+    async (_how, refuse) => {
+      await refuse();
+      env.sim.log.length = 0;
+      InviteState.code = '864209';
+      await controller().autoLogin();
+      expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+      expect(InviteState.pending).toBe(true);
+      env.sim.tokens.clear();
+      await expect(HttpManager.get('/sim/echo')).rejects.toMatchObject({ code: '401' });
+      expect(refreshPosts()).toBe(1);
+    },
+  );
+
+  it.each([500, 503])(
+    'an automatic login answered HTTP %i failed on the way: the next one tries again',
+    async (status) => {
+      await signIn(env.sim);
+      env.sim.log.length = 0;
+      env.sim.faults = { status, match: '/oauth/token', times: 1 };
+      const c = controller();
+      await c.autoLogin();
+      expect(toasts().at(-1)).toBe('自动登录超时,请重新登录');
+      await c.autoLogin();
+      expect(c.autoLoginWithheld).toBe(false);
+      expect(refreshPosts()).toBe(2);
+      expect(toasts().at(-1)).toBe('自动登录成功');
+    },
+  );
 });
 
 describe('the ready hook', () => {

@@ -3,6 +3,7 @@ import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { PrefKeys } from '../../../app/PreferenceStore';
 import { clientStarted } from '../../../app/HttpClientPort';
 import { isRefreshTokenRefused, markRefreshTokenRefused } from '../../../app/refusedRefreshToken';
+import { isSessionCurrent, markSession, type SessionMark } from '../../../app/sessionEpoch';
 import { tr } from '../../../app/Translations';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { LoginStateEntity, TenantMessageEntity, TokenEntity } from '../../../models/entities';
@@ -231,10 +232,12 @@ export class TulzLoginController extends Controller {
     if (!this.password) return this.deps.toast(tr('input_pwd'));
     if (!this.accountConsent) return this.deps.toast(tr('please_check_note'));
     const form = { username: this.account, password: passwordDigest(this.password) };
+    const started = markSession();
     showLoading();
     try {
       const s = await this.server();
-      if (s) await s.enterWithTokens(() => this.endpoint(s, 'loginByUsername')(form), this.deps.toast);
+      if (s)
+        await s.enterWithTokens(() => this.endpoint(s, 'loginByUsername')(form), this.deps.toast, started);
     } finally {
       dismissLoading();
     }
@@ -247,11 +250,15 @@ export class TulzLoginController extends Controller {
     form: LoginStateForm,
     typedPhone: string,
   ): Promise<void> {
+    const started = markSession();
     showLoading();
     const s = await this.server();
     if (!s) return dismissLoading();
     try {
-      this.routeLoginStateAnswer(s.routeOfLoginState(await send(s), form, typedPhone), s);
+      const answer = await send(s);
+      // Left meanwhile (a sign-out, the environment switch): the answer leads nowhere.
+      if (!isSessionCurrent(started)) return dismissLoading();
+      this.routeLoginStateAnswer(s.routeOfLoginState(answer, form, typedPhone), s, started);
     } catch (e) {
       dismissLoading();
       const text = failureText(e);
@@ -259,7 +266,7 @@ export class TulzLoginController extends Controller {
     }
   }
 
-  private routeLoginStateAnswer(route: LoginStateRoute, s: LoginServer): void {
+  private routeLoginStateAnswer(route: LoginStateRoute, s: LoginServer, started: SessionMark): void {
     switch (route.kind) {
       case 'toast':
         this.deps.toast(route.message);
@@ -275,7 +282,7 @@ export class TulzLoginController extends Controller {
         void Nav.toNamed('/tulz_user_info', route.args);
         break;
       case 'tenant':
-        void this.loginToTenant(route.tenant, s);
+        void this.loginToTenant(route.tenant, s, started);
         break;
       case 'choose':
         void Nav.toNamed('/tulz_login_select_enterprise', route.args);
@@ -285,11 +292,15 @@ export class TulzLoginController extends Controller {
   }
 
   /** Enters the one enterprise of a login-state answer. */
-  async loginToTenant(tenant: TenantMessageEntity, server?: LoginServer): Promise<void> {
+  async loginToTenant(
+    tenant: TenantMessageEntity,
+    server?: LoginServer,
+    started: SessionMark = markSession(),
+  ): Promise<void> {
     showLoading();
     try {
       const s = server ?? (await this.server());
-      if (s) await s.signInToTenant(tenant, this.endpoint(s, 'loginToTenant'), this.deps.toast);
+      if (s) await s.signInToTenant(tenant, this.endpoint(s, 'loginToTenant'), this.deps.toast, started);
     } finally {
       dismissLoading();
     }
@@ -352,9 +363,10 @@ export class TulzLoginController extends Controller {
   /**
    * Exchanges the stored refresh token for new tokens, unless the server has refused that token since
    * the start: the return to sign-in that brought the user here has told it, and it would only be
-   * refused again.
+   * refused again. An answer that arrives after the user left the session is dropped untold.
    */
   async autoLogin(): Promise<void> {
+    const started = markSession();
     const stored = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
     if (isRefreshTokenRefused(stored)) {
       this.withholdAutoLogin();
@@ -369,11 +381,14 @@ export class TulzLoginController extends Controller {
     try {
       const answer = await this.endpoint(
         s,
-        'requestToken',
+        'refreshLogin',
       )(s.tokenForm('refresh_token', [['refresh_token', refreshToken]]));
-      this.onAutoLoginAnswer(answer, s, stored);
-    } catch {
-      this.onAutoLoginError(s);
+      this.onAutoLoginAnswer(answer, s, stored, started);
+    } catch (e) {
+      if (!isSessionCurrent(started)) return dismissLoading();
+      // A token refused by the answer's status is as refused as by its envelope.
+      if (s.isTokenRefusalStatus(e)) this.onAutoLoginRefused(s, stored);
+      else this.onAutoLoginError(s);
     }
   }
 
@@ -381,17 +396,26 @@ export class TulzLoginController extends Controller {
     this.autoLoginWithheld = true;
   }
 
-  private onAutoLoginAnswer(answer: BaseResponse<TokenEntity>, s: LoginServer, sent: string | null): void {
-    if (answer.code === '200') {
-      this.deps.toast('自动登录成功');
-      storeLoginKeys(answer.data, true);
-      void LoginNavigator.goHome();
-    } else {
-      // The stored tokens stay (the next start tries again), but this run sends the token no more.
-      markRefreshTokenRefused(sent);
-      s.checkPendingInvite(InviteState.code);
-      this.deps.toast('自动登录失败,请重新登录');
-    }
+  private onAutoLoginAnswer(
+    answer: BaseResponse<TokenEntity>,
+    s: LoginServer,
+    sent: string | null,
+    started: SessionMark,
+  ): void {
+    // Left meanwhile (a sign-out, the environment switch): nothing is stored or told.
+    if (!isSessionCurrent(started)) return dismissLoading();
+    if (answer.code !== '200') return this.onAutoLoginRefused(s, sent);
+    storeLoginKeys(answer.data, true, started);
+    this.deps.toast('自动登录成功');
+    void LoginNavigator.goHome();
+    dismissLoading();
+  }
+
+  private onAutoLoginRefused(s: LoginServer, sent: string | null): void {
+    // The stored tokens stay (the next start tries again), but this run sends the token no more.
+    markRefreshTokenRefused(sent);
+    s.checkPendingInvite(InviteState.code);
+    this.deps.toast('自动登录失败,请重新登录');
     dismissLoading();
   }
 

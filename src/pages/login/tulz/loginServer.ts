@@ -1,4 +1,5 @@
 import { AppApi } from '../../../net/endpoints';
+import { TOKEN_REFUSAL_STATUSES } from '../../../net/tokenRefusal';
 
 // The sign-in page's server side: its endpoints, the request layer and the models behind them. The
 // page loads this on first use, so its first frame does not wait for that code.
@@ -7,6 +8,7 @@ export { tokenForm } from '../../../net/endpoints';
 export { checkPendingInvite } from '../invite/InviteLinkHandler';
 export { enterWithTokens, signInToTenant } from '../signInToTenant';
 export { routeOfLoginState } from './routeOfLoginState';
+export { isTokenRefusalStatus } from '../../../net/tokenRefusal';
 
 export const LOGIN_ENDPOINTS = {
   sendLoginSmsCode: AppApi.sendLoginSmsCode,
@@ -16,5 +18,6 @@ export const LOGIN_ENDPOINTS = {
   wechatLogin: AppApi.wechatLogin,
   getFeishuAppId: AppApi.getFeishuAppId,
   feishuLogin: AppApi.feishuLogin,
-  requestToken: AppApi.requestToken,
+  // The automatic login tells a token refused by its status itself, as a refusal envelope.
+  refreshLogin: AppApi.requestToken.with({ refusalStatuses: TOKEN_REFUSAL_STATUSES }),
 };

@@ -65,10 +65,12 @@ export abstract class OwnerPhoneStepsController<E extends OwnerPhoneEndpoints> e
   /** The last step's "确认": the password set, and on to the home. */
   async submitNewPassword(): Promise<void> {
     if (!(await this.newPassword.submit()) || this.isClosed) return;
-    this.passwordSaved();
+    if (!this.passwordSaved()) return;
     await LoginNavigator.goHome();
   }
 
-  /** Runs once the new password is saved, before the way home. */
-  protected passwordSaved(): void {}
+  /** Runs once the new password is saved, before the way home; false: the session was left, stay. */
+  protected passwordSaved(): boolean {
+    return true;
+  }
 }

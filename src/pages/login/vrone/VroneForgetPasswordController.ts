@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PrefKeys } from '../../../app/PreferenceStore';
+import { markSession } from '../../../app/sessionEpoch';
 import { tr } from '../../../app/Translations';
 import { AppApi, tokenForm } from '../../../net/endpoints';
 import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { showIconToast } from '../showIconToast';
 import { ownerCall } from './ownerCall';
 import { OwnerPhoneStepsController } from './OwnerPhoneStepsController';
-import { keepSessionUntilPasswordSet } from './pendingSession';
+import { completePendingSession, keepSessionUntilPasswordSet, type PendingSession } from './pendingSession';
 
 const ENDPOINTS = {
   getAuthCode: AppApi.getAuthCode,
@@ -24,7 +24,7 @@ export class VroneForgetPasswordController extends OwnerPhoneStepsController<typ
   codeError = false;
   /** The proof is on its way. */
   verifying = false;
-  private pendingRefreshToken = '';
+  private pending: PendingSession | undefined;
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super(ENDPOINTS, given);
@@ -58,6 +58,7 @@ export class VroneForgetPasswordController extends OwnerPhoneStepsController<typ
       ['code', this.code],
     ]);
     this.setVerifying(true);
+    const started = markSession();
     try {
       const answer = await ownerCall(() => this.deps.endpoints.requestToken(form), this.deps.toast);
       if (!answer || this.isClosed) return;
@@ -65,16 +66,17 @@ export class VroneForgetPasswordController extends OwnerPhoneStepsController<typ
       const token = answer.data;
       if (token?.httpCode === '505') return showIconToast('该手机号未注册，请先完成注册');
       if (!token?.token) return this.deps.toast('验证失败');
-      this.pendingRefreshToken = keepSessionUntilPasswordSet(token, this.deps.prefs);
-      this.setStep(1);
+      this.pending = keepSessionUntilPasswordSet(token, this.deps.prefs, started);
+      if (this.pending) this.setStep(1);
     } finally {
       this.setVerifying(false);
     }
   }
 
   /** The new password's digest is saved: the session is completed before the way home. */
-  protected override passwordSaved(): void {
-    void this.deps.prefs.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken);
-    this.pendingRefreshToken = '';
+  protected override passwordSaved(): boolean {
+    const completed = completePendingSession(this.pending, this.deps.prefs);
+    this.pending = undefined;
+    return completed;
   }
 }

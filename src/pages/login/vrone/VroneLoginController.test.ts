@@ -6,6 +6,7 @@ import { vroneRequests } from '../../../../sim/services/vrone-owner';
 import { setBuildType, type BuildType } from '../../../app/buildType';
 import { CredentialStore, memoryCredentialStore } from '../../../app/CredentialStore';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
+import { chooseServer, SERVER_CHOICES } from '../../../app/ServerSwitchSheet';
 import { EnterpriseVisitEntity } from '../../../models/entities/EnterpriseVisitEntity';
 import { Nav, Registry } from '../../../platform/nav';
 import { simClient } from '../../../test/netHarness';
@@ -128,6 +129,22 @@ describe('the start', () => {
       await vi.waitFor(() => expect(toasts()).toEqual(['自动登录失败,请重新登录']));
       expect(c.step).toBe(VroneStep.PHONE_PASSWORD);
       expect(await prefs().getText(PrefKeys.REFRESH_TOKEN)).toBe('spent-or-unknown');
+    },
+  );
+
+  it.each([400, 401])(
+    'outside the owner edition a refresh token refused by HTTP %i is a refusal, told alone and not sent again',
+    async (status) => {
+      setBuildType('TULQ');
+      await prefs().put(PrefKeys.REFRESH_TOKEN, 'refused-by-status');
+      env.sim.faults = { status, match: '/mes-auth/oauth/token' };
+      const c = page();
+      await c.startUp();
+      await vi.waitFor(() => expect(c.step).toBe(VroneStep.PHONE_PASSWORD));
+      expect(toasts()).toEqual(['自动登录失败,请重新登录']);
+      await c.autoLogin();
+      expect(env.sim.log.filter((r) => r.path === '/mes-auth/oauth/token')).toHaveLength(1);
+      expect(toasts()).toEqual(['自动登录失败,请重新登录']);
     },
   );
 });
@@ -261,6 +278,25 @@ describe('the three token logins', () => {
     c.setAccountPassword('abc123');
     await c.loginByAccount();
     expect(ownerBranch).toHaveBeenCalledTimes(2);
+  });
+
+  it('"202": an environment switch while the password is saved stores no refresh token and opens no home', async () => {
+    const c = page();
+    c.setAccount(newboss.username);
+    c.setAccountPassword(newboss.password);
+    c.toggleAccountConsent();
+    await c.loginByAccount();
+    expect(c.step).toBe(VroneStep.SET_PASSWORD);
+    c.newPassword.setPassword('abc123');
+    env.sim.faults = { held: true, match: '/updateLoginUserPassword' };
+    const saved = c.submitNewPassword();
+    await vi.waitUntil(() => env.sim.heldCount === 1);
+    await chooseServer(SERVER_CHOICES[1]!);
+    env.sim.releaseHeld();
+    await saved;
+    expect(await prefs().getText(PrefKeys.REFRESH_TOKEN)).toBeNull();
+    expect(await prefs().getText(PrefKeys.TOKEN)).toBeNull();
+    expect(ownerBranch).not.toHaveBeenCalled();
   });
 
   it('the code button counts down, refuses taps meanwhile, and stops with the page', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isRefreshTokenRefused, markRefreshTokenRefused } from '../../../app/refusedRefreshToken';
 import { isVroneBuild } from '../../../app/buildType';
+import { isSessionCurrent, markSession, type SessionMark } from '../../../app/sessionEpoch';
 import { clientStarted } from '../../../app/HttpClientPort';
 import { dismissLoading, showLoading } from '../../../app/loadingGate';
 import { L } from '../../../app/log';
@@ -21,7 +22,7 @@ import { showIconToast } from '../showIconToast';
 import { SmsCodeButton } from '../SmsCodeButton';
 import { storeLoginKeys } from '../storeLoginKeys';
 import { PasswordStepState } from './PasswordStepState';
-import { keepSessionUntilPasswordSet } from './pendingSession';
+import { completePendingSession, keepSessionUntilPasswordSet, type PendingSession } from './pendingSession';
 import type { VRONE_LOGIN_ENDPOINTS } from './vroneLoginServer';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
@@ -110,7 +111,7 @@ export class VroneLoginController extends Controller {
   /** Step 3, after an account sign-in answered "202". */
   readonly newPassword: PasswordStepState;
   /** The refresh token of a "202" answer: kept in memory until a password is set. */
-  private pendingRefreshToken = '';
+  private pending: PendingSession | undefined;
   /** A sign-in is on its way; further taps wait for it. */
   signingIn = false;
   /** The start has decided what to show (what tests wait for). */
@@ -264,9 +265,11 @@ export class VroneLoginController extends Controller {
 
   /**
    * Exchanges the stored refresh token (builds other than the owner edition's), unless the server has
-   * refused that token since the start: the return to sign-in has told it.
+   * refused that token since the start: the return to sign-in has told it. An answer that arrives
+   * after the user left the session is dropped untold.
    */
   async autoLogin(): Promise<void> {
+    const started = markSession();
     const stored = await this.deps.prefs.getText(PrefKeys.REFRESH_TOKEN);
     if (isRefreshTokenRefused(stored)) return this.switchStep(VroneStep.PHONE_PASSWORD);
     const refreshToken = stored ?? '';
@@ -277,21 +280,27 @@ export class VroneLoginController extends Controller {
       return this.switchStep(VroneStep.PHONE_PASSWORD);
     }
     const { checkPendingInvite, tokenForm } = s;
+    const refused = (spent: boolean) => {
+      if (spent) markRefreshTokenRefused(stored);
+      checkPendingInvite(InviteState.code);
+      this.deps.toast('自动登录失败,请重新登录');
+      this.switchStep(VroneStep.PHONE_PASSWORD);
+    };
     try {
       const answer = await (
-        await this.endpoint('requestToken')
+        await this.endpoint('refreshLogin')
       )(tokenForm('refresh_token', [['refresh_token', refreshToken]]));
+      // Left meanwhile (a sign-out, the environment switch): nothing is stored or told.
+      if (!isSessionCurrent(started)) return;
       if (answer.code === '200' && answer.data?.token) {
+        storeLoginKeys(answer.data, false, started);
         this.deps.toast('自动登录成功');
-        storeLoginKeys(answer.data, false);
         void LoginNavigator.goHome();
-      } else {
-        if (answer.code !== '200') markRefreshTokenRefused(stored);
-        checkPendingInvite(InviteState.code);
-        this.deps.toast('自动登录失败,请重新登录');
-        this.switchStep(VroneStep.PHONE_PASSWORD);
-      }
-    } catch {
+      } else refused(answer.code !== '200');
+    } catch (e) {
+      if (!isSessionCurrent(started)) return;
+      // A token refused by the answer's status is as refused as by its envelope.
+      if (s.isTokenRefusalStatus(e)) return refused(true);
       checkPendingInvite(InviteState.code);
       this.deps.toast('自动登录超时,请重新登录');
       this.switchStep(VroneStep.PHONE_PASSWORD);
@@ -347,20 +356,22 @@ export class VroneLoginController extends Controller {
   private async tokenLogin(step: number, form: (s: LoginServer) => FormData): Promise<void> {
     if (this.signingIn) return;
     this.setSigningIn(true);
+    const started = markSession();
     showLoading();
     try {
       const s = await this.server();
       if (!s) return;
       const requestToken = await this.endpoint('requestToken');
       const answer = await s.ownerCall(() => requestToken(form(s)), this.deps.toast);
-      if (!answer || this.isClosed) return;
+      if (!answer || this.isClosed || !isSessionCurrent(started)) return;
       if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
       const token = answer.data;
       if (step !== VroneStep.ACCOUNT && token?.httpCode === '505') return showIconToast(NOT_REGISTERED);
-      if (step === VroneStep.ACCOUNT && token?.httpCode === '202') return this.keepUntilPasswordSet(token);
+      if (step === VroneStep.ACCOUNT && token?.httpCode === '202')
+        return this.keepUntilPasswordSet(token, started);
       if (!token?.token) return this.deps.toast('登录失败');
       if (step !== VroneStep.SMS) this.deps.toast('登录成功');
-      storeLoginKeys(token, false);
+      storeLoginKeys(token, false, started);
       await LoginNavigator.goHome();
     } finally {
       dismissLoading();
@@ -369,17 +380,17 @@ export class VroneLoginController extends Controller {
   }
 
   /** A first sign-in that must set a password: the session without its refresh token, then step 3. */
-  private keepUntilPasswordSet(token: TokenEntity): void {
-    this.pendingRefreshToken = keepSessionUntilPasswordSet(token, this.deps.prefs);
-    this.switchStep(VroneStep.SET_PASSWORD);
+  private keepUntilPasswordSet(token: TokenEntity, started: SessionMark): void {
+    this.pending = keepSessionUntilPasswordSet(token, this.deps.prefs, started);
+    if (this.pending) this.switchStep(VroneStep.SET_PASSWORD);
   }
 
   /** Step 3's "确认": the password's digest saved, the refresh token kept, and on to the home. */
   async submitNewPassword(): Promise<void> {
     if (!(await this.newPassword.submit()) || this.isClosed) return;
-    void this.deps.prefs.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken);
-    this.pendingRefreshToken = '';
-    await LoginNavigator.goHome();
+    const completed = completePendingSession(this.pending, this.deps.prefs);
+    this.pending = undefined;
+    if (completed) await LoginNavigator.goHome();
   }
 
   // ---- WeChat --------------------------------------------------------------------------------
@@ -415,6 +426,7 @@ export class VroneLoginController extends Controller {
   async loginByWechatCode(code: string): Promise<void> {
     if (this.signingIn) return;
     this.setSigningIn(true);
+    const started = markSession();
     showLoading();
     try {
       const s = await this.server();
@@ -425,11 +437,11 @@ export class VroneLoginController extends Controller {
       ]);
       const requestToken = await this.endpoint('requestToken');
       const answer = await s.ownerCall(() => requestToken(form), this.deps.toast);
-      if (!answer || this.isClosed) return;
+      if (!answer || this.isClosed || !isSessionCurrent(started)) return;
       if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
       if (answer.data?.httpCode === '503') return void Nav.toNamed('/vrone_wx_binding', { wxCode: code });
       if (!answer.data?.token) return this.deps.toast('登录失败');
-      storeLoginKeys(answer.data, false);
+      storeLoginKeys(answer.data, false, started);
       await LoginNavigator.goHome();
     } finally {
       dismissLoading();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { isTulqBuild, isVroneBuild } from '../../../app/buildType';
+import { isSessionCurrent, markSession } from '../../../app/sessionEpoch';
 import { AppApi, tokenForm } from '../../../net/endpoints';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { Nav } from '../../../platform/nav';
@@ -89,6 +90,7 @@ export class VronePhoneRegisterController extends OwnerPhoneStepsController<type
     if (!this.canRegister) return;
     const phone = this.phone;
     this.setRegistering(true);
+    const started = markSession();
     try {
       const answer = await ownerCall(
         () => this.deps.endpoints.register(this.registrationBody()),
@@ -105,10 +107,10 @@ export class VronePhoneRegisterController extends OwnerPhoneStepsController<type
         ['code', answer.data?.code ?? ''],
       ]);
       const signedIn = await ownerCall(() => this.deps.endpoints.requestToken(form), this.deps.toast);
-      if (!signedIn || this.isClosed) return;
+      if (!signedIn || this.isClosed || !isSessionCurrent(started)) return;
       if (signedIn.code !== '200') return this.deps.toast(signedIn.message ?? '');
       if (!signedIn.data?.token) return this.deps.toast('登录失败');
-      storeLoginKeys(signedIn.data, false);
+      storeLoginKeys(signedIn.data, false, started);
       if (this.bindWechat) {
         this.deps.toast('绑定成功');
         await LoginNavigator.goHome();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AppApi, codeType, tokenForm } from '../../../net/endpoints';
+import { isSessionCurrent, markSession } from '../../../app/sessionEpoch';
 import { Nav } from '../../../platform/nav';
 import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { LoginNavigator } from '../LoginNavigator';
@@ -74,17 +75,18 @@ export class VroneWxBindingController extends OwnerPhoneStepsController<typeof E
       ['wxCode', this.wxCode],
     ]);
     this.setBinding(true);
+    const started = markSession();
     try {
       const answer = await ownerCall(
         () => this.deps.endpoints.requestToken(form),
         this.deps.toast,
         '绑定失败,请重试',
       );
-      if (!answer || this.isClosed) return;
+      if (!answer || this.isClosed || !isSessionCurrent(started)) return;
       if (answer.code !== '200') return this.deps.toast(answer.message ?? '');
       if (answer.data?.httpCode === '505') return showIconToast('该手机号未注册，请先完成注册');
       if (!answer.data?.token) return this.deps.toast('绑定失败');
-      storeLoginKeys(answer.data, false);
+      storeLoginKeys(answer.data, false, started);
       await LoginNavigator.goHome();
     } finally {
       this.setBinding(false);
