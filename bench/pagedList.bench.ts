@@ -1,7 +1,8 @@
 // Appends a page of 20 rows to a paged list that holds 1,000 rows and one that holds 10,000, scrolled to
-// their end, and draws a first answer of 10,000 rows, in the built page in Chromium with the CPU slowed
-// 4× (a slow PDA). Goals: an append costs the UI thread at most 16 ms (one frame) at p90, the first
-// draw at most 1 s. Run with `npm run bench pagedList`; CHROMIUM_PATH overrides /usr/bin/chromium;
+// their end, draws a first answer of 10,000 rows, and opens the single-select sheet and the person
+// picker over 10,000 options, in the built page in Chromium with the CPU slowed 4× (a slow PDA).
+// Goals: an append costs the UI thread at most 16 ms (one frame) at p90, the first draw and the
+// opening of a sheet at most 1 s. Run with `npm run bench pagedList`; CHROMIUM_PATH overrides /usr/bin/chromium;
 // BENCH_SMOKE=1 runs a few small rounds to show the bench still works (no figure is judged).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,6 +71,11 @@ const f = result.firstDraw;
 console.log(
   `first draw of ${f.rows} rows: median ${f.medianMs} ms (goal ≤ ${GOALS.firstDrawMs}) ${mark(f.medianMs <= GOALS.firstDrawMs)}, worst ${f.maxMs} ms`,
 );
+for (const sheet of result.sheets) {
+  console.log(
+    `${sheet.name} over ${sheet.rows} options: median ${sheet.medianMs} ms (goal ≤ ${GOALS.firstDrawMs}) ${mark(sheet.medianMs <= GOALS.firstDrawMs)}, worst ${sheet.maxMs} ms, rows drawn ${sheet.drawnRows}`,
+  );
+}
 if (SMOKE) {
   console.log('smoke run: the bench runs; no figure is judged');
   process.exit(0);
@@ -77,6 +83,9 @@ if (SMOKE) {
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/pagedList.json', JSON.stringify(result, null, 2));
 
-const ok = result.appends.every((a) => a.p90Ms <= GOALS.appendP90Ms) && f.medianMs <= GOALS.firstDrawMs;
+const ok =
+  result.appends.every((a) => a.p90Ms <= GOALS.appendP90Ms) &&
+  f.medianMs <= GOALS.firstDrawMs &&
+  result.sheets.every((s) => s.medianMs <= GOALS.firstDrawMs);
 console.log(ok ? 'PASS' : 'FAIL');
 process.exit(ok ? 0 : 1);

@@ -1,4 +1,4 @@
-import { expect, openDemo as openDemoRoute, test, type Page, systemBack } from './fixtures';
+import { expect, openDemo as openDemoRoute, test, type Locator, type Page, systemBack } from './fixtures';
 import { turnWheel } from './pageKit';
 
 const openDemo = (page: Page) => openDemoRoute(page, '/__test/pickers', 'picker-demo');
@@ -123,6 +123,88 @@ test('person picker: search, toggle, confirm; cancel restores; outside taps do n
   await sheet.getByRole('button', { name: '李四' }).click();
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(log(page).last()).toHaveText('person result false');
+});
+
+// Scrolls a long option list to its end until its last row is drawn there: rows below are measured
+// as they are drawn, so the end moves on while they are.
+async function scrollToEnd(list: Locator, lastText: string) {
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        const rows = el.querySelectorAll('.option-sheet-row');
+        return rows[rows.length - 1]?.textContent;
+      }),
+    )
+    .toBe(lastText);
+}
+
+test('over 10,000 options the single-select sheet draws a window of rows; its end is reached, chosen and marked', async ({
+  page,
+}) => {
+  const errors = await openDemo(page);
+  await page.getByRole('button', { name: '一万选项', exact: true }).click();
+  const sheet = page.getByTestId('single-select-sheet');
+  const rows = sheet.locator('.option-sheet-row');
+  await expect(rows.first()).toHaveText('选项 1');
+  expect(await rows.count()).toBeLessThan(100);
+  // a screen reader hears where a row stands among all of them
+  await expect(sheet.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '10000');
+  const last = sheet.getByRole('button', { name: '选项 10000', exact: true });
+  await scrollToEnd(sheet.getByRole('list'), '选项 10000');
+  await expect(last).toBeInViewport();
+  await expect(last.locator('..')).toHaveAttribute('aria-posinset', '10000');
+  expect(await rows.count()).toBeLessThan(100);
+  await last.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(log(page).nth(-2)).toHaveText('select 选项 10000');
+  await expect(log(page).last()).toHaveText('select result true');
+
+  await page.getByRole('button', { name: '一万选项', exact: true }).click();
+  await scrollToEnd(sheet.getByRole('list'), '选项 10000');
+  await expect(sheet.locator('[data-marked=true]')).toHaveText('选项 10000');
+  expect(errors).toEqual([]);
+});
+
+test('over 10,000 workers the person picker draws a window of rows; the last one is picked and confirmed', async ({
+  page,
+}) => {
+  const errors = await openDemo(page);
+  await page.getByRole('button', { name: '一万员工', exact: true }).click();
+  const sheet = page.getByTestId('person-picker');
+  const rows = sheet.locator('.option-sheet-row');
+  await expect(rows.first()).toHaveText('人员 1');
+  expect(await rows.count()).toBeLessThan(100);
+  const last = sheet.getByRole('button', { name: '人员 10000', exact: true });
+  await scrollToEnd(sheet.getByRole('list'), '人员 10000');
+  await expect(last).toBeInViewport();
+  expect(await rows.count()).toBeLessThan(100);
+  await last.click();
+  await expect(last).toHaveAttribute('data-marked', 'true');
+  await sheet.getByRole('button', { name: '确认' }).click();
+  await expect(log(page).last()).toHaveText('person result true');
+  await expect(log(page).nth(-2)).toHaveText('person 人员 10000');
+
+  // a search narrows the long list to a short one, drawn whole
+  await page.getByRole('button', { name: '一万员工', exact: true }).click();
+  await sheet.getByPlaceholder('搜索人员').fill('人员 999');
+  await expect(rows).toHaveText([
+    '人员 999',
+    '人员 9990',
+    '人员 9991',
+    '人员 9992',
+    '人员 9993',
+    '人员 9994',
+    '人员 9995',
+    '人员 9996',
+    '人员 9997',
+    '人员 9998',
+    '人员 9999',
+  ]);
+  await expect(sheet.locator('[data-marked=true]')).toHaveCount(0);
+  await sheet.getByPlaceholder('搜索人员').fill('人员 10000');
+  await expect(sheet.locator('[data-marked=true]')).toHaveText(['人员 10000']);
+  expect(errors).toEqual([]);
 });
 
 test('device picker: case-sensitive search, a row tap hands back device and search text', async ({

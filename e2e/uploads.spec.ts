@@ -9,6 +9,7 @@ import {
   openHost,
   passwordToken,
   test,
+  toast,
   type FrameLocator,
   type Page,
 } from './fixtures';
@@ -281,5 +282,41 @@ test('in the app: two album pictures are previewed, one is edited in the viewer,
   await expect(grid.getByTestId('image-upload-counter')).toHaveText('2/5');
   const received = receivedUploads(sim.server);
   expect(received).toHaveLength(2);
+  expect(errors).toEqual([]);
+});
+
+test('in the app: a picture that cannot be read, second of three, is told by name; the other two are uploaded and shown', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  await signIn('operator');
+  const errors = collectErrors(page);
+  await openRoute(page, '/__test/uploads');
+  await expect(page.getByTestId('upload-demo')).toBeVisible();
+  const [first] = await seedAlbum(page.mainFrame(), ['#e8590c']);
+  // a picture kept with no bytes at all (a broken copy), between two good ones
+  const broken = await page.evaluate(async () => {
+    const w = window as unknown as {
+      __photos: { save(b: Uint8Array): Promise<{ id: string; title: string }> };
+    };
+    return w.__photos.save(new Uint8Array(0));
+  });
+  const [third] = await seedAlbum(page.mainFrame(), ['#12b886']);
+
+  await page.getByTestId('image-upload-grid').getByRole('button', { name: '添加图片' }).click();
+  const picker = page.locator('[data-page="AssetPickerPage"]');
+  const cell = (id: string) => picker.locator(`[data-testid="picker-cell"][data-asset-id="${id}"]`);
+  for (const id of [first, broken.id, third])
+    await cell(id)
+      .getByRole('button', { name: /^选中 / })
+      .click();
+  await picker.getByRole('button', { name: '确认 (3/5)' }).click();
+
+  await toast(page, `${broken.title} 不是可用的图片`);
+  const grid = page.getByTestId('image-upload-grid');
+  await expect(grid.getByTestId('image-tile')).toHaveCount(2);
+  await expect(grid.getByTestId('image-upload-counter')).toHaveText('2/5');
+  expect(receivedUploads(sim.server)).toHaveLength(2);
   expect(errors).toEqual([]);
 });

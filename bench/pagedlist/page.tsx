@@ -1,13 +1,17 @@
 // The page of the paged-list benchmark: a standalone list, to which one page of 20 rows is appended
 // through the controller's load-more while the list is scrolled to its end, as the pull-up does; and
-// a first answer of many rows after the loading view. It measures the UI time from the start of the
-// load until the rows are committed and laid out.
+// a first answer of many rows after the loading view; and the option sheets (the single-select sheet,
+// the person picker) opened over many options. It measures the UI time from the start of the load (or
+// the opening) until the rows are committed and laid out.
 import { createRoot } from 'react-dom/client';
-import { Registry } from '../../src/platform/nav';
+import { TextOption } from '../../src/models/SelectOption';
+import { Nav, NavStackView, Registry } from '../../src/platform/nav';
 import { Screen } from '../../src/platform/screen/Screen';
 import { PageResult } from '../../src/widgets/PageResult';
 import { PagedListView } from '../../src/widgets/PagedListView';
 import { PagingListController } from '../../src/widgets/PagingListController';
+import { showPersonPicker, showSingleSelectSheet } from '../../src/widgets/BottomSheetPickers';
+import type { SelectableWorker } from '../../src/widgets/PickerSheetLists';
 
 interface Row {
   id: string;
@@ -63,6 +67,8 @@ export interface PagedListBenchResult {
   firstDraw: { rows: number } & Timings;
   /** Rows in the page (drawn) after the largest append: only those on and near the screen. */
   drawnRows: number;
+  /** Each option sheet opened over this many options, and the rows it drew. */
+  sheets: ({ name: string; rows: number; drawnRows: number } & Timings)[];
 }
 
 const list = Registry.put(new BenchList(), { tag: 'bench' });
@@ -77,6 +83,11 @@ createRoot(root).render(
     itemBuilder={(_i, r) => <RowView r={r} />}
   />,
 );
+
+// The sheets open over the list, as the pages open them over theirs.
+const stack = document.createElement('div');
+document.body.append(stack);
+createRoot(stack).render(<NavStackView unknownPage={() => null} />);
 
 const frame = () => new Promise<void>((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
 const scroller = () => root.querySelector<HTMLElement>('.list-scroll');
@@ -167,6 +178,51 @@ async function measureFirstDraw(count: number, samples: number): Promise<Timings
   return timings(times);
 }
 
+const SHEETS = {
+  'single-select sheet': {
+    testId: 'single-select-sheet',
+    open: (count: number) => {
+      const options = Array.from({ length: count }, (_, i) => new TextOption(String(i), codeOf(i)));
+      return () => void showSingleSelectSheet('设备', options, () => undefined, { current: options[1] });
+    },
+  },
+  'person picker': {
+    testId: 'person-picker',
+    open: (count: number) => {
+      const workers: SelectableWorker[] = Array.from({ length: count }, (_, i) => ({
+        id: String(i),
+        workerName: codeOf(i),
+        selected: false,
+      }));
+      return () => void showPersonPicker([workers[1]], '', () => undefined, workers);
+    },
+  },
+};
+
+/** Opens the sheet over `count` options until its first row is drawn; closes it again a frame later. */
+async function measureSheet(name: keyof typeof SHEETS, count: number, samples: number) {
+  const { testId, open } = SHEETS[name];
+  const rowsOf = () => document.querySelectorAll(`[data-testid="${testId}"] .option-sheet-row`);
+  const firstDrawn = () => [...rowsOf()].some((r) => r.textContent === codeOf(0));
+  const times: number[] = [];
+  let drawnRows = 0;
+  for (let s = 0; s < samples + 1; s++) {
+    const show = open(count);
+    const t0 = performance.now();
+    show();
+    await settle(firstDrawn);
+    const t1 = performance.now();
+    if (!firstDrawn()) throw new Error(`the ${name} did not draw its first row in the same task`);
+    if (s >= 1) times.push(t1 - t0);
+    await frame();
+    await frame();
+    drawnRows = rowsOf().length;
+    Nav.reset();
+    await frame();
+  }
+  return { name, rows: count, drawnRows, ...timings(times) };
+}
+
 async function runPagedListBench(opts: {
   bases: number[];
   samples: number;
@@ -180,7 +236,10 @@ async function runPagedListBench(opts: {
     rows: opts.firstDrawRows,
     ...(await measureFirstDraw(opts.firstDrawRows, opts.firstDrawSamples)),
   };
-  return { appends, firstDraw, drawnRows };
+  const sheets: PagedListBenchResult['sheets'] = [];
+  for (const name of Object.keys(SHEETS) as (keyof typeof SHEETS)[])
+    sheets.push(await measureSheet(name, opts.firstDrawRows, opts.firstDrawSamples));
+  return { appends, firstDraw, drawnRows, sheets };
 }
 
 Object.assign(window, { runPagedListBench });

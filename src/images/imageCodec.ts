@@ -1,6 +1,11 @@
 /** The error of bytes that hold no picture the browser can decode. */
 export const UNDECODABLE_IMAGE = "Image couldn't be resolved from provided byteArray.";
 
+/** What the user is told of a chosen picture, by its name, that holds no picture the app can use. */
+export function notAPictureText(name: string): string {
+  return `${name} 不是可用的图片`;
+}
+
 /** Decodes encoded picture bytes; rejects with `UNDECODABLE_IMAGE` when they hold no picture. */
 export async function decodeImage(bytes: Uint8Array): Promise<ImageBitmap> {
   try {

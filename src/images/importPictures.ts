@@ -1,5 +1,5 @@
 import { photoLibrary, type PhotoAsset, type PhotoLibrary } from '../platform/photos';
-import { decodeImage, imageFormatOf, makeThumbnail } from './imageCodec';
+import { decodeImage, imageFormatOf, makeThumbnail, notAPictureText } from './imageCodec';
 
 /** A file as the system's chooser hands it over. */
 export interface ChosenFile {
@@ -24,7 +24,7 @@ export async function importPictures(
     try {
       picture = await decodeImage(bytes);
     } catch {
-      throw new Error(`${file.name} 不是可用的图片`);
+      throw new Error(notAPictureText(file.name));
     }
     try {
       const format = imageFormatOf(bytes);

@@ -1,7 +1,8 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
+import { settledWithin } from '../test/waits';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { next, reject, resolve, type Interceptor } from './Interceptor';
@@ -12,6 +13,8 @@ beforeAll(async () => {
 });
 beforeEach(() => sim.reset());
 afterAll(() => sim.stop());
+
+const HOUR = 3_600_000;
 
 /** An interceptor that records each of its stages under its name and passes everything on. */
 function recorder(name: string, trail: string[], over: Partial<Interceptor> = {}): Interceptor {
@@ -257,6 +260,24 @@ describe('failure kinds', () => {
     expect([e.response?.status, e.response?.statusText]).toEqual([418, "I'm a Teapot"]);
     const refused = await failure(new HttpClient({ baseURL: 'http://127.0.0.1:1' }).get('/x'));
     expect(refused.kind).toBe('other');
+  });
+
+  it('a wall clock set back an hour while a call hangs still ends the call at its time-out', async () => {
+    sim.faults = { hang: true };
+    const started = performance.now();
+    const call = failure(client().get('/sim/ping'));
+    // The call is out and its deadline set; then the clock goes back.
+    await vi.waitUntil(() => sim.lastRequest('/sim/ping'));
+    const wall = Date.now.bind(Date);
+    const back = vi.spyOn(Date, 'now').mockImplementation(() => wall() - HOUR);
+    try {
+      // far above the time-out on a busy machine, far below the hour the clock went back
+      const e = await settledWithin(call);
+      expect(e.kind).toBe('connectTimeout');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(1500);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it('a caller abort is a cancel', async () => {

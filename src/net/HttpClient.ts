@@ -210,18 +210,19 @@ export class HttpClient {
     let timedOut: HttpErrorKind | undefined;
     // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes
     // before the deadline, waits the rest (a new timer for every chunk costs more than the chunk).
+    // Deadlines are read on the monotonic clock: a wall clock set back must not stretch a time-out.
     let timer: ReturnType<typeof setTimeout> | undefined;
     let due = 0;
     let kind: HttpErrorKind = 'connectTimeout';
     let deadline = 0;
     const wait = (ms: number) => {
-      due = Date.now() + ms;
+      due = performance.now() + ms;
       timer = setTimeout(expire, ms);
     };
     const expire = () => {
       timer = undefined;
       if (deadline === 0) return;
-      const left = deadline - Date.now();
+      const left = deadline - performance.now();
       if (left > 0) wait(left);
       else {
         timedOut = kind;
@@ -230,7 +231,7 @@ export class HttpClient {
     };
     const arm = (next: HttpErrorKind, ms: number) => {
       kind = next;
-      deadline = ms > 0 ? Date.now() + ms : 0;
+      deadline = ms > 0 ? performance.now() + ms : 0;
       if (deadline !== 0 && (timer === undefined || deadline < due)) {
         clearTimeout(timer);
         wait(ms);

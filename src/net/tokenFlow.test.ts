@@ -16,6 +16,7 @@ import { AppApi } from './endpoints/AppApi';
 import { SMS_TEST_CODE } from '../../sim/data/accounts';
 import { clientTimeouts, shared } from './sharedClient';
 import { toasts, ui } from '../test/uiRecorder';
+import { settledWithin } from '../test/waits';
 
 const env = simClient();
 const log = captureLog();
@@ -424,6 +425,32 @@ describe('the request lock', () => {
     env.sim.state.rawText = '{"code":"200","data":"ok"}';
     expect((await held).data).toBe('ok');
     expect(shared.client!.lock.locked).toBe(false);
+  });
+
+  it('a wall clock set back an hour while a refresh hangs still releases the calls held behind it', async () => {
+    Object.assign(clientTimeouts, short);
+    HttpClientHolder.drop();
+    HttpClientHolder.init();
+    await signIn(env.sim);
+    env.sim.tokens.clear();
+    env.sim.faults = { hang: true, match: '/mes-auth/oauth/token', times: 1 };
+    const started = performance.now();
+    const first = failure(HttpManager.get('/sim/echo'));
+    await vi.waitUntil(() => shared.client!.lock.locked && env.sim.lastRequest('/mes-auth/oauth/token'));
+    const held = HttpManager.get('/sim/raw-authorised');
+    await vi.waitUntil(() => shared.client!.lock.waiting === 1);
+    const wall = Date.now.bind(Date);
+    const back = vi.spyOn(Date, 'now').mockImplementation(() => wall() - 3_600_000);
+    try {
+      env.sim.state.rawText = '{"code":"200","data":"ok"}';
+      // far above the refresh's time-out on a busy machine, far below the hour the clock went back
+      expect((await settledWithin(held)).data).toBe('ok');
+      expect(performance.now() - started).toBeGreaterThanOrEqual(short.connectMs);
+      await first;
+      expect(shared.client!.lock.locked).toBe(false);
+    } finally {
+      back.mockRestore();
+    }
   });
 
   it('fails the held calls as cancelled when the client is reset', async () => {

@@ -28,3 +28,15 @@ export function installWaitBounds(): void {
   v.waitUntil = ((callback, options) => waitUntil(callback, bounded(options))) as typeof vi.waitUntil;
   v[WRAPPED] = true;
 }
+
+/**
+ * What `p` settles with, or a failure once `ms` have gone by: for a call that must end by a bound of
+ * its own, so a fault that makes it wait far longer fails the test instead of holding it.
+ */
+export function settledWithin<T>(p: Promise<T>, ms: number = WAIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`still pending after ${ms} ms`)), ms);
+  });
+  return Promise.race([p, bound]).finally(() => clearTimeout(timer));
+}

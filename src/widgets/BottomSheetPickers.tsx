@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { SelectOption } from '../models/SelectOption';
 import { Nav } from '../platform/nav';
+import { du } from '../platform/screen/Screen';
 import { AppIcon, AppIcons } from './AppIcons';
 import { BottomButtonBar } from './BottomButtonBar';
 import { BottomButtonColorEnum } from '../models/enums/BottomButtonColorEnum';
 import { DevicePickerState, PersonPickerState, type SelectableWorker } from './PickerSheetLists';
+import { DRAW_EVERY_ROW_UP_TO, VirtualRows } from './VirtualRows';
 import './BottomSheetPickers.css';
 
 function SheetTitle(props: { title: string; onClose(): void }) {
@@ -41,13 +43,39 @@ function SearchBox(props: { hint: string; value: string; onChange(text: string):
   );
 }
 
-function Row(props: { marked: boolean; onTap(): void; children: ReactNode }) {
+/** About how high an option row is, in design units (its padding and one line), until it is drawn. */
+const OPTION_ROW_HEIGHT = 98;
+
+function Row(props: { index: number; count: number; marked: boolean; onTap(): void; children: ReactNode }) {
+  // Only some rows of a long list are in the page: each says where it stands among all of them.
   return (
-    <li>
+    <div role="listitem" aria-posinset={props.index + 1} aria-setsize={props.count}>
       <button type="button" className="option-sheet-row" data-marked={props.marked} onClick={props.onTap}>
         {props.children}
       </button>
-    </li>
+    </div>
+  );
+}
+
+/**
+ * The scrolling list of a sheet's options: up to a hundred rows are all drawn; a longer list draws
+ * only the rows on and near the screen, so ten thousand options open as fast as ten.
+ */
+function OptionList(props: { rows: readonly unknown[]; row: (index: number) => ReactNode }) {
+  const { rows, row } = props;
+  return (
+    <div role="list" className="option-sheet-list">
+      {rows.length > DRAW_EVERY_ROW_UP_TO ? (
+        <VirtualRows
+          rows={rows}
+          slot={row}
+          rowHeight={du(OPTION_ROW_HEIGHT)}
+          scrollBox=".option-sheet-list"
+        />
+      ) : (
+        rows.map((_, i) => row(i))
+      )}
+    </div>
   );
 }
 
@@ -68,20 +96,23 @@ export function showSingleSelectSheet<T extends SelectOption>(
     (close) => (
       <div className="option-sheet" data-testid="single-select-sheet">
         <SheetTitle title={title} onClose={() => close()} />
-        <ul className="option-sheet-list">
-          {rows.map((o, i) => (
+        <OptionList
+          rows={rows}
+          row={(i) => (
             <Row
               key={i}
-              marked={current !== undefined && o.optionId() === current.optionId()}
+              index={i}
+              count={rows.length}
+              marked={current !== undefined && rows[i].optionId() === current.optionId()}
               onTap={() => {
-                chosen = o;
+                chosen = rows[i];
                 close(true);
               }}
             >
-              {o.optionLabel() ?? ''}
+              {rows[i].optionLabel() ?? ''}
             </Row>
-          ))}
-        </ul>
+          )}
+        />
       </div>
     ),
     // a tap outside, the close icon and a drag down close it without a choice
@@ -106,13 +137,23 @@ const PersonPickerView = observer(function PersonPickerView<W extends Selectable
     <div className="option-sheet" data-testid="person-picker">
       <SheetTitle title="选择人员" onClose={() => quit(undefined)} />
       <SearchBox hint="搜索人员" value={state.searchText} onChange={(t) => state.setSearchText(t)} />
-      <ul className="option-sheet-list">
-        {state.shown.map((w, i) => (
-          <Row key={`${w.id}-${i}`} marked={w.selected} onTap={() => state.toggle(w)}>
-            {w.workerName ?? ''}
-          </Row>
-        ))}
-      </ul>
+      <OptionList
+        rows={state.shown}
+        row={(i) => {
+          const w = state.shown[i];
+          return (
+            <Row
+              key={`${w.id}-${i}`}
+              index={i}
+              count={state.shown.length}
+              marked={w.selected}
+              onTap={() => state.toggle(w)}
+            >
+              {w.workerName ?? ''}
+            </Row>
+          );
+        }}
+      />
       <BottomButtonBar
         firstText="取消"
         firstColor={BottomButtonColorEnum.WHITE}
@@ -160,17 +201,23 @@ const DevicePickerView = observer(function DevicePickerView(props: {
     <div className="option-sheet" data-testid="device-picker">
       <SheetTitle title="选择设备" onClose={props.close} />
       <SearchBox hint="搜索设备" value={state.searchText} onChange={(t) => state.setSearchText(t)} />
-      <ul className="option-sheet-list">
-        {state.shown.map((d, i) => (
-          <Row
-            key={i}
-            marked={props.current !== undefined && d.optionId() === props.current.optionId()}
-            onTap={() => props.choose(d)}
-          >
-            {d.optionLabel() ?? ''}
-          </Row>
-        ))}
-      </ul>
+      <OptionList
+        rows={state.shown}
+        row={(i) => {
+          const d = state.shown[i];
+          return (
+            <Row
+              key={i}
+              index={i}
+              count={state.shown.length}
+              marked={props.current !== undefined && d.optionId() === props.current.optionId()}
+              onTap={() => props.choose(d)}
+            >
+              {d.optionLabel() ?? ''}
+            </Row>
+          );
+        }}
+      />
     </div>
   );
 });

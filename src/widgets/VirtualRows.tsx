@@ -61,14 +61,21 @@ export interface VirtualRowsProps {
   slot: (index: number) => ReactNode;
   /** The height a row is taken to have until it has been drawn once, in pixels. */
   rowHeight?: number;
+  /** The selector of the scrolling box the rows stand in: a list's own (`.list-scroll`) unless told. */
+  scrollBox?: string;
 }
 
 /**
- * The rows of a long list inside its scrolling box (`.list-scroll`): only the rows on and near the
- * screen are in the page, below the list's top gap and header, in a box as high as every row
- * together (rows not drawn yet count at an estimated height until they are).
+ * The rows of a long list inside its scrolling box (`.list-scroll`, or the one named): only the rows
+ * on and near the screen are in the page, below the list's top gap and header, in a box as high as
+ * every row together (rows not drawn yet count at an estimated height until they are).
  */
-export const VirtualRows = observer(function VirtualRows({ rows: list, slot, rowHeight }: VirtualRowsProps) {
+export const VirtualRows = observer(function VirtualRows({
+  rows: list,
+  slot,
+  rowHeight,
+  scrollBox = '.list-scroll',
+}: VirtualRowsProps) {
   const count = list.length;
   const box = useRef<HTMLDivElement>(null);
   // A list that grew (its first answer, an appended page) draws the rows on the screen at once and
@@ -93,7 +100,7 @@ export const VirtualRows = observer(function VirtualRows({ rows: list, slot, row
   const [margin, setMargin] = useState(0);
   const rows = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    getScrollElement: () => box.current?.closest<HTMLElement>('.list-scroll') ?? null,
+    getScrollElement: () => box.current?.closest<HTMLElement>(scrollBox) ?? null,
     estimateSize: () => rowHeight ?? ESTIMATED_ROW_HEIGHT,
     overscan: OVERSCAN,
     rangeExtractor: growing ? onScreenAndDrawn : defaultRangeExtractor,

@@ -184,14 +184,17 @@ describe('the viewer', () => {
 
 describe('the end of a pick, in the app and for the native host', () => {
   let n = 0;
-  async function pick(native: boolean, answers: string[], undecodable = false) {
+  /** Pictures p0, p1, p2; the uploads answer `answers` in turn; those at `undecodable` cannot be compressed. */
+  async function pick(native: boolean, answers: string[], undecodable: number[] = []) {
     const library = new IndexedDbPhotoLibrary(`finish-${++n}`, indexedDB, () => 0);
-    const assets = [];
+    const assets: PhotoAsset[] = [];
     for (let i = 0; i < 3; i++)
       assets.push(
         await library.saveImage({ bytes: new Uint8Array([i]), title: `p${i}.jpg`, mimeType: 'image/jpeg' }),
       );
     const sent: string[] = [];
+    // What the user is told, by the upload and by the end of the pick, in order.
+    const toasts: string[] = [];
     let k = 0;
     const state = new AssetPickerState({
       maxAssets: 3,
@@ -199,7 +202,8 @@ describe('the end of a pick, in the app and for the native host', () => {
       library,
       upload: {
         compress: async (bytes, x) => {
-          if (undecodable) throw new Error("Image couldn't be resolved from provided byteArray.");
+          if (undecodable.includes(assets.indexOf(x)))
+            throw new Error("Image couldn't be resolved from provided byteArray.");
           return { bytes, name: x.title };
         },
         compressBaseUrl: () => 'http://f/c',
@@ -215,7 +219,7 @@ describe('the end of a pick, in the app and for the native host', () => {
           });
           return new BaseResponse(code, code === '200' ? 'ok' : '上传失败', data, code === '200');
         },
-        toast: () => undefined,
+        toast: (m) => toasts.push(m),
       },
     });
     const calls: string[] = [];
@@ -224,7 +228,6 @@ describe('the end of a pick, in the app and for the native host', () => {
       sendUploadImageDetailBack: async (records) => void calls.push(`detail ${records.length}`),
       goBack: async () => void calls.push('goBack'),
     };
-    const toasts: string[] = [];
     const closed: (string[] | undefined)[] = [];
     const finish = (list: PhotoAsset[]) =>
       ImagePickService.finishNativePick(state, list, (r) => closed.push(ids(r)), {
@@ -279,7 +282,7 @@ describe('the end of a pick, in the app and for the native host', () => {
   it('for the host, a partial upload tells the user and hands nothing back; the retry sends the missing one', async () => {
     const p = await pick(true, ['200', '500', '200']);
     await p.finish(p.assets);
-    expect(p.toasts).toEqual([UPLOAD_FAILED]);
+    expect(p.toasts).toEqual(['上传失败', UPLOAD_FAILED]);
     expect(p.calls).toEqual([]);
     await p.finish(p.assets);
     expect(p.sent).toEqual(['p0.jpg', 'p1.jpg', 'p2.jpg', 'p1.jpg']);
@@ -291,13 +294,23 @@ describe('the end of a pick, in the app and for the native host', () => {
     expect(p.closed).toEqual([]);
   });
 
-  it('for the host, a picture that cannot be read or compressed is told, not left to the crash log', async () => {
-    const p = await pick(true, [], true);
-    await expect(p.finish(p.assets)).resolves.toBeUndefined();
-    expect(p.toasts).toEqual([UPLOAD_FAILED]);
-    expect(p.calls).toEqual([]);
-    expect(p.sent).toEqual([]);
-  });
+  it.each([
+    ['the middle one', [1], 'p1.jpg 不是可用的图片', ['p0.jpg', 'p2.jpg']],
+    ['two of them', [0, 2], 'p0.jpg、p2.jpg 不是可用的图片', ['p1.jpg']],
+  ])(
+    'for the host, a picture that cannot be compressed (%s) is told by name, the others are sent, nothing is handed back',
+    async (_, undecodable, told, sent) => {
+      const p = await pick(true, [], undecodable);
+      await expect(p.finish(p.assets)).resolves.toBeUndefined();
+      expect(p.toasts).toEqual([told]);
+      expect(p.sent).toEqual(sent);
+      expect(p.calls).toEqual([]);
+      // Without the unreadable ones the pick goes through, and nothing is sent twice.
+      await p.finish(p.assets.filter((_, i) => !undecodable.includes(i)));
+      expect(p.sent).toEqual(sent);
+      expect(p.calls).toEqual([expect.stringMatching(/^image /), `detail ${sent.length}`, 'goBack']);
+    },
+  );
 });
 
 describe('duration texts', () => {

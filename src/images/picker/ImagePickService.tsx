@@ -196,13 +196,13 @@ export const ImagePickService = {
     try {
       records = await state.uploads.upload(assets);
     } catch (e) {
-      // A picture that cannot be read or compressed: the user hears of it, the page stays.
       L.error(e);
       toast(UPLOAD_FAILED);
       return;
     }
     if (records.length !== assets.length) {
-      toast(UPLOAD_FAILED);
+      // A picture that could not be read has been told by name: that names what to leave out.
+      if (state.uploads.unreadable.length === 0) toast(UPLOAD_FAILED);
       return;
     }
     quietly(handBack.sendImageBack(records.map((r) => r.fileUrl ?? '')));

@@ -1,12 +1,17 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { observable } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import { receivedUploads } from '../../../sim/services/files';
-import { FileInfoEntity } from '../../models/entities';
+import { FileInfoEntity, type UploadedFileEntity } from '../../models/entities';
 import { endpoint, post, returns } from '../../net/endpoints/endpoint';
-import { IndexedDbPhotoLibrary } from '../../platform/photos';
+import { IndexedDbPhotoLibrary, type PhotoLibrary } from '../../platform/photos';
 import { signIn, simClient } from '../../test/netHarness';
 import { toasts } from '../../test/uiRecorder';
+import { imageFormatOf, UNDECODABLE_IMAGE } from '../imageCodec';
+import { appendRecords } from '../grids/ImageUploadGrid';
+import { ImagePickService } from '../picker/ImagePickService';
 import { UploadBatch } from './ImageUploader';
+import { pickAndUpload } from './pickAndUpload';
 import { isRelativeFilePath, uploadRecordOf } from './uploadRecord';
 
 const BASE = 'http://files.example/mes-file/fileInfo/pathCompress';
@@ -63,22 +68,23 @@ describe('the upload record from the server answer', () => {
 });
 
 let n = 0;
-async function album(count: number) {
+const jpeg = (i: number) => new Uint8Array([0xff, 0xd8, 0xff, i]);
+/** An album of pictures p0, p1, … with the given bytes (or `count` small JPEGs). */
+async function album(pictures: number | Uint8Array[]) {
   const library = new IndexedDbPhotoLibrary(`uploads-${++n}`, indexedDB, () => NOW);
+  const bytes = typeof pictures === 'number' ? Array.from({ length: pictures }, (_, i) => jpeg(i)) : pictures;
   const assets = [];
-  for (let i = 0; i < count; i++)
-    assets.push(
-      await library.saveImage({
-        bytes: new Uint8Array([0xff, 0xd8, 0xff, i]),
-        title: `p${i}.jpg`,
-        mimeType: 'image/jpeg',
-      }),
-    );
+  for (const [i, b] of bytes.entries())
+    assets.push(await library.saveImage({ bytes: b, title: `p${i}.jpg`, mimeType: 'image/jpeg' }));
   return { library, assets };
 }
 
-// Node has no canvas: the compressed copy is the picture itself, named as the compressor names it.
-const compress = async (bytes: Uint8Array, asset: { title: string }) => ({ bytes, name: asset.title });
+// Node has no canvas: the compressed copy is the picture itself, named as the compressor names it;
+// bytes that hold no picture fail as the compressor's decoding does.
+const compress = async (bytes: Uint8Array, asset: { title: string }) => {
+  if (!imageFormatOf(bytes)) throw new Error(UNDECODABLE_IMAGE);
+  return { bytes, name: asset.title };
+};
 
 describe('uploads against the file server', () => {
   const harness = simClient();
@@ -143,4 +149,48 @@ describe('uploads against the file server', () => {
     ]);
     expect(records.map((r) => r.fileName)).toEqual(['p0.jpg']);
   });
+});
+
+describe('a pick with a picture that cannot be read', () => {
+  const harness = simClient();
+
+  it('an in-app pick of three, the middle of zero bytes: the strip shows the other two, and its name is told', async () => {
+    await signIn(harness.sim);
+    const { library, assets } = await album([jpeg(0), new Uint8Array(0), jpeg(2)]);
+    // The user's choice in the picker; the pictures then take the in-app way to the strip.
+    const chosen = vi.spyOn(ImagePickService, 'pickImages').mockResolvedValue(assets);
+    try {
+      const strip = observable.array<UploadedFileEntity>([], { deep: false });
+      appendRecords(strip, await pickAndUpload(5, { library, compress }), 5);
+      expect(strip.map((r) => r.fileName)).toEqual(['p0.jpg', 'p2.jpg']);
+      expect(receivedUploads(harness.sim).map((u) => u.originName)).toEqual(['p0.jpg', 'p2.jpg']);
+      expect(toasts()).toEqual(['p1.jpg 不是可用的图片']);
+    } finally {
+      chosen.mockRestore();
+    }
+  });
+
+  it.each([
+    ['of zero bytes', new Uint8Array(0), false],
+    ['that is not an image', new TextEncoder().encode('这不是图片'), false],
+    ['whose read fails', jpeg(1), true],
+  ])(
+    'a picture %s, second of three: the others are uploaded, and its name is told once',
+    async (_, bytes, readFails) => {
+      await signIn(harness.sim);
+      const { library, assets } = await album([jpeg(0), bytes, jpeg(2)]);
+      const reading: PhotoLibrary = readFails
+        ? Object.assign(Object.create(library) as PhotoLibrary, {
+            readBytes: (id: string) =>
+              id === assets[1].id ? Promise.reject(new Error('read failed')) : library.readBytes(id),
+          })
+        : library;
+      const batch = new UploadBatch({ library: reading, compress, compressBaseUrl: () => BASE });
+      const records = await batch.upload(assets);
+      expect(records.map((r) => r.fileName)).toEqual(['p0.jpg', 'p2.jpg']);
+      expect(receivedUploads(harness.sim).map((u) => u.originName)).toEqual(['p0.jpg', 'p2.jpg']);
+      expect(toasts()).toEqual(['p1.jpg 不是可用的图片']);
+      expect(batch.unreadable).toEqual(['p1.jpg']);
+    },
+  );
 });

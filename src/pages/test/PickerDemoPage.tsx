@@ -44,6 +44,15 @@ const WORKERS: SelectableWorker[] = ['张三', '李四', '张小明', '王五'].
   selected: false,
 }));
 
+// Long lists: the sheets draw only the rows on screen.
+const LONG = 10_000;
+const LONG_TYPES = Array.from({ length: LONG }, (_, i) => new TextOption(`t${i + 1}`, `选项 ${i + 1}`));
+const LONG_WORKERS: SelectableWorker[] = Array.from({ length: LONG }, (_, i) => ({
+  id: `w${i + 1}`,
+  workerName: `人员 ${i + 1}`,
+  selected: false,
+}));
+
 // factory -> workshops -> regions; 二车间 has no regions
 const AREAS: Record<string, [string, string][]> = {
   root: [
@@ -106,6 +115,8 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
   const [singleDate] = useState(() => observable.box('2024-03-05'));
   const [held] = useState(() => ({
     type: undefined as TextOption | undefined,
+    longType: undefined as TextOption | undefined,
+    longWorkers: [] as SelectableWorker[],
     device: undefined as TextOption | undefined,
     deviceSearch: '',
     workers: [] as SelectableWorker[],
@@ -219,6 +230,32 @@ export const PickerDemoPage = observer(function PickerDemoPage() {
               say(`person ${sel.map((w) => w.workerName).join(',')} [${text}]`);
             },
             WORKERS,
+          ).then((r) => say(`person result ${String(r)}`)),
+      )}
+      {button(
+        '一万选项',
+        () =>
+          void showSingleSelectSheet(
+            '类型',
+            LONG_TYPES,
+            (o) => {
+              held.longType = o;
+              say(`select ${o.optionLabel()}`);
+            },
+            { current: held.longType },
+          ).then((r) => say(`select result ${String(r)}`)),
+      )}
+      {button(
+        '一万员工',
+        () =>
+          void showPersonPicker(
+            held.longWorkers,
+            '',
+            (sel) => {
+              held.longWorkers = sel;
+              say(`person ${sel.map((w) => w.workerName).join(',')}`);
+            },
+            LONG_WORKERS,
           ).then((r) => say(`person result ${String(r)}`)),
       )}
       {button(
