@@ -7,6 +7,7 @@ import { VroneSelectEnterpriseController } from './VroneSelectEnterpriseControll
 const LEFT: EnterpriseSession = {
   keys: new TokenEntity(),
   server: { serverType: 3, customBaseUrl: 'https://plant.example' },
+  baseUrl: 'https://plant.example',
 };
 
 /** The choice with its ways out recorded; each way out, and the enterprise login, ends when told. */

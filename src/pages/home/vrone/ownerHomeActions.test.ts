@@ -55,6 +55,7 @@ async function atEnterpriseHome(keepOwn: boolean) {
   await storeSession(ENTERPRISE);
   ServerConfig.serverType = CUSTOM_SERVER_TYPE;
   ServerConfig.customBaseUrl = 'https://plant.example';
+  HttpClientHolder.reset('https://plant.example');
   const before = loadingSuppressionCount();
   Registry.put(new VroneHomeController(), { permanent: true });
   void Nav.offAllNamed('/vrone/home_main');
@@ -89,7 +90,7 @@ describe('切换企业', () => {
   });
 });
 
-describe('the choice\'s way back to the enterprise 切换企业 left', () => {
+describe("the choice's way back to the enterprise 切换企业 left", () => {
   /** From the home through 切换企业 to the choice; the session it took along. */
   async function atChoice() {
     await atEnterpriseHome(true);
@@ -101,13 +102,14 @@ describe('the choice\'s way back to the enterprise 切换企业 left', () => {
     return args.enterprise!;
   }
 
-  it('puts back its server and session, keeps the owner\'s as it is now, and opens its home', async () => {
+  it("puts back its server and session, keeps the owner's as it is now, and opens its home", async () => {
     const enterprise = await atChoice();
     await returnToEnterprise(enterprise, () => true);
     expect(Nav.entries.map((e) => e.name)).toEqual(['/vrone/home_main']);
     expect(await session()).toEqual({ TOKEN: 'ent-t', REFRESH_TOKEN: 'ent-r', LOCATION_ID: '2001' });
     expect(await prefs().getText(PrefKeys.TENEMENT_ID)).toBeNull();
     expect(ServerConfig.serverType).toBe(CUSTOM_SERVER_TYPE);
+    expect(ServerConfig.customBaseUrl).toBe('https://plant.example');
     expect(HttpClientHolder.client?.baseURL).toBe('https://plant.example');
     expect(Registry.isRegistered(VroneHomeController)).toBe(true);
     // The next 切换企业 comes back under the renewed owner session.

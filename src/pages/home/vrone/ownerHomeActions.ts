@@ -69,7 +69,7 @@ export async function returnToEnterprise(
   if (!stillThere()) return;
   ServerConfig.serverType = enterprise.server.serverType;
   ServerConfig.customBaseUrl = enterprise.server.customBaseUrl;
-  HttpClientHolder.reset(ServerConfig.baseUrl());
+  HttpClientHolder.reset(enterprise.baseUrl);
   storeLoginKeys(enterprise.keys, false);
   openVroneHome();
 }

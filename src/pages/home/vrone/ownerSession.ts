@@ -1,6 +1,7 @@
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { ServerConfig } from '../../../app/ServerConfig';
 import { TokenEntity } from '../../../models/entities/TokenEntity';
+import { HttpClientHolder } from '../../../net/HttpClientHolder';
 import type { ServerEnvironment } from './EnterpriseServerLogin';
 
 /** The session keys that `storeLoginKeys` writes, as the owner's own session keeps them. */
@@ -26,10 +27,11 @@ export async function keepOwnerSession(prefs: PreferenceStore = PreferenceStore.
   await prefs.put(PrefKeys.VRONE_SESSION, session);
 }
 
-/** An entered enterprise's session: its keys and the server they belong to. */
+/** An entered enterprise's session: its keys, and the server they belong to with the client's URL. */
 export interface EnterpriseSession {
   keys: TokenEntity;
   server: ServerEnvironment;
+  baseUrl: string;
 }
 
 async function storedKeys(prefs: PreferenceStore): Promise<TokenEntity> {
@@ -49,6 +51,7 @@ export async function currentEnterpriseSession(
   return {
     keys: await storedKeys(prefs),
     server: { serverType: ServerConfig.serverType, customBaseUrl: ServerConfig.customBaseUrl },
+    baseUrl: HttpClientHolder.client?.baseURL ?? ServerConfig.baseUrl(),
   };
 }
 
