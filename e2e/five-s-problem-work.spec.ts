@@ -1,3 +1,4 @@
+import { SEEDED_RECTIFICATIONS } from '../sim/data/problem-work';
 import { problemWork } from '../sim/services/problem-work';
 import {
   collectErrors,
@@ -277,7 +278,9 @@ test('a rejected rectification is rectified again with the last one on record', 
   await rowsOf(home(page).getByTestId('problem-list-mySubmit')).and(page.locator('[data-id="9013"]')).click();
   const detail = routePage(page, '/5S/problem_rectification_detail');
   await expect(detail.getByTestId('problem-app-bar')).toHaveText('问题详情');
-  await expect(detail.getByTestId('rectifier-line')).toHaveText('整改人：李娜  2024-06-18 17:30:00');
+  // the seeded rectification of the report's day, which counts back from today
+  const seeded = SEEDED_RECTIFICATIONS.find((r) => r.problemReportId === '9013')!;
+  await expect(detail.getByTestId('rectifier-line')).toHaveText(`整改人：李娜  ${seeded.createTime}`);
   await expect(detail.getByRole('button')).toHaveCount(0);
   expect(sim.requests().filter((r) => r.path.startsWith('/mes-nimb/PDA/problem/audit'))).toEqual([]);
 

@@ -1,6 +1,7 @@
 import { OWNERS, VISITS_BY_PHONE } from '../sim/data/vrone';
 import { SEEDED_PASSWORD } from '../sim/data/accounts';
-import { current, expect, preference, test, type Page } from './fixtures';
+import { ENTERPRISE_SITE } from '../sim/services/vrone-enterprise';
+import { current, expect, preference, systemBack, test, type Page } from './fixtures';
 import { ownerEnters } from './pageKit';
 
 // The owner home's ways out: to another of the owner's enterprises, and out of the account.
@@ -82,3 +83,83 @@ test('退出登录 asks first; then the owner is signed out, stays out at the ne
       .map((r) => r.site),
   ).toEqual(['main']);
 });
+
+// The enterprise choice's back (its arrow, the browser's and Android's back, which reaches the page as
+// the browser's): to the enterprise 切换企业 left, or out of the account when the sign-in led there.
+
+const SESSION_KEYS = ['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID'];
+const sessionKeys = async (page: Page) =>
+  Object.fromEntries(await Promise.all(SESSION_KEYS.map(async (k) => [k, await preference(page, k)])));
+
+const WAYS_BACK = {
+  'its arrow': (page: Page) =>
+    page.getByTestId('vrone-select-enterprise').getByRole('button', { name: '返回' }).click(),
+  'the browser back': systemBack,
+};
+const FAVOURITES = '/mes-message-push/highRiseAppCollect/search';
+
+test('the choice 切换企业 opened goes back to the enterprise it left, by its arrow and by the browser back', async ({
+  page,
+  sim,
+}) => {
+  const home = await signInAndEnterFirst(page);
+  const enterpriseSession = await sessionKeys(page);
+  const tokens = sim.requests('/mes-auth/oauth/token').length;
+  for (const [way, back] of Object.entries(WAYS_BACK)) {
+    await home.getByRole('button', { name: '切换企业' }).click();
+    const choice = page.getByTestId('vrone-select-enterprise');
+    await expect(choice.getByRole('button', { name: new RegExp(second) })).toBeVisible();
+    expect(await preference(page, 'TOKEN'), way).not.toBe(enterpriseSession.TOKEN);
+    const asked = sim.requests(FAVOURITES).length;
+    await back(page);
+    await expect(home.getByRole('heading', { name: first }), way).toBeVisible();
+    expect(await current(page)).toBe('/vrone/home_main');
+    // The enterprise's own session on its own server, with no sign-in: the home reads from there.
+    expect(await sessionKeys(page), way).toEqual(enterpriseSession);
+    await expect
+      .poll(
+        () =>
+          sim
+            .requests(FAVOURITES)
+            .slice(asked)
+            .map((r) => r.site),
+        way,
+      )
+      .toEqual([ENTERPRISE_SITE]);
+    await expect(home).toHaveAttribute('data-state', 'CONTENT');
+  }
+  expect(sim.requests('/mes-auth/oauth/token').slice(tokens)).toEqual([]);
+  expect(((await preference(page, 'QMVINFO')) as { enterpriseName?: string }).enterpriseName).toBe(first);
+});
+
+for (const [way, back] of Object.entries(WAYS_BACK)) {
+  test(`the choice the sign-in opened signs out after 确认退出 by ${way}; a cancel keeps it`, async ({
+    page,
+  }) => {
+    await page.goto('/vrone/');
+    const step = page.getByTestId('vrone-login-page').locator('> div:not([hidden])');
+    await step.getByLabel('请输入手机号').fill(owner.phone);
+    await step.getByLabel('请输入密码').fill(SEEDED_PASSWORD);
+    await step.getByRole('checkbox').click();
+    await step.getByRole('button', { name: '登录', exact: true }).click();
+    const choice = page.getByTestId('vrone-select-enterprise');
+    await expect(choice.getByRole('button', { name: new RegExp(first) })).toBeVisible();
+    const signedIn = await sessionKeys(page);
+    expect(signedIn.TOKEN).toBeTruthy();
+
+    const dialog = page.getByTestId('confirm-dialog').filter({ hasText: '确认退出' });
+    await back(page);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(choice.getByRole('button', { name: new RegExp(first) })).toBeVisible();
+    expect(await current(page)).toBe('/vrone/select_enterprise');
+    expect(await sessionKeys(page)).toEqual(signedIn);
+
+    await back(page);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('vrone-login-page')).toHaveAttribute('data-step', '0');
+    await expect(choice).toHaveCount(0);
+    expect(await sessionKeys(page)).toEqual(Object.fromEntries(SESSION_KEYS.map((k) => [k, null])));
+    expect(await preference(page, 'VRONE_SESSION')).toBeNull();
+  });
+}

@@ -19,7 +19,16 @@ export const ROWS = [
     layer: 'platform',
     files: ['src/platform/'],
     may: [],
-    packages: [...UI, ...STATE, '@capacitor/*', '@capacitor-community/media', 'sql.js', 'zxing-wasm', 'uuid'],
+    packages: [
+      ...UI,
+      ...STATE,
+      '@capacitor/*',
+      '@capacitor-community/media',
+      '@capgo/capacitor-navigation-bar',
+      'sql.js',
+      'zxing-wasm',
+      'uuid',
+    ],
   },
   {
     // The low services every layer may use: preferences, server config, log, texts, globals, and the

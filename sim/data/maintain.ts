@@ -1,3 +1,4 @@
+import { daysBack } from '../clock';
 import { ASSEMBLY_DEVICES, DEVICES } from './scanCodes';
 
 // Maintenance and checks: the types, the strategies with their content items, and the waiting plans
@@ -104,22 +105,23 @@ const [tightener, , , filler, tester] = ASSEMBLY_DEVICES;
 
 /**
  * The waiting plans of one location: 总装二厂's own at its location "2101", the same seeded plans with
- * the location's own ids at every other.
+ * the location's own ids at every other. They are due today, tomorrow and in five days on the local
+ * clock.
  */
 export function waitingPlansAt(locationId: string): WaitingPlanRow[] {
   const at = (n: number) => `MR-${locationId}-${n}`;
   if (locationId === '2101')
     return [
-      plan(at(1), tightener, '1', '3101', '2026-12-26 08:00:00'),
-      plan(at(2), tightener, '1', '3101', '2026-12-27 08:00:00'),
-      plan(at(3), filler, '2', '3102', '2026-12-26 09:30:00'),
-      plan(at(4), tester, '3', '3103', '2026-12-31 14:00:00'),
+      plan(at(1), tightener, '1', '3101', `${daysBack(0)} 08:00:00`),
+      plan(at(2), tightener, '1', '3101', `${daysBack(-1)} 08:00:00`),
+      plan(at(3), filler, '2', '3102', `${daysBack(0)} 09:30:00`),
+      plan(at(4), tester, '3', '3103', `${daysBack(-5)} 14:00:00`),
     ];
   return [
-    plan(at(1), lathe, '1', '3001', '2026-12-26 08:00:00'),
-    plan(at(2), lathe, '2', '3002', '2026-12-26 08:30:00'),
-    plan(at(3), lathe, '1', '3999', '2026-12-27 08:00:00'),
-    plan(at(4), centre, '1', '3004', '2026-12-26 09:00:00'),
-    plan(at(5), press, '3', '3003', '2026-12-31 14:00:00'),
+    plan(at(1), lathe, '1', '3001', `${daysBack(0)} 08:00:00`),
+    plan(at(2), lathe, '2', '3002', `${daysBack(0)} 08:30:00`),
+    plan(at(3), lathe, '1', '3999', `${daysBack(-1)} 08:00:00`),
+    plan(at(4), centre, '1', '3004', `${daysBack(0)} 09:00:00`),
+    plan(at(5), press, '3', '3003', `${daysBack(-5)} 14:00:00`),
   ];
 }

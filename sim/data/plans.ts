@@ -1,6 +1,7 @@
 // Production plans of the press shop ("1001") and of 总装二厂 ("1002"): the plan template's checked
 // fields, the pickers' lists (work sequences, devices and lines by worksite, shifts per device), the
 // order plans of the formulation list, and which of the issued ones run on their device line now.
+import { daysBack } from '../clock';
 import { PRODUCTS_BY_TENANT } from './products';
 
 /** The checked fields of the plan template, in the server's order. */
@@ -109,8 +110,6 @@ export interface SimPlan {
   [reserve: `reserve${number}`]: string | undefined;
 }
 
-const day = (n: number) => `2026-12-${String(26 - n).padStart(2, '0')}`;
-
 function plan(
   id: number,
   isAudit: number,
@@ -130,7 +129,7 @@ function plan(
     isAudit,
     inUse,
     productionOrder: `PO${2600 + Math.floor(id / 2)}`,
-    productionSchedulingTime: day(daysAgo),
+    productionSchedulingTime: daysBack(daysAgo),
     parentProductId: Number(product.productSeriesId),
     parentProductName: product.productSeriesName,
     productionId: Number(product.id),
@@ -143,15 +142,16 @@ function plan(
     planAmount: String(amount),
     standardBeat: '30',
     createName: id % 2 ? '王工' : '赵工',
-    createTime: `${day(daysAgo)} 09:${String(id % 60).padStart(2, '0')}:00`,
+    createTime: `${daysBack(daysAgo)} 09:${String(id % 60).padStart(2, '0')}:00`,
     reserve1: id === 7003 ? '首件检验后投产' : '',
   };
 }
 
 /**
- * The press shop's twelve plans, newest first: two pages of the list. Issued ones on 数控车床 are its
- * ready plans, one of them running; 加工中心 has two ready plans of one order; 注塑机 has none. Then
- * 总装二厂's six: 拧紧机 runs one and has two ready, 内饰装配线 has one ready, two are not issued.
+ * The press shop's twelve plans, newest first, dated calendar days back from today (on the local
+ * clock): two pages of the list. Issued ones on 数控车床 are its ready plans, one of them running;
+ * 加工中心 has two ready plans of one order; 注塑机 has none. Then 总装二厂's six: 拧紧机 runs one and
+ * has two ready, 内饰装配线 has one ready, two are not issued.
  */
 export function seededPlans(): SimPlan[] {
   const assembly = (

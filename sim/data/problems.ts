@@ -3,6 +3,7 @@
  * problem category tree they refer to. Fixed rows, no randomness: every report's fields follow from
  * its position in the table below.
  */
+import { daysBack } from '../clock';
 
 export interface SimFactory {
   id: string;
@@ -145,13 +146,12 @@ export type SimProblemReport = Record<string, unknown> & {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Report `i` (from 0): newest first, one a day back from 2024-06-30. */
+/** Report `i` (from 0): newest first, one a calendar day back from yesterday on the local clock. */
 function report(i: number): SimProblemReport {
   const area = AREAS[i % AREAS.length];
   const reporter = REPORTERS[i % REPORTERS.length];
   const types = [LEAVES[i % LEAVES.length], ...(i % 4 === 0 ? [LEAVES[(i + 2) % LEAVES.length]] : [])];
-  const day = new Date(Date.UTC(2024, 5, 30 - i));
-  const date = `${day.getUTCFullYear()}-${pad(day.getUTCMonth() + 1)}-${pad(day.getUTCDate())}`;
+  const date = daysBack(i + 1);
   return {
     areaId: area.id,
     areaName: area.areaNimbName,
@@ -184,7 +184,7 @@ function report(i: number): SimProblemReport {
   };
 }
 
-/** 40 reports of the tenant 1001, every status in every area and across May and June 2024. */
+/** 40 reports of the tenant 1001, every status in every area, over the 40 days before today. */
 export const PROBLEM_REPORTS: SimProblemReport[] = Array.from({ length: 40 }, (_, i) => report(i));
 
 /** The reports waiting for someone to rectify or examine them. */

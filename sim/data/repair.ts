@@ -1,6 +1,8 @@
 // Repairs and spare parts of the simulated server: the lookups of the repair forms, the open repair
 // records per location, and the spare parts of each seeded device (see scanCodes.ts for the devices).
 
+import { daysBack } from '../clock';
+
 export const EXCEPTION_TYPES = [
   { id: '3101', exceptionType: '机械故障', isEnable: '1' },
   { id: '3102', exceptionType: '电气故障', isEnable: '1' },
@@ -98,7 +100,8 @@ const record = (
   exceptionType: type[1],
   exceptionNameId: name[0],
   exceptionName: name[1],
-  occurTime: `2026-12-2${n % 6} 0${n % 10}:15:00`,
+  // from six days ago to yesterday, on the local clock
+  occurTime: `${daysBack(6 - (n % 6))} 0${n % 10}:15:00`,
   entrustUsername: '王五',
   maintenanceState: state,
   ...extra,
@@ -124,7 +127,7 @@ export function seededRepairRecords(): RepairRecord[] {
     record(13, CENTRE, MECH, ['3202', '导轨卡滞'], '1', {
       delayReason: '等待备件',
       delayUsername: '李四',
-      delayTime: '2026-12-24 16:00:00',
+      delayTime: `${daysBack(2)} 16:00:00`,
     }),
     // a postponed record whose delay lines the server left out
     record(14, PRESS, ELEC, ['3204', '线路短路'], '1'),

@@ -1,4 +1,8 @@
-/** Knives and molds through their life: summaries, transfers, uses and repairs, keyed by code. */
+/**
+ * Knives and molds through their life: summaries, transfers, uses and repairs, keyed by code; dated
+ * calendar days back from today on the local clock.
+ */
+import { daysBack } from '../clock';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -20,7 +24,7 @@ function knifeHistory(): Record<string, unknown>[] {
     return {
       status,
       statusDesc,
-      updateTime: `2026-12-${pad(20 - i)} 08:${pad(i)}:00`,
+      updateTime: `${daysBack(8 + i)} 08:${pad(i)}:00`,
       deviceName: i % 4 === 3 ? null : `数控车床${(i % 3) + 1}号`,
       originLocationStr: '一号刀具库',
       useLifetime: status === 3 ? String(10 + i) : null,
@@ -36,9 +40,9 @@ export const KNIVES_BY_CODE: Record<string, SimKnife> = {
       craftEquipmentCode: 'KN0001',
       craftEquipmentLifeCycleName: '使用中',
       dullTime: 12.0,
-      lastTransformDate: '2026-12-20 08:00:00',
+      lastTransformDate: `${daysBack(8)} 08:00:00`,
       lifeTimePercent: 0.35,
-      registerTime: '2026-01-05 09:30:00',
+      registerTime: `${daysBack(357)} 09:30:00`,
       settingLifeTime: 1000,
       useLifeTime: 650,
       warnLifetime: 900,
@@ -76,13 +80,13 @@ function usageRows(code: string, n: number): Record<string, unknown>[] {
     deviceStr: `注塑机${(i % 2) + 1}号`,
     productStr: '端盖',
     confirmWorkerName: '李四',
-    confirmTime: `2026-11-${pad(i + 1)} 08:00:00`,
+    confirmTime: `${daysBack(n + 26 - i)} 08:00:00`,
     beginWorkerName: '张三',
-    beginTime: `2026-11-${pad(i + 1)} 08:10:00`,
+    beginTime: `${daysBack(n + 26 - i)} 08:10:00`,
     finishWorkerName: '张三',
-    finishTime: `2026-11-${pad(i + 1)} 08:40:00`,
+    finishTime: `${daysBack(n + 26 - i)} 08:40:00`,
     unloadWorkerName: i === 0 ? null : '王五',
-    unloadTime: i === 0 ? null : `2026-11-${pad(i + 1)} 20:00:00`,
+    unloadTime: i === 0 ? null : `${daysBack(n + 26 - i)} 20:00:00`,
   }));
 }
 
@@ -101,7 +105,7 @@ function repairRows(base: string): Record<string, unknown>[] {
     repairContents: [{ content: '抛光' }],
     repairFinishedDescription: '已修复',
     repairFinishedPicUrls: `${base}/r${n}f.svg`,
-    repairTime: '2026-12-02 10:00:00',
+    repairTime: `${daysBack(26)} 10:00:00`,
     repairWorkerName: '王五',
     status: '合格',
   });
@@ -109,9 +113,9 @@ function repairRows(base: string): Record<string, unknown>[] {
     id: 9000 + step,
     code: `WX2026120${step}`,
     step,
-    createTime: `2026-12-0${step} 09:00:00`,
+    createTime: `${daysBack(28 - step)} 09:00:00`,
     createName: '李四',
-    updateTime: '2026-12-05 16:00:00',
+    updateTime: `${daysBack(23)} 16:00:00`,
     updateName: '赵六',
     craftEquipmentVo: vo,
     craftEquipmentRepairRequestContentCompleteVos: [content(step)],

@@ -1,3 +1,4 @@
+import { dateTimeText, daysBack } from '../clock';
 import { HISTORY_SERVICES, type HistoryService } from '../data/history';
 import { MAINTAIN_TYPES } from '../data/maintain';
 import { ASSEMBLY_DEVICES, DEVICES, SPARE_PARTS, WORKERS } from '../data/scanCodes';
@@ -20,17 +21,8 @@ interface HistoryState {
 const stateOf = (sim: Sim): HistoryState =>
   (sim.state.history ??= { revoked: [], revokes: [] }) as HistoryState;
 
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date, "yyyy-MM-dd". */
-const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-/** A local date and time, "yyyy-MM-dd HH:mm:ss". */
-const dateTimeText = (d: Date) =>
-  `${dateText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 /** The local date of a day tab: today, yesterday (1), the day before (2), by calendar day. */
-function dayOfTab(dateType: number): string {
-  const now = new Date();
-  return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - dateType));
-}
+const dayOfTab = (dateType: number): string => daysBack(dateType);
 // the devices of both enterprises: ids are the server's, unique across tenants
 const deviceLabel = (id: unknown) => {
   const d = [...DEVICES, ...ASSEMBLY_DEVICES].find((x) => x.id === String(id ?? ''));

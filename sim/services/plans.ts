@@ -1,3 +1,4 @@
+import { calendarDaysBetween, daysBack, nowText } from '../clock';
 import { PRODUCTS_BY_TENANT, PRODUCT_SERIES_BY_TENANT } from '../data/products';
 import {
   PLAN_TEMPLATE_FIELDS,
@@ -51,12 +52,10 @@ function numberOrNull(v: unknown): number | null {
 }
 
 const DATE_SPAN_DAYS: Record<string, number> = { '0': 3, '1': 7, '2': 30 };
-const TODAY = '2026-12-26';
-
+/** Whether `date` lies within the last `days` calendar days, today the first of them. */
 function withinDays(date: string, days: number | undefined): boolean {
   if (days === undefined) return true;
-  const ms = Date.parse(`${TODAY}T00:00:00Z`) - Date.parse(`${date.slice(0, 10)}T00:00:00Z`);
-  return ms < days * 86_400_000;
+  return calendarDaysBetween(date, daysBack(0)) < days;
 }
 
 /** The body's template fields over `plan` (a new one or a stored one), with the names they stand for. */
@@ -84,20 +83,6 @@ function applyBody(plan: SimPlan, body: Record<string, unknown>, tenementId: str
   if (has('planAmount')) plan.planAmount = text(body.planAmount);
   if (has('standardBeat')) plan.standardBeat = text(body.standardBeat);
   for (let i = 1; i <= 20; i++) if (has(`reserve${i}`)) plan[`reserve${i}`] = text(body[`reserve${i}`]);
-}
-
-/** The local date `daysBack` calendar days before today, "yyyy-MM-dd". */
-function localDate(daysBack: number): string {
-  const t = new Date();
-  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - daysBack);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
-function now(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** A plan of the switch lists: its fields by the columns' codes, and "id". */
@@ -187,7 +172,7 @@ export default function register(sim: Sim): void {
       isAudit: audit,
       inUse: 0,
       createName: account.username,
-      createTime: now(),
+      createTime: nowText(),
     };
     for (const k of Object.keys(p)) if (k.startsWith('reserve')) p[k as `reserve${number}`] = '';
     Object.assign(p, {
@@ -279,7 +264,7 @@ export default function register(sim: Sim): void {
       if (outgoing.some((p) => !p || p.inUse !== 1)) return fail('500', '执行中的计划不属于该设备');
       for (const p of outgoing) p!.inUse = 0;
       for (const p of incoming) p!.inUse = 1;
-      s.switchTimes[s.switches.length - 1] = now();
+      s.switchTimes[s.switches.length - 1] = nowText();
       return [];
     }),
   );
@@ -326,7 +311,7 @@ export default function register(sim: Sim): void {
       const dateType = Number(q.dateType ?? 0);
       const seeded = SEEDED_SWITCH_HISTORY.map((r) => ({
         ...r,
-        switchTime: `${localDate(r.dateType)} ${r.switchTime}`,
+        switchTime: `${daysBack(r.dateType)} ${r.switchTime}`,
       }));
       const rows = [...mine, ...seeded].filter((r) => r.dateType === dateType);
       const page = Number(req.query.page ?? 1);

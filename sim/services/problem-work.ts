@@ -14,6 +14,7 @@ import {
   type SimProblemReport,
 } from '../data/problems';
 import type { SimAccount } from '../data/accounts';
+import { nowText } from '../clock';
 import { signedIn } from '../serviceKit';
 import { fail, type Sim, type SimRequest } from '../Sim';
 
@@ -36,8 +37,6 @@ export interface ProblemWorkStore {
   rectifications: SimRectification[];
   audits: SimAudit[];
   received: ReceivedProblemWork[];
-  /** Actions since the reset; each one's time is a minute after the one before. */
-  actions: number;
 }
 
 export function problemWork(sim: Sim): ProblemWorkStore {
@@ -46,7 +45,6 @@ export function problemWork(sim: Sim): ProblemWorkStore {
     rectifications: SEEDED_RECTIFICATIONS.map((r) => ({ ...r })),
     audits: SEEDED_AUDITS.map((a) => ({ ...a })),
     received: [],
-    actions: 0,
   } satisfies ProblemWorkStore;
   return sim.state.problemWork as ProblemWorkStore;
 }
@@ -54,14 +52,6 @@ export function problemWork(sim: Sim): ProblemWorkStore {
 /** The reports of a tenant as they stand now, newest first. */
 export function problemReportsOf(sim: Sim, tenementId: string): SimProblemReport[] {
   return tenementId === '1001' ? problemWork(sim).reports : [];
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The time of the next action: from 2024-07-01 09:00 on, a minute apart, so every run is the same. */
-function nextTime(store: ProblemWorkStore): string {
-  const at = new Date(Date.UTC(2024, 6, 1, 9, store.actions++));
-  return `2024-07-01 ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:00`;
 }
 
 function jsonObject(req: SimRequest): Record<string, unknown> | undefined {
@@ -156,7 +146,7 @@ export default function register(sim: Sim): void {
       const fields = reportFields(body);
       if (isReply(fields)) return fields;
       const worker = workerOf(account);
-      const time = nextTime(store);
+      const time = nowText();
       const id = String(9901 + store.reports.length - PROBLEM_REPORTS.length);
       store.reports.unshift({
         ...fields,
@@ -193,7 +183,7 @@ export default function register(sim: Sim): void {
       const fields = reportFields(body);
       if (isReply(fields)) return fields;
       Object.assign(report, fields, {
-        updateTime: nextTime(store),
+        updateTime: nowText(),
         version: Number(report.version ?? 1) + 1,
       });
       return report.id;
@@ -208,7 +198,7 @@ export default function register(sim: Sim): void {
       const report = ownOpenReport(store, req.params.id, account);
       if (isReply(report)) return report;
       report.problemStatusType = 50;
-      report.updateTime = nextTime(store);
+      report.updateTime = nowText();
       return report.id;
     }),
   );
@@ -239,7 +229,7 @@ export default function register(sim: Sim): void {
       );
       if (!responsible) return fail('500', '区域责任人不存在');
       const worker = workerOf(account);
-      const time = nextTime(store);
+      const time = nowText();
       const id = `R${report.id}-${store.rectifications.length + 1}`;
       store.rectifications.push({
         id,
@@ -275,7 +265,7 @@ export default function register(sim: Sim): void {
       const opinion = typeof body.auditOpinion === 'string' ? body.auditOpinion : '';
       if (!passed && opinion === '') return fail('500', '不通过时必须填写审批意见');
       const worker = workerOf(account);
-      const time = nextTime(store);
+      const time = nowText();
       store.audits.push({
         id: 80001 + store.audits.length,
         problemReportId: report.id,

@@ -1,3 +1,4 @@
+import { nowText } from '../clock';
 import { DEVICES, SPARE_PARTS } from '../data/scanCodes';
 import {
   DELAY_REASONS,
@@ -63,7 +64,6 @@ function objectBody(req: SimRequest): Record<string, unknown> | undefined {
 
 const BAD_BODY = () => fail('500', '请求参数格式错误');
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const now = () => '2026-12-26 09:30:00';
 
 function usersOf(body: Record<string, unknown>): string[] {
   const users = Array.isArray(body.maintenanceUsers) ? body.maintenanceUsers : [];
@@ -142,7 +142,7 @@ export default function register(sim: Sim): void {
         exceptionType: type?.exceptionType ?? '',
         exceptionNameId: text(body.exceptionNameId),
         exceptionName: text(name?.exceptionName),
-        occurTime: now(),
+        occurTime: nowText(),
         entrustUsername: account.username,
         maintenanceState: '0',
         remark: text(body.remark),
@@ -183,7 +183,7 @@ export default function register(sim: Sim): void {
             maintenanceState: '1',
             delayReason: reason.delayReason,
             delayUsername: usersOf(body).join(',') || account.username,
-            delayTime: now(),
+            delayTime: nowText(),
           });
         }
         s.stored.push({ kind, id, body, username: account.username });

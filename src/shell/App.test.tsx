@@ -6,6 +6,8 @@ import { setBuildType, type BuildType } from '../app/buildType';
 import { isLazyPage } from '../platform/nav';
 import { allRouteLists, appRoutes, deviceRoutes, moduleRoutes, planRoutes } from './routes';
 import { startupFlags } from './startupFlags';
+import { Screen } from '../platform/screen/Screen';
+import { STATUS_BAR_TRANSPARENT_CLASS, SystemUiImpl } from '../platform/screen/SystemUi';
 
 function Home() {
   return <p>首页</p>;
@@ -111,6 +113,53 @@ describe('root application', () => {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
       expect(await screen.findByText('首页')).toBeTruthy();
       expect(startupFlags.screenAdapterReady).toBe(true);
+    });
+  });
+
+  describe('styles the system bars at the start', () => {
+    const saved = { ...startupFlags };
+    afterEach(() => {
+      Object.assign(startupFlags, saved);
+      document.documentElement.classList.remove(STATUS_BAR_TRANSPARENT_CLASS);
+      Screen.configure();
+    });
+
+    /** An Android phone's plugins, every call recorded. */
+    function phone() {
+      const calls: string[] = [];
+      const call = (name: string) => async (options?: unknown) =>
+        void calls.push(`${name} ${JSON.stringify(options ?? null)}`);
+      const ui = new SystemUiImpl({
+        platform: () => 'android',
+        bars: { setStyle: call('bars.setStyle'), show: call('bars.show'), hide: call('bars.hide') },
+        statusBar: { setBackgroundColor: call('statusBar.setBackgroundColor') },
+        navigationBar: { setNavigationBarColor: call('navigationBar.setColor') },
+        orientation: { lock: call('orientation.lock'), unlock: call('orientation.unlock') },
+        androidSdk: async () => 34,
+        document: () => document,
+      });
+      return { ui, calls };
+    }
+
+    // The root's first build styles both bars; the one-time start locks portrait and clears the
+    // status bar, in every edition (the embedded one through its own root).
+    it.each(['TULQ', 'VRONE', 'AAR'] as const)('%s', async (edition) => {
+      Object.assign(startupFlags, { appInitialised: false, screenAdapterReady: false });
+      const { ui, calls } = phone();
+      const app = new ShopFloorApp(allRouteLists, Home, Promise.resolve(), ui);
+      setBuildType(edition);
+      render(app.build());
+      act(() => void Nav.offAllNamed('/app'));
+      await expect
+        .poll(() => [...calls].sort())
+        .toEqual([
+          'bars.setStyle {"style":"LIGHT","bar":"StatusBar"}',
+          'bars.show null',
+          'navigationBar.setColor {"color":"#000000","darkButtons":false}',
+          'orientation.lock {"orientation":"portrait-primary"}',
+          'statusBar.setBackgroundColor {"color":"#00000000"}',
+        ]);
+      expect(document.documentElement.classList.contains(STATUS_BAR_TRANSPARENT_CLASS)).toBe(true);
     });
   });
 

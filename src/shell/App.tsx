@@ -14,6 +14,7 @@ import { configuredBuildType, isAarBuild, isTulqBuild, isVroneBuild, setBuildTyp
 import { ErrorView } from './ErrorView';
 import { NativeHostRoot } from './host/NativeHostRoot';
 import { initAppOnce } from './initAppOnce';
+import { SystemUi, type SystemUiImpl } from '../platform/screen/SystemUi';
 import { L, LogFile } from '../app/log';
 import { forwardFrameworkError, reportZoneError, stackOf } from '../app/reportZoneError';
 import { allRouteLists, appRoutes, historyRoutes, imagePickerRoutes, scanRoute } from './routes';
@@ -57,19 +58,27 @@ function onRenderError(error: unknown, info: ErrorInfo): void {
  * The embedded edition's "/app": the one-time initialisation runs once per root (a fresh "/app" runs
  * it again), then the native host decides what is shown.
  */
-function EmbeddedRoot({ homePage, ready }: { homePage: ComponentType; ready: Promise<void> }) {
+function EmbeddedRoot({
+  homePage,
+  ready,
+  systemUi,
+}: {
+  homePage: ComponentType;
+  ready: Promise<void>;
+  systemUi: SystemUiImpl;
+}) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
     void ready.then(() => {
       if (!live) return;
-      initAppOnce();
+      initAppOnce(systemUi);
       setStarted(true);
     });
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, systemUi]);
   useEffect(() => {
     // What waits for the first frame (the idle-time code) goes once the module's home is drawn.
     if (started) requestAnimationFrame(() => setTimeout(startupFlags.markHomeDrawn));
@@ -92,6 +101,8 @@ export class ShopFloorApp {
     readonly homePageBuilder: ComponentType,
     /** The services that load beside the start (the request layer); the start waits for them. */
     readonly servicesReady: Promise<void> = Promise.resolve(),
+    /** The system bars and orientation the start styles. */
+    readonly systemUi: SystemUiImpl = SystemUi,
   ) {
     setBuildType(configuredBuildType());
   }
@@ -120,7 +131,7 @@ export class ShopFloorApp {
 
   setupSystemUi(): void {
     // The bars' style is the system's to apply; nothing waits for it.
-    void AppService.applyOverlayStyle().catch((e: unknown) => reportZoneError(e, stackOf(e)));
+    void AppService.applyOverlayStyle(this.systemUi).catch((e: unknown) => reportZoneError(e, stackOf(e)));
     initEdition(this.servicesReady);
     // Old logs go once the home page is drawn: the file store's code is not part of the start.
     void startupFlags.homeDrawn
@@ -134,10 +145,10 @@ export class ShopFloorApp {
     const home = this.homePageBuilder;
     // The first page's code is fetched at once, beside the start, not after the first frame.
     if (isLazyPage(home)) this.firstPageLoaded = home.preload();
-    const ready = this.servicesReady;
+    const { servicesReady: ready, systemUi } = this;
     const start = isAarBuild()
-      ? () => createElement(EmbeddedRoot, { homePage: home, ready })
-      : () => createElement(StartupPage, { homePage: home, ready });
+      ? () => createElement(EmbeddedRoot, { homePage: home, ready, systemUi })
+      : () => createElement(StartupPage, { homePage: home, ready, systemUi });
     this.pages.push(
       ...this.routeLists.flat(),
       ...historyRoutes,

@@ -77,7 +77,10 @@ describe('system UI at the start', () => {
       platform: () => 'android',
       bars: { setStyle: call('setStyle'), show: call('show'), hide: call('hide') },
       statusBar: { setBackgroundColor: call('setBackgroundColor') },
+      navigationBar: { setNavigationBarColor: call('setNavigationBarColor') },
       orientation: { lock: call('lock'), unlock: call('unlock') },
+      // Android 15: the system draws the navigation bar itself.
+      androidSdk: async () => 35,
     });
     return { ui, calls };
   };
@@ -93,7 +96,7 @@ describe('system UI at the start', () => {
       expect(calls).toEqual([
         'lock {"orientation":"portrait-primary"}',
         'setStyle {"style":"LIGHT","bar":"StatusBar"}',
-        'setStyle {"style":"DARK","bar":"NavigationBar"}',
+        'setNavigationBarColor {"color":"#000000","darkButtons":false}',
         'show null',
         'setBackgroundColor {"color":"#00000000"}',
       ]);
@@ -101,9 +104,7 @@ describe('system UI at the start', () => {
         ['portrait lock refused by the system', { tag: 'SystemUi' }],
         ['system overlay style refused: barsShown', { tag: 'SystemUi' }],
       ]);
-      expect(debug.mock.calls).toEqual([
-        ["left to the shell's theme: navigationBarColor", { tag: 'SystemUi' }],
-      ]);
+      expect(debug.mock.calls).toEqual([['left to the system: navigationBarColor', { tag: 'SystemUi' }]]);
       expect(document.documentElement.classList.contains('status-bar-transparent')).toBe(true);
     } finally {
       document.documentElement.classList.remove('status-bar-transparent');

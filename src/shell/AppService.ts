@@ -87,17 +87,21 @@ export const AppService = {
   },
 
   /**
-   * The overlay style: dark status-bar icons, light navigation-bar icons, both bars shown. No plugin
-   * colours the navigation bar: the Android shell's theme makes it black, and the log says so.
+   * The overlay style: dark status-bar icons, a black navigation bar with light buttons, both bars
+   * shown. What the system keeps for itself (iOS's home indicator, the bar Android 15 and later draw
+   * under the page) is logged as left to it.
    */
   async applyOverlayStyle(ui: SystemUiImpl = SystemUi): Promise<OverlayStyleOutcome> {
     const result = await ui.applyOverlayStyle();
-    const failed = Object.entries(result).filter(([, v]) => v === 'failed');
-    if (failed.length)
-      L.error(`system overlay style refused: ${failed.map(([k]) => k).join(', ')}`, { tag: 'SystemUi' });
-    const shell = Object.entries(result).filter(([, v]) => v === 'shell');
-    if (shell.length)
-      L.debug(`left to the shell's theme: ${shell.map(([k]) => k).join(', ')}`, { tag: 'SystemUi' });
+    const named = (outcome: string) =>
+      Object.entries(result)
+        .filter(([, v]) => v === outcome)
+        .map(([k]) => k)
+        .join(', ');
+    const failed = named('failed');
+    if (failed) L.error(`system overlay style refused: ${failed}`, { tag: 'SystemUi' });
+    const system = named('system');
+    if (system) L.debug(`left to the system: ${system}`, { tag: 'SystemUi' });
     return result;
   },
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { isLazyPage } from '../platform/nav';
 import { initAppOnce } from './initAppOnce';
+import { SystemUi, type SystemUiImpl } from '../platform/screen/SystemUi';
 import { startupFlags } from './startupFlags';
 import { screenWidthAtOnce, screenWidthProbe, waitForScreenWidth } from './waitForScreenWidth';
 
@@ -22,11 +23,13 @@ export interface StartupPageProps {
   homePage: ComponentType;
   /** The services the home page needs (the request layer); the placeholder stays until they are in. */
   ready?: Promise<void>;
+  /** The system bars and orientation the one-time start styles. */
+  systemUi?: SystemUiImpl;
 }
 
-function initOnce(): void {
+function initOnce(ui: SystemUiImpl): void {
   if (startupFlags.appInitialised) return;
-  initAppOnce();
+  initAppOnce(ui);
   startupFlags.appInitialised = true;
 }
 
@@ -37,18 +40,18 @@ type Probe = { state: 'waiting' } | { state: 'done'; width: number } | { state: 
  * request layer) load after its first frame; the one-time start waits for them, and the home page's
  * own requests wait for the client the edition's start builds.
  */
-export function StartupPage({ homePage: Home, ready }: StartupPageProps) {
+export function StartupPage({ homePage: Home, ready, systemUi = SystemUi }: StartupPageProps) {
   // A width the page has already shows the home page in the first frame; the probe waits otherwise.
   const [probe, setProbe] = useState<Probe>(() => {
     const width = screenWidthAtOnce();
     return width > 0 ? { state: 'done', width } : { state: 'waiting' };
   });
   const probing = probe.state === 'waiting';
-  if (!ready) initOnce();
+  if (!ready) initOnce(systemUi);
   useEffect(() => {
     // The one-time start reaches the services (deep links go to the invite handling): it waits for them.
-    void ready?.then(initOnce);
-  }, [ready]);
+    void ready?.then(() => initOnce(systemUi));
+  }, [ready, systemUi]);
   useEffect(() => {
     if (!probing) return;
     let live = true;

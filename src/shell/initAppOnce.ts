@@ -1,4 +1,5 @@
 import { AppService } from './AppService';
+import { SystemUi, type SystemUiImpl } from '../platform/screen/SystemUi';
 import { isAarBuild } from '../app/buildType';
 import { reportZoneError } from '../app/reportZoneError';
 
@@ -7,11 +8,11 @@ function unawaited(step: Promise<void>): void {
 }
 
 /** The one-time application initialisation; its asynchronous steps are not awaited. */
-export function initAppOnce(): void {
+export function initAppOnce(ui: SystemUiImpl = SystemUi): void {
   // The embedded module has no width probe: its screen is fixed.
   if (isAarBuild()) AppService.initScreenAdapter();
-  unawaited(AppService.lockPortrait());
-  unawaited(AppService.setTransparentStatusBar());
+  unawaited(AppService.lockPortrait(ui));
+  unawaited(AppService.setTransparentStatusBar(ui));
   unawaited(AppService.listenConnectivity());
   unawaited(AppService.initDeepLinks());
   unawaited(AppService.registerWeChat());

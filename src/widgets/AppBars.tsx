@@ -77,6 +77,8 @@ export interface WhiteAppBarOptions {
   /** Replaces the back arrow; tapping it still goes back. */
   leading?: ReactNode;
   backgroundColor?: string;
+  /** The page's own back, in place of one page back (a page that is the stack's only one). */
+  onBack?: () => void;
 }
 
 /** The white bar: a back control at the left and a centred black title. */
@@ -84,7 +86,12 @@ export function WhiteAppBar(props: WhiteAppBarOptions & { title: string }) {
   return (
     <header className="app-bar white-app-bar" style={{ background: props.backgroundColor ?? '#FFFFFF' }}>
       <div className="app-bar-toolbar">
-        <button type="button" className="app-bar-leading" aria-label="返回" onClick={() => appBarBack()}>
+        <button
+          type="button"
+          className="app-bar-leading"
+          aria-label="返回"
+          onClick={() => (props.onBack ?? appBarBack)()}
+        >
           {props.leading ?? <BackArrow size={40} color="#000000" />}
         </button>
         <span className="white-app-bar-title">{zeroWidthSpacedTitle(props.title)}</span>

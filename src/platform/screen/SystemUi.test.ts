@@ -4,14 +4,18 @@ import {
   BARS_HIDDEN_CLASS,
   STATUS_BAR_TRANSPARENT_CLASS,
   SystemUiImpl,
+  type NavigationBarApi,
   type OrientationApi,
   type StatusBarApi,
   type SystemBarsApi,
   type SystemPlatform,
 } from './SystemUi';
 
-/** Fakes of the three plugins' interfaces: every call recorded, any one of them able to refuse. */
-function fakes(refuse: string[] = []) {
+/**
+ * Fakes of the four plugins' interfaces: every call recorded, any one of them able to refuse; the
+ * device tells an Android SDK level (undefined: it does not say).
+ */
+function fakes(refuse: string[] = [], sdk: number | undefined = 34) {
   const calls: [string, unknown][] = [];
   const call = (name: string) => async (options?: unknown) => {
     calls.push([name, options]);
@@ -23,8 +27,13 @@ function fakes(refuse: string[] = []) {
     hide: call('bars.hide'),
   };
   const statusBar: StatusBarApi = { setBackgroundColor: call('statusBar.setBackgroundColor') };
+  const navigationBar: NavigationBarApi = { setNavigationBarColor: call('navigationBar.setColor') };
   const orientation: OrientationApi = { lock: call('orientation.lock'), unlock: call('orientation.unlock') };
-  return { calls, bars, statusBar, orientation };
+  const androidSdk = async () => {
+    if (refuse.includes('device.getInfo')) throw new Error('device info refused');
+    return sdk;
+  };
+  return { calls, bars, statusBar, navigationBar, orientation, androidSdk };
 }
 
 /** A page as far as the layer reads it: the root's classes, full screen and the orientation API. */
@@ -71,69 +80,83 @@ function fakeDocument(
   return { doc: doc as unknown as Document, classes, calls };
 }
 
-function systemUi(platform: SystemPlatform, refuse: string[] = [], browser = {}) {
-  const f = fakes(refuse);
+function systemUi(platform: SystemPlatform, refuse: string[] = [], browser = {}, sdk?: number) {
+  const f = fakes(refuse, sdk);
   const page = fakeDocument(browser);
   const ui = new SystemUiImpl({ platform: () => platform, ...f, document: () => page.doc });
   return { ui, ...f, page };
 }
 
 describe('system overlay style', () => {
+  const status = ['bars.setStyle', { style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }];
+  // Black with light buttons.
+  const navigation = ['navigationBar.setColor', { color: '#000000', darkButtons: false }];
+  const show = ['bars.show', undefined];
+  const all = (v: string) => ({
+    statusBarIcons: v,
+    navigationBarIcons: v,
+    barsShown: v,
+    navigationBarColor: v,
+  });
   it.each([
+    ['android 14', 'android', 34, [], [status, navigation, show], all('done')],
     [
+      // The buttons take the style; the bar is drawn by the system, transparent over the page.
+      'android 15',
       'android',
+      35,
       [],
-      [
-        ['bars.setStyle', { style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }],
-        ['bars.setStyle', { style: SystemBarsStyle.Dark, bar: SystemBarType.NavigationBar }],
-        ['bars.show', undefined],
-      ],
-      { statusBarIcons: 'done', navigationBarIcons: 'done', barsShown: 'done', navigationBarColor: 'shell' },
+      [status, navigation, show],
+      { ...all('done'), navigationBarColor: 'system' },
     ],
     [
-      // iOS would take a navigation-bar style for its status bar: only the status bar is styled.
-      'ios',
+      'android 16',
+      'android',
+      36,
       [],
-      [
-        ['bars.setStyle', { style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }],
-        ['bars.show', undefined],
-      ],
-      {
-        statusBarIcons: 'done',
-        navigationBarIcons: 'system',
-        barsShown: 'done',
-        navigationBarColor: 'system',
-      },
+      [status, navigation, show],
+      { ...all('done'), navigationBarColor: 'system' },
     ],
+    // A device that does not tell its level: the plugin's answer is all there is to tell.
+    ['android, level unknown', 'android', undefined, [], [status, navigation, show], all('done')],
     [
-      'web',
-      [],
-      [],
-      {
-        statusBarIcons: 'browser',
-        navigationBarIcons: 'browser',
-        barsShown: 'browser',
-        navigationBarColor: 'browser',
-      },
+      'android, device info refused',
+      'android',
+      36,
+      ['device.getInfo'],
+      [status, navigation, show],
+      all('done'),
     ],
     [
       // A refused step is told as refused, and the steps after it still run.
+      'android, styles refused',
       'android',
-      ['bars.setStyle'],
-      [
-        ['bars.setStyle', { style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }],
-        ['bars.setStyle', { style: SystemBarsStyle.Dark, bar: SystemBarType.NavigationBar }],
-        ['bars.show', undefined],
-      ],
-      {
-        statusBarIcons: 'failed',
-        navigationBarIcons: 'failed',
-        barsShown: 'done',
-        navigationBarColor: 'shell',
-      },
+      34,
+      ['bars.setStyle', 'navigationBar.setColor'],
+      [status, navigation, show],
+      { ...all('failed'), barsShown: 'done' },
     ],
-  ] as const)('on %s (refused: %j)', async (platform, refuse, calls, outcome) => {
-    const s = systemUi(platform, [...refuse]);
+    [
+      'android, bars refused',
+      'android',
+      34,
+      ['bars.show'],
+      [status, navigation, show],
+      { ...all('done'), barsShown: 'failed' },
+    ],
+    // iOS has no navigation bar, and its plugin would refuse: only the status bar is styled.
+    [
+      'ios',
+      'ios',
+      undefined,
+      [],
+      [status, show],
+      { ...all('done'), navigationBarIcons: 'system', navigationBarColor: 'system' },
+    ],
+    // The plugins' web versions do nothing: a browser's bars are its own, and none is called.
+    ['web', 'web', undefined, [], [], all('browser')],
+  ] as const)('on %s', async (_name, platform, sdk, refuse, calls, outcome) => {
+    const s = systemUi(platform, [...refuse], {}, sdk);
     await expect(s.ui.applyOverlayStyle()).resolves.toEqual(outcome);
     expect(s.calls).toEqual(calls);
   });

@@ -1,6 +1,8 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { NavigationBar, NavigationBarColor } from '@capgo/capacitor-navigation-bar';
 import { action, makeObservable, observable } from 'mobx';
 
 export type SystemPlatform = 'web' | 'android' | 'ios';
@@ -9,13 +11,18 @@ export type SystemPlatform = 'web' | 'android' | 'ios';
 export type SystemBarsApi = Pick<typeof SystemBars, 'setStyle' | 'show' | 'hide'>;
 /** The status-bar plugin: only its colour, which the system-bars plugin cannot set. */
 export type StatusBarApi = Pick<typeof StatusBar, 'setBackgroundColor'>;
+/** The Android navigation bar's plugin: its colour and its buttons' style in one call. */
+export type NavigationBarApi = Pick<typeof NavigationBar, 'setNavigationBarColor'>;
 export type OrientationApi = Pick<typeof ScreenOrientation, 'lock' | 'unlock'>;
 
 /**
  * How one request to the system ended: the platform did it; it is the browser's or the system's own
- * to decide; the native shell's theme sets it (no plugin can); or the platform refused it.
+ * to decide; or the platform refused it.
  */
-export type SystemUiOutcome = 'done' | 'browser' | 'system' | 'shell' | 'failed';
+export type SystemUiOutcome = 'done' | 'browser' | 'system' | 'failed';
+
+/** Android 15: apps are drawn edge to edge, under a transparent navigation bar the system draws. */
+export const ANDROID_EDGE_TO_EDGE_SDK = 35;
 
 export interface OverlayStyleOutcome {
   /** Dark icons on the status bar. */
@@ -24,7 +31,7 @@ export interface OverlayStyleOutcome {
   navigationBarIcons: SystemUiOutcome;
   /** Both bars shown. */
   barsShown: SystemUiOutcome;
-  /** The black navigation bar: no plugin sets its colour, the shell's theme does. */
+  /** The black navigation bar (Android before 15; later ones draw it transparent themselves). */
   navigationBarColor: SystemUiOutcome;
 }
 
@@ -32,7 +39,10 @@ export interface SystemUiDeps {
   platform?: () => SystemPlatform;
   bars?: SystemBarsApi;
   statusBar?: StatusBarApi;
+  navigationBar?: NavigationBarApi;
   orientation?: OrientationApi;
+  /** Android's SDK level, undefined when the device does not tell it. */
+  androidSdk?: () => Promise<number | undefined>;
   /** The page (absent in Node): its root element's classes and the browser's own APIs. */
   document?: () => Document | undefined;
 }
@@ -45,6 +55,10 @@ export const BARS_HIDDEN_CLASS = 'system-bars-hidden';
 function platformNow(): SystemPlatform {
   const p = Capacitor.getPlatform();
   return p === 'android' || p === 'ios' ? p : 'web';
+}
+
+async function androidSdkNow(): Promise<number | undefined> {
+  return (await Device.getInfo()).androidSDKVersion;
 }
 
 async function outcome(step: () => Promise<unknown>): Promise<SystemUiOutcome> {
@@ -63,8 +77,9 @@ interface BrowserOrientation {
 
 /**
  * The system bars, the allowed orientations and the overlay style. On the phones the plugins do it
- * (the core's system bars for styles and visibility of both bars, the status-bar plugin for its
- * colour, the screen-orientation plugin for rotation); in a browser the bars are the browser's own:
+ * (the core's system bars for the status bar's style and both bars' visibility, the status-bar plugin
+ * for its colour, the navigation-bar plugin for the Android navigation bar's colour and buttons, the
+ * screen-orientation plugin for rotation); in a browser the bars are the browser's own:
  * hiding them asks for full screen and the orientation follows the Screen Orientation API where the
  * browser grants it (in full screen). Every request answers how it ended; none claims what it did not do.
  */
@@ -73,14 +88,18 @@ export class SystemUiImpl {
   private readonly platform: () => SystemPlatform;
   private readonly bars: SystemBarsApi;
   private readonly statusBar: StatusBarApi;
+  private readonly navigationBar: NavigationBarApi;
   private readonly orientation: OrientationApi;
+  private readonly androidSdk: () => Promise<number | undefined>;
   private readonly doc: () => Document | undefined;
 
   constructor(deps: SystemUiDeps = {}) {
     this.platform = deps.platform ?? platformNow;
     this.bars = deps.bars ?? SystemBars;
     this.statusBar = deps.statusBar ?? StatusBar;
+    this.navigationBar = deps.navigationBar ?? NavigationBar;
     this.orientation = deps.orientation ?? ScreenOrientation;
+    this.androidSdk = deps.androidSdk ?? androidSdkNow;
     this.doc = deps.document ?? (() => (typeof document === 'undefined' ? undefined : document));
     makeObservable(this, { barsHidden: observable, hideBars: action, showBars: action });
   }
@@ -89,7 +108,7 @@ export class SystemUiImpl {
     return this.platform() !== 'web';
   }
 
-  /** Dark status-bar icons, light navigation-bar icons, both bars shown. */
+  /** Dark status-bar icons, a black navigation bar with light buttons, both bars shown. */
   async applyOverlayStyle(): Promise<OverlayStyleOutcome> {
     const platform = this.platform();
     if (platform === 'web')
@@ -103,20 +122,26 @@ export class SystemUiImpl {
     const statusBarIcons = await outcome(() =>
       this.bars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar }),
     );
-    // iOS styles only its status bar and would take a navigation-bar style for it.
-    const navigationBarIcons =
-      platform === 'ios'
-        ? 'system'
-        : await outcome(() =>
-            this.bars.setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.NavigationBar }),
-          );
+    const navigation: Pick<OverlayStyleOutcome, 'navigationBarIcons' | 'navigationBarColor'> =
+      platform === 'android'
+        ? await this.blackNavigationBar()
+        : // iOS has no navigation bar: it draws its home indicator as it likes.
+          { navigationBarIcons: 'system', navigationBarColor: 'system' };
     const barsShown = await outcome(() => this.bars.show());
-    return {
-      statusBarIcons,
-      navigationBarIcons,
-      barsShown,
-      navigationBarColor: platform === 'ios' ? 'system' : 'shell',
-    };
+    return { statusBarIcons, ...navigation, barsShown };
+  }
+
+  private async blackNavigationBar(): Promise<
+    Pick<OverlayStyleOutcome, 'navigationBarIcons' | 'navigationBarColor'>
+  > {
+    const result = await outcome(() =>
+      this.navigationBar.setNavigationBarColor({ color: NavigationBarColor.BLACK, darkButtons: false }),
+    );
+    if (result !== 'done') return { navigationBarIcons: result, navigationBarColor: result };
+    // Android 15 and later take the buttons' style but draw the bar itself, transparent over the page.
+    const sdk = await this.androidSdk().catch(() => undefined);
+    const drawnBySystem = sdk !== undefined && sdk >= ANDROID_EDGE_TO_EDGE_SDK;
+    return { navigationBarIcons: 'done', navigationBarColor: drawnBySystem ? 'system' : 'done' };
   }
 
   /**

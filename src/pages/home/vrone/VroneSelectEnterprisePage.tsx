@@ -1,17 +1,28 @@
 import { observer } from 'mobx-react-lite';
 import { ListState } from '../../../models/enums/ListState';
-import { useController } from '../../../platform/nav';
+import { useBackInterceptor, useController, useRouteArgs } from '../../../platform/nav';
 import { WhiteAppBar } from '../../../widgets/AppBars';
 import { EmptyRetryView } from '../../../widgets/EmptyRetryView';
+import type { SelectEnterpriseArgs } from './ownerHomeActions';
 import { VroneSelectEnterpriseController } from './VroneSelectEnterpriseController';
 import './vroneHome.css';
 
-/** "/vrone/select_enterprise": the owner picks the enterprise to enter. */
+/**
+ * "/vrone/select_enterprise": the owner picks the enterprise to enter. The page is the stack's only
+ * one: its back (the arrow, the browser's, Android's) is its controller's way out.
+ */
 export const VroneSelectEnterprisePage = observer(function VroneSelectEnterprisePage() {
-  const c = useController(() => new VroneSelectEnterpriseController());
+  const args = useRouteArgs<SelectEnterpriseArgs | undefined>();
+  const c = useController(
+    () => new VroneSelectEnterpriseController({}, undefined, undefined, args?.enterprise),
+  );
+  useBackInterceptor(() => {
+    void c.back();
+    return true;
+  });
   return (
     <div className="vrone-home-page" data-testid="vrone-select-enterprise" data-state={c.state.name}>
-      <WhiteAppBar title="选择企业" />
+      <WhiteAppBar title="选择企业" onBack={() => void c.back()} />
       {c.state === ListState.CONTENT ? (
         <ul className="vrone-enterprise-list">
           {c.enterprises.map((e, i) => (

@@ -3,9 +3,10 @@ import { CredentialStore, memoryCredentialStore } from '../../../app/CredentialS
 import { loadingSuppressionCount } from '../../../app/loadingGate';
 import { PreferenceStore, PrefKeys } from '../../../app/PreferenceStore';
 import { CUSTOM_SERVER_TYPE, ServerConfig } from '../../../app/ServerConfig';
+import { HttpClientHolder } from '../../../net/HttpClientHolder';
 import { Nav, Registry } from '../../../platform/nav';
 import { memoryPreferences } from '../../../test/netHarness';
-import { switchEnterprise } from './ownerHomeActions';
+import { returnToEnterprise, switchEnterprise, type SelectEnterpriseArgs } from './ownerHomeActions';
 import { keepOwnerSession } from './ownerSession';
 import { VroneHomeController } from './VroneHomeController';
 
@@ -54,6 +55,7 @@ async function atEnterpriseHome(keepOwn: boolean) {
   await storeSession(ENTERPRISE);
   ServerConfig.serverType = CUSTOM_SERVER_TYPE;
   ServerConfig.customBaseUrl = 'https://plant.example';
+  HttpClientHolder.reset('https://plant.example');
   const before = loadingSuppressionCount();
   Registry.put(new VroneHomeController(), { permanent: true });
   void Nav.offAllNamed('/vrone/home_main');
@@ -85,5 +87,42 @@ describe('切换企业', () => {
     expect(ServerConfig.serverType).toBe(1);
     expect(Registry.isRegistered(VroneHomeController)).toBe(false);
     expect(loadingSuppressionCount()).toBe(suppressed);
+  });
+});
+
+describe("the choice's way back to the enterprise 切换企业 left", () => {
+  /** From the home through 切换企业 to the choice; the session it took along. */
+  async function atChoice() {
+    await atEnterpriseHome(true);
+    await switchEnterprise();
+    const args = Nav.arguments as SelectEnterpriseArgs;
+    // The owner's session is renewed on the choice (a token refresh).
+    await prefs().put(PrefKeys.TOKEN, 'owner-t2');
+    await prefs().put(PrefKeys.REFRESH_TOKEN, 'owner-r2');
+    return args.enterprise!;
+  }
+
+  it("puts back its server and session, keeps the owner's as it is now, and opens its home", async () => {
+    const enterprise = await atChoice();
+    await returnToEnterprise(enterprise, () => true);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/vrone/home_main']);
+    expect(await session()).toEqual({ TOKEN: 'ent-t', REFRESH_TOKEN: 'ent-r', LOCATION_ID: '2001' });
+    expect(await prefs().getText(PrefKeys.TENEMENT_ID)).toBeNull();
+    expect(ServerConfig.serverType).toBe(CUSTOM_SERVER_TYPE);
+    expect(ServerConfig.customBaseUrl).toBe('https://plant.example');
+    expect(HttpClientHolder.client?.baseURL).toBe('https://plant.example');
+    expect(Registry.isRegistered(VroneHomeController)).toBe(true);
+    // The next 切换企业 comes back under the renewed owner session.
+    await switchEnterprise();
+    expect(await session()).toEqual({ TOKEN: 'owner-t2', REFRESH_TOKEN: 'owner-r2', LOCATION_ID: null });
+    expect(ServerConfig.serverType).toBe(1);
+  });
+
+  it('does nothing more once the choice is gone', async () => {
+    const enterprise = await atChoice();
+    await returnToEnterprise(enterprise, () => false);
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/vrone/select_enterprise']);
+    expect(await session()).toEqual({ TOKEN: 'owner-t2', REFRESH_TOKEN: 'owner-r2', LOCATION_ID: null });
+    expect(ServerConfig.serverType).toBe(1);
   });
 });

@@ -69,7 +69,8 @@ describe('the plan editor against the simulator', () => {
     expect(back).toHaveBeenCalledWith(true);
     const [put] = requests('/planningScheduling/7003', 'PUT');
     expect(put.body).toEqual({
-      productionSchedulingTime: '2026-12-16',
+      // the stored plan's own day, ten calendar days before today
+      productionSchedulingTime: storedPlan(7003).productionSchedulingTime,
       parentProductId: '1001302',
       productionId: '10013025',
       productionNum: 'P-1001302-5',
