@@ -172,7 +172,7 @@ test('the workshop board opened by its name alone opens the socket itself and cl
   expect(errors).toEqual([]);
 });
 
-test('a workshop without a layout says so, one without devices does not open, and a refused factory board reads as no data', async ({
+test('a workshop without a layout says so, one without devices does not open, and a refused factory board says "加载失败"', async ({
   page,
   signIn,
   sim,

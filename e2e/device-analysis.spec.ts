@@ -156,7 +156,7 @@ test('the product analysis shows the summary as sent, and a refused trend offers
   await expect(screen.getByTestId('quantity')).toHaveText(/^\d+$/);
   await expect(page.getByText('报表服务异常')).toBeVisible();
   const retry = screen.getByTestId('empty-retry');
-  await expect(retry).toContainText('暂无数据点击重试');
+  await expect(retry).toHaveText('加载失败点击重试');
   const summaries = bodies(sim, '/mes-report/app/machiningPassRate/summarizing').length;
   await retry.click();
   await expect(screen.getByTestId('product-trend')).toHaveAttribute('data-points', '7');

@@ -141,7 +141,7 @@ test('a refused Pareto offers its retry; a device without exceptions shows one "
   await screen.getByTestId('device-suggestions').getByRole('option', { name: 'A01(数控车床)' }).click();
   await screen.getByRole('tab', { name: '异常' }).click();
   const types = screen.getByTestId('exception-types');
-  await expect(types.getByTestId('empty-retry')).toContainText('暂无数据点击重试');
+  await expect(types.getByTestId('empty-retry')).toHaveText('加载失败点击重试');
   // Held while the tap is made: the 5 s poll must not bring the Pareto (and take the retry away) first.
   await sim.setState({ 'mode:exceptionPareto': 'held' });
   await types.getByTestId('empty-retry').click();

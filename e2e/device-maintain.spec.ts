@@ -146,7 +146,7 @@ test('an operator scans a device and a badge, records a waiting plan with a phot
   expect(errors).toEqual([]);
 });
 
-test('a scan in the detail reaches the list beneath too; "清除记录" asks first, then clears the plan', async ({
+test('a scan in the detail reaches the list beneath too; "清除记录" clears the plan at once, with no confirmation', async ({
   page,
   sim,
 }) => {

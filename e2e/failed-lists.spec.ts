@@ -1,6 +1,7 @@
-import { collectErrors, expect, test, toast, type Page } from './fixtures';
+import { collectErrors, expect, openHost, test, toast, type Locator, type Page } from './fixtures';
 import { formRow } from './pageKit';
 
+const UNREPAIR_RECORDS = '/mes-exception/pda/deviceMaintenanceRecord/page';
 const page_ = (page: Page, route: string) => page.locator(`section.nav-page[data-route="${route}"]`);
 
 // Three lists opened from the home, each while the server refuses its first page with its own code.
@@ -8,7 +9,7 @@ const lists = [
   {
     button: '设备报修',
     route: '/flutter/device/device_unrepair',
-    path: '/mes-exception/pda/deviceMaintenanceRecord/page',
+    path: UNREPAIR_RECORDS,
     fault: { refuse: '500' },
     told: 'fault',
     rows: '[data-testid="history-item"]',
@@ -77,4 +78,51 @@ test('设备报修 keeps its filter form above the list while the records load, 
   await shown.getByRole('button', { name: '延期维修' }).click();
   await expect(shown.getByTestId('list-error')).toBeVisible();
   await expect(formRow(shown, 'DU_DEVICE_NAME')).toBeVisible();
+});
+
+// The embedded edition's screen is 320 × 512: a list whose header (a filter form, its band) takes most
+// of it still shows its failure whole, under the header and above the bottom button, unscrolled.
+const pdaLists = [
+  { title: '设备报修', path: '/flutter/device/device_unrepair', records: UNREPAIR_RECORDS },
+  {
+    title: '备件使用',
+    path: '/flutter/device/spare_part_use',
+    records: '/mes-device/sparePartUseLog/pda/searchDTO/recent',
+  },
+];
+
+const boxOf = async (l: Locator) => (await l.boundingBox())!;
+
+test.describe('on the embedded 320 × 512 screen', () => {
+  // the host page beside its 320 × 512 module frame
+  test.use({ viewport: { width: 900, height: 1100 } });
+
+  for (const list of pdaLists)
+    test(`${list.title}: a refused list shows "加载失败" and its retry whole under the header, without scrolling`, async ({
+      page,
+      sim,
+    }) => {
+      const { app } = await openHost(page, '?signin=operator');
+      await expect(page.getByRole('status')).toContainText('已登录 operator');
+      sim.setFaults({ refuse: '500', match: list.records, times: 1 });
+      await page.locator(`#modules button[title="${list.path}"]`).click();
+      const shown = app.locator('section.nav-page[data-route="/app"]');
+      const failed = shown.getByTestId('list-error');
+      await expect(failed).toBeVisible();
+      const scroller = shown.locator('.list-state:has([data-testid="list-error"])');
+      const bar = shown.getByTestId('bottom-button-bar');
+      const area = await boxOf(scroller);
+      const barTop = (await boxOf(bar)).y;
+      expect(area.y + area.height).toBeLessThanOrEqual(barTop + 0.5);
+      for (const text of ['加载失败', '点击重试']) {
+        const box = await boxOf(failed.getByText(text, { exact: true }));
+        expect(box.y, text).toBeGreaterThanOrEqual(area.y - 0.5);
+        expect(box.y + box.height, text).toBeLessThanOrEqual(area.y + area.height + 0.5);
+      }
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+      const asked = sim.requests(list.records).length;
+      await failed.getByText('点击重试').click();
+      await expect(failed).toHaveCount(0);
+      expect(sim.requests(list.records).length).toBeGreaterThan(asked);
+    });
 });

@@ -134,6 +134,52 @@ test('the host opens a configured dialog, the user fills it and the host gets it
   expect(errors).toEqual([]);
 });
 
+/** A spare-part receipt: lines and a count, no list field, so the sheet is as high as its fields need. */
+const SPARE_PART_IN = {
+  title: '备件入库',
+  hostRoute: '/flutter/device/spare_part_in',
+  secondButtonStr: '入库',
+  ownerHashCode: 77,
+  originMap: {
+    SI_PART_NAME: '轴承 6204',
+    SI_SPEC: '20×47×14',
+    SI_WAREHOUSE: '一号库',
+    SI_LOCATION: 'A-01-02',
+    SI_BATCH: 'B-07',
+    SI_SUPPLIER: '华东轴承',
+    SI_IN_COUNT: '4',
+    SI_REMARK: '',
+  },
+};
+
+test('the height of a sheet without list fields takes in the bottom inset below its form', async ({
+  page,
+  baseURL,
+}) => {
+  const { app, frame, errors } = await openSignedInHost(page, baseURL!);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { top: 0, right: 0, bottom: 34, left: 0 },
+  });
+  await cdp.detach();
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const probe = document.querySelector<HTMLElement>('[data-probe="window-insets"]');
+        return probe && getComputedStyle(probe).paddingBottom;
+      }),
+    )
+    .toBe('34px');
+  await openDialog(page, SPARE_PART_IN);
+  const dialog = app.getByTestId('native-dialog');
+  await expect(dialog.getByText('华东轴承')).toBeVisible();
+  // header 103, list bottom 120 and the inset, divider 2, the form's 30, six and a remark line of 55, a count of 65
+  const du = 320 / 750;
+  const full = (103 + 120 + 30 + 7 * 55 + 65) * du + 2 + 34;
+  expect((await dialog.getByTestId('animated-panel').boundingBox())!.height).toBeCloseTo(full, 0);
+  expect(errors).toEqual([]);
+});
+
 test('a malformed dialog request gets an error reply; cancel and close answer without values', async ({
   page,
   baseURL,

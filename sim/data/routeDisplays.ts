@@ -276,6 +276,24 @@ const SCREENS: Record<string, Field[]> = {
     { originCode: 'SO_BATCHES', originName: 'batches', showName: '批次', operationType: 6, isNecessary: 1 },
     { originCode: 'SO_RECORDS', originName: 'records', showName: '出库记录', operationType: 8 },
   ],
+  // The dialog the host opens for a spare-part receipt: lines and a count only, no list field, so its
+  // height is what its fields need.
+  '/flutter/device/spare_part_in_dialog': [
+    { originCode: 'SI_PART_NAME', originName: 'partName', showName: '备件名称', operationType: 3 },
+    { originCode: 'SI_SPEC', originName: 'spec', showName: '规格型号', operationType: 3 },
+    { originCode: 'SI_WAREHOUSE', originName: 'warehouse', showName: '仓库', operationType: 3 },
+    { originCode: 'SI_LOCATION', originName: 'location', showName: '库位', operationType: 3 },
+    { originCode: 'SI_BATCH', originName: 'batchNo', showName: '批次号', operationType: 3 },
+    { originCode: 'SI_SUPPLIER', originName: 'supplier', showName: '供应商', operationType: 3 },
+    {
+      originCode: 'SI_IN_COUNT',
+      originName: 'inCount',
+      showName: '入库数量',
+      operationType: 4,
+      isNecessary: 1,
+    },
+    { originCode: 'SI_REMARK', originName: 'remark', showName: '备注', operationType: 3 },
+  ],
   // Columns of the option fields above.
   FK_PARTS: [
     { originCode: 'partName', originName: 'partName', showName: '备件', operationType: 3, showType: 106 },

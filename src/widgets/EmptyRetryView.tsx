@@ -3,14 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { AppIcon, AppIcons } from './AppIcons';
 import './PagedListView.css';
 
-/** The loaded flag that an `EmptyRetryView` observes. */
+/** A truth value that an `EmptyRetryView` observes (its loaded flag, its failed flag). */
 export interface LoadedFlag {
   readonly value: boolean;
 }
 
-/** The chart and board pages' empty view with a retry tap, or the loading view while they load. */
+/**
+ * The chart and board blocks' view while they have nothing to draw: the loading view until the block's
+ * latest request has ended, then a retry tap under "加载失败" when that request failed (refused,
+ * unanswered or unreadable), or under "暂无数据" when the server answered with nothing.
+ */
 export const EmptyRetryView = observer(function EmptyRetryView(props: {
   loaded: LoadedFlag;
+  failed: LoadedFlag;
   onRetry: () => void;
 }) {
   if (!props.loaded.value)
@@ -19,15 +24,17 @@ export const EmptyRetryView = observer(function EmptyRetryView(props: {
         <SpinLoading color="primary" style={{ '--size': '36px' }} />
       </div>
     );
+  const failed = props.failed.value;
   return (
     <div
       className="list-state-default"
       role="button"
       data-testid="empty-retry"
+      data-failed={failed}
       onClick={() => props.onRetry()}
     >
-      <AppIcon icon={AppIcons.emptyDataIcon} size={170} color="#EBEBEB" />
-      <div className="list-state-title">暂无数据</div>
+      <AppIcon icon={failed ? AppIcons.retryIcon : AppIcons.emptyDataIcon} size={170} color="#EBEBEB" />
+      <div className="list-state-title">{failed ? '加载失败' : '暂无数据'}</div>
       <div className="list-state-retry">点击重试</div>
     </div>
   );

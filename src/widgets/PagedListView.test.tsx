@@ -261,16 +261,23 @@ describe('separators', () => {
 });
 
 describe('EmptyRetryView', () => {
-  it('shows the loading view until loaded, then the empty view whose tap retries', async () => {
-    const flag = { value: false };
-    const retry = vi.fn();
-    const { rerender } = render(<EmptyRetryView loaded={flag} onRetry={retry} />);
-    expect(has('list-loading')).toBe(true);
-    rerender(<EmptyRetryView loaded={{ value: true }} onRetry={retry} />);
-    expect(screen.getByText('暂无数据')).toBeTruthy();
-    await userEvent.click(screen.getByTestId('empty-retry'));
-    expect(retry).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['an answer with nothing', false, '暂无数据'],
+    ['a failed request', true, '加载失败'],
+  ])(
+    'shows the loading view until loaded, then after %s "%s" whose tap retries',
+    async (_, failed, title) => {
+      const retry = vi.fn();
+      const { rerender } = render(
+        <EmptyRetryView loaded={{ value: false }} failed={{ value: failed }} onRetry={retry} />,
+      );
+      expect(has('list-loading')).toBe(true);
+      rerender(<EmptyRetryView loaded={{ value: true }} failed={{ value: failed }} onRetry={retry} />);
+      expect(screen.getByTestId('empty-retry').textContent).toBe(`${title}点击重试`);
+      await userEvent.click(screen.getByTestId('empty-retry'));
+      expect(retry).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the pull-up texts', () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Registry } from '../../platform/nav';
 import { Screen } from '../../platform/screen/Screen';
+import { WindowInsets } from '../../platform/screen/WindowInsets';
 import { AnimatedPanel } from '../../widgets/AnimatedPanel';
 import { AppIcon, AppIcons } from '../../widgets/AppIcons';
 import { BottomButtonBar } from '../../widgets/BottomButtonBar';
@@ -23,8 +24,9 @@ const LOWER_EXTENT = 680;
 const LIST_BOTTOM = 120;
 
 /**
- * The sheet's height in CSS pixels: what its fields need (30 units, 55 per text line, 65 per integer
- * field, 0.8 of the screen per list field), at least 680 units, at most 0.8 of the screen.
+ * The sheet's height in CSS pixels: its header, the list's bottom space (with the bottom inset) and
+ * what its fields need (30 units, 55 per text line, 65 per integer field, 0.8 of the screen per list
+ * field), at least 680 units, at most 0.8 of the screen.
  */
 export function nativeDialogHeight(
   operationTypes: readonly number[],
@@ -66,10 +68,13 @@ export const NativeDialogSheet = observer(function NativeDialogSheet(props: {
         request.groupConditions,
       ),
   );
+  // The bottom inset as it is when the sheet is made: the list's bottom space keeps the room for it.
+  const [bottomInset] = useState(() => WindowInsets.bottom);
   const form = Registry.find(DynamicFormController, routeCode);
   const height = nativeDialogHeight(
     form.items.map((i) => Number(i.operationType)),
     Screen,
+    bottomInset,
   );
   const confirm = () => {
     if (!validateForm(form, request.ignoreKeys ?? [])) return;

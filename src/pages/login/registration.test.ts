@@ -192,18 +192,18 @@ describe('binding', () => {
     );
   const one = [{ tid: '1', loginCode: 'l', phone: 'p', tname: 'a' }];
   it.each([
-    ['no data', state(null), 'tenant'],
-    ['no tenant', state({ httpCode: '200', tenantMessages: [] }), 'tenant'],
-    ['no tenant list', state({ httpCode: '200' }), 'tenant'],
-    ['absent httpCode, one tenant', state({ tenantMessages: one }), 'tenant'],
+    ['no data', 'tenant', state(null)],
+    ['no tenant', 'tenant', state({ httpCode: '200', tenantMessages: [] })],
+    ['no tenant list', 'tenant', state({ httpCode: '200' })],
+    ['absent httpCode, one tenant', 'tenant', state({ tenantMessages: one })],
     [
       'user information needed',
-      state({ httpCode: '200', isNeedState: true, tenantMessages: one }),
       'userInfo',
+      state({ httpCode: '200', isNeedState: true, tenantMessages: one }),
     ],
-    ['another data code', state({ httpCode: '599' }), 'toast'],
-    ['another envelope code', new BaseResponse<LoginStateEntity>('500', '失败', null, false), 'toast'],
-  ])('%s leads to %s', (_name, answer, kind) => {
+    ['another data code', 'toast', state({ httpCode: '599' })],
+    ['another envelope code', 'toast', new BaseResponse<LoginStateEntity>('500', '失败', null, false)],
+  ])('a bind answer with %s is routed as "%s"', (_name, kind, answer) => {
     expect(routeOfBindAnswer(answer, '13800000001').kind).toBe(kind);
   });
 

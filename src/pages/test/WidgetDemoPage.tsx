@@ -32,6 +32,7 @@ export const WidgetDemoPage = observer(function WidgetDemoPage() {
                 return loaded.get();
               },
             }}
+            failed={{ value: false }}
             onRetry={() => say('retry')}
           />
         </div>

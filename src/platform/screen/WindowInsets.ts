@@ -22,10 +22,10 @@ function pixels(value: string | undefined): number {
 /**
  * The insets the browser gives the page through `env(safe-area-inset-*)` (the page runs with
  * `viewport-fit=cover`). On the phones the web view fills the window and the core's system-bars
- * plugin keeps `env()` true on every Android web view (an old one is padded by the shell instead and
- * reads 0 here, rightly: the page then lies inside the bars). A hidden probe padded by the four
- * values is read at `bind`, on every resize and whenever its own size changes (a bar shown or
- * hidden, a turn), so the values follow the window without polling.
+ * plugin keeps `env()` true on Android web views of Chromium 140 and later (an older one is padded
+ * by the shell instead and reads 0 here, rightly: the page then lies inside the bars). A hidden probe
+ * padded by the four values is read at `bind`, on every resize and whenever its own size changes (a
+ * bar shown or hidden, a turn), so the values follow the window without polling.
  */
 export class WindowInsetsImpl implements Insets {
   top = 0;

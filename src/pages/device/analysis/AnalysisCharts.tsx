@@ -180,8 +180,8 @@ export function AreaTrendChart(props: AreaTrendSeries & { testId: string }) {
 }
 
 /**
- * A trend card: its heading, then the area chart, or the empty view with its retry while there are
- * no points.
+ * A trend card: its heading, then the area chart, or while there are no points the empty view with
+ * its retry ("加载失败" after a failed request, "暂无数据" after an answer without points).
  */
 export function AreaTrendCard(props: {
   title: string;
@@ -189,6 +189,7 @@ export function AreaTrendCard(props: {
   points: readonly ChartPoint[];
   range: ChartSeriesRange | undefined;
   loaded: LoadedFlag;
+  failed: LoadedFlag;
   onRetry: () => void;
   color: string;
   labelFormat: string;
@@ -199,7 +200,7 @@ export function AreaTrendCard(props: {
       <TrendHeading title={props.title} onDetail={props.onDetail} />
       <div className="analysis-chart-slot">
         {props.points.length === 0 ? (
-          <EmptyRetryView loaded={props.loaded} onRetry={props.onRetry} />
+          <EmptyRetryView loaded={props.loaded} failed={props.failed} onRetry={props.onRetry} />
         ) : (
           <AreaTrendChart
             points={props.points}

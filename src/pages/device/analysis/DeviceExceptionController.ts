@@ -38,7 +38,7 @@ export class DeviceExceptionController extends DeviceAnalysisController<typeof E
   segmentPercentages: string[] = [];
   trendFailed = false;
   paretoFailed = false;
-  /** The blocks' empty views: a spinner until the latest request has ended. */
+  /** The blocks' empty views: a spinner until the latest request has ended, then "加载失败" when it failed. */
   readonly trendSettled = new SettledFlag();
   readonly paretoSettled = new SettledFlag();
   private readonly trendSeq = new RequestSeq();
@@ -46,7 +46,7 @@ export class DeviceExceptionController extends DeviceAnalysisController<typeof E
 
   constructor(routeArgument: unknown, given: GivenDeps<typeof ENDPOINTS> & Partial<AnalysisHooks> = {}) {
     super(routeArgument, ENDPOINTS, given);
-    makeObservable<DeviceExceptionController, 'applyTrend' | 'applyPareto' | 'failTrend' | 'failPareto'>(
+    makeObservable<DeviceExceptionController, 'applyTrend' | 'applyPareto' | 'setTrendFailed' | 'failPareto'>(
       this,
       {
         trendPoints: observableRef,
@@ -57,7 +57,7 @@ export class DeviceExceptionController extends DeviceAnalysisController<typeof E
         loadAll: action,
         applyTrend: action,
         applyPareto: action,
-        failTrend: action,
+        setTrendFailed: action,
         failPareto: action,
       },
     );
@@ -108,10 +108,10 @@ export class DeviceExceptionController extends DeviceAnalysisController<typeof E
       );
       if (!latest() || this.isClosed) return;
       if (answer.hasData) this.applyTrend(trendPoints(answer.data, period, 'date', 'times'));
-      else if (answer.code !== '200') this.failTrend();
+      else this.setTrendFailed(answer.code !== '200');
     } catch {
       // the request layer has told the user
-      if (latest() && !this.isClosed) this.failTrend();
+      if (latest() && !this.isClosed) this.setTrendFailed(true);
     } finally {
       if (latest() && !this.isClosed) this.trendSettled.set(true);
     }
@@ -152,8 +152,9 @@ export class DeviceExceptionController extends DeviceAnalysisController<typeof E
     this.trendPoints = points;
   }
 
-  private failTrend(): void {
-    this.trendFailed = true;
+  /** A refused or failed request, or an answer without points (no failure: "暂无数据"). */
+  private setTrendFailed(failed: boolean): void {
+    this.trendFailed = failed;
   }
 
   /** The answer's rows replace the segments; an answer without its list changes nothing. */

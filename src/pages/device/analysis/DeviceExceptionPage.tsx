@@ -8,7 +8,13 @@ import { DeviceExceptionController, segmentHoursText } from './DeviceExceptionCo
 const ParetoBlock = observer(function ParetoBlock(props: { c: DeviceExceptionController }) {
   const { c } = props;
   if (c.pieSegments.length === 0)
-    return <EmptyRetryView loaded={c.paretoSettled} onRetry={() => void c.loadPareto()} />;
+    return (
+      <EmptyRetryView
+        loaded={c.paretoSettled}
+        failed={{ value: c.paretoFailed }}
+        onRetry={() => void c.loadPareto()}
+      />
+    );
   return (
     <div className="analysis-pie-row" data-testid="exception-pareto">
       <div className="analysis-pie-box">
@@ -39,6 +45,7 @@ const TrendBlock = observer(function TrendBlock(props: { c: DeviceExceptionContr
       points={c.trendPoints}
       range={c.trendRange}
       loaded={c.trendSettled}
+      failed={{ value: c.trendFailed }}
       onRetry={() => void c.loadTrend()}
       color="#FFC600"
       labelFormat="{value}"

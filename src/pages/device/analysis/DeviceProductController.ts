@@ -39,20 +39,24 @@ export class DeviceProductController extends DeviceAnalysisController<typeof END
   trendRange: ChartSeriesRange | undefined = undefined;
   /** The trend card's empty view: set once the latest trend request has ended without points. */
   readonly showEmptyView = new SettledFlag();
+  /** The latest trend request failed (refused, unanswered or unreadable): "加载失败", not "暂无数据". */
+  trendFailed = false;
   private readonly summarySeq = new RequestSeq();
   private readonly trendSeq = new RequestSeq();
 
   constructor(routeArgument: unknown, given: GivenDeps<typeof ENDPOINTS> & Partial<AnalysisHooks> = {}) {
     super(routeArgument, ENDPOINTS, given);
-    makeObservable<DeviceProductController, 'applySummary' | 'applyTrend'>(this, {
+    makeObservable<DeviceProductController, 'applySummary' | 'applyTrend' | 'setTrendFailed'>(this, {
       quantityText: observable,
       scrapText: observable,
       passRateText: observable,
       trendPoints: observableRef,
       trendRange: observableRef,
+      trendFailed: observable,
       loadAll: action,
       applySummary: action,
       applyTrend: action,
+      setTrendFailed: action,
     });
   }
 
@@ -91,10 +95,13 @@ export class DeviceProductController extends DeviceAnalysisController<typeof END
     this.showEmptyView.set(false);
     try {
       const answer = await this.deps.endpoints.getMachiningPassRateChart(this.requestParams());
-      if (latest() && !this.isClosed && answer.hasData)
+      if (!latest() || this.isClosed) return;
+      this.setTrendFailed(answer.code !== '200');
+      if (answer.hasData)
         this.applyTrend(trendPoints(answer.data, period, 'timeDimension', 'machiningPassRate'));
     } catch {
       // the request layer has told the user
+      if (latest() && !this.isClosed) this.setTrendFailed(true);
     } finally {
       if (latest() && !this.isClosed) this.showEmptyView.set(true);
     }
@@ -111,6 +118,10 @@ export class DeviceProductController extends DeviceAnalysisController<typeof END
     this.quantityText = textOf(data.qualifiedNum);
     this.scrapText = textOf(data.scrap);
     this.passRateText = textOf(data.machiningPassRate);
+  }
+
+  private setTrendFailed(failed: boolean): void {
+    this.trendFailed = failed;
   }
 
   private applyTrend(points: ChartPoint[]): void {

@@ -34,6 +34,7 @@ const TrendCard = observer(function TrendCard(props: { c: DeviceProductControlle
       points={c.trendPoints}
       range={c.trendRange}
       loaded={c.showEmptyView}
+      failed={{ value: c.trendFailed }}
       onRetry={() => void c.loadTrend()}
       color="#09B000"
       labelFormat="{value}%"

@@ -366,8 +366,59 @@ describe('product analysis', () => {
     env.sim.state.chartSwitch = { mode: 'refuse', match: 'machiningPassRate/chart' };
     const c = ready(new DeviceProductController(device(), { clock }));
     await until(() => expect(c.showEmptyView.value).toBe(true));
-    expect(c.trendPoints).toEqual([]);
+    expect([c.trendPoints, c.trendFailed]).toEqual([[], true]);
     expect(toasts()).toContain('报表服务异常');
+  });
+});
+
+describe("the trend cards' failure", () => {
+  // A trend card's empty view reads "加载失败" while its latest request failed, and "暂无数据" once an
+  // answer without points came after the failure.
+  const failedAnswer = () => Promise.reject(new BaseResponse('500', '报表服务异常', null, false));
+  const noPoints = () => ok(null);
+  it.each([
+    [
+      'exception',
+      (answers: (() => Promise<BaseResponse<any>>)[]) => {
+        const c = new DeviceExceptionController(device(), {
+          clock,
+          endpoints: { getExceptionPareto: () => ok(null), getExceptionTimesTrend: () => answers.shift()!() },
+        });
+        return {
+          c,
+          failed: () => c.trendFailed,
+          settled: () => c.trendSettled.value,
+          retry: () => c.loadTrend(),
+        };
+      },
+    ],
+    [
+      'product',
+      (answers: (() => Promise<BaseResponse<any>>)[]) => {
+        const c = new DeviceProductController(device(), {
+          clock,
+          endpoints: {
+            getMachiningPassRateSummary: () => ok({}),
+            getMachiningPassRateChart: () => answers.shift()!(),
+          },
+        });
+        return {
+          c,
+          failed: () => c.trendFailed,
+          settled: () => c.showEmptyView.value,
+          retry: () => c.loadTrend(),
+        };
+      },
+    ],
+  ])('the %s trend is failed after a failed request, not after an answer without points', async (_, make) => {
+    const block = make([failedAnswer, noPoints, failedAnswer]);
+    ready(block.c);
+    await until(() => expect(block.settled()).toBe(true));
+    expect(block.failed()).toBe(true);
+    await block.retry();
+    expect([block.settled(), block.failed()]).toEqual([true, false]);
+    await block.retry();
+    expect(block.failed()).toBe(true);
   });
 });
 

@@ -113,7 +113,11 @@ const TypeAnalysisCard = observer(function TypeAnalysisCard(props: { c: C }) {
             onTap={(i) => void c.openSliceDetail(i)}
           />
         ) : (
-          <EmptyRetryView loaded={{ value: c.paretoFailed }} onRetry={() => void c.loadExceptionPareto()} />
+          <EmptyRetryView
+            loaded={{ value: c.paretoFailed || c.paretoAnswered }}
+            failed={{ value: c.paretoFailed }}
+            onRetry={() => void c.loadExceptionPareto()}
+          />
         )}
       </div>
     </section>

@@ -107,6 +107,8 @@ export class VroneDeviceLifecycleManageController extends ScanController {
   paretoPoints: ChartPoint[] = [];
   paretoTypeIds: string[] = [];
   paretoFailed = false;
+  /** The server has answered the Pareto (with or without its list): no spinner from then on. */
+  paretoAnswered = false;
   paretoEmpty = false;
 
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
@@ -151,6 +153,7 @@ export class VroneDeviceLifecycleManageController extends ScanController {
       passRateValue: observable,
       paretoPoints: observableRef,
       paretoFailed: observable,
+      paretoAnswered: observable,
       paretoEmpty: observable,
       selectTab: action,
       selectDevice: action,
@@ -372,6 +375,7 @@ export class VroneDeviceLifecycleManageController extends ScanController {
   /** Each answer replaces the slices; one without its list leaves them as they are. */
   private applyPareto(rows: ReturnType<typeof paretoRows>): void {
     this.paretoFailed = false;
+    this.paretoAnswered = true;
     if (rows === undefined) return;
     this.paretoEmpty = rows.length === 0;
     if (rows.length === 0) {

@@ -61,6 +61,7 @@ export const VroneHomePage = observer(function VroneHomePage() {
       ) : (
         <EmptyRetryView
           loaded={{ value: c.loadState !== ListState.LOADING }}
+          failed={{ value: c.loadState === ListState.ERROR }}
           onRetry={() => void c.loadFavourites()}
         />
       )}

@@ -41,7 +41,11 @@ export const VroneSelectEnterprisePage = observer(function VroneSelectEnterprise
           ))}
         </ul>
       ) : (
-        <EmptyRetryView loaded={{ value: c.state !== ListState.LOADING }} onRetry={() => void c.load()} />
+        <EmptyRetryView
+          loaded={{ value: c.state !== ListState.LOADING }}
+          failed={{ value: c.state === ListState.ERROR }}
+          onRetry={() => void c.load()}
+        />
       )}
     </div>
   );
