@@ -46,6 +46,8 @@ interface Case {
   answer: RegExp;
   /** Makes the answer's data `rows` long. */
   grow: (data: unknown, rows: number) => unknown;
+  /** A row of the answer's records (a page's other lists, such as a filter form, have rows too). */
+  row: string;
 }
 
 type Row = Record<string, unknown>;
@@ -82,6 +84,7 @@ const ALL_CASES: Case[] = [
     route: '/flutter/device/board',
     answer: /\/mes-device\/kanban\/factory\/info\//,
     grow: (data, rows) => repeated(data as Row[], rows, ['factoryName']),
+    row: '.list-row',
   },
   {
     label: 'plan list',
@@ -89,6 +92,7 @@ const ALL_CASES: Case[] = [
     route: '/flutter/plan/formulation',
     answer: /\/findOrderPlan\/app\//,
     grow: onePage(['productionOrder']),
+    row: '.list-row',
   },
   {
     label: 'repair list',
@@ -96,6 +100,8 @@ const ALL_CASES: Case[] = [
     route: '/flutter/device/device_unrepair',
     answer: /\/deviceMaintenanceRecord\/page/,
     grow: onePage(['deviceName']),
+    // The filter form above stands while the records load, and its rows are list rows too.
+    row: '.list-row .history-row',
   },
 ];
 
@@ -183,7 +189,7 @@ async function drawOnce(
   if (record?.trace) await browser.startTracing(page, { path: record.trace });
   await entry.click();
   // The embedded edition shows the module's page in place of its start page.
-  const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] .list-row`;
+  const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] ${c.row}`;
   const ms = (await app.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
   if (record?.trace) await browser.stopTracing();
   if (profile) {
