@@ -95,23 +95,6 @@ describe('a model decoded from its table', () => {
     expect(generated.toJson()).toMatchObject({ id: 'w1', text: 't', count: 5, pad3: 'p', pad4: null });
   });
 
-  it('decodes a record of many fields by the keys it comes with, in any order, alike with the generic walk', () => {
-    const doc = { pad31: 'z', id: 'w2', parts: [{ name: 'a', qty: '2' }], count: '7', text: 9, pad0: 'a' };
-    const reversed = Object.fromEntries(Object.entries(doc).reverse());
-    const read = (json: object) => String(WideEntity.fromJson(json));
-    const generated = [read(doc), read(reversed)];
-    setCodeGenerationForTests(false);
-    let walked: string;
-    try {
-      walked = read(doc);
-    } finally {
-      setCodeGenerationForTests(true);
-    }
-    expect(generated).toEqual([walked, walked]);
-    expect(walked).toContain('text: 9, num: null');
-    expect(walked).toContain('count: 7, tags: []');
-  });
-
   it.each([
     ['text from a number', { text: 5 }, 'text', '5'],
     ['integer from a text', { num: '7' }, 'num', 7],

@@ -262,69 +262,57 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
       .filter(Boolean)
       .join(' ');
   }
-  return `let v, c; ${fields.map((f, i) => fieldDecode(f, i, form)).join(' ')}`;
-}
-
-/**
- * The body of a wide model's form that goes by the document's own keys: a key of the table runs its
- * field's statements, and a field whose key is absent is left as it is (its statements would do
- * nothing). A record of a wide table seldom comes with more than a few of its keys: the other
- * fields cost nothing, where a form in table order reads every key.
- */
-function keyedFormBody(fields: readonly CompiledField[], form: Form): string {
-  const cases = fields.map((f, i) => `case ${i}: { ${fieldDecode(f, i, form)} break; }`);
-  return `let v, c; for (const key in j) { switch (I.get(key)) { ${cases.join(' ')} } }`;
-}
-
-/** The statements that decode field `i` from `j` into `o` in a form. */
-function fieldDecode(f: CompiledField, i: number, form: Form): string {
-  const out: string[] = [];
-  const k = JSON.stringify(f.key);
-  if (f.state === 'observable' && !f.decodeObservable) {
-    return `v = j[${k}]; if (v != null) badObservable(F[${i}]);`;
-  }
-  const single = f.shape === 'single';
-  if (
-    form === 'decodeNumbers' &&
-    f.shape === 'list' &&
-    f.kind instanceof IntKind &&
-    f.state !== 'observable'
-  ) {
-    return `c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`;
-  }
-  if (form === 'decode') out.push(`v = j[${k}];`);
-  else if (form === 'decodeMarked') {
-    // A field's markers are read back before its conversion (see settleField): a marker itself,
-    // and the maps and lists the conversion looks into.
-    const looksInside = !(f.kind.decodesRecords && single);
-    out.push(
-      looksInside
-        ? `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
-        : `v = j[${k}]; if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
-    );
-  } else {
-    // With number markers only what needsNumberSettle names is settled, written out per kind; an
-    // integer field's id beyond 2^53 goes straight to the reader (R).
-    out.push(
-      single && f.kind instanceof IntKind
-        ? `v = j[${k}]; if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
-            `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
-        : single && f.kind instanceof RealKind
-          ? `v = j[${k}]; if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
-          : single && f.kind.decodesRecords
-            ? `v = j[${k}]; if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
-            : `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
-    );
-  }
-  if (f.state === 'observable') {
-    out.push(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
-  } else if (single) {
-    const fast = FAST_CHECK[f.kind.name];
-    const conv = fast ? `(${fast('v')} ? v : F[${i}].kind.asT(v))` : `F[${i}].kind.asT(v)`;
-    out.push(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
-  } else {
-    out.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
-  }
+  const out: string[] = ['let v, c;'];
+  fields.forEach((f, i) => {
+    const k = JSON.stringify(f.key);
+    if (f.state === 'observable' && !f.decodeObservable) {
+      out.push(`v = j[${k}]; if (v != null) badObservable(F[${i}]);`);
+      return;
+    }
+    const single = f.shape === 'single';
+    if (
+      form === 'decodeNumbers' &&
+      f.shape === 'list' &&
+      f.kind instanceof IntKind &&
+      f.state !== 'observable'
+    ) {
+      out.push(`c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`);
+      return;
+    }
+    if (form === 'decode') out.push(`v = j[${k}];`);
+    else if (form === 'decodeMarked') {
+      // A field's markers are read back before its conversion (see settleField): a marker itself,
+      // and the maps and lists the conversion looks into.
+      const looksInside = !(f.kind.decodesRecords && single);
+      out.push(
+        looksInside
+          ? `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
+          : `v = j[${k}]; if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
+      );
+    } else {
+      // With number markers only what needsNumberSettle names is settled, written out per kind; an
+      // integer field's id beyond 2^53 goes straight to the reader (R).
+      out.push(
+        single && f.kind instanceof IntKind
+          ? `v = j[${k}]; if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
+              `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+          : single && f.kind instanceof RealKind
+            ? `v = j[${k}]; if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+            : single && f.kind.decodesRecords
+              ? `v = j[${k}]; if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
+              : `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
+      );
+    }
+    if (f.state === 'observable') {
+      out.push(`if (v != null) { c = read(F[${i}], v); if (c !== null) o[${k}].value = c; }`);
+    } else if (single) {
+      const fast = FAST_CHECK[f.kind.name];
+      const conv = fast ? `(${fast('v')} ? v : F[${i}].kind.asT(v))` : `F[${i}].kind.asT(v)`;
+      out.push(`if (v != null) { c = ${conv}; if (c !== null) o[${k}] = c; }`);
+    } else {
+      out.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
+    }
+  });
   return out.join(' ');
 }
 
@@ -348,11 +336,8 @@ function codeGenerationAllowed(): boolean {
  */
 function generate(fields: readonly CompiledField[]): Generated | null {
   if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
-  const keyed = fields.length >= GENERATED_BASE_FROM_FIELDS;
-  const index = new Map(fields.map((f, i) => [f.key, i]));
   const compile = <K extends Form>(name: K): Generated[K] => {
     const params = name === 'init' ? 'o' : 'o, j';
-    const body = name !== 'init' && keyed ? keyedFormBody(fields, name) : formBody(fields, name);
     return new Function(
       'F',
       'Obs',
@@ -362,8 +347,7 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'S',
       'R',
       'L',
-      'I',
-      `return function ${name}(${params}) { ${body} };`,
+      `return function ${name}(${params}) { ${formBody(fields, name)} };`,
     )(
       fields,
       Obs,
@@ -375,7 +359,6 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       settleField,
       readNumberMarker,
       readOwnIntList,
-      index,
     ) as Generated[K];
   };
   // Each slot first holds a stand-in that compiles its form, puts it in its place and runs it: the
