@@ -2,8 +2,8 @@
 // slowed 4× (a slow PDA): the factory board with 10,000 factories, the plan list and the repair list
 // with 10,000 rows in their first page. Each answer is the simulator's own, its rows repeated
 // (numbered anew) until it holds that many. The time runs from the tap on the entry until the first
-// rows are on screen and a frame has been drawn; the longest task meanwhile is reported too. Goal:
-// at most 1 s. The light edition's user taps the entry on its home; the embedded edition's page is
+// rows are on screen and a frame has been drawn. Goals: at most 1 s, and no task over 200 ms
+// meanwhile (the screen never held longer). The light edition's user taps the entry on its home; the embedded edition's page is
 // opened from its host's module list, the host page signing the user in as the native app would.
 // The owner edition opens none of these pages from its own home.
 // The figures hold a cost no device pays: with the browser's network inspector on, as it always is
@@ -36,6 +36,7 @@ const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
+const TASK_GOAL_MS = 200;
 
 interface Case {
   label: string;
@@ -46,6 +47,8 @@ interface Case {
   answer: RegExp;
   /** Makes the answer's data `rows` long. */
   grow: (data: unknown, rows: number) => unknown;
+  /** A row of the answer's records (a page's other lists, such as a filter form, have rows too). */
+  row: string;
 }
 
 type Row = Record<string, unknown>;
@@ -82,6 +85,7 @@ const ALL_CASES: Case[] = [
     route: '/flutter/device/board',
     answer: /\/mes-device\/kanban\/factory\/info\//,
     grow: (data, rows) => repeated(data as Row[], rows, ['factoryName']),
+    row: '.list-row',
   },
   {
     label: 'plan list',
@@ -89,6 +93,7 @@ const ALL_CASES: Case[] = [
     route: '/flutter/plan/formulation',
     answer: /\/findOrderPlan\/app\//,
     grow: onePage(['productionOrder']),
+    row: '.list-row',
   },
   {
     label: 'repair list',
@@ -96,6 +101,8 @@ const ALL_CASES: Case[] = [
     route: '/flutter/device/device_unrepair',
     answer: /\/deviceMaintenanceRecord\/page/,
     grow: onePage(['deviceName']),
+    // The filter form above stands while the records load, and its rows are list rows too.
+    row: '.list-row .history-row',
   },
 ];
 
@@ -183,7 +190,7 @@ async function drawOnce(
   if (record?.trace) await browser.startTracing(page, { path: record.trace });
   await entry.click();
   // The embedded edition shows the module's page in place of its start page.
-  const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] .list-row`;
+  const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] ${c.row}`;
   const ms = (await app.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
   if (record?.trace) await browser.stopTracing();
   if (profile) {
@@ -272,8 +279,9 @@ console.log(
 );
 const report = (r: Drawn, which: string) => {
   const ms = median(r.firstDrawMs);
+  const longest = median(r.longestTaskMs);
   console.log(
-    `${r.edition.padEnd(5)} ${r.label.padEnd(14)} ${which}${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${median(r.longestTaskMs)} ms; request sent at ${median(r.sentMs)} ms, answer in at ${median(r.inMs)} ms; rows in the page ${r.rowsInPage}; runs ${r.firstDrawMs.join(' ')}`,
+    `${r.edition.padEnd(5)} ${r.label.padEnd(14)} ${which}${ms} ms (goal ≤ ${GOAL_MS}) ${ms <= GOAL_MS ? 'ok' : 'OVER'}; longest task ${longest} ms (goal ≤ ${TASK_GOAL_MS}) ${longest <= TASK_GOAL_MS ? 'ok' : 'OVER'}; request sent at ${median(r.sentMs)} ms, answer in at ${median(r.inMs)} ms; rows in the page ${r.rowsInPage}; runs ${r.firstDrawMs.join(' ')}`,
   );
 };
 for (const [i, r] of results.entries()) {
@@ -294,6 +302,6 @@ writeFileSync(
     2,
   ),
 );
-const ok = results.every((r) => median(r.firstDrawMs) <= GOAL_MS);
+const ok = results.every((r) => median(r.firstDrawMs) <= GOAL_MS && median(r.longestTaskMs) <= TASK_GOAL_MS);
 console.log(ok ? 'PASS' : 'FAIL');
 process.exit(ok ? 0 : 1);

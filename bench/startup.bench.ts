@@ -226,7 +226,7 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const results: Record<string, { current: Summary; baseline?: Summary }> = {};
+const results: Record<string, { current: Summary; baseline?: Summary; pairsMs?: number[] }> = {};
 const loadBefore = loadavg();
 try {
   for (const edition of EDITIONS) {
@@ -250,7 +250,14 @@ try {
       server.close();
       baseServer?.close();
     }
-    results[edition] = { current: summarise(current), baseline: base ? summarise(baseline) : undefined };
+    results[edition] = {
+      current: summarise(current),
+      baseline: base ? summarise(baseline) : undefined,
+      // Run for run (each pair under one load): how much later this build's settled frame came.
+      pairsMs: base
+        ? current.map((r, i) => Math.round(r.settledFrameMs - baseline[i].settledFrameMs))
+        : undefined,
+    };
   }
 } finally {
   await browser.close();
@@ -264,6 +271,12 @@ for (const edition of EDITIONS) {
   const r = results[edition];
   if (r.baseline) report(edition, 'baseline', r.baseline);
   report(edition, r.baseline ? 'this build' : '', r.current);
+  if (r.pairsMs) {
+    const later = r.pairsMs.filter((d) => d > 0).length;
+    console.log(
+      `  run for run: this build's settled frame later in ${later} of ${r.pairsMs.length} pairs, by ${median(r.pairsMs)} ms (median)`,
+    );
+  }
 }
 mkdirSync('bench/results', { recursive: true });
 writeFileSync(

@@ -29,6 +29,12 @@ import {
   UntypedKind,
 } from './schema';
 
+/** An answer's text as the platform parser read it: its tree, absent when the text is no JSON. */
+export interface AnswerReading {
+  readonly text: string;
+  readonly tree: Record<string, unknown> | undefined;
+}
+
 function isNumberOrText(v: unknown): boolean {
   return typeof v === 'number' || typeof v === 'bigint' || typeof v === 'string' || v instanceof JsonReal;
 }
@@ -77,16 +83,30 @@ export class BaseResponse<T> {
    * in a walk of the decoded tree of their own.
    */
   static fromText<T>(text: string, kind: KindRef<T>): BaseResponse<T> {
+    return BaseResponse.fromRead(BaseResponse.readText(text), kind);
+  }
+
+  /**
+   * The first half of fromText: the text read by the platform parser. Throws, as fromText does,
+   * when it reads as something other than a JSON object; broken JSON is left to the second half,
+   * whose careful reading gives its error. The reading serves one fromRead only.
+   */
+  static readText(text: string): AnswerReading {
     let tree: unknown;
-    let parsed = true;
     try {
       tree = JSON.parse(text);
     } catch {
-      parsed = false; // broken JSON: the careful reading gives its error
+      return { text, tree: undefined }; // broken JSON: the careful reading gives its error
     }
-    if (parsed && !isJsonMap(tree)) throw new TypeError('the answer is not a JSON object');
+    if (!isJsonMap(tree)) throw new TypeError('the answer is not a JSON object');
+    return { text, tree };
+  }
+
+  /** The second half of fromText: the envelope and its records from the reading of readText. */
+  static fromRead<T>(reading: AnswerReading, kind: KindRef<T>): BaseResponse<T> {
+    const { text, tree } = reading;
     let risky: number[] | null | undefined;
-    if (parsed && isJsonMap(tree)) {
+    if (tree !== undefined) {
       const json = tree;
       // First the tree as the platform read it, its whole numbers read back from the text where a
       // record takes one whose reading may differ; where that cannot be told, the text markers.

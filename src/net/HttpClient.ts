@@ -3,6 +3,7 @@ import { markSession } from '../app/sessionEpoch';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
+import { bodyLength, LONG_ANSWER, nextTask } from './nextTask';
 import { RequestLock } from './RequestLock';
 import { requestUrl, type RequestInput, type RequestOptions } from './RequestOptions';
 import { goesToOwnServer } from './sameOrigin';
@@ -269,6 +270,8 @@ export class HttpClient {
           : undefined,
         onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
       });
+      // A long answer's text is decoded in a task of its own: the task that took the answer in ends first.
+      if (bodyLength(res.data) >= LONG_ANSWER) await nextTask();
       return responseOf(res, options);
     } catch (e) {
       throw fromAxios(axios, e, options, timedOut);

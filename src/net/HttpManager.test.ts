@@ -11,6 +11,9 @@ import { callServer } from './callServer';
 import { HttpManager, NoHttpClientError } from './HttpManager';
 import { shared } from './sharedClient';
 import { toasts, ui } from '../test/uiRecorder';
+import { defineModel, t, AnswerKind } from '../models/schema';
+import { next } from './Interceptor';
+import { nextTask } from './nextTask';
 
 // Short enough to wait out the time-out cases, long enough for every other answer on a busy machine
 // (the simulator answers in this same process).
@@ -24,6 +27,13 @@ const failure = <T = unknown>(p: Promise<unknown>) =>
     (e: T) => e,
   );
 const loadingDialogs = () => (ui().busyOpen ? 1 : 0);
+/** Rows enough for an answer read in turns, their ids beyond 2^53. */
+const LONG_ROW_COUNT = 20_000;
+const LONG_ROWS = Array.from(
+  { length: LONG_ROW_COUNT },
+  (_, i) => `{"id":${1900000000000000000n + BigInt(i)}}`,
+).join(',');
+class LongRow extends defineModel('LongRow', { id: t.int }) {}
 
 describe('HttpManager', () => {
   it('returns the envelope of a passing answer, its 64-bit ids exact, and closes the loading dialog', async () => {
@@ -130,6 +140,10 @@ describe('HttpManager', () => {
       ['a JSON list', '[{"code":"200"}]'],
       ['an envelope whose message is not a text', '{"code":"200","message":{"text":"x"},"data":null}'],
       ['a refusal whose message is not a text', '{"code":"500","message":[1],"data":null}'],
+      // Long answers are read in turns: each turn fails as the one-pass reading does.
+      ['a long truncated envelope', `{"code":"200","data":[${LONG_ROWS}`],
+      ['a long JSON list', `[${LONG_ROWS}]`],
+      ['a long envelope whose message is not a text', `{"code":"200","message":[${LONG_ROWS}],"data":null}`],
     ];
 
     it.each(BODIES)('%s', async (_what, body) => {
@@ -156,6 +170,37 @@ describe('HttpManager', () => {
       await failure(HttpManager.get('/sim/raw-authorised'));
       expect(toasts()).toHaveLength(1);
     });
+  });
+
+  it('reads a long answer in turns, its records whole, exact and in order', async () => {
+    await signIn(env.sim);
+    env.sim.state.rawText = `{"code":"200","message":"操作成功","data":[${LONG_ROWS}]}`;
+    const events: string[] = [];
+    // A task queued as the answer's text is handed on; then the moment its records are built.
+    shared.client!.interceptors.push({
+      onResponse: (r) => {
+        void nextTask().then(() => events.push('a task queued on arrival'));
+        return next(r);
+      },
+    });
+    const rows = new (class extends AnswerKind<LongRow[]> {
+      readonly name = 'LongRows';
+      protected read(v: unknown): LongRow[] {
+        events.push('records');
+        return (v as unknown[]).map((x) => LongRow.fromJson(x));
+      }
+    })();
+    const envelope = await HttpManager.get('/sim/raw-authorised', rows);
+    // The records come after the queued task (twice over here: ids that share one float are read
+    // again with text markers, as in the one-pass reading).
+    expect(events).toEqual(['a task queued on arrival', 'records', 'records']);
+    const ids = envelope.data!.map((r) => r.id);
+    expect([ids.length, ids[0], ids[1], ids.at(-1)]).toEqual([
+      LONG_ROW_COUNT,
+      1900000000000000000n,
+      1900000000000000001n,
+      1900000000000000000n + BigInt(LONG_ROW_COUNT - 1),
+    ]);
   });
 
   describe('quiet calls', () => {

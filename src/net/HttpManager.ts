@@ -10,6 +10,7 @@ import type { FailureRun } from './FailureRun';
 import { HttpClientError, isHttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
+import { LONG_ANSWER, nextTask } from './nextTask';
 import { shared } from './sharedClient';
 
 export const NO_NETWORK_TEXT = '网络未连接,请检查网络连接后重试';
@@ -98,9 +99,11 @@ export class HttpManager {
       const as = kind ?? ('dynamic' as KindRef<T>);
       // Here on the UI thread, text to envelope in one pass.
       const envelope =
-        HttpManager.decode === decodeHere
-          ? BaseResponse.fromText<T>(response.data, as)
-          : BaseResponse.fromJson<T>(await HttpManager.decode(response.data), as);
+        HttpManager.decode !== decodeHere
+          ? BaseResponse.fromJson<T>(await HttpManager.decode(response.data), as)
+          : response.data.length >= LONG_ANSWER
+            ? await HttpManager.readInTurns<T>(response.data, as)
+            : BaseResponse.fromText<T>(response.data, as);
       if (!quiet) dismissLoading();
       options.run?.passed();
       return envelope;
@@ -124,6 +127,20 @@ export class HttpManager {
       }
       throw e;
     }
+  }
+
+  /**
+   * A long answer read into its envelope in turns, each in a task of its own: the platform parser's
+   * tree, then the records, then whoever waits for them (a list draws its rows). None of them holds
+   * the screen for the whole answer, and each is the work of the one-pass reading, no more.
+   */
+  private static async readInTurns<T>(text: string, kind: KindRef<T>): Promise<BaseResponse<T>> {
+    await nextTask();
+    const reading = BaseResponse.readText(text);
+    await nextTask();
+    const envelope = BaseResponse.fromRead<T>(reading, kind);
+    await nextTask();
+    return envelope;
   }
 
   /** Toasts the server's message, in every edition; fails with the envelope, its data as text. */

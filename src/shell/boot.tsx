@@ -41,7 +41,6 @@ export function boot(createRoot: typeof CreateRoot): void {
     dayjs.locale('zh-cn');
     Screen.configure();
     Screen.bind();
-    WindowInsets.bind();
     bindBrowserBack();
     const root = app.build();
     void Nav.offAllNamed('/app');
@@ -78,6 +77,9 @@ export function boot(createRoot: typeof CreateRoot): void {
     // The toast's and the HTTP library's code, and the log writer, once the first page is drawn, in
     // idle time, so the first toast and request go at once.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+    // The insets' first reading makes the browser work out the page's style at once; no page of the
+    // start reads them, so it waits for idle time after the first page.
+    void startupFlags.homeDrawn.then(() => idle(() => WindowInsets.bind()));
     void Promise.all([servicesModule, services, app.firstPageLoaded, startupFlags.homeDrawn]).then(([m]) =>
       idle(() => {
         void loadToastKit().catch(() => undefined);
