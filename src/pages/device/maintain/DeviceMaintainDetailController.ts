@@ -11,7 +11,12 @@ import { callServer } from '../../../net/callServer';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Registry } from '../../../platform/nav';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import { maintainTypesOf, type ContentType, type MaintainDetailArgs } from './DeviceMaintainController';
 import { DeviceChoice } from './DeviceChoice';
 import {
@@ -103,6 +108,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
       new OperatorChoice(ports),
       deps.toast,
     );
+    bindLoads(deps, this);
     this.deps = deps;
     this.contentType = args.DM_CONTENT_TYPE === 1 ? 1 : 0;
     this.formCode = detailFormCode(this.contentType);

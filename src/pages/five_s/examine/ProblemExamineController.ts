@@ -74,7 +74,7 @@ export class ProblemExamineController extends Controller {
     super();
     this.mode = given.mode ?? 'examine';
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       confirm: given.confirm ?? problemPageDefaults.confirm,
       back: given.back ?? problemPageDefaults.back,
       refreshLists: given.refreshLists ?? problemPageDefaults.refreshLists,

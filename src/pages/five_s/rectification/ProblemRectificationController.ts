@@ -57,7 +57,7 @@ export class ProblemRectificationController extends Controller {
   ) {
     super();
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       confirm: given.confirm ?? problemPageDefaults.confirm,
       back: given.back ?? problemPageDefaults.back,
       refreshLists: given.refreshLists ?? problemPageDefaults.refreshLists,

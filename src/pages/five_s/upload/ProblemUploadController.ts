@@ -86,7 +86,7 @@ export class ProblemUploadController extends Controller implements ScanListener 
   ) {
     super();
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       keptBy: given.keptBy,
       back: given.back ?? (() => Nav.back()),
       refreshLists: given.refreshLists ?? refreshProblemLists,

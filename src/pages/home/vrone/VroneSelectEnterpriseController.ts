@@ -27,7 +27,7 @@ export class VroneSelectEnterpriseController extends Controller {
     private readonly keepSession: () => Promise<void> = () => keepOwnerSession(),
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<VroneSelectEnterpriseController, 'loaded' | 'setEntering'>(this, {
       enterprises: observableShallow,
       state: observable,

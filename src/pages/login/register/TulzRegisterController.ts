@@ -35,7 +35,7 @@ export class TulzRegisterController extends Controller {
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.sendRegisterSmsCode(p), this.deps.toast);
     makeObservable<TulzRegisterController, 'setRegistering'>(this, {
       phone: observable,

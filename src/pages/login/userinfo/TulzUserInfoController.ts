@@ -48,7 +48,7 @@ export class TulzUserInfoController extends Controller {
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<TulzUserInfoController, 'setNameInvalid' | 'setSaving'>(this, {
       userName: observable,
       email: observable,
