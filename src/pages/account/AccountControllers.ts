@@ -191,7 +191,8 @@ export class TulzChangePasswordController extends Controller {
       });
       if (!answer) return;
       showIconToast('密码修改成功', confirmIcon);
-      Nav.back();
+      // Its own page only: after a back the late answer closes nothing.
+      Nav.backFrom(this.ownRoute);
     } finally {
       this.setSending(false);
     }

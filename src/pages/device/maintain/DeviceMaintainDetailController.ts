@@ -418,7 +418,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
             : endpoints.updateDeviceMaintainPlanRecord(body.record),
         { done: DONE_TEXT, toast: this.deps.toast },
       );
-      if (answer && !this.isClosed) this.ports.back(true);
+      if (answer && !this.isClosed) this.ports.back(true, this.ownRoute);
     });
   }
 
@@ -435,7 +435,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
         done: DONE_TEXT,
         toast: this.deps.toast,
       });
-      if (answer && !this.isClosed) this.ports.back(true);
+      if (answer && !this.isClosed) this.ports.back(true, this.ownRoute);
     });
   }
 }

@@ -168,7 +168,7 @@ export class ProblemRectificationController extends Controller {
       if (!answer) return false;
       toast(tr('hint_rectification_success'));
       this.deps.refreshLists('rectified');
-      this.deps.back();
+      this.deps.back(this.ownRoute);
       return true;
     } finally {
       runInAction(() => (this.submitting = false));

@@ -103,7 +103,7 @@ export class TulzRegisterController extends Controller {
     }
     if (answer.data?.httpCode === '504') {
       this.deps.toast('用户已经注册');
-      Nav.back();
+      Nav.backFrom(this.ownRoute);
       return;
     }
     InviteState.code = '';

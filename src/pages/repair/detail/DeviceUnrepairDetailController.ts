@@ -128,6 +128,7 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
     this.applyRecordArguments();
     this.submit = new SubmitAction(() => this.sendSubmit(), {
       done: '提交成功',
+      page: this,
       toast: (m) => this.deps.toast(m),
     });
     makeObservable(this, {
@@ -272,7 +273,7 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
       await this.delayDialog(this.delayReasons, { toast: this.deps.toast, send });
       // Postponed is postponed, however the dialog closed.
       if (!delayed || this.isClosed) return false;
-      Nav.back(true);
+      Nav.backFrom(this.ownRoute, true);
       return true;
     } finally {
       this.setDelaying(false);
