@@ -186,12 +186,12 @@ describe('a problem modify opened from its detail page', () => {
     const detail = Registry.withOwner(Nav.currentEntry, () =>
       Registry.put(new ProblemDetailController({ data: reportOf(10) }), { tag: `save-${++opened}` }),
     );
-    let form!: ProblemUploadController;
     const done = detail.openModify();
-    form = Registry.withOwner(Nav.currentEntry, () => {
+    const form = Registry.withOwner(Nav.currentEntry, () => {
       const c = new ProblemUploadController(modifyArgs(detail));
       return Registry.put(c, { tag: c.tag });
     });
+    form.photos.push(new UploadedFileEntity({ fileUrl: 'http://files/a.jpg' }));
     return { form, done };
   }
 
