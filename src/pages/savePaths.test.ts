@@ -132,14 +132,22 @@ const SAVES: Record<string, SavePath> = {
 /** Everything the user was told: the toasts and the password change's icon toast. */
 const told = () => [...toasts(), ...vi.mocked(showIconToast).mock.calls.map(([text]) => text)];
 
-/** Starts the save with a slow answer at the simulator; resolves once the request has reached it. */
+/**
+ * Starts the save with its answer held at the simulator, once the request has reached it; `answer`
+ * lets the answer go and resolves when the save has ended.
+ */
 async function startHeld(path: SavePath, save: () => Promise<unknown>) {
-  env.sim.state[`mode:${path.service}`] = 'slow';
+  env.sim.state[`mode:${path.service}`] = 'held';
   const running = save();
   await vi.waitFor(() => expect(env.sim.log.some((r) => r.path.startsWith(path.path))).toBe(true), {
     timeout: 10_000,
   });
-  return running;
+  return {
+    answer: () => {
+      env.sim.state[`mode:${path.service}`] = 'seeded';
+      return running;
+    },
+  };
 }
 
 const names = () => Nav.entries.map((e) => e.name);
@@ -157,19 +165,19 @@ describe.each(Object.entries(SAVES))('%s', (_name, path) => {
 
   it('answered after back: the page below stays on top and the outcome is still told', async () => {
     await signIn(env.sim, path.user);
-    const running = await startHeld(path, await path.open(route));
+    const held = await startHeld(path, await path.open(route));
     Nav.handleBack();
     expect(names()).toEqual(['/below']);
-    await running;
+    await held.answer();
     expect(names()).toEqual(['/below']);
     expect(told()).toContain(path.told);
   });
 
   it('answered under a page pushed over it: that page stays on top, the saved page leaves from under it', async () => {
     await signIn(env.sim, path.user);
-    const running = await startHeld(path, await path.open(route));
+    const held = await startHeld(path, await path.open(route));
     void Nav.toNamed('/above');
-    await running;
+    await held.answer();
     expect(names()).toEqual(['/below', '/above']);
     expect(told()).toContain(path.told);
   });
@@ -204,7 +212,7 @@ describe('a problem modify opened from its detail page', () => {
 
   it('a modify answered after the form was left closes neither the detail page nor the one below', async () => {
     const { form, done } = await openModify();
-    env.sim.state['mode:problemEdit'] = 'slow';
+    env.sim.state['mode:problemEdit'] = 'held';
     const running = form.submit('油污；', ['303']);
     await vi.waitFor(
       () =>
@@ -212,6 +220,7 @@ describe('a problem modify opened from its detail page', () => {
       { timeout: 10_000 },
     );
     Nav.handleBack();
+    env.sim.state['mode:problemEdit'] = 'seeded';
     expect(await running).toBe(true);
     await done;
     expect([names(), toasts()]).toEqual([['/below', '/detail'], [tr('modify_hint_success')]]);
