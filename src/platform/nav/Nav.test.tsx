@@ -256,12 +256,12 @@ describe('a controller closes its own route only', () => {
   }
   const names = () => Nav.entries.map((e) => e.name);
 
-  it.each([
+  it.each<[string, () => void, boolean, string[]]>([
     ['on top', () => {}, true, ['/below']],
     ['under its own sheet and dialog', () => void (Nav.bottomSheet('s'), Nav.dialog('d')), true, ['/below']],
     ['under a page pushed over it', () => void Nav.toNamed('/above'), true, ['/below', '/above']],
     ['gone already', () => Nav.back(), false, ['/below']],
-  ] as const)('%s', async (_what, meanwhile, open, left) => {
+  ])('%s', async (_what, meanwhile, open, left) => {
     const { c, result } = stack();
     meanwhile();
     expect(Nav.backFrom(c.ownRoute, 'saved')).toBe(open);
