@@ -6,6 +6,12 @@
 export class FailureRun {
   private failing = false;
 
+  /**
+   * `signal`: the page the load belongs to (its controller's `signal`). Once it aborts, the load's
+   * requests are cancelled and nothing of them is told: a poll never toasts over the next page.
+   */
+  constructor(readonly signal?: AbortSignal) {}
+
   /** A call of the load failed: whether the user is to hear of it. */
   failed(): boolean {
     if (this.failing) return false;

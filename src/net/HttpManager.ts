@@ -9,6 +9,7 @@ import { decodeJsonMap, type JsonMap } from './decodeJsonMap';
 import type { FailureRun } from './FailureRun';
 import { HttpClientError, isHttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
+import type { RequestOptions } from './RequestOptions';
 import { mapHttpError, UNKNOWN_ERROR_TEXT } from './mapHttpError';
 import { LONG_ANSWER, nextTask } from './nextTask';
 import { shared } from './sharedClient';
@@ -41,6 +42,17 @@ export interface CallOptions {
    * them, and the call fails with the client's error.
    */
   refusalStatuses?: readonly number[];
+  /**
+   * The page the call loads for (its controller's `signal`; a run's own by default). Once it aborts
+   * (the page closed) the request is cancelled, the loading dialog closes and nothing is told: the
+   * call fails with a cancel. A save that must be told after its page closed carries none.
+   */
+  signal?: AbortSignal;
+}
+
+/** The failure of a call whose page closed while it ran: told to no one. */
+function pageClosed(options: RequestOptions | undefined): HttpClientError {
+  return new HttpClientError('cancel', options as RequestOptions, undefined, 'the page closed');
 }
 
 const decodeHere = async (text: string): Promise<JsonMap> => decodeJsonMap(text);
@@ -66,7 +78,7 @@ export class HttpManager {
   ): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.post(path, data), kind, options);
+    return HttpManager.request<T>(client.post(path, data, HttpManager.input(options)), kind, options);
   }
 
   static put<T = unknown>(
@@ -77,13 +89,19 @@ export class HttpManager {
   ): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.put(path, data), kind, options);
+    return HttpManager.request<T>(client.put(path, data, HttpManager.input(options)), kind, options);
   }
 
   static get<T = unknown>(path: string, kind?: KindRef<T>, options?: CallOptions): Promise<BaseResponse<T>> {
     const client = shared.client;
     if (!client) return Promise.reject(new NoHttpClientError());
-    return HttpManager.request<T>(client.get(path), kind, options);
+    return HttpManager.request<T>(client.get(path, HttpManager.input(options)), kind, options);
+  }
+
+  /** What the client takes of the call's options: the page's signal, which cancels the request. */
+  private static input(options: CallOptions | undefined): { signal?: AbortSignal } {
+    const signal = options?.signal ?? options?.run?.signal;
+    return signal ? { signal } : {};
   }
 
   static async request<T>(
@@ -92,10 +110,14 @@ export class HttpManager {
     options: CallOptions = {},
   ): Promise<BaseResponse<T>> {
     const quiet = options.quiet ?? options.run !== undefined;
-    if (!isVroneBuild() && !quiet) showLoading(false);
+    const signal = options.signal ?? options.run?.signal;
+    // A call of a page already closed (a late tick) opens no loading dialog; the client cancels it.
+    const busy = !quiet && !signal?.aborted;
+    if (!isVroneBuild() && busy) showLoading(false);
     let response: HttpResponse | undefined;
     try {
       response = await call;
+      if (signal?.aborted) throw pageClosed(response.options);
       const as = kind ?? ('dynamic' as KindRef<T>);
       // Here on the UI thread, text to envelope in one pass.
       const envelope =
@@ -104,11 +126,13 @@ export class HttpManager {
           : response.data.length >= LONG_ANSWER
             ? await HttpManager.readInTurns<T>(response.data, as)
             : BaseResponse.fromText<T>(response.data, as);
-      if (!quiet) dismissLoading();
+      if (busy) dismissLoading();
       options.run?.passed();
       return envelope;
     } catch (e) {
-      if (!quiet) dismissLoading();
+      if (busy) dismissLoading();
+      // The page is gone: nothing of its load is told, and its run stays as it was.
+      if (signal?.aborted) return Promise.reject(isHttpClientError(e) ? e : pageClosed(response?.options));
       if (isHttpClientError(e)) {
         if (options.refusalStatuses?.includes(e.response?.status ?? -1)) throw e;
         const tell = options.run ? options.run.failed() : true;

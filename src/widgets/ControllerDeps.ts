@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../app/Clock';
 import { PreferenceStore } from '../app/PreferenceStore';
 import { showToast } from '../app/showToast';
+import { boundTo } from '../net/endpoints/endpoint';
 
 /**
  * What a page controller reaches outside itself, in one object: its endpoints, the preferences, the
@@ -32,12 +33,35 @@ function asEndpoints<E extends object>(given: GivenDeps<E>['endpoints']): Partia
   return out as Partial<E>;
 }
 
-/** The controller's dependencies: `given` over the defaults (the process-wide store at this moment). */
-export function controllerDeps<E extends object>(endpoints: E, given: GivenDeps<E> = {}): ControllerDeps<E> {
-  return {
+/**
+ * The controller's dependencies: `given` over the defaults (the process-wide store at this moment).
+ * With `page` (the controller itself) its endpoints are the page's loads: once the page has closed
+ * their requests are cancelled and tell nothing, while an operation that changes the server's
+ * records (a save) is still told.
+ */
+export function controllerDeps<E extends object>(
+  endpoints: E,
+  given: GivenDeps<E> = {},
+  page?: { readonly signal: AbortSignal },
+): ControllerDeps<E> {
+  const deps = {
     endpoints: { ...endpoints, ...asEndpoints<E>(given.endpoints) },
     prefs: given.prefs ?? PreferenceStore.instance,
     clock: given.clock ?? systemClock,
     toast: given.toast ?? showToast,
   };
+  if (page) bindLoads(deps, page);
+  return deps;
+}
+
+/**
+ * Makes the endpoints of `deps` the loads of `page`, in place (for a controller that builds its
+ * dependencies before it exists: code that holds `deps` sees the bound endpoints).
+ */
+export function bindLoads<E extends object>(
+  deps: Pick<ControllerDeps<E>, 'endpoints'>,
+  page: { readonly signal: AbortSignal },
+): void {
+  const all = deps.endpoints as Record<string, unknown>;
+  for (const name of Object.keys(all)) all[name] = boundTo(all[name], page.signal);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '../models/BaseResponse';
 import { HttpClientError } from '../net/HttpClientError';
-import { Nav } from '../platform/nav';
+import { Nav, Registry } from '../platform/nav';
 import { toasts } from '../test/uiRecorder';
 import { SubmitAction } from './SubmitAction';
 
@@ -18,6 +18,9 @@ function openForm(): Promise<unknown> {
   return Nav.toNamed('/form');
 }
 
+/** The action as the form page's controller makes it: while the form's route is created. */
+const onForm = <T>(make: () => SubmitAction<T>) => Registry.withOwner(Nav.currentEntry, make);
+
 describe('the submit action of a form page', () => {
   afterEach(() => Nav.reset());
 
@@ -25,12 +28,15 @@ describe('the submit action of a form page', () => {
     const opened = openForm();
     let sends = 0;
     let finish!: (r: BaseResponse<string>) => void;
-    const submit = new SubmitAction<string>(
-      () => {
-        sends++;
-        return new Promise((r) => (finish = r));
-      },
-      { done: '提交成功' },
+    const submit = onForm(
+      () =>
+        new SubmitAction<string>(
+          () => {
+            sends++;
+            return new Promise((r) => (finish = r));
+          },
+          { done: '提交成功' },
+        ),
     );
     const first = submit.run();
     expect(submit.running).toBe(true);
@@ -55,7 +61,9 @@ describe('the submit action of a form page', () => {
     ['an answer with another code', () => answer('500', '数据已被修改'), ['数据已被修改']],
   ] as const)('after %s the page stays and the button is free again', async (_what, send, told) => {
     void openForm();
-    const submit = new SubmitAction(send as () => Promise<BaseResponse<unknown>>, { done: '提交成功' });
+    const submit = onForm(
+      () => new SubmitAction(send as () => Promise<BaseResponse<unknown>>, { done: '提交成功' }),
+    );
     expect(await submit.run()).toBe(false);
     expect([submit.running, Nav.current, toasts()]).toEqual([false, '/form', told]);
   });

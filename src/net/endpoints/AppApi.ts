@@ -26,7 +26,7 @@ import {
 } from '../../models/entities';
 import { OAUTH_CLIENT_ID, oauthClientSecret } from '../oauthClient';
 import { type Encodable, jsonBody, type JsonMap } from './call';
-import { endpoint, get, post, put, returns } from './endpoint';
+import { changing, endpoint, get, post, put, returns } from './endpoint';
 import { jsonText } from './jsonText';
 import { apiPath } from './pathValue';
 import { servicePath } from './servicePath';
@@ -54,98 +54,120 @@ export function tokenForm(grantType: string, fields: [string, string][]): FormDa
 export class AppApi {
   // Sign-in and account.
 
-  static readonly requestToken = endpoint(returns.model(TokenEntity), (form: FormData) =>
-    post('/mes-auth/oauth/token', form),
+  static readonly requestToken = changing(
+    endpoint(returns.model(TokenEntity), (form: FormData) => post('/mes-auth/oauth/token', form)),
   );
 
-  static readonly loginByUsername = endpoint(returns.model(TokenEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/username', jsonBody(map)),
+  static readonly loginByUsername = changing(
+    endpoint(returns.model(TokenEntity), (map: JsonMap) =>
+      post('/mes-auth/system/login/username', jsonBody(map)),
+    ),
   );
 
-  static readonly loginByPhone = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/phone', jsonBody(map)),
+  static readonly loginByPhone = changing(
+    endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+      post('/mes-auth/system/login/phone', jsonBody(map)),
+    ),
   );
 
-  static readonly sendLoginSmsCode = endpoint(returns.text, (phone: string) =>
-    post(apiPath`/mes-auth/system/login/sendCode/${phone}`),
+  static readonly sendLoginSmsCode = changing(
+    endpoint(returns.text, (phone: string) => post(apiPath`/mes-auth/system/login/sendCode/${phone}`)),
   );
 
-  static readonly wechatLogin = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/wx', jsonBody(map)),
+  static readonly wechatLogin = changing(
+    endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+      post('/mes-auth/system/login/wx', jsonBody(map)),
+    ),
   );
 
-  static readonly bindWechat = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/wx/bind', jsonBody(map)),
+  static readonly bindWechat = changing(
+    endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+      post('/mes-auth/system/login/wx/bind', jsonBody(map)),
+    ),
   );
 
-  static readonly feishuLogin = endpoint(returns.model(LoginStateEntity), (code: string) =>
-    get(apiPath`/mes-auth/system/login/feishu/app?code=${code}`),
+  static readonly feishuLogin = changing(
+    endpoint(returns.model(LoginStateEntity), (code: string) =>
+      get(apiPath`/mes-auth/system/login/feishu/app?code=${code}`),
+    ),
   );
 
-  static readonly bindFeishu = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/feishu/appBind', jsonBody(map)),
+  static readonly bindFeishu = changing(
+    endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+      post('/mes-auth/system/login/feishu/appBind', jsonBody(map)),
+    ),
   );
 
   static readonly getFeishuAppId = endpoint(returns.text, () => post('/mes-auth/system/login/feishu/appId'));
 
-  static readonly loginToTenant = endpoint(returns.model(TokenEntity), (map: JsonMap) =>
-    post('/mes-auth/system/login/tid', jsonBody(map)),
+  static readonly loginToTenant = changing(
+    endpoint(returns.model(TokenEntity), (map: JsonMap) => post('/mes-auth/system/login/tid', jsonBody(map))),
   );
 
   static readonly isPhoneRegistered = endpoint(returns.bool, (phone: string) =>
     post(apiPath`/mes-auth/system/register/isExist/${phone}`),
   );
 
-  static readonly sendRegisterSmsCode = endpoint(returns.text, (phone: string) =>
-    post(apiPath`/mes-auth/system/register/sendCode/${phone}`),
+  static readonly sendRegisterSmsCode = changing(
+    endpoint(returns.text, (phone: string) => post(apiPath`/mes-auth/system/register/sendCode/${phone}`)),
   );
 
-  static readonly registerByPhone = endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
-    post('/mes-auth/system/register/phone', jsonBody(map)),
+  static readonly registerByPhone = changing(
+    endpoint(returns.model(LoginStateEntity), (map: JsonMap) =>
+      post('/mes-auth/system/register/phone', jsonBody(map)),
+    ),
   );
 
-  static readonly addUserInfo = endpoint(returns.text, (map: JsonMap) =>
-    post('/mes-auth/system/register/addUserInfo', jsonBody(map)),
+  static readonly addUserInfo = changing(
+    endpoint(returns.text, (map: JsonMap) => post('/mes-auth/system/register/addUserInfo', jsonBody(map))),
   );
 
-  static readonly register = endpoint(returns.model(TokenEntity), (map: JsonMap) => {
-    const path = isVroneBuild() ? '/mes-auth/admin/registerByHighLevel' : '/mes-auth/admin/register';
-    return post(path, jsonBody(map));
-  });
-
-  static readonly getAuthCode = endpoint(returns.text, (phone: string) =>
-    post('/mes-auth/admin/getAuthCode', jsonText`{"phone":"${phone}"}`),
+  static readonly register = changing(
+    endpoint(returns.model(TokenEntity), (map: JsonMap) => {
+      const path = isVroneBuild() ? '/mes-auth/admin/registerByHighLevel' : '/mes-auth/admin/register';
+      return post(path, jsonBody(map));
+    }),
   );
 
-  static readonly resetPassword = endpoint(
-    returns.text,
-    (oldPassword: string, newPassword: string, confirmPassword: string) =>
+  static readonly getAuthCode = changing(
+    endpoint(returns.text, (phone: string) =>
+      post('/mes-auth/admin/getAuthCode', jsonText`{"phone":"${phone}"}`),
+    ),
+  );
+
+  static readonly resetPassword = changing(
+    endpoint(returns.text, (oldPassword: string, newPassword: string, confirmPassword: string) =>
       post(
         '/mes-auth/admin/resetPassword',
         jsonText`{"rawPassword":"${oldPassword}","newPassword":"${newPassword}","confirmPassword":"${confirmPassword}"}`,
       ),
+    ),
   );
 
-  static readonly updateLoginPassword = endpoint(returns.text, (password: string) =>
-    post('/mes-auth/admin/updateLoginUserPassword', jsonText`{"password":"${password}"}`),
+  static readonly updateLoginPassword = changing(
+    endpoint(returns.text, (password: string) =>
+      post('/mes-auth/admin/updateLoginUserPassword', jsonText`{"password":"${password}"}`),
+    ),
   );
 
   static readonly getUserInformation = endpoint(returns.model(UserInformationEntity), () =>
     post('/mes-auth/admin/getUserInformation'),
   );
 
-  static readonly changeTenant = endpoint(
-    returns.model(TokenEntity),
-    (refreshToken: string, tenant: string) =>
+  static readonly changeTenant = changing(
+    endpoint(returns.model(TokenEntity), (refreshToken: string, tenant: string) =>
       post('/mes-auth/system/tenant/change', jsonText`{"refreshToken":"${refreshToken}","tid":"${tenant}"}`),
+    ),
   );
 
   static readonly getInviteCompanyInfo = endpoint(returns.model(InviteCompanyEntity), (code: string) =>
     post('/mes-auth/invite/getCompanyInfo', jsonText`{"inviteCode":"${code}"}`),
   );
 
-  static readonly bindTenantByInvite = endpoint(returns.model(InviteCompanyEntity), (code: string) =>
-    post('/mes-auth/invite/bindTenement', jsonText`{"inviteCode":"${code}"}`),
+  static readonly bindTenantByInvite = changing(
+    endpoint(returns.model(InviteCompanyEntity), (code: string) =>
+      post('/mes-auth/invite/bindTenement', jsonText`{"inviteCode":"${code}"}`),
+    ),
   );
 
   static readonly getCompanyInfo = endpoint(returns.model(CompanyInfoEntity), () =>
@@ -190,32 +212,40 @@ export class AppApi {
       post(apiPath`/mes-nimb/PDA/problem/report/searchAll/${page}/${PAGE_SIZE}`, jsonBody(query)),
   );
 
-  static readonly uploadProblemReport = endpoint(returns.text, (report: ProblemReportEntity) =>
-    post('/mes-nimb/PDA/problem/report/upload', jsonBody(report)),
+  static readonly uploadProblemReport = changing(
+    endpoint(returns.text, (report: ProblemReportEntity) =>
+      post('/mes-nimb/PDA/problem/report/upload', jsonBody(report)),
+    ),
   );
 
-  static readonly editProblemReport = endpoint(returns.text, (id: string, report: ProblemReportEntity) =>
-    put(apiPath`/mes-nimb/PDA/problem/report/edit/${id}`, jsonBody(report)),
+  static readonly editProblemReport = changing(
+    endpoint(returns.text, (id: string, report: ProblemReportEntity) =>
+      put(apiPath`/mes-nimb/PDA/problem/report/edit/${id}`, jsonBody(report)),
+    ),
   );
 
-  static readonly undoProblemReport = endpoint(returns.text, (id: string) =>
-    put(apiPath`/mes-nimb/PDA/problem/report/undo/${id}`),
+  static readonly undoProblemReport = changing(
+    endpoint(returns.text, (id: string) => put(apiPath`/mes-nimb/PDA/problem/report/undo/${id}`)),
   );
 
   static readonly getAudit = endpoint(returns.model(ProblemAuditEntity), (id: string) =>
     post(apiPath`/mes-nimb/PDA/problem/audit/${id}`, '{}'),
   );
 
-  static readonly uploadAudit = endpoint(returns.text, (audit: ProblemAuditEntity) =>
-    post('/mes-nimb/PDA/problem/audit/upload', jsonBody(audit)),
+  static readonly uploadAudit = changing(
+    endpoint(returns.text, (audit: ProblemAuditEntity) =>
+      post('/mes-nimb/PDA/problem/audit/upload', jsonBody(audit)),
+    ),
   );
 
   static readonly getRectification = endpoint(returns.model(ProblemRectificationEntity), (id: string) =>
     post(apiPath`/mes-nimb/PDA/problem/rectification/${id}`, '{}'),
   );
 
-  static readonly uploadRectification = endpoint(returns.text, (rectification: ProblemRectificationEntity) =>
-    post('/mes-nimb/PDA/problem/rectification/upload', jsonBody(rectification)),
+  static readonly uploadRectification = changing(
+    endpoint(returns.text, (rectification: ProblemRectificationEntity) =>
+      post('/mes-nimb/PDA/problem/rectification/upload', jsonBody(rectification)),
+    ),
   );
 
   static readonly searchFactories = endpoint(returns.list(returns.model(FactoryNimbInfoEntity)), () =>
@@ -287,8 +317,8 @@ export class AppApi {
     post('/mes-message-push/highRiseAppVisitAll/search', '{}'),
   );
 
-  static readonly postJson = endpoint(returns.text, async (path: string, map: JsonMap) =>
-    post(servicePath(path), jsonBody(map)),
+  static readonly postJson = changing(
+    endpoint(returns.text, async (path: string, map: JsonMap) => post(servicePath(path), jsonBody(map))),
   );
 
   /** Paging type 2 appends "/page/10", 1 appends "?page=&size=10", any other nothing. */

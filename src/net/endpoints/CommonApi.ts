@@ -12,7 +12,7 @@ import {
   WorkSiteDeviceEntity,
 } from '../../models/entities';
 import { jsonBody, type JsonMap } from './call';
-import { endpoint, get, post, returns } from './endpoint';
+import { changing, endpoint, get, post, returns } from './endpoint';
 import { apiPath } from './pathValue';
 import { servicePath } from './servicePath';
 
@@ -27,8 +27,10 @@ export class CommonApi {
     post('/mes-worker/workerInfo/search', '{}'),
   );
 
-  static readonly scanTvLogin = endpoint(returns.text, (map: JsonMap) =>
-    post('/mes-equipment-interaction-service/tvLogin/appScanTvCode', jsonBody(map)),
+  static readonly scanTvLogin = changing(
+    endpoint(returns.text, (map: JsonMap) =>
+      post('/mes-equipment-interaction-service/tvLogin/appScanTvCode', jsonBody(map)),
+    ),
   );
 
   static readonly listShiftSnapshots = endpoint(
@@ -63,8 +65,8 @@ export class CommonApi {
     },
   );
 
-  static readonly uploadFile = endpoint(returns.model(FileInfoEntity), (form: FormData) =>
-    post('/mes-file/fileInfo/upload', form),
+  static readonly uploadFile = changing(
+    endpoint(returns.model(FileInfoEntity), (form: FormData) => post('/mes-file/fileInfo/upload', form)),
   );
 
   static readonly searchMoulds = endpoint(

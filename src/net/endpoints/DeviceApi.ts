@@ -24,7 +24,7 @@ import {
   ToolBitLifeCycleEntity,
 } from '../../models/entities';
 import { jsonBody, type JsonMap } from './call';
-import { endpoint, get, post, returns } from './endpoint';
+import { changing, endpoint, get, post, returns } from './endpoint';
 import { apiPath } from './pathValue';
 
 const PAGE_SIZE = 10;
@@ -55,22 +55,22 @@ export class DeviceApi {
     (map: JsonMap) => post(`${MAINTAIN}/getDeviceMaintainContents`, jsonBody(map)),
   );
 
-  static readonly addDeviceMaintainPlanRecord = endpoint(
-    returns.untyped,
-    (record: DeviceMaintainPlanRecordEntity) =>
+  static readonly addDeviceMaintainPlanRecord = changing(
+    endpoint(returns.untyped, (record: DeviceMaintainPlanRecordEntity) =>
       post(`${MAINTAIN}/addDeviceMaintainPlanRecord`, jsonBody(record)),
+    ),
   );
 
-  static readonly updateDeviceMaintainPlanRecord = endpoint(
-    returns.untyped,
-    (record: DeviceMaintainPlanRecordEntity) =>
+  static readonly updateDeviceMaintainPlanRecord = changing(
+    endpoint(returns.untyped, (record: DeviceMaintainPlanRecordEntity) =>
       post(`${MAINTAIN}/updateDeviceMaintainPlanRecord`, jsonBody(record)),
+    ),
   );
 
-  static readonly cleanDeviceMaintainPlanRecord = endpoint(
-    returns.untyped,
-    (record: DeviceMaintainPlanRecordEntity) =>
+  static readonly cleanDeviceMaintainPlanRecord = changing(
+    endpoint(returns.untyped, (record: DeviceMaintainPlanRecordEntity) =>
       post(`${MAINTAIN}/cleanDeviceMaintainPlanRecord`, jsonBody(record)),
+    ),
   );
 
   // Repairs and their lookups.
@@ -94,22 +94,22 @@ export class DeviceApi {
     () => post('/mes-exception/pda/findDeviceMaintenanceDelayReasons'),
   );
 
-  static readonly addDeviceMaintenanceRecord = endpoint(
-    returns.text,
-    (record: DeviceMaintenanceRecordEntity) =>
+  static readonly addDeviceMaintenanceRecord = changing(
+    endpoint(returns.text, (record: DeviceMaintenanceRecordEntity) =>
       post('/mes-exception/pda/addDeviceMaintenanceRecord', jsonBody(record)),
+    ),
   );
 
-  static readonly updateDeviceMaintenanceRecord = endpoint(
-    returns.text,
-    (record: DeviceMaintenanceRecordEntity, id: string) =>
+  static readonly updateDeviceMaintenanceRecord = changing(
+    endpoint(returns.text, (record: DeviceMaintenanceRecordEntity, id: string) =>
       post(apiPath`/mes-exception/pda/updateDeviceMaintenanceRecord/${id}`, jsonBody(record)),
+    ),
   );
 
-  static readonly delayDeviceMaintenanceRecord = endpoint(
-    returns.text,
-    (record: DeviceMaintenanceRecordEntity, id: string) =>
+  static readonly delayDeviceMaintenanceRecord = changing(
+    endpoint(returns.text, (record: DeviceMaintenanceRecordEntity, id: string) =>
       post(apiPath`/mes-exception/pda/delayDeviceMaintenanceRecord/${id}`, jsonBody(record)),
+    ),
   );
 
   // Spare parts.
@@ -124,8 +124,8 @@ export class DeviceApi {
     () => post('/mes-device/sparePartUseReason/item/searchDTO'),
   );
 
-  static readonly submitSparePartUse = endpoint(returns.text, (map: JsonMap) =>
-    post('/mes-device/sparePartUseLog/pda/byDTO', map),
+  static readonly submitSparePartUse = changing(
+    endpoint(returns.text, (map: JsonMap) => post('/mes-device/sparePartUseLog/pda/byDTO', map)),
   );
 
   // Status, production and exception reports.

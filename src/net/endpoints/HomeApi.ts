@@ -1,7 +1,7 @@
 import { PreferenceStore, PrefKeys } from '../../app/PreferenceStore';
 import { ChartCollectEntity } from '../../models/entities';
 import { jsonBody, type JsonMap } from './call';
-import { endpoint, get, post, put, returns } from './endpoint';
+import { changing, endpoint, get, post, put, returns } from './endpoint';
 
 /** The owner edition's home: module categories and favourite charts. */
 export class HomeApi {
@@ -9,8 +9,10 @@ export class HomeApi {
     get('/mes-equipment/topAppModuleCategory/findShowAllConfig'),
   );
 
-  static readonly saveCollections = endpoint(returns.text, (map: JsonMap) =>
-    put('/mes-message-push/highRiseAppCollect/cover', jsonBody(map)),
+  static readonly saveCollections = changing(
+    endpoint(returns.text, (map: JsonMap) =>
+      put('/mes-message-push/highRiseAppCollect/cover', jsonBody(map)),
+    ),
   );
 
   static readonly searchCollections = endpoint(returns.list(returns.model(ChartCollectEntity)), async () => {

@@ -1,6 +1,6 @@
 import { orderPlanPage } from '../../models/OrderPlanPage';
 import { jsonBody, type JsonMap } from './call';
-import { endpoint, post, put, returns } from './endpoint';
+import { changing, endpoint, post, put, returns } from './endpoint';
 import { apiPath } from './pathValue';
 
 const SWITCH = '/mes-produce-plan-service/producePlanScheduleDetail';
@@ -23,12 +23,16 @@ export class PlanApi {
     (map: JsonMap) => post(DISPLAY, jsonBody(map)),
   );
 
-  static readonly switchPlan = endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
-    put(`${SWITCH}/switchPlan`, jsonBody(map)),
+  static readonly switchPlan = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
+      put(`${SWITCH}/switchPlan`, jsonBody(map)),
+    ),
   );
 
-  static readonly downPlans = endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
-    post(`${SWITCH}/downPlans`, jsonBody(map)),
+  static readonly downPlans = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
+      post(`${SWITCH}/downPlans`, jsonBody(map)),
+    ),
   );
 
   /** The data part is the page document, read as its plans (or what held none). */
@@ -36,27 +40,33 @@ export class PlanApi {
     post(`${FORMULATE}/findOrderPlan/app/` + apiPath`${page}/10`, jsonBody(query)),
   );
 
-  static readonly addOrderPlan = endpoint(returns.list(returns.map(returns.untyped)), (form: JsonMap) =>
-    post(`${FORMULATE}/orderPlan/add`, jsonBody(form)),
+  static readonly addOrderPlan = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (form: JsonMap) =>
+      post(`${FORMULATE}/orderPlan/add`, jsonBody(form)),
+    ),
   );
 
-  static readonly addAndAuditOrderPlan = endpoint(
-    returns.list(returns.map(returns.untyped)),
-    (form: JsonMap) => post(`${FORMULATE}/orderPlan/addAndAudit`, jsonBody(form)),
+  static readonly addAndAuditOrderPlan = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (form: JsonMap) =>
+      post(`${FORMULATE}/orderPlan/addAndAudit`, jsonBody(form)),
+    ),
   );
 
-  static readonly updatePlan = endpoint(
-    returns.list(returns.map(returns.untyped)),
-    (id: string, form: JsonMap) => put(`${FORMULATE}/` + apiPath`${id}`, jsonBody(form)),
+  static readonly updatePlan = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (id: string, form: JsonMap) =>
+      put(`${FORMULATE}/` + apiPath`${id}`, jsonBody(form)),
+    ),
   );
 
-  static readonly updateAndAuditPlan = endpoint(
-    returns.list(returns.map(returns.untyped)),
-    (id: string, form: JsonMap) => put(`${FORMULATE}/updateAndAudit/` + apiPath`${id}`, jsonBody(form)),
+  static readonly updateAndAuditPlan = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (id: string, form: JsonMap) =>
+      put(`${FORMULATE}/updateAndAudit/` + apiPath`${id}`, jsonBody(form)),
+    ),
   );
 
-  static readonly cancelAuditOrderPlans = endpoint(
-    returns.list(returns.map(returns.untyped)),
-    (map: JsonMap) => post(`${FORMULATE}/orderPlan/batch/cancelAudit`, jsonBody(map)),
+  static readonly cancelAuditOrderPlans = changing(
+    endpoint(returns.list(returns.map(returns.untyped)), (map: JsonMap) =>
+      post(`${FORMULATE}/orderPlan/batch/cancelAudit`, jsonBody(map)),
+    ),
   );
 }

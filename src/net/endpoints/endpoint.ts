@@ -34,6 +34,34 @@ export interface Endpoint<A extends unknown[], T> {
   request(...args: A): EndpointRequest | Promise<EndpointRequest>;
   /** The kind of the envelope's data part. */
   readonly returns: Kind<T>;
+  /** It changes the server's records (a save, a sign-in, a code sent): see `changing`. */
+  readonly changes?: boolean;
+}
+
+/**
+ * Marks an operation that changes the server's records (a save, a revoke, a sign-in, a code sent).
+ * Its outcome is told also when the page that sent it has closed meanwhile; a page's other calls are
+ * loads, which go quiet with their page (`boundTo`).
+ */
+export function changing<A extends unknown[], T>(op: Endpoint<A, T>): Endpoint<A, T> {
+  return Object.assign(op, { changes: true });
+}
+
+/**
+ * The operation as one page's load: each call carries the page's `signal`, so once the page has
+ * closed its request is cancelled and tells nothing. An operation that changes the server's records
+ * is left as it is.
+ */
+export function boundTo<F>(op: F, signal: AbortSignal): F {
+  if (typeof op !== 'function' || (op as { changes?: boolean }).changes) return op;
+  const given = op as unknown as Endpoint<unknown[], unknown>;
+  if (typeof given.with !== 'function') return op;
+  const bound = (...args: unknown[]) => given.with({ signal })(...args);
+  return Object.assign(bound, {
+    with: (options: CallOptions) => given.with({ signal, ...options }),
+    request: given.request,
+    returns: given.returns,
+  }) as unknown as F;
 }
 
 function send<T>(r: EndpointRequest, kind: Kind<T>, options?: CallOptions): Promise<BaseResponse<T>> {

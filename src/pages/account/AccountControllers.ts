@@ -41,7 +41,7 @@ export class TulzMyController extends Controller {
 
   constructor(given: GivenDeps<typeof USER_ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(USER_ENDPOINTS, given);
+    this.deps = controllerDeps(USER_ENDPOINTS, given, this);
     makeObservable(this, { companyName: observable, show: action });
   }
 
@@ -70,7 +70,7 @@ export class TulzAccountController extends Controller {
 
   constructor(given: GivenDeps<typeof USER_ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(USER_ENDPOINTS, given);
+    this.deps = controllerDeps(USER_ENDPOINTS, given, this);
     makeObservable(this, {
       companyName: observable,
       userName: observable,
@@ -119,7 +119,7 @@ export class TulzChangePasswordController extends Controller {
 
   constructor(given: GivenDeps<typeof PASSWORD_ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(PASSWORD_ENDPOINTS, given);
+    this.deps = controllerDeps(PASSWORD_ENDPOINTS, given, this);
     makeObservable<TulzChangePasswordController, 'setSending'>(this, {
       oldHidden: observable,
       newHidden: observable,
@@ -191,7 +191,8 @@ export class TulzChangePasswordController extends Controller {
       });
       if (!answer) return;
       showIconToast('密码修改成功', confirmIcon);
-      Nav.back();
+      // Its own page only: after a back the late answer closes nothing.
+      Nav.backFrom(this.ownRoute);
     } finally {
       this.setSending(false);
     }

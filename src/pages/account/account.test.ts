@@ -62,7 +62,7 @@ describe('password change', () => {
   const page = () => {
     void Nav.toNamed('/tulz_account');
     void Nav.toNamed('/tulz_change_password');
-    return Registry.put(new TulzChangePasswordController());
+    return Registry.withOwner(Nav.currentEntry, () => Registry.put(new TulzChangePasswordController()));
   };
 
   it.each([

@@ -25,7 +25,7 @@ afterEach(() => {
 function registerPage(): TulzRegisterController {
   void Nav.toNamed('/tulz_login');
   void Nav.toNamed('/tulz_register');
-  return Registry.put(new TulzRegisterController());
+  return Registry.withOwner(Nav.currentEntry, () => Registry.put(new TulzRegisterController()));
 }
 
 describe('registration', () => {

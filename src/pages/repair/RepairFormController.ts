@@ -17,7 +17,7 @@ import { CommonApi } from '../../net/endpoints/CommonApi';
 import { DeviceApi } from '../../net/endpoints/DeviceApi';
 import { Registry } from '../../platform/nav';
 import { showDevicePicker, showPersonPicker, showSingleSelectSheet } from '../../widgets/BottomSheetPickers';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../widgets/ControllerDeps';
+import { bindLoads, controllerDeps, type ControllerDeps, type GivenDeps } from '../../widgets/ControllerDeps';
 import { openSelectList } from '../../widgets/select/openSelect';
 import { fetchList } from './fetchList';
 import { RepairerFieldController } from './RepairerFieldController';
@@ -110,6 +110,7 @@ export abstract class RepairFormController<
       toast: deps.toast,
       startScan: given.startScan,
     });
+    bindLoads(deps, this);
     this.deps = deps;
     this.pickers = pickers;
     makeObservable(this, { exceptionType: observableRef, exceptionName: observableRef, setType: action });

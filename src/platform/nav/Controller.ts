@@ -1,3 +1,8 @@
+/** The route a controller serves (a route entry of the stack). */
+export interface RouteRef {
+  readonly id: number;
+}
+
 /**
  * Base of every page controller. `onInit` runs when the controller is registered, `onReady` after the
  * first frame of its page, `onClose` when its registration is removed (the route left). Everything
@@ -8,6 +13,8 @@ export abstract class Controller {
   private disposers: (() => void)[] = [];
   // Named apart from `state`, which list and page controllers use for their own state.
   private lifecycle: 'new' | 'active' | 'ready' | 'closed' = 'new';
+  private route: RouteRef | undefined;
+  private closing: AbortController | undefined;
 
   /** Called once when registered. */
   onInit(): void {}
@@ -22,6 +29,30 @@ export abstract class Controller {
 
   get isReady(): boolean {
     return this.lifecycle === 'ready';
+  }
+
+  /**
+   * The route whose page this controller serves: the route it was registered for, or the one a kept
+   * controller was last shown on. Code after an await closes this route (`Nav.backFrom`), never
+   * whatever is on top.
+   */
+  get ownRoute(): RouteRef | undefined {
+    return this.route;
+  }
+
+  /** A controller kept by another page (a form the home keeps) serves the page that shows it now. */
+  showOn(route: RouteRef | undefined): void {
+    if (route) this.route = route;
+  }
+
+  /**
+   * Aborted when the controller closes. The page's loads carry it, so once the page is gone their
+   * requests are cancelled and tell nothing.
+   */
+  get signal(): AbortSignal {
+    this.closing ??= new AbortController();
+    if (this.lifecycle === 'closed') this.closing.abort();
+    return this.closing.signal;
   }
 
   /** Keeps `dispose` until the controller closes, then runs it. Returns it for early release. */
@@ -46,10 +77,11 @@ export abstract class Controller {
     return this.own(() => clearInterval(id));
   }
 
-  /** @internal called by the registry */
-  attach(): void {
+  /** @internal called by the registry, with the route the registration belongs to */
+  attach(route?: RouteRef): void {
     if (this.lifecycle !== 'new') return;
     this.lifecycle = 'active';
+    this.route ??= route;
     this.onInit();
   }
 
@@ -64,6 +96,7 @@ export abstract class Controller {
   detach(): void {
     if (this.lifecycle === 'closed') return;
     this.lifecycle = 'closed';
+    this.closing?.abort();
     const disposers = this.disposers.splice(0).reverse();
     try {
       this.onClose();

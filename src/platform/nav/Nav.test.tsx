@@ -239,3 +239,42 @@ describe('Nav', () => {
     expect(Nav.parameters).toEqual({ id: '5', x: 'y' });
   });
 });
+
+describe('a controller closes its own route only', () => {
+  afterEach(() => {
+    Nav.reset();
+    Registry.reset();
+  });
+
+  /** '/below' and '/own' with its controller, registered for '/own' as its page registers it. */
+  function stack() {
+    Nav.setRoutes(['/below', '/own', '/above'].map((name) => ({ name, page: () => null })));
+    void Nav.toNamed('/below');
+    const result = Nav.toNamed('/own');
+    const c = Registry.withOwner(Nav.currentEntry, () => Registry.put(new OtherController()));
+    return { c, result };
+  }
+  const names = () => Nav.entries.map((e) => e.name);
+
+  it.each<[string, () => void, boolean, string[]]>([
+    ['on top', () => {}, true, ['/below']],
+    ['under its own sheet and dialog', () => void (Nav.bottomSheet('s'), Nav.dialog('d')), true, ['/below']],
+    ['under a page pushed over it', () => void Nav.toNamed('/above'), true, ['/below', '/above']],
+    ['gone already', () => Nav.back(), false, ['/below']],
+  ])('%s', async (_what, meanwhile, open, left) => {
+    const { c, result } = stack();
+    meanwhile();
+    expect(Nav.backFrom(c.ownRoute, 'saved')).toBe(open);
+    expect(names()).toEqual(left);
+    await expect(result).resolves.toBe(open ? 'saved' : undefined);
+    expect(c.isClosed).toBe(true);
+  });
+
+  it("aborts the controller's signal when its route closes", () => {
+    const { c } = stack();
+    const signal = c.signal;
+    expect(signal.aborted).toBe(false);
+    Nav.back();
+    expect([signal.aborted, c.signal.aborted]).toEqual([true, true]);
+  });
+});

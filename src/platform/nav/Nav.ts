@@ -103,6 +103,7 @@ class NavImpl {
       entries: observableShallow,
       push: action,
       remove: action,
+      backFrom: action,
       setArguments: action,
     });
   }
@@ -221,6 +222,28 @@ class NavImpl {
   back(result?: unknown): void {
     const top = this.top;
     if (top) this.remove(top, result);
+  }
+
+  /**
+   * Closes `route` while it is still on the stack, handing `result` to its opener, together with the
+   * dialogs and sheets that stand over it. A page pushed over it meanwhile stays on top: only `route`
+   * leaves from under it. A route that is gone closes nothing, so an answer that comes after its page
+   * was left never closes the page below. Returns whether the route was still open.
+   */
+  backFrom(route: Owner | undefined, result?: unknown): boolean {
+    const i = route ? this.entries.findIndex((e) => e === route) : -1;
+    if (i < 0) return false;
+    const entry = this.entries[i];
+    let end = i + 1;
+    while (end < this.entries.length && this.entries[end].kind !== 'page') end++;
+    for (const overlay of this.entries.slice(i + 1, end).reverse()) this.remove(overlay, undefined);
+    this.remove(entry, result);
+    return true;
+  }
+
+  /** Whether `route` is still on the stack. */
+  isOpen(route: Owner | undefined): boolean {
+    return route !== undefined && this.entries.some((e) => e === route);
   }
 
   /** Closes the top route only when it is a dialog or a sheet. */

@@ -66,7 +66,7 @@ class RegistryImpl {
       owner: options.permanent ? undefined : this.currentOwner,
     };
     this.store(slot);
-    if (instance instanceof Controller) instance.attach();
+    if (instance instanceof Controller) instance.attach(slot.owner);
     return instance;
   }
 
@@ -140,7 +140,7 @@ class RegistryImpl {
       const factory = slot.factory;
       slot.factory = undefined;
       slot.instance = this.withOwner(slot.owner, factory);
-      if (slot.instance instanceof Controller) slot.instance.attach();
+      if (slot.instance instanceof Controller) slot.instance.attach(slot.owner);
     }
     return slot.instance;
   }

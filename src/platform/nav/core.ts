@@ -1,6 +1,6 @@
 // The navigation without its views: what code that does not draw (the request layer, the host
 // channels, controllers) needs, so importing it does not bring React in.
-export { Controller } from './Controller';
+export { Controller, type RouteRef } from './Controller';
 export {
   Nav,
   RouteEntry,

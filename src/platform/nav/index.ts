@@ -1,4 +1,4 @@
-export { Controller } from './Controller';
+export { Controller, type RouteRef } from './Controller';
 export {
   Nav,
   RouteEntry,

@@ -151,7 +151,7 @@ describe('ChartController', () => {
     it('polls quietly with the same number, skips a tick while one is out, and stops on close', async () => {
       vi.useFakeTimers();
       const { c } = chart(service, { pollInterval: 5000 });
-      expect(service.calls[0].options).toEqual({ quiet: false });
+      expect(service.calls[0].options).toEqual({ quiet: false, signal: c.signal });
       service.answer(0, rows('1'));
       await vi.advanceTimersByTimeAsync(5000);
       expect(service.calls.length).toBe(2);
@@ -171,7 +171,7 @@ describe('ChartController', () => {
     it('hands every poll one run of failures, which a failed load of its own has started', async () => {
       vi.useFakeTimers();
       const { c, period } = chart(service, { pollInterval: 5000, loadingDialog: false });
-      expect(service.calls[0].options).toEqual({ quiet: true });
+      expect(service.calls[0].options).toEqual({ quiet: true, signal: c.signal });
       // The first load failed and was told: the polls after it belong to the same run.
       service.refuse(0);
       await vi.advanceTimersByTimeAsync(5000);

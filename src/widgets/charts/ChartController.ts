@@ -86,7 +86,7 @@ export class ChartController<T = Record<string, unknown>[]> extends Controller {
   private latest = 0;
   private pending = false;
   /** The run of failed loads: the user hears of its first failure only. */
-  private readonly failures = new FailureRun();
+  private readonly failures = new FailureRun(this.signal);
   private stopPolling: (() => void) | undefined;
   private triggerSubscriptions: (() => void)[] = [];
 
@@ -168,7 +168,7 @@ export class ChartController<T = Record<string, unknown>[]> extends Controller {
       answer = await this.deps.fetch(
         this.apiPath,
         body,
-        quiet ? { run: this.failures } : { quiet: !(this.config.loadingDialog ?? true) },
+        quiet ? { run: this.failures } : { quiet: !(this.config.loadingDialog ?? true), signal: this.signal },
       );
     } catch {
       // The request layer has told the user (and logged the failure).

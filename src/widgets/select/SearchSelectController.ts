@@ -71,7 +71,7 @@ export class SearchSelectController<T> extends PagingListController<T> {
 
   constructor(args: SearchSelectArgs<T> | undefined, given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.title = typeof args?.title === 'string' ? args.title : '';
     this.url = typeof args?.url === 'string' ? args.url : '';
     this.kind = args?.entryKind;

@@ -43,7 +43,7 @@ export class DeviceBoardController extends PagingListController<KanbanFactoryEnt
 
   constructor(given: DeviceBoardDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.socket = given.socket ?? WebSocketManager.instance;
     this.navigate = given.navigate ?? ((name, args) => void Nav.toNamed(name, args));
     makeObservable<DeviceBoardController, 'sizeStates'>(this, {

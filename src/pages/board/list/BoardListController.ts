@@ -36,7 +36,7 @@ export class BoardListController extends PagingListController<SpectacularsObject
 
   constructor(given: BoardListDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.open = given.openBoard ?? openBoardWebView;
   }
 

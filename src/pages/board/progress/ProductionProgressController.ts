@@ -44,7 +44,7 @@ export class ProductionProgressController extends PagingListController<Productio
   /** One per row, in row order; true is expanded. Kept across the reloads. */
   expandStates: boolean[] = [];
   /** The failures of the poll: one toast for a run of them. */
-  readonly failures = new FailureRun();
+  readonly failures = new FailureRun(this.signal);
   private totalsPending = false;
   private readonly totalsLoaded = { actual: false, plan: false, rate: false };
   private reloadPending = false;
@@ -54,7 +54,7 @@ export class ProductionProgressController extends PagingListController<Productio
 
   constructor(given: ProductionProgressDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.location = given.location ?? (() => AppGlobals.currentLocationId);
     makeObservable<
       ProductionProgressController,

@@ -155,7 +155,7 @@ export class WorkshopBoardController extends Controller {
 
   constructor(args: WorkshopBoardArgs | undefined, given: WorkshopBoardDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.socket = given.socket ?? WebSocketManager.instance;
     // The native host opens this page by its route name alone: no factory board lies beneath then.
     this.factoryBoard =

@@ -56,7 +56,7 @@ export abstract class DeviceAnalysisController<E extends object> extends Control
     given: GivenDeps<E> & Partial<AnalysisHooks> = {},
   ) {
     super();
-    this.deps = { ...controllerDeps(endpoints, given), back: given.back ?? (() => Nav.back()) };
+    this.deps = { ...controllerDeps(endpoints, given, this), back: given.back ?? (() => Nav.back()) };
     makeObservable(this, {
       periodOptions: observableRef,
       selectedPeriod: observableRef,

@@ -58,7 +58,7 @@ export class DeviceLifeCycleController extends ScanController {
   private readonly locationId: () => string | undefined;
   private readonly pollMs: number;
   private readonly lookup: ScanCodeLookup;
-  readonly failures = new FailureRun();
+  readonly failures = new FailureRun(this.signal);
   readonly timer = new PollingTimer(this);
 
   /** The chooser's form item; made by the init hook. */
@@ -76,7 +76,7 @@ export class DeviceLifeCycleController extends ScanController {
 
   constructor(given: LifeCycleDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.choose = given.choose ?? ((devices) => openSelectList('设备', devices));
     this.locationId = given.locationId ?? (() => AppGlobals.currentLocationId);
     this.pollMs = given.pollMs ?? POLL_MS;

@@ -9,7 +9,12 @@ import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Nav, Registry, type RouteEntry } from '../../../platform/nav';
 import { RepairerMemory } from '../../../input/workers/RepairerMemory';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import { findHistoryList } from '../../history/findHistoryList';
 import { DeviceChoice } from './DeviceChoice';
 import { defaultMaintainPorts, type MaintainPorts } from './MaintainPorts';
@@ -92,6 +97,7 @@ export class DeviceMaintainController extends MaintainPageController {
     const ports: MaintainPorts = { ...defaultMaintainPorts(), ...given.ports };
     const memory = given.memory ?? rememberedOperators;
     super(ports, new DeviceChoice(ports, deps.toast), new OperatorChoice(ports, memory), deps.toast);
+    bindLoads(deps, this);
     this.deps = deps;
     this.memory = memory;
     this.entry = given.entry ?? Nav.currentEntry;

@@ -11,7 +11,12 @@ import { callServer } from '../../../net/callServer';
 import type { JsonMap } from '../../../net/endpoints/call';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Registry } from '../../../platform/nav';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import { maintainTypesOf, type ContentType, type MaintainDetailArgs } from './DeviceMaintainController';
 import { DeviceChoice } from './DeviceChoice';
 import {
@@ -103,6 +108,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
       new OperatorChoice(ports),
       deps.toast,
     );
+    bindLoads(deps, this);
     this.deps = deps;
     this.contentType = args.DM_CONTENT_TYPE === 1 ? 1 : 0;
     this.formCode = detailFormCode(this.contentType);
@@ -412,7 +418,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
             : endpoints.updateDeviceMaintainPlanRecord(body.record),
         { done: DONE_TEXT, toast: this.deps.toast },
       );
-      if (answer && !this.isClosed) this.ports.back(true);
+      if (answer && !this.isClosed) this.ports.back(true, this.ownRoute);
     });
   }
 
@@ -429,7 +435,7 @@ export class DeviceMaintainDetailController extends MaintainPageController {
         done: DONE_TEXT,
         toast: this.deps.toast,
       });
-      if (answer && !this.isClosed) this.ports.back(true);
+      if (answer && !this.isClosed) this.ports.back(true, this.ownRoute);
     });
   }
 }

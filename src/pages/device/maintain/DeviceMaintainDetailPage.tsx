@@ -136,7 +136,11 @@ const BottomBar = observer(function BottomBar(props: { c: DeviceMaintainDetailCo
   const { c } = props;
   return (
     <div className="maintain-bottom-bar">
-      <button type="button" className="maintain-bottom-back" onClick={() => c.ports.back()}>
+      <button
+        type="button"
+        className="maintain-bottom-back"
+        onClick={() => c.ports.back(undefined, c.ownRoute)}
+      >
         返回
       </button>
       {!c.isAddContents && (

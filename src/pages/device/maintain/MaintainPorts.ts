@@ -6,7 +6,7 @@ import { CurrentWorker } from '../../../models/CurrentWorker';
 import type { DeviceInfoEntity } from '../../../models/entities/DeviceInfoEntity';
 import type { WorkerInfoEntity } from '../../../models/entities/WorkerInfoEntity';
 import { ApiRepository } from '../../../net/endpoints/ApiRepository';
-import { Nav } from '../../../platform/nav';
+import { Nav, type RouteRef } from '../../../platform/nav';
 import type {
   showDevicePicker,
   showPersonPicker,
@@ -41,7 +41,8 @@ export interface MaintainPorts {
   personPicker: typeof showPersonPicker;
   /** Opens a route and resolves with what it hands back. */
   open(route: string, args: unknown): Promise<unknown>;
-  back(result?: unknown): void;
+  /** Closes `route` (the page's own), while it is open. */
+  back(result: unknown, route: RouteRef | undefined): void;
   openHistory(): Promise<void>;
 }
 
@@ -67,7 +68,7 @@ export function defaultMaintainPorts(): MaintainPorts {
     personPicker: async (...args) =>
       (await import('../../../widgets/BottomSheetPickers')).showPersonPicker(...args),
     open: (route, args) => Nav.toNamed(route, args),
-    back: (result) => Nav.back(result),
+    back: (result, route) => void Nav.backFrom(route, result),
     openHistory: async () =>
       (await import('../../history/openHistoryPage')).openHistoryPage(
         MAINTAIN_HISTORY_CONFIG,

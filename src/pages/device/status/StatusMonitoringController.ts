@@ -13,7 +13,7 @@ export const STATUS_TABS: readonly { label: string; type: TimeBasis }[] = [
 export class StatusMonitoringController extends Controller {
   tabIndex = 0;
   /** Shared by the tabs' polls, so an outage is told once, not once per tab. */
-  readonly runs: StatusPollRuns = { counts: new FailureRun(), rows: new FailureRun() };
+  readonly runs: StatusPollRuns = { counts: new FailureRun(this.signal), rows: new FailureRun(this.signal) };
 
   constructor() {
     super();

@@ -44,7 +44,7 @@ export class StatusMonitoringDetailController extends PagingListController<Devic
   private readonly deps: ControllerDeps<typeof ENDPOINTS>;
   private readonly pollMs: number;
   readonly timer = new PollingTimer(this);
-  private readonly runs = { progress: new FailureRun(), rows: new FailureRun() };
+  private readonly runs = { progress: new FailureRun(this.signal), rows: new FailureRun(this.signal) };
   readonly deviceId: string;
   readonly type: TimeBasis;
   readonly date: IObservableValue<string>;
@@ -58,7 +58,7 @@ export class StatusMonitoringDetailController extends PagingListController<Devic
 
   constructor(args: unknown, given: StatusDetailDeps = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.pollMs = given.pollMs ?? DETAIL_POLL_MS;
     const read = readDetailArgs(args);
     this.deviceId = read.deviceId;

@@ -65,9 +65,9 @@ export class StatusMonitoringListController extends PagingListController<DeviceS
     given: StatusListDeps = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.locationId = given.locationId ?? (() => AppGlobals.currentLocationId);
-    this.runs = given.runs ?? { counts: new FailureRun(), rows: new FailureRun() };
+    this.runs = given.runs ?? { counts: new FailureRun(this.signal), rows: new FailureRun(this.signal) };
     this.pollMs = given.pollMs ?? LIST_POLL_MS;
     makeObservable<StatusMonitoringListController, 'takeCounts' | 'replaceRows'>(this, {
       statusFilter: observable,

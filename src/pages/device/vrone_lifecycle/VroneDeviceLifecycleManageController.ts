@@ -119,9 +119,9 @@ export class VroneDeviceLifecycleManageController extends ScanController {
   private readonly paretoSeq = new RequestSeq();
   /** One toast for a run of failed ticks, per kind. */
   private readonly runs = {
-    messages: new FailureRun(),
-    passRate: new FailureRun(),
-    pareto: new FailureRun(),
+    messages: new FailureRun(this.signal),
+    passRate: new FailureRun(this.signal),
+    pareto: new FailureRun(this.signal),
   };
   /** Kinds whose request is out: a tick does not send another. */
   private readonly pending = new Set<string>();
@@ -131,7 +131,7 @@ export class VroneDeviceLifecycleManageController extends ScanController {
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<
       VroneDeviceLifecycleManageController,
       'applyMessages' | 'applyPassRate' | 'applyPareto' | 'failPareto' | 'setDevices'

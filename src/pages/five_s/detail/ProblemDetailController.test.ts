@@ -24,7 +24,7 @@ function open(args: unknown, confirmed = true) {
       confirm: async () => confirmed,
       back: () => log.backs++,
       refreshLists: (a) => log.refreshed.push(a),
-      open: (route, a) => log.opened.push([route, a]),
+      open: async (route, a) => void log.opened.push([route, a]),
     }),
     { tag: `page-${++opened}` },
   );
@@ -104,7 +104,7 @@ describe('modify', () => {
     const report = ownOpen();
     report.imgpathArray = ['http://f/1.jpg', 'http://f/2.jpg', 'http://f/3.jpg'];
     const { c, log } = open({ data: report });
-    c.openModify();
+    void c.openModify();
     const [[route, args]] = log.opened as [string, Record<string, unknown>][];
     expect(route).toBe('/5S/problem_upload');
     expect(Object.keys(args)).toEqual([

@@ -41,19 +41,21 @@ export class ProblemDetailController extends Controller {
   revoking = false;
 
   private readonly deps: ControllerDeps<typeof ENDPOINTS> &
-    typeof problemPageDefaults & { open: (route: string, args: unknown) => void };
+    typeof problemPageDefaults & { open: (route: string, args: unknown) => Promise<unknown> };
 
   constructor(
     private readonly args: unknown,
-    given: ProblemPageDeps<typeof ENDPOINTS> & { open?: (route: string, args: unknown) => void } = {},
+    given: ProblemPageDeps<typeof ENDPOINTS> & {
+      open?: (route: string, args: unknown) => Promise<unknown>;
+    } = {},
   ) {
     super();
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       confirm: given.confirm ?? problemPageDefaults.confirm,
       back: given.back ?? problemPageDefaults.back,
       refreshLists: given.refreshLists ?? problemPageDefaults.refreshLists,
-      open: given.open ?? ((route, a) => void Nav.toNamed(route, a)),
+      open: given.open ?? ((route, a) => Nav.toNamed(route, a)),
     };
     makeObservable(this, {
       isRescinded: observable,
@@ -105,7 +107,7 @@ export class ProblemDetailController extends Controller {
       if (!answer) return false;
       this.deps.toast(tr('revoke_success'));
       this.deps.refreshLists('revoked');
-      this.deps.back();
+      this.deps.back(this.ownRoute);
       return true;
     } finally {
       runInAction(() => (this.revoking = false));
@@ -129,9 +131,11 @@ export class ProblemDetailController extends Controller {
 
   /**
    * "修改问题": the upload form in modify mode. It has a form of its own, so the 5S home's kept
-   * report form is neither taken nor closed by it.
+   * report form is neither taken nor closed by it. A modify that went through closes this page too
+   * (its report is no longer the one shown), while it is still open.
    */
-  openModify(): void {
-    this.deps.open(PROBLEM_ROUTES.upload, this.modifyArguments());
+  async openModify(): Promise<void> {
+    const modified = await this.deps.open(PROBLEM_ROUTES.upload, this.modifyArguments());
+    if (modified === true && !this.isClosed) this.deps.back(this.ownRoute);
   }
 }

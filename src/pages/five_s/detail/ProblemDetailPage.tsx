@@ -29,7 +29,7 @@ export const ProblemDetailPage = observer(function ProblemDetailPage() {
           />
           {c.showsActions && (
             <div className="problem-actions" data-testid="problem-detail-actions">
-              <button type="button" className="problem-text-button" onClick={() => c.openModify()}>
+              <button type="button" className="problem-text-button" onClick={() => void c.openModify()}>
                 {tr('modify_problem')}
               </button>
               <button

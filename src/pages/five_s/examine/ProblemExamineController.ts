@@ -3,7 +3,7 @@ import { tr } from '../../../app/Translations';
 import { ProblemAuditEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints/AppApi';
 import { callServer } from '../../../net/callServer';
-import { Controller, Nav } from '../../../platform/nav';
+import { Controller, Nav, type RouteRef } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { refreshProblemLists, type ProblemAction } from '../problem/openProblemReport';
 import { confirmProblemAction, type ProblemConfirm } from './confirmProblemAction';
@@ -24,13 +24,14 @@ const ENDPOINTS = {
 /** What the problem pages reach besides their endpoints: the confirm dialog, going back, the lists. */
 export interface ProblemPageDeps<E extends object> extends GivenDeps<E> {
   confirm?: (options: ProblemConfirm) => Promise<boolean>;
-  back?: () => void;
+  /** Closes the page's own route (the page's answer may come after it was left). */
+  back?: (route: RouteRef | undefined) => void;
   refreshLists?: (after: ProblemAction) => void;
 }
 
 export const problemPageDefaults = {
   confirm: confirmProblemAction,
-  back: () => Nav.back(),
+  back: (route: RouteRef | undefined): void => void Nav.backFrom(route),
   refreshLists: refreshProblemLists,
 };
 
@@ -74,7 +75,7 @@ export class ProblemExamineController extends Controller {
     super();
     this.mode = given.mode ?? 'examine';
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       confirm: given.confirm ?? problemPageDefaults.confirm,
       back: given.back ?? problemPageDefaults.back,
       refreshLists: given.refreshLists ?? problemPageDefaults.refreshLists,
@@ -204,7 +205,7 @@ export class ProblemExamineController extends Controller {
       if (!answer) return false;
       this.deps.toast(tr(result === '1' ? 'problem_examine_success' : 'hint_pass_not_problem_success'));
       this.deps.refreshLists('examined');
-      this.deps.back();
+      this.deps.back(this.ownRoute);
       return true;
     } finally {
       runInAction(() => (this.submitting = false));

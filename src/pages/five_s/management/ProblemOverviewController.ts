@@ -31,7 +31,7 @@ export class ProblemOverviewController extends Controller {
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<ProblemOverviewController, 'show'>(this, {
       waitCleanText: observable,
       waitAuditText: observable,

@@ -3,7 +3,12 @@ import { todayDateString } from '../../../app/log/todayDateString';
 import type { BaseResponse } from '../../../models/BaseResponse';
 import type { ProblemReportEntity } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints/AppApi';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import type { DateRangeEntity } from '../../../widgets/DateRangeEntity';
 import { DropDownMenuController } from '../../../widgets/DropDownMenuController';
 import { NumberedPageListController, type NumberedPage } from '../../../widgets/NumberedPageListController';
@@ -195,6 +200,7 @@ export class ProblemMySubmitController extends ProblemFilteredListController {
   constructor(given: GivenDeps<typeof MY_SUBMIT> = {}) {
     const deps = controllerDeps(MY_SUBMIT, given);
     super(deps.clock);
+    bindLoads(deps, this);
     this.deps = deps;
   }
 
@@ -212,6 +218,7 @@ export class ProblemHandledController extends ProblemFilteredListController {
   constructor(given: GivenDeps<typeof HANDLED> = {}) {
     const deps = controllerDeps(HANDLED, given);
     super(deps.clock);
+    bindLoads(deps, this);
     this.deps = deps;
   }
 
@@ -228,7 +235,7 @@ export class ProblemPendingController extends NumberedPageListController<Problem
 
   constructor(given: GivenDeps<typeof PENDING> = {}) {
     super();
-    this.deps = controllerDeps(PENDING, given);
+    this.deps = controllerDeps(PENDING, given, this);
   }
 
   fetchPage(page: number): PageAnswer {

@@ -53,7 +53,7 @@ export class ProblemTypeController extends Controller {
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<ProblemTypeController, 'mark'>(this, {
       tree: observableRef,
       chosenLabel: observableRef,

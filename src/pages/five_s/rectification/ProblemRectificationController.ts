@@ -57,7 +57,7 @@ export class ProblemRectificationController extends Controller {
   ) {
     super();
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       confirm: given.confirm ?? problemPageDefaults.confirm,
       back: given.back ?? problemPageDefaults.back,
       refreshLists: given.refreshLists ?? problemPageDefaults.refreshLists,
@@ -168,7 +168,7 @@ export class ProblemRectificationController extends Controller {
       if (!answer) return false;
       toast(tr('hint_rectification_success'));
       this.deps.refreshLists('rectified');
-      this.deps.back();
+      this.deps.back(this.ownRoute);
       return true;
     } finally {
       runInAction(() => (this.submitting = false));

@@ -1,7 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { todayDateString } from '../../../app/log/todayDateString';
 import { AppApi } from '../../../net/endpoints/AppApi';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import {
   ProblemFilteredListController,
   TIME_ZONE,
@@ -22,6 +27,7 @@ export class ProblemSearchController extends ProblemFilteredListController {
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     const deps = controllerDeps(ENDPOINTS, given);
     super(deps.clock);
+    bindLoads(deps, this);
     this.deps = deps;
     makeObservable(this, { keyword: observable, setKeyword: action, resetFilters: action, resetAll: action });
   }

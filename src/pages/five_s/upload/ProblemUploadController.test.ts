@@ -258,7 +258,7 @@ describe('submit', () => {
     },
   );
 
-  it('modifies by a PUT to the encoded id and goes back twice; an empty id is never sent', async () => {
+  it('modifies by a PUT to the encoded id and closes its own page once; an empty id is never sent', async () => {
     const puts: string[] = [];
     const backs: number[] = [];
     const args = {
@@ -291,7 +291,8 @@ describe('submit', () => {
     expect(c.types.chosenLabel.label).toBe('油污；');
     expect(await c.submit('油污；', ['303'])).toBe(true);
     expect(puts).toEqual(['9/01']);
-    expect(backs).toHaveLength(2);
+    // The detail page below closes itself on the form's success (see the save-path table).
+    expect(backs).toHaveLength(1);
     expect(toasts()).toEqual(['修改成功']);
 
     const noId = registered({ ...args, problemReportId: '' }, given);

@@ -14,7 +14,7 @@ import {
 } from '../../../models/entities';
 import { AppApi } from '../../../net/endpoints/AppApi';
 import { callServer } from '../../../net/callServer';
-import { Controller, Nav, Registry, type RouteEntry } from '../../../platform/nav';
+import { Controller, Nav, Registry, type RouteEntry, type RouteRef } from '../../../platform/nav';
 import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
 import { FiveSHomeController } from '../home/FiveSHomeController';
 import { refreshProblemLists, type ProblemAction } from '../problem/openProblemReport';
@@ -31,7 +31,8 @@ const ENDPOINTS = {
 export interface ProblemUploadDeps extends GivenDeps<typeof ENDPOINTS> {
   /** The 5S home that keeps this form, if it does. */
   keptBy?: FiveSHomeController;
-  back?: () => void;
+  /** Closes the form's own route, handing `true` to its opener (a modify's detail page closes too). */
+  back?: (route: RouteRef | undefined) => void;
   refreshLists?: (after: ProblemAction) => void;
   /** Starts a scan whose camera result comes back to this form only. */
   scan?: (listener: ScanListener) => Promise<void>;
@@ -86,9 +87,9 @@ export class ProblemUploadController extends Controller implements ScanListener 
   ) {
     super();
     this.deps = {
-      ...controllerDeps(ENDPOINTS, given),
+      ...controllerDeps(ENDPOINTS, given, this),
       keptBy: given.keptBy,
-      back: given.back ?? (() => Nav.back()),
+      back: given.back ?? ((route) => void Nav.backFrom(route, true)),
       refreshLists: given.refreshLists ?? refreshProblemLists,
       scan:
         given.scan ??
@@ -228,6 +229,8 @@ export class ProblemUploadController extends Controller implements ScanListener 
 
   /** Hears the scanner while `entry` is the page on screen; the returned release stops it. */
   listenWhileOnScreen(entry: RouteEntry | undefined): () => void {
+    // A form the home keeps serves the page that shows it now.
+    this.showOn(entry);
     let release: (() => void) | undefined;
     const stop = reaction(
       () => entry !== undefined && topPage() === entry && !this.isClosed,
@@ -307,8 +310,8 @@ export class ProblemUploadController extends Controller implements ScanListener 
     toast(tr(modify ? 'modify_hint_success' : 'submit_hint_success'));
     this.deps.refreshLists(modify ? 'modified' : 'submitted');
     const home = this.deps.keptBy ?? Registry.tryFind(FiveSHomeController);
-    this.deps.back();
-    if (modify) this.deps.back();
+    // Its own page only, while it is open: after a back the late answer closes nothing below.
+    this.deps.back(this.ownRoute);
     home?.showMySubmit();
     if (this.deps.keptBy) this.deps.keptBy.dropKeptUpload();
     return true;

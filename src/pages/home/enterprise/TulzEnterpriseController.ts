@@ -28,7 +28,7 @@ export class TulzEnterpriseController extends PagingListController<SysTenantEnti
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable(this, { selectedIndex: observable, select: action, preselect: action });
   }
 

@@ -33,7 +33,7 @@ export class TulzLoginSelectEnterpriseController extends PagingListController<Te
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable(this, { selectedIndex: observable, select: action });
   }
 

@@ -60,7 +60,7 @@ export class TulzHomeController extends ScanController {
 
   constructor(options: TulzHomeOptions = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, options);
+    this.deps = controllerDeps(ENDPOINTS, options, this);
     this.options = {
       confirmTvLogin: options.confirmTvLogin ?? confirmTvLogin,
       closeApp: options.closeApp ?? closeApp,

@@ -33,7 +33,7 @@ export class VroneHomeController extends Controller {
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<VroneHomeController, 'applied' | 'setState' | 'setBrand'>(this, {
       favourites: observableShallow,
       changeCount: observable,

@@ -44,7 +44,7 @@ export class VroneSelectEnterpriseController extends Controller {
     private readonly exits: SelectEnterpriseExits = EXITS,
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<VroneSelectEnterpriseController, 'loaded' | 'setEntering' | 'setLeaving'>(this, {
       enterprises: observableShallow,
       state: observable,

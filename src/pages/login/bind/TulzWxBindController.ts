@@ -67,7 +67,7 @@ export class TulzWxBindController extends Controller {
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.sendLoginSmsCode(p), this.deps.toast);
     makeObservable<TulzWxBindController, 'setBinding'>(this, {
       phone: observable,

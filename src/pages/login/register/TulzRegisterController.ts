@@ -35,7 +35,7 @@ export class TulzRegisterController extends Controller {
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.sendRegisterSmsCode(p), this.deps.toast);
     makeObservable<TulzRegisterController, 'setRegistering'>(this, {
       phone: observable,
@@ -103,7 +103,7 @@ export class TulzRegisterController extends Controller {
     }
     if (answer.data?.httpCode === '504') {
       this.deps.toast('用户已经注册');
-      Nav.back();
+      Nav.backFrom(this.ownRoute);
       return;
     }
     InviteState.code = '';

@@ -48,7 +48,7 @@ export class TulzUserInfoController extends Controller {
     given: GivenDeps<typeof ENDPOINTS> = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<TulzUserInfoController, 'setNameInvalid' | 'setSaving'>(this, {
       userName: observable,
       email: observable,
@@ -151,12 +151,13 @@ export class TulzUserInfoController extends Controller {
         toast: this.deps.toast,
       });
       if (!answer) return;
+      // Told in any case; the next step opens only from this page, while it is open.
       if (this.type === '1') {
         this.deps.toast('保存成功,请去登录!');
-        void Nav.offAllNamed('/tulz_login');
+        if (!this.isClosed) void Nav.offAllNamed('/tulz_login');
       } else {
         this.deps.toast('保存成功');
-        void Nav.toNamed('/tulz_login_select_enterprise', { data: this.tenants });
+        if (!this.isClosed) void Nav.toNamed('/tulz_login_select_enterprise', { data: this.tenants });
       }
     } finally {
       dismissLoading();

@@ -27,7 +27,7 @@ export abstract class OwnerPhoneStepsController<E extends OwnerPhoneEndpoints> e
 
   protected constructor(endpoints: E, given: GivenDeps<E>) {
     super();
-    this.deps = controllerDeps(endpoints, given);
+    this.deps = controllerDeps(endpoints, given, this);
     this.sms = new SmsCodeButton(this, (p) => this.deps.endpoints.getAuthCode(p), this.deps.toast);
     this.newPassword = new PasswordStepState(
       (digest) => this.deps.endpoints.updateLoginPassword(digest),

@@ -94,7 +94,7 @@ export abstract class PlanFormController extends Controller {
 
   constructor(given: GivenDeps<PlanEndpoints> = {}) {
     super();
-    this.deps = controllerDeps(PLAN_ENDPOINTS, given);
+    this.deps = controllerDeps(PLAN_ENDPOINTS, given, this);
     this.form = new PlanTemplateFormController((loaded) => {
       if (loaded) this.fillFromPlan();
     });

@@ -6,7 +6,7 @@ import { ShiftSnapshootEntity } from '../../../models/entities/ShiftSnapshootEnt
 import type { JsonMap } from '../../../net/endpoints/call';
 import { callServer } from '../../../net/callServer';
 import { L } from '../../../app/log';
-import { Nav } from '../../../platform/nav';
+import { Nav, type RouteRef } from '../../../platform/nav';
 import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import {
   openProductSelect,
@@ -33,7 +33,8 @@ export interface PlanPickers {
   /** The calendar pop-up with `marked` marked; the tapped day, or none. */
   calendar: (marked: Date) => Promise<Date | undefined>;
   /** Leaves the page with a result for the opener. */
-  back: (result: unknown) => void;
+  /** Closes the page's own route, while it is open. */
+  back: (result: unknown, route: RouteRef | undefined) => void;
 }
 
 const defaultPickers = (): PlanPickers => ({
@@ -41,7 +42,7 @@ const defaultPickers = (): PlanPickers => ({
   seriesSelect: openProductSeriesSelect,
   productSelect: openProductSelect,
   calendar: (marked) => import('./openSchedulingCalendar').then((m) => m.openSchedulingCalendar(marked)),
-  back: (result) => Nav.back(result),
+  back: (result, route) => void Nav.backFrom(route, result),
 });
 
 const isSet = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
@@ -260,7 +261,7 @@ export class PlanFormulationAddController extends PlanFormController {
     try {
       const answer = await callServer(() => send(body), { done, toast: this.deps.toast });
       if (!answer || this.isClosed) return false;
-      this.pickers.back(true);
+      this.pickers.back(true, this.ownRoute);
       return true;
     } finally {
       this.setSubmitting(false);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { callServer } from '../../../net/callServer';
-import { Nav } from '../../../platform/nav';
+import { Nav, type RouteRef } from '../../../platform/nav';
 import type { GivenDeps } from '../../../widgets/ControllerDeps';
 import { PlanFormController, type PlanEndpoints, type PlanRouteArgs } from './PlanFormController';
 
@@ -9,12 +9,13 @@ export const CANCEL_DONE = '取消成功';
 export interface PlanReadNavigation {
   /** Opens the editor over this page; resolves with its result. */
   openEditor: (args: PlanRouteArgs) => Promise<unknown>;
-  back: (result: unknown) => void;
+  /** Closes the page's own route, while it is open. */
+  back: (result: unknown, route: RouteRef | undefined) => void;
 }
 
 const defaultNavigation = (): PlanReadNavigation => ({
   openEditor: (args) => Nav.toNamed('/flutter/plan/formulation/add', args),
-  back: (result) => Nav.back(result),
+  back: (result, route) => void Nav.backFrom(route, result),
 });
 
 /**
@@ -59,7 +60,7 @@ export class PlanFormulationReadController extends PlanFormController {
   /** Opens the editor on a copy; a copy that was saved or issued closes this page too. */
   async copyPlan(): Promise<void> {
     const result = await this.navigation.openEditor({ type: 2, data: this.plan });
-    if (result === true && !this.isClosed) this.navigation.back(true);
+    if (result === true && !this.isClosed) this.navigation.back(true, this.ownRoute);
   }
 
   async cancelPlan(): Promise<boolean> {
@@ -71,7 +72,7 @@ export class PlanFormulationReadController extends PlanFormController {
         { done: CANCEL_DONE, toast: this.deps.toast },
       );
       if (!answer || this.isClosed) return false;
-      this.navigation.back(true);
+      this.navigation.back(true, this.ownRoute);
       return true;
     } finally {
       this.setCancelling(false);

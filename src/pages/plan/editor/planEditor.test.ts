@@ -66,7 +66,7 @@ describe('the plan editor against the simulator', () => {
     c.form.setValue('planAmount', '160');
     expect(await c.save()).toBe(true);
     expect(toasts()).toContain('保存成功');
-    expect(back).toHaveBeenCalledWith(true);
+    expect(back).toHaveBeenCalledWith(true, c.ownRoute);
     const [put] = requests('/planningScheduling/7003', 'PUT');
     expect(put.body).toEqual({
       // the stored plan's own day, ten calendar days before today
@@ -309,7 +309,7 @@ describe('the read page', () => {
     expect(await c.cancelPlan()).toBe(true);
     expect(requests('/orderPlan/batch/cancelAudit').map((r) => r.body)).toEqual([{ rows: [7010] }]);
     expect(toasts()).toContain('取消成功');
-    expect(back).toHaveBeenCalledWith(true);
+    expect(back).toHaveBeenCalledWith(true, c.ownRoute);
   });
 
   it('a plan without an id cannot be cancelled: nothing is sent', async () => {

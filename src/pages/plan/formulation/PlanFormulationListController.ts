@@ -78,7 +78,7 @@ export class PlanFormulationListController extends PagingListController<OrderPla
 
   constructor(given: GivenDeps<typeof ENDPOINTS> & { navigation?: Partial<PlanListNavigation> } = {}) {
     super({ reload: true });
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.navigation = { ...defaultNavigation(), ...given.navigation };
     makeObservable(this, {
       auditTab: observable,

@@ -126,7 +126,7 @@ export class PlanSwitchController extends ScanController {
     given: GivenDeps<typeof ENDPOINTS> & { services?: Partial<PlanSwitchServices> } = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.services = { ...defaultServices(), ...given.services };
     makeObservable<
       PlanSwitchController,

@@ -62,6 +62,8 @@ async function open(args: unknown, given: DetailDeps = {}) {
     startScan: async () => {},
     ...given,
   });
+  // The page it serves, which its save closes.
+  c.showOn(Nav.currentEntry);
   form.applyOriginMap(c.presets);
   c.onFormLoaded();
   return { c, form, result };

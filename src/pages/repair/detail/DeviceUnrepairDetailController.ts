@@ -16,7 +16,12 @@ import { CommonApi } from '../../../net/endpoints/CommonApi';
 import { DeviceApi } from '../../../net/endpoints/DeviceApi';
 import { Nav, Registry } from '../../../platform/nav';
 import { showPersonPicker, showSingleSelectSheet } from '../../../widgets/BottomSheetPickers';
-import { controllerDeps, type ControllerDeps, type GivenDeps } from '../../../widgets/ControllerDeps';
+import {
+  bindLoads,
+  controllerDeps,
+  type ControllerDeps,
+  type GivenDeps,
+} from '../../../widgets/ControllerDeps';
 import { SubmitAction } from '../../../widgets/SubmitAction';
 import { fetchList } from '../fetchList';
 import { RepairerFieldController } from '../RepairerFieldController';
@@ -111,6 +116,7 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
       toast: deps.toast,
       startScan: given.startScan,
     });
+    bindLoads(deps, this);
     this.deps = deps;
     this.singleSelect = given.singleSelect ?? showSingleSelectSheet;
     this.delayDialog = given.delayDialog ?? showRepairDelayDialog;
@@ -122,6 +128,7 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
     this.applyRecordArguments();
     this.submit = new SubmitAction(() => this.sendSubmit(), {
       done: '提交成功',
+      page: this,
       toast: (m) => this.deps.toast(m),
     });
     makeObservable(this, {
@@ -266,7 +273,7 @@ export class DeviceUnrepairDetailController extends RepairerFieldController {
       await this.delayDialog(this.delayReasons, { toast: this.deps.toast, send });
       // Postponed is postponed, however the dialog closed.
       if (!delayed || this.isClosed) return false;
-      Nav.back(true);
+      Nav.backFrom(this.ownRoute, true);
       return true;
     } finally {
       this.setDelaying(false);

@@ -93,7 +93,7 @@ export class SparePartUseController extends ScanController {
     given: SparePartUseDeps = {},
   ) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     this.lookup = given.lookup ?? appScanCodeLookup();
     this.singleSelect = given.singleSelect ?? showSingleSelectSheet;
     this.scanStarter = given.startScan;

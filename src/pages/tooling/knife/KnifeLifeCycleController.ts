@@ -34,7 +34,7 @@ export class KnifeLifeCycleController extends ScanListController<ToolBitHistoryE
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super({ reload: false });
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<KnifeLifeCycleController, 'applyDetail' | 'detailFailed'>(this, {
       detail: observableRef,
       onScanResult: action,

@@ -69,7 +69,7 @@ export class MoldLifeCycleController extends LoadingSuppressingScanController {
 
   constructor(given: GivenDeps<typeof ENDPOINTS> = {}) {
     super();
-    this.deps = controllerDeps(ENDPOINTS, given);
+    this.deps = controllerDeps(ENDPOINTS, given, this);
     makeObservable<MoldLifeCycleController, 'applyDetail' | 'clearDetail' | 'applyPage' | 'setLoading'>(
       this,
       {
