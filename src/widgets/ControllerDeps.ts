@@ -1,7 +1,8 @@
 import { type Clock, systemClock } from '../app/Clock';
 import { PreferenceStore } from '../app/PreferenceStore';
 import { showToast } from '../app/showToast';
-import { boundTo } from '../net/endpoints/endpoint';
+import type { CallOptions } from '../net/HttpManager';
+import type { Endpoint } from '../net/endpoints/endpoint';
 
 /**
  * What a page controller reaches outside itself, in one object: its endpoints, the preferences, the
@@ -64,4 +65,22 @@ export function bindLoads<E extends object>(
 ): void {
   const all = deps.endpoints as Record<string, unknown>;
   for (const name of Object.keys(all)) all[name] = boundTo(all[name], page.signal);
+}
+
+/**
+ * The operation as one page's load: each call carries the page's `signal`, so once the page has
+ * closed its request is cancelled and tells nothing. An operation that changes the server's records
+ * is left as it is. Kept here rather than beside `endpoint`, so that making a controller loads no
+ * request code: the sign-in pages draw before the request layer has loaded.
+ */
+export function boundTo<F>(op: F, signal: AbortSignal): F {
+  if (typeof op !== 'function' || (op as { changes?: boolean }).changes) return op;
+  const given = op as unknown as Endpoint<unknown[], unknown>;
+  if (typeof given.with !== 'function') return op;
+  const bound = (...args: unknown[]) => given.with({ signal })(...args);
+  return Object.assign(bound, {
+    with: (options: CallOptions) => given.with({ signal, ...options }),
+    request: given.request,
+    returns: given.returns,
+  }) as unknown as F;
 }

@@ -47,23 +47,6 @@ export function changing<A extends unknown[], T>(op: Endpoint<A, T>): Endpoint<A
   return Object.assign(op, { changes: true });
 }
 
-/**
- * The operation as one page's load: each call carries the page's `signal`, so once the page has
- * closed its request is cancelled and tells nothing. An operation that changes the server's records
- * is left as it is.
- */
-export function boundTo<F>(op: F, signal: AbortSignal): F {
-  if (typeof op !== 'function' || (op as { changes?: boolean }).changes) return op;
-  const given = op as unknown as Endpoint<unknown[], unknown>;
-  if (typeof given.with !== 'function') return op;
-  const bound = (...args: unknown[]) => given.with({ signal })(...args);
-  return Object.assign(bound, {
-    with: (options: CallOptions) => given.with({ signal, ...options }),
-    request: given.request,
-    returns: given.returns,
-  }) as unknown as F;
-}
-
 function send<T>(r: EndpointRequest, kind: Kind<T>, options?: CallOptions): Promise<BaseResponse<T>> {
   if (r.method === 'GET') return HttpManager.get(r.path, kind, options);
   if (r.method === 'PUT') return HttpManager.put(r.path, r.body, kind, options);
