@@ -36,6 +36,8 @@ const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
+/** BENCH_INSPECTED=1: the answers as JSON, which the network inspector decodes for itself too. */
+const INSPECTED = process.env.BENCH_INSPECTED === '1';
 const TASK_GOAL_MS = 200;
 
 interface Case {
@@ -202,7 +204,11 @@ async function serving(dirs: Partial<Record<PageEdition, string>>): Promise<Sim>
   const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
   for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as PageEdition]] = dir;
   // The simulator itself makes each case's answer long: it comes over loopback HTTP as a server's.
-  const longLists = CASES.map((c) => ({ path: c.answer, rows: ROWS, renamed: c.renamed }));
+  // As bytes of no text type, which the browser's network inspector keeps as they are: as JSON it
+  // decodes each to text for itself right after it came, a cost no device pays (the app reads the
+  // bytes alike either way, UTF-8 unless the type names another charset).
+  const contentType = INSPECTED ? undefined : 'application/octet-stream';
+  const longLists = CASES.map((c) => ({ path: c.answer, rows: ROWS, renamed: c.renamed, contentType }));
   const s = new Sim({ statics, longLists });
   await s.loadServices();
   await s.start(0);

@@ -464,10 +464,12 @@ export class Sim {
     const long = this.options.longLists?.find((l) => l.path.test(path));
     if (out && typeof out === 'object' && (out as { __reply?: boolean }).__reply) {
       const r = out as SimReply;
-      send(res, r.status ?? 200, long ? grownAnswer(r.body, long) : r.body, r.headers);
+      const headers = long?.contentType ? { ...r.headers, 'content-type': long.contentType } : r.headers;
+      send(res, r.status ?? 200, long ? grownAnswer(r.body, long) : r.body, headers);
     } else {
       const data = long ? grown(out, long) : out;
-      send(res, 200, { code: '200', message: '操作成功', data: data ?? null, success: true });
+      const headers = long?.contentType ? { 'content-type': long.contentType } : undefined;
+      send(res, 200, { code: '200', message: '操作成功', data: data ?? null, success: true }, headers);
     }
   }
 

@@ -9,6 +9,8 @@ export interface LongList {
   rows: number;
   /** Keys of the texts that name a row, numbered anew in each copy ("Line 3" → "Line 3 17"). */
   renamed: string[];
+  /** The answer's content type, when not JSON's. */
+  contentType?: string;
 }
 
 type Row = Record<string, unknown>;
