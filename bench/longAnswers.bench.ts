@@ -1,7 +1,7 @@
 // The first draw of a long answer in the light and the embedded edition, in Chromium with the CPU
 // slowed 4× (a slow PDA): the factory board with 10,000 factories, the plan list and the repair list
 // with 10,000 rows in their first page. Each answer is the simulator's own, its rows repeated
-// (numbered anew) until it holds that many. The time runs from the tap on the entry until the first
+// (numbered anew) by the simulator until it holds that many, and served over loopback HTTP. The time runs from the tap on the entry until the first
 // rows are on screen and a frame has been drawn. Goals: at most 1 s, and no task over 200 ms
 // meanwhile (the screen never held longer). The light edition's user taps the entry on its home; the embedded edition's page is
 // opened from its host's module list, the host page signing the user in as the native app would.
@@ -36,6 +36,8 @@ const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
 const GOAL_MS = 1000;
+/** BENCH_INSPECTED=1: the answers as JSON, which the network inspector decodes for itself too. */
+const INSPECTED = process.env.BENCH_INSPECTED === '1';
 const TASK_GOAL_MS = 200;
 
 interface Case {
@@ -45,38 +47,11 @@ interface Case {
   route: string;
   /** The answer to make long. */
   answer: RegExp;
-  /** Makes the answer's data `rows` long. */
-  grow: (data: unknown, rows: number) => unknown;
+  /** The texts that name a row, numbered anew in each copy. */
+  renamed: string[];
   /** A row of the answer's records (a page's other lists, such as a filter form, have rows too). */
   row: string;
 }
-
-type Row = Record<string, unknown>;
-
-/** A copy of `rows` repeated to `n` rows, each with its texts that name it numbered anew. */
-function repeated(rows: Row[], n: number, renamed: string[]): Row[] {
-  if (rows.length === 0) throw new Error('the simulator answered no rows to repeat');
-  return Array.from({ length: n }, (_, i) => {
-    const r: Row = { ...rows[i % rows.length] };
-    for (const k of renamed) if (typeof r[k] === 'string') r[k] = `${r[k]} ${i + 1}`;
-    return r;
-  });
-}
-
-/** Rows as a list, or a page of them under "records" or "list", made one page of `rows` rows. */
-const onePage = (renamed: string[]) => (data: unknown, rows: number) => {
-  if (Array.isArray(data)) return repeated(data as Row[], rows, renamed);
-  const d = data as Record<string, unknown>;
-  const key = Array.isArray(d.records) ? 'records' : 'list';
-  return {
-    ...d,
-    [key]: repeated(d[key] as Row[], rows, renamed),
-    total: rows,
-    size: rows,
-    current: 1,
-    pages: 1,
-  };
-};
 
 const ALL_CASES: Case[] = [
   {
@@ -84,7 +59,7 @@ const ALL_CASES: Case[] = [
     menu: '车间看板',
     route: '/flutter/device/board',
     answer: /\/mes-device\/kanban\/factory\/info\//,
-    grow: (data, rows) => repeated(data as Row[], rows, ['factoryName']),
+    renamed: ['factoryName'],
     row: '.list-row',
   },
   {
@@ -92,7 +67,7 @@ const ALL_CASES: Case[] = [
     menu: '计划制定',
     route: '/flutter/plan/formulation',
     answer: /\/findOrderPlan\/app\//,
-    grow: onePage(['productionOrder']),
+    renamed: ['productionOrder'],
     row: '.list-row',
   },
   {
@@ -100,7 +75,7 @@ const ALL_CASES: Case[] = [
     menu: '设备报修',
     route: '/flutter/device/device_unrepair',
     answer: /\/deviceMaintenanceRecord\/page/,
-    grow: onePage(['deviceName']),
+    renamed: ['deviceName'],
     // The filter form above stands while the records load, and its rows are list rows too.
     row: '.list-row .history-row',
   },
@@ -158,11 +133,6 @@ async function drawOnce(
   const profile = record?.profile;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
-  await context.route(c.answer, async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data: unknown };
-    await route.fulfill({ response: res, json: { ...body, data: c.grow(body.data, ROWS) } });
-  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -198,11 +168,13 @@ async function drawOnce(
     writeFileSync(profile, JSON.stringify(p));
   }
   const longest = (await app.evaluate(LONGEST_TASK)) as number;
-  const [sent, came] = (await app.evaluate(
+  const [sent, came, bytes] = (await app.evaluate(
     `((source) => { const e = performance.getEntriesByType('resource').find((r) => new RegExp(source).test(r.name));
        const at = (t) => performance.timeOrigin + t - window.top.__tapAt;
-       return e ? [at(e.startTime), at(e.responseEnd)] : [NaN, NaN]; })(${JSON.stringify(c.answer.source)})`,
-  )) as [number, number];
+       return e ? [at(e.startTime), at(e.responseEnd), e.decodedBodySize] : [NaN, NaN, 0]; })(${JSON.stringify(c.answer.source)})`,
+  )) as [number, number, number];
+  // A row of these answers takes some hundred bytes: a short one is no long answer.
+  if (!(bytes >= ROWS * 50)) throw new Error(`${c.label}: an answer of ${bytes} bytes for ${ROWS} rows`);
   into.sentMs.push(Math.round(sent));
   into.inMs.push(Math.round(came));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -231,7 +203,13 @@ const fresh = (): Drawn[] =>
 async function serving(dirs: Partial<Record<PageEdition, string>>): Promise<Sim> {
   const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
   for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as PageEdition]] = dir;
-  const s = new Sim({ statics });
+  // The simulator itself makes each case's answer long: it comes over loopback HTTP as a server's.
+  // As bytes of no text type, which the browser's network inspector keeps as they are: as JSON it
+  // decodes each to text for itself right after it came, a cost no device pays (the app reads the
+  // bytes alike either way, UTF-8 unless the type names another charset).
+  const contentType = INSPECTED ? undefined : 'application/octet-stream';
+  const longLists = CASES.map((c) => ({ path: c.answer, rows: ROWS, renamed: c.renamed, contentType }));
+  const s = new Sim({ statics, longLists });
   await s.loadServices();
   await s.start(0);
   return s;

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { grown, grownAnswer, type LongList } from './longLists';
 
 /** One request as a service handler sees it. */
 export interface SimRequest {
@@ -169,6 +170,8 @@ export interface SimOptions {
   statics?: Record<string, string>;
   /** Print each request. */
   verbose?: boolean;
+  /** List services whose answers are made long (for measuring a long first page). */
+  longLists?: LongList[];
 }
 
 /**
@@ -458,11 +461,15 @@ export class Sim {
       return;
     }
     const out = await found.route.handler(simReq, this);
+    const long = this.options.longLists?.find((l) => l.path.test(path));
     if (out && typeof out === 'object' && (out as { __reply?: boolean }).__reply) {
       const r = out as SimReply;
-      send(res, r.status ?? 200, r.body, r.headers);
+      const headers = long?.contentType ? { ...r.headers, 'content-type': long.contentType } : r.headers;
+      send(res, r.status ?? 200, long ? grownAnswer(r.body, long) : r.body, headers);
     } else {
-      send(res, 200, { code: '200', message: '操作成功', data: out ?? null, success: true });
+      const data = long ? grown(out, long) : out;
+      const headers = long?.contentType ? { 'content-type': long.contentType } : undefined;
+      send(res, 200, { code: '200', message: '操作成功', data: data ?? null, success: true }, headers);
     }
   }
 

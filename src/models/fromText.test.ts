@@ -235,6 +235,12 @@ describe('text to envelope in one pass', () => {
     ],
     ['the code twice', '{"code":200,"data":[{"id":1}],"code":200.0}', rows],
     ['the code twice, once escaped', '{"code":200,"data":[{"id":1}],"\\u0063ode":200.0}', rows],
+    [
+      'the code once, Chinese sent as escapes',
+      '{"code":200,"message":"\\u64cd\\u4f5c","data":[{"id":12345678901234567,"code":"\\u6210"}]}',
+      rows,
+    ],
+    ['the code twice, once with its last letter escaped', '{"code":200,"data":[],"cod\\u0065":2e2}', rows],
     ['the code spaced out', '{ "code" : 200 , "data" : [ {"id": 12345678901234567 } ] }', rows],
     ['the code as a text', '{"code":"200","data":[{"code":200.0}]}', rows],
     ['the code beyond 2^53', '{"code":9007199254740993,"data":[]}', rows],

@@ -1,6 +1,7 @@
 import { parse as parseLossless } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { JsonReal, jsonText, parseJson, readNumberToken, realText, stringifyJson } from '.';
+import { NumberReadings } from './numberReadings';
 
 describe('parseJson keeps integers, reals and large ids apart', () => {
   it.each([
@@ -164,5 +165,23 @@ describe('the text form of a value', () => {
 
   it('keeps the point of a whole real held as a plain number', () => {
     expect([realText(200), realText(0.5), realText(-0)]).toEqual(['200.0', '0.5', '-0.0']);
+  });
+});
+
+describe('the envelope code spelled once and plainly', () => {
+  it.each([
+    ['once, plainly', '{"code":200,"data":[{"id":1}]}', true],
+    ['blanks around the colon', '{ "code" :\n 200 , "data" : [] }', true],
+    ['Chinese sent as escapes', '{"code":200,"message":"\\u64cd\\u4f5c","data":[]}', true],
+    ['the key only inside a text', '{"code":200,"data":[{"label":"\\"code\\":200.0"}]}', true],
+    ['a record with a code of its own', '{"code":200,"data":[{"code":200.0}]}', false],
+    ['twice at the top', '{"code":200,"data":[],"code":200.0}', false],
+    ['again with an escaped letter', '{"code":200,"data":[],"\\u0063ode":200.0}', false],
+    ['again with its last letter escaped', '{"code":200,"data":[],"cod\\u0065":2e2}', false],
+    ['a real', '{"code":200.0,"data":[]}', false],
+    ['beyond 15 digits', '{"code":1234567890123456,"data":[]}', false],
+  ])('%s', (_name, text, plain) => {
+    JSON.parse(text); // each is well-formed
+    expect(new NumberReadings(text, () => {}).plainOnlyKey('code')).toBe(plain);
   });
 });

@@ -85,8 +85,10 @@ export class NumberReadings implements NumberReader {
       if (at >= 0) return false; // twice: the platform keeps the last
       at = i - 2;
     }
-    // A key spelt with escapes would not be found, and it might be the one kept.
-    if (at < 0 || text.indexOf('\\u') >= 0) return false;
+    // A key spelt with escapes would not be found, and it might be the one kept. Its letters are
+    // ASCII, so only escapes of U+0000 to U+00FF can spell them: a text whose other escapes
+    // (Chinese sent as \u64cd) are all above that still counts.
+    if (at < 0 || text.indexOf('\\u00') >= 0) return false;
     const n = text.length;
     let i = at + key.length + 2;
     while (i < n && isBlank(text.charCodeAt(i))) i++;
