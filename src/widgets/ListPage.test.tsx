@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../models/BaseResponse';
 import { Nav, NavStackView, Registry } from '../platform/nav';
 import { watchLeaks } from '../test/leakCheck';
@@ -93,6 +93,24 @@ describe('the list page kit', () => {
     openListPage(answer as Fetch, false);
     await waitFor(() => expect(screen.queryByTestId(view)).not.toBeNull());
     expect(rowTexts()).toEqual([]);
+  });
+
+  it('asks for the first page once the page is built, before its first frame, and once only', async () => {
+    // Frames are held until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const asked = openListPage(() => pageOf(['a'], false));
+      const c = Registry.find(RowsController);
+      expect([asked, c.isReady]).toEqual([[1], false]);
+      act(() => frames.splice(0).forEach((fn) => fn(0)));
+      expect(c.isReady).toBe(true);
+      await waitFor(() => expect(rowTexts()).toEqual(['0:a']));
+      expect(asked).toEqual([1]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a page opened and closed leaks no timer, listener or loading-dialog token', async () => {

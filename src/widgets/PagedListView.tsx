@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { Registry, type Type } from '../platform/nav';
 import { du } from '../platform/screen/Screen';
 import { ListStateView, ListTopGap } from './ListStateView';
@@ -68,6 +68,9 @@ function PagedListViewImpl<T, C extends PagingListController<T>>(props: PagedLis
   const rowColor = props.rowColor ?? '#FFFFFF';
   const state = c.state;
   const enableLoadMore = props.enableLoadMore ?? true;
+  // The first page is asked for once the page is built, not after its first frame: the answer comes
+  // while the page draws.
+  useLayoutEffect(() => c.startReadyLoad(), [c]);
 
   const onRefresh =
     (props.enablePullToRefresh ?? true)

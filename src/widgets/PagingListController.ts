@@ -38,6 +38,8 @@ export abstract class PagingListController<T> extends Controller {
   private releaseQuiet: (() => void) | undefined;
   private running = 0;
   private readonly emptyItems: T[] = [];
+  /** The ready hook's first load has started (early, while the page was built, or at the ready hook). */
+  private readyLoadStarted = false;
 
   constructor(options: PagingListOptions = {}) {
     super();
@@ -81,6 +83,19 @@ export abstract class PagingListController<T> extends Controller {
   }
 
   override onReady(): void {
+    if (this.readyLoadStarted) return;
+    this.readyLoadStarted = true;
+    void this.reloadIfFlagged();
+  }
+
+  /**
+   * The list's view is in the page: the ready hook's first load starts now rather than after the
+   * page's first frame, so its answer is on its way while the page draws. A controller that is
+   * ready already (one kept from before) or loads nothing at ready is left to its ready hook.
+   */
+  startReadyLoad(): void {
+    if (this.readyLoadStarted || !this.reload || this.isReady || this.isClosed) return;
+    this.readyLoadStarted = true;
     void this.reloadIfFlagged();
   }
 
