@@ -342,3 +342,26 @@ test('a changed layout reloads the board and closes the pop-up of a device that 
   await expect(viewer).not.toHaveAttribute('data-zoom', portraitZoom!);
   expect(errors).toEqual([]);
 });
+
+test('the factory board asks its own server with the token alone: no cookie is copied into a header', async ({
+  page,
+  signIn,
+  sim,
+}) => {
+  const { token } = await signIn('operator');
+  // A cookie of the name an HTTP library copies into a header of calls to the page's own origin.
+  await page
+    .context()
+    .addCookies([{ name: 'XSRF-TOKEN', value: 'from-a-cookie', url: new URL(page.url()).origin }]);
+  await openRoute(page, FACTORY);
+  const mine = () =>
+    sim
+      .requests()
+      .filter(
+        (r) =>
+          r.path.startsWith('/mes-device/kanban/factory/info/') &&
+          r.headers.authorization === `Bearer ${token}`,
+      );
+  await expect.poll(() => mine().length).toBeGreaterThan(0);
+  expect(mine().map((r) => r.headers['x-xsrf-token'])).toEqual(mine().map(() => undefined));
+});

@@ -206,7 +206,14 @@ export class HttpClient {
     } catch (e) {
       throw new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
     }
-    this.axios ??= axios.create({ responseType: 'arraybuffer', transformResponse: [identity] });
+    // No cookie is copied into a header (the server takes the token header): for a call to the page's
+    // own origin the library would otherwise ask the browser's cookie store first, a round trip to
+    // the browser that holds the request back until the page's next tasks have run.
+    this.axios ??= axios.create({
+      responseType: 'arraybuffer',
+      transformResponse: [identity],
+      withXSRFToken: false,
+    });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
     // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes
