@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { backdropOpacity, PictureDrag, PICTURE_SETTLE_MS } from './pictureDrag';
-import { bindDragListeners } from '../../platform/geometry/bindDragListeners';
+import { bindPictureGestures } from './bindPictureGestures';
 
 /** What the preview's gestures act on. */
 export interface PictureGestureTarget {
@@ -24,8 +24,6 @@ export interface PictureGestureTarget {
   dismiss(): void;
 }
 
-const span = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
-
 /**
  * The preview's own gestures on `ref`: one finger (or the mouse) drags the picture, which follows it
  * along both axes while the backdrop fades; let go past the dismiss point or flung, the preview
@@ -45,12 +43,8 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
     /** The drag pans a zoomed picture rather than dragging it away. */
     let panning = false;
     let panned = { x: 0, y: 0 };
-    let pinching = false;
-    let pinchFrom: number | undefined;
-    let finger: number | undefined;
     let moved: HTMLElement | null = null;
     let closing = false;
-    let swallowClick = false;
     let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
     const pageSize = () => ({ width: root.clientWidth, height: root.clientHeight });
@@ -113,69 +107,18 @@ export function usePictureGestures(ref: RefObject<HTMLElement | null>, target: P
       return true;
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1 && !pinching) {
-        finger = e.touches[0].identifier;
-        begin(e.touches[0].clientX, e.touches[0].clientY, e.timeStamp);
-      } else if (e.touches.length >= 2 && !drag.dragging) {
-        // a second finger before the drag began: this is a pinch, and no finger drags until all lift
+    const unbind = bindPictureGestures(root, {
+      begin,
+      follow,
+      letGo,
+      // a second finger before the drag began: this is a pinch, and no finger drags until all lift
+      startsPinch: () => {
+        if (drag.dragging) return false;
         tracking = false;
-        pinching = true;
-        pinchFrom = span(e.touches[0], e.touches[1]);
-      }
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      if (pinching) {
-        if (e.touches.length >= 2) {
-          const d = span(e.touches[0], e.touches[1]);
-          if (pinchFrom && d > 0) latest.current.pinch(d / pinchFrom);
-          pinchFrom = d;
-        }
-        if (e.cancelable) e.preventDefault();
-        return;
-      }
-      const touch = [...e.touches].find((x) => x.identifier === finger);
-      // the page view must not scroll under a picture that follows the finger
-      if (touch && follow(touch.clientX, touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (pinching) {
-        if (e.touches.length < 2 && pinchFrom !== undefined) latest.current.pinchEnd();
-        pinchFrom = e.touches.length >= 2 ? span(e.touches[0], e.touches[1]) : undefined;
-        if (e.touches.length === 0) pinching = false;
-        return;
-      }
-      // another finger lifted; the one that drags goes on
-      if ([...e.touches].some((x) => x.identifier === finger)) return;
-      finger = undefined;
-      // no tap on the picture after a drag
-      if (letGo(e.timeStamp, e.type === 'touchcancel') && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      swallowClick = false;
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientX, e.clientY, e.timeStamp);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') follow(e.clientX, e.clientY, e.timeStamp);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && letGo(e.timeStamp, e.type === 'pointercancel')) swallowClick = true;
-    };
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    const unbind = bindDragListeners(root, {
-      touchStart: onTouchStart,
-      touchMove: onTouchMove,
-      touchEnd: onTouchEnd,
-      pointerDown: onPointerDown,
-      pointerMove: onPointerMove,
-      pointerUp: onPointerUp,
-      click: onClick,
+        return true;
+      },
+      pinch: (factor) => latest.current.pinch(factor),
+      pinchEnd: () => latest.current.pinchEnd(),
     });
     return () => {
       clearTimeout(settleTimer);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { bindDragListeners } from '../../platform/geometry/bindDragListeners';
+import { bindPictureGestures } from '../grids/bindPictureGestures';
 import { PictureDrag } from '../grids/pictureDrag';
 
 /** What the viewer's gestures act on: the picture of the page on screen. */
@@ -19,9 +19,7 @@ export interface ViewerGestureTarget {
 /** A finger must move this far before its drag is given to the picture or to the page view. */
 const DECIDE_AFTER = 3;
 
-const span = (a: Touch, b: Touch) => Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
-
-type Mode = 'idle' | 'undecided' | 'pan' | 'pages' | 'pinch';
+type Mode = 'idle' | 'undecided' | 'pan' | 'pages';
 
 /**
  * The viewer's gestures on its page view `ref`: two fingers pinch the picture on screen; one finger
@@ -42,9 +40,6 @@ export function useViewerGestures(ref: RefObject<HTMLElement | null>, target: Vi
     let mode: Mode = 'idle';
     let start = { x: 0, y: 0 };
     let panned = { x: 0, y: 0 };
-    let finger: number | undefined;
-    let pinchFrom: number | undefined;
-    let swallowClick = false;
 
     const begin = (x: number, y: number, t: number) => {
       mode = 'undecided';
@@ -79,66 +74,18 @@ export function useViewerGestures(ref: RefObject<HTMLElement | null>, target: Vi
       return true;
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1 && mode !== 'pinch') {
-        finger = e.touches[0].identifier;
-        begin(e.touches[0].clientX, e.touches[0].clientY, e.timeStamp);
-      } else if (e.touches.length >= 2 && (mode === 'undecided' || (mode === 'pan' && !drag.dragging))) {
-        // a second finger before the drag began: this is a pinch, and no finger drags until all lift
-        mode = 'pinch';
-        pinchFrom = span(e.touches[0], e.touches[1]);
-      }
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      if (mode === 'pinch') {
-        if (e.touches.length >= 2) {
-          const d = span(e.touches[0], e.touches[1]);
-          if (pinchFrom && d > 0) latest.current.pinch(d / pinchFrom);
-          pinchFrom = d;
-        }
-        if (e.cancelable) e.preventDefault();
-        return;
-      }
-      const touch = [...e.touches].find((x) => x.identifier === finger);
-      if (touch && follow(touch.clientX, touch.clientY, e.timeStamp) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (mode === 'pinch') {
-        if (e.touches.length < 2 && pinchFrom !== undefined) latest.current.pinchEnd();
-        pinchFrom = e.touches.length >= 2 ? span(e.touches[0], e.touches[1]) : undefined;
-        if (e.touches.length === 0) mode = 'idle';
-        return;
-      }
-      // another finger lifted; the one that drags goes on
-      if ([...e.touches].some((x) => x.identifier === finger)) return;
-      finger = undefined;
-      // no tap on the picture after a pan
-      if (letGo(e.timeStamp, e.type === 'touchcancel') && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      swallowClick = false;
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientX, e.clientY, e.timeStamp);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && mode !== 'idle') follow(e.clientX, e.clientY, e.timeStamp);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && letGo(e.timeStamp, e.type === 'pointercancel')) swallowClick = true;
-    };
-    const onClick = (e: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-    return bindDragListeners(root, {
-      touchStart: onTouchStart,
-      touchMove: onTouchMove,
-      touchEnd: onTouchEnd,
-      pointerDown: onPointerDown,
-      pointerMove: onPointerMove,
-      pointerUp: onPointerUp,
-      click: onClick,
+    return bindPictureGestures(root, {
+      begin,
+      follow,
+      letGo,
+      // a second finger before the drag began: this is a pinch, and no finger drags until all lift
+      startsPinch: (pinching) => {
+        if (pinching || !(mode === 'undecided' || (mode === 'pan' && !drag.dragging))) return false;
+        mode = 'idle';
+        return true;
+      },
+      pinch: (factor) => latest.current.pinch(factor),
+      pinchEnd: () => latest.current.pinchEnd(),
     });
   }, [ref]);
 }
