@@ -51,6 +51,8 @@ describe('records on their way to the writer', () => {
   }
   type Writer = ReturnType<typeof writer>;
   const many = Array.from({ length: 1000 }, (_, i) => `r${i}`);
+  /** The page's next task: records of a stretch arrive over several tasks. */
+  const nextTask = () => new Promise<void>((ok) => setTimeout(ok, 0));
   /** Flushes and answers the writer's report once the flush has gone out. */
   const flushed = async (w: Writer) => {
     const done = w.printer.flush();
@@ -93,6 +95,53 @@ describe('records on their way to the writer', () => {
       },
       ['early 1', 'early 2', 'late', '<flush>'],
     ],
+    [
+      'a burst over several tasks, more than go in one message',
+      async (w) => {
+        await w.listen();
+        for (let i = 0; i < 5; i++) {
+          w.log(...many.slice(i * 150, (i + 1) * 150));
+          await nextTask();
+        }
+        await flushed(w);
+      },
+      [...many.slice(0, 750), '<flush>'],
+    ],
+    [
+      'a page left mid-burst, and records after it',
+      async (w) => {
+        await w.listen();
+        w.log('a');
+        await nextTask();
+        w.log('b');
+        window.dispatchEvent(new Event('pagehide'));
+        await vi.waitFor(() => expect(w.sent()).toContain('<flush>'));
+        w.log('c');
+        await nextTask();
+        w.log('d');
+        w.answer();
+        await flushed(w);
+      },
+      ['a', 'b', '<flush>', 'c', 'd', '<flush>'],
+    ],
+    [
+      'a page hidden mid-burst: what waits goes at once, and so does each record after it',
+      async (w) => {
+        await w.listen();
+        w.log('a');
+        await nextTask();
+        w.log('b');
+        setVisibility('hidden');
+        w.log('c');
+        await vi.waitFor(() => expect(w.sent().filter((m) => m === '<flush>')).toHaveLength(2));
+        w.answer();
+        setVisibility('visible');
+        w.log('d');
+        await flushed(w);
+      },
+      // The flush of the hiding takes the record logged in the same task along.
+      ['a', 'b', 'c', '<flush>', '<flush>', 'd', '<flush>'],
+    ],
   ])('hands on every record in order: %s', async (_, steps, expected) => {
     const w = writer();
     await steps(w);
@@ -121,10 +170,14 @@ describe('records on their way to the writer', () => {
     await vi.waitFor(() => expect(w.sent()).toEqual(['before', 'failed', '<flush>']));
   });
 
-  it('posts what waits once the task is over, without a flush', async () => {
+  it('posts what waits after a short stretch, without a flush, each record once', async () => {
     const w = writer();
     await w.listen();
-    w.log('alone');
-    await vi.waitFor(() => expect(w.sent()).toEqual(['alone']));
+    w.log('a');
+    await nextTask();
+    w.log('b');
+    await vi.waitFor(() => expect(w.sent()).toEqual(['a', 'b']));
+    w.log('c');
+    await vi.waitFor(() => expect(w.sent()).toEqual(['a', 'b', 'c']));
   });
 });

@@ -17,22 +17,11 @@ function pageHidden(): boolean {
 }
 
 /**
- * Runs the callbacks once the current task is over (its promise callbacks too), before anything that
- * waits on a timer: a message to itself, not a timer, so a hidden page does not hold it back.
+ * How long records gather on the page before they go to the writer in one message: a message per
+ * task costs a call of its own (two records for every HTTP exchange), and a visible page keeps its
+ * timers. A hidden page writes each record at once, and hiding or leaving the page writes what waits.
  */
-const afterTurn: (fn: () => void) => void = (() => {
-  if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0);
-  const waiting: (() => void)[] = [];
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    for (const fn of waiting.splice(0)) fn();
-  };
-  // In Node the channel must not keep the process alive.
-  (channel.port1 as { unref?: () => void }).unref?.();
-  return (fn) => {
-    if (waiting.push(fn) === 1) channel.port2.postMessage(null);
-  };
-})();
+export const OUTBOX_GATHER_MS = 50;
 
 /** The page-side printers; leaving the page has each write what waits at once. */
 const pagePrinters = new Set<LogPrinter>();
@@ -87,6 +76,7 @@ export class LogPrinter {
   private nextFlush = 1;
   /** Records the writer listens for, not posted yet, oldest first. */
   private outbox: LogRecord[] = [];
+  private outboxTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly sink: LogSink & { flush?(): Promise<void> },
@@ -140,17 +130,25 @@ export class LogPrinter {
   }
 
   /**
-   * The records of one task go to the writer together, in one message after the task. An error, or
+   * The records of a short stretch go to the writer together, in one message, in order. An error, or
    * any record while the page is hidden, is written at once: the page may end right after it.
    */
   private toOutbox(record: LogRecord): void {
     this.outbox.push(record);
     if (record.level >= LogLevel.ERROR.value || pageHidden()) void this.flush();
     else if (this.outbox.length >= OUTBOX_LIMIT) this.postOutbox();
-    else if (this.outbox.length === 1) afterTurn(this.postOutbox);
+    else if (this.outboxTimer === undefined) {
+      this.outboxTimer = setTimeout(this.postOutbox, OUTBOX_GATHER_MS);
+      // In Node the wait must not keep the process alive.
+      (this.outboxTimer as { unref?: () => void }).unref?.();
+    }
   }
 
   private readonly postOutbox = (): void => {
+    if (this.outboxTimer !== undefined) {
+      clearTimeout(this.outboxTimer);
+      this.outboxTimer = undefined;
+    }
     if (this.outbox.length === 0 || !this.port) return;
     const records = this.outbox;
     this.outbox = [];
