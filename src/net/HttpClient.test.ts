@@ -215,6 +215,39 @@ describe('failure kinds', () => {
   // The first byte has room to come on a busy machine; a stalled answer still ends soon after it.
   const client = () => new HttpClient({ baseURL: sim.origin, connectTimeout: 1500, receiveTimeout: 300 });
 
+  /**
+   * Calls on one client, each with a connect time-out of its own (a request stage sets it): `start`
+   * sends one; `ended` is its failure and how long it took, `done` whether it has ended.
+   */
+  function timedCalls() {
+    const own = new Map<string, number>();
+    const shared = new HttpClient({
+      baseURL: sim.origin,
+      connectTimeout: 1500,
+      receiveTimeout: 300,
+      interceptors: [
+        { onRequest: (o) => next({ ...o, connectTimeout: own.get(o.path) ?? o.connectTimeout }) },
+      ],
+    });
+    return {
+      start(connectTimeout: number) {
+        const path = `/sim/ping?call=${own.size}`;
+        own.set(path, connectTimeout);
+        const started = performance.now();
+        const call = {
+          done: false,
+          ended: failure(shared.get(path)).then((e) => {
+            call.done = true;
+            return { kind: e.kind, elapsed: performance.now() - started };
+          }),
+        };
+        return call;
+      },
+    };
+  }
+  /** The next task: a call that its time-out ended together with another has settled by then. */
+  const nextTask = () => new Promise<void>((ok) => setTimeout(ok, 0));
+
   it.each([
     ['no answer at all', { hang: true }, 'connectTimeout'],
     ['an answer that stops midway', { stall: true }, 'receiveTimeout'],
@@ -277,6 +310,71 @@ describe('failure kinds', () => {
       expect(performance.now() - started).toBeGreaterThanOrEqual(1500);
     } finally {
       back.mockRestore();
+    }
+  });
+
+  it.each<[string, number, number]>([
+    // A hung call with a long time-out, then one with a short time-out: the short one must not wait
+    // for the timer the long one set.
+    ['a shorter time-out begun after a longer one', 2000, 300],
+    // A hung call with a short time-out, then one with a long time-out: the long one must not end
+    // with the short one.
+    ['a longer time-out begun after a shorter one', 300, 2000],
+  ])('%s: each call ends by its own connect time-out, not before it', async (_name, first, second) => {
+    sim.faults = { hang: true };
+    const calls = timedCalls();
+    const a = calls.start(first);
+    await vi.waitUntil(() => sim.lastRequest('/sim/ping'));
+    const b = calls.start(second);
+    // The shorter one ends first, whichever began first, while the other still waits.
+    const [shorter, longer] = first < second ? [a, b] : [b, a];
+    await settledWithin(shorter.ended);
+    await nextTask();
+    expect(longer.done).toBe(false);
+    const ended = await settledWithin(Promise.all([a.ended, b.ended]));
+    expect(ended.map((e) => e.kind)).toEqual(['connectTimeout', 'connectTimeout']);
+    expect(ended[0].elapsed).toBeGreaterThanOrEqual(first);
+    expect(ended[1].elapsed).toBeGreaterThanOrEqual(second);
+  });
+
+  it('an answer that stalls while a hung call waits ends first, by its receive time-out', async () => {
+    // The stalled answer's receive deadline comes before the hung call's connect deadline that the
+    // timer waits for: the timer must be set again for it.
+    sim.faults = { hang: true };
+    const calls = timedCalls();
+    const hung = calls.start(2000);
+    await vi.waitUntil(() => sim.lastRequest('/sim/ping'));
+    sim.faults = { stall: true };
+    const stalled = calls.start(1500);
+    await settledWithin(stalled.ended);
+    await nextTask();
+    expect(hung.done).toBe(false);
+    const ended = await settledWithin(Promise.all([hung.ended, stalled.ended]));
+    expect(ended.map((e) => e.kind)).toEqual(['connectTimeout', 'receiveTimeout']);
+    expect(ended[0].elapsed).toBeGreaterThanOrEqual(2000);
+    expect(ended[1].elapsed).toBeGreaterThanOrEqual(300);
+  });
+
+  it('a body the server takes, with no answer after it, ends by the connect time-out that follows the send', async () => {
+    // The send time-out comes first and the timer waits for it; once the body is out, the connect
+    // time-out runs from then on, later than that timer.
+    const srv = createServer((req) => void req.resume());
+    await new Promise<void>((ok) => srv.listen(0, '127.0.0.1', ok));
+    try {
+      const { port } = srv.address() as AddressInfo;
+      const client = new HttpClient({
+        baseURL: `http://127.0.0.1:${port}`,
+        sendTimeout: 300,
+        connectTimeout: 900,
+        receiveTimeout: 300,
+      });
+      const started = performance.now();
+      const e = await settledWithin(failure(client.post('/upload', { a: 1 })));
+      expect([e.kind, e.message]).toEqual(['connectTimeout', 'connectTimeout after 900 ms']);
+      expect(performance.now() - started).toBeGreaterThanOrEqual(900);
+    } finally {
+      srv.closeAllConnections();
+      await new Promise((ok) => srv.close(ok));
     }
   });
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
 import { markSession } from '../app/sessionEpoch';
+import { ExchangeDeadlines } from './ExchangeDeadlines';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
@@ -90,6 +91,7 @@ export class HttpClient {
   private readonly headers: Record<string, string>;
   private readonly timeouts: { connect: number; receive: number; send: number };
   private axios: AxiosInstance | undefined;
+  private readonly deadlines = new ExchangeDeadlines();
 
   constructor(options: HttpClientOptions) {
     this.baseURL = options.baseURL;
@@ -216,35 +218,6 @@ export class HttpClient {
     });
     const abort = new AbortController();
     let timedOut: HttpErrorKind | undefined;
-    // One timer for the exchange: a chunk only moves the deadline on, and the timer, when it comes
-    // before the deadline, waits the rest (a new timer for every chunk costs more than the chunk).
-    // Deadlines are read on the monotonic clock: a wall clock set back must not stretch a time-out.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let due = 0;
-    let kind: HttpErrorKind = 'connectTimeout';
-    let deadline = 0;
-    const wait = (ms: number) => {
-      due = performance.now() + ms;
-      timer = setTimeout(expire, ms);
-    };
-    const expire = () => {
-      timer = undefined;
-      if (deadline === 0) return;
-      const left = deadline - performance.now();
-      if (left > 0) wait(left);
-      else {
-        timedOut = kind;
-        abort.abort();
-      }
-    };
-    const arm = (next: HttpErrorKind, ms: number) => {
-      kind = next;
-      deadline = ms > 0 ? performance.now() + ms : 0;
-      if (deadline !== 0 && (timer === undefined || deadline < due)) {
-        clearTimeout(timer);
-        wait(ms);
-      }
-    };
     const headers = { ...options.headers };
     // Whatever a stage added, the token goes to the client's own server only.
     if (!goesToOwnServer(options))
@@ -256,6 +229,16 @@ export class HttpClient {
       headers['Content-Type'] = JSON_CONTENT_TYPE;
 
     const signal = options.signal ? AbortSignal.any([options.signal, abort.signal]) : abort.signal;
+    let kind: HttpErrorKind = 'connectTimeout';
+    // The client's one timer watches the exchange: a phase or a chunk only moves its deadline on.
+    const deadline = this.deadlines.watch(() => {
+      timedOut = kind;
+      abort.abort();
+    });
+    const arm = (next: HttpErrorKind, ms: number) => {
+      kind = next;
+      deadline.set(ms);
+    };
     let sending = options.sendTimeout > 0 && options.data !== undefined;
     if (sending) arm('sendTimeout', options.sendTimeout);
     else arm('connectTimeout', options.connectTimeout);
@@ -283,7 +266,7 @@ export class HttpClient {
     } catch (e) {
       throw fromAxios(axios, e, options, timedOut);
     } finally {
-      clearTimeout(timer);
+      deadline.end();
     }
   }
 }
