@@ -21,7 +21,7 @@ function pageHidden(): boolean {
  * task costs a call of its own (two records for every HTTP exchange), and a visible page keeps its
  * timers. A hidden page writes each record at once, and hiding or leaving the page writes what waits.
  */
-export const OUTBOX_GATHER_MS = 50;
+const OUTBOX_GATHER_MS = 50;
 
 /** The page-side printers; leaving the page has each write what waits at once. */
 const pagePrinters = new Set<LogPrinter>();
