@@ -243,8 +243,19 @@ export function setCodeGenerationForTests(on: boolean): void {
 
 type InitFn = (o: Record<string, unknown>) => void;
 type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
-type Form = 'init' | 'decode' | 'decodeMarked' | 'decodeNumbers';
-type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn; decodeNumbers: DecodeFn };
+/** A new record of class C from j, or undefined when j is no JSON object (the caller throws). */
+type MakeFn = (C: new () => object, j: unknown) => object | undefined;
+type DecodeForm = 'decode' | 'decodeMarked' | 'decodeNumbers';
+type MakeForm = 'make' | 'makeMarked' | 'makeNumbers';
+type Form = 'init' | DecodeForm | MakeForm;
+type Generated = { init: InitFn } & Record<DecodeForm, DecodeFn> & Record<MakeForm, MakeFn>;
+
+/** The decoding form a make form runs once it has its record. */
+const MAKE_DECODES: Record<MakeForm, DecodeForm> = {
+  make: 'decode',
+  makeMarked: 'decodeMarked',
+  makeNumbers: 'decodeNumbers',
+};
 
 const FAST_CHECK: Record<string, (v: string) => string> = {
   String: (v) => `typeof ${v} === 'string'`,
@@ -254,8 +265,26 @@ const FAST_CHECK: Record<string, (v: string) => string> = {
   dynamic: () => 'true',
 };
 
+/**
+ * The body of a make form: fromJson written out for one model, so that the engine sees only this
+ * model's maps at every step (the JSON object test, the construction, the fields) rather than those
+ * of every model, as in the shared fromJson and decodeJson. A decoder body of the model's own is
+ * called as fromJson calls it.
+ */
+function makeBody(fields: readonly CompiledField[], form: MakeForm): string {
+  const own = form === 'make' ? 'o.decodeJson(j);' : 'K(j); o.decodeJson(j);';
+  return (
+    // isJsonMap, written out: a plain record's prototype is read from its constructor.
+    `if (typeof j !== 'object' || j === null || ` +
+    `(j.constructor === Object ? Object.getPrototypeOf(j) !== Object.prototype : !M(j))) return undefined; ` +
+    `const o = new C(); if (o.decodeJson !== D) { ${own} return o; } ` +
+    `${formBody(fields, MAKE_DECODES[form])} return o;`
+  );
+}
+
 /** The body of one generated form: its statements for every field, in table order. */
 function formBody(fields: readonly CompiledField[], form: Form): string {
+  if (form === 'make' || form === 'makeMarked' || form === 'makeNumbers') return makeBody(fields, form);
   if (form === 'init') {
     return fields
       .map((f, i) => fieldInit(f, i).replace(/^this/, 'o'))
@@ -334,10 +363,10 @@ function codeGenerationAllowed(): boolean {
  * The model's generated forms, each written and compiled when first used: a model read only from
  * answers never pays for the forms of stored records or of the careful reading.
  */
-function generate(fields: readonly CompiledField[]): Generated | null {
+function generate(fields: readonly CompiledField[], ownDecode: () => unknown): Generated | null {
   if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
   const compile = <K extends Form>(name: K): Generated[K] => {
-    const params = name === 'init' ? 'o' : 'o, j';
+    const params = name === 'init' ? 'o' : name.startsWith('make') ? 'C, j' : 'o, j';
     return new Function(
       'F',
       'Obs',
@@ -347,18 +376,25 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'S',
       'R',
       'L',
+      'M',
+      'K',
+      'D',
       `return function ${name}(${params}) { ${formBody(fields, name)} };`,
     )(
       fields,
       Obs,
       initial,
       // The marked forms read trees of the decoder's own (see fromText).
-      name === 'decode' ? readField : readOwnField,
+      name === 'decode' || name === 'make' ? readField : readOwnField,
       (f: CompiledField) =>
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
       readNumberMarker,
       readOwnIntList,
+      isJsonMap,
+      settleOwnKeys,
+      // The model's own decodeJson, which a make form runs itself unless a subclass replaces it.
+      ownDecode(),
     ) as Generated[K];
   };
   // Each slot first holds a stand-in that compiles its form, puts it in its place and runs it: the
@@ -368,6 +404,9 @@ function generate(fields: readonly CompiledField[]): Generated | null {
     decode: (o, j) => (g.decode = compile('decode'))(o, j),
     decodeMarked: (o, j) => (g.decodeMarked = compile('decodeMarked'))(o, j),
     decodeNumbers: (o, j) => (g.decodeNumbers = compile('decodeNumbers'))(o, j),
+    make: (C, j) => (g.make = compile('make'))(C, j),
+    makeMarked: (C, j) => (g.makeMarked = compile('makeMarked'))(C, j),
+    makeNumbers: (C, j) => (g.makeNumbers = compile('makeNumbers'))(C, j),
   };
   return g;
 }
@@ -454,7 +493,7 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
   let gen: Generated | null | undefined;
   const compiled = () => {
     if (!codeGeneration) return null;
-    return gen === undefined ? (gen = generate(fields)) : gen;
+    return gen === undefined ? (gen = generate(fields, () => Model.prototype.decodeJson)) : gen;
   };
   const generated =
     codeGeneration && fields.length >= GENERATED_BASE_FROM_FIELDS
@@ -478,6 +517,14 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     }
 
     static fromJson(this: new () => Model, json: unknown): Model {
+      const g = compiled();
+      if (g) {
+        const made = (markersLive() ? (numberMarkersLive() ? g.makeNumbers : g.makeMarked) : g.make)(
+          this,
+          json,
+        );
+        if (made !== undefined) return made as Model;
+      }
       const marked = markersLive();
       if (!isJsonMap(json)) throw notSubtype(marked ? settleScalar(json) : json, 'Map<String, dynamic>');
       const o = new this();
