@@ -282,6 +282,20 @@ function makeBody(fields: readonly CompiledField[], form: MakeForm): string {
   );
 }
 
+/**
+ * For the marked forms: the test that a field's raw value already is of its kind and needs no
+ * reading back (no marker, no integer beyond 2^53), so it is stored at once; its conversion would
+ * give it unchanged.
+ */
+const AS_IT_IS: Record<string, (form: DecodeForm) => string> = {
+  // A text of the marked tree that starts with U+E000 is a marker.
+  String: (form) =>
+    form === 'decodeMarked' ? `typeof v === 'string' && v.charCodeAt(0) !== 0xe000` : `typeof v === 'string'`,
+  bool: () => `typeof v === 'boolean'`,
+  int: () => `Number.isSafeInteger(v)`,
+  double: () => `typeof v === 'number'`,
+};
+
 /** The body of one generated form: its statements for every field, in table order. */
 function formBody(fields: readonly CompiledField[], form: Form): string {
   if (form === 'make' || form === 'makeMarked' || form === 'makeNumbers') return makeBody(fields, form);
@@ -308,28 +322,31 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
       out.push(`c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`);
       return;
     }
-    if (form === 'decode') out.push(`v = j[${k}];`);
-    else if (form === 'decodeMarked') {
+    out.push(`v = j[${k}];`);
+    const asItIs =
+      form !== 'decode' && single && f.state !== 'observable' ? AS_IT_IS[f.kind.name] : undefined;
+    if (asItIs) out.push(`if (${asItIs(form)}) o[${k}] = v; else {`);
+    if (form === 'decodeMarked') {
       // A field's markers are read back before its conversion (see settleField): a marker itself,
       // and the maps and lists the conversion looks into.
       const looksInside = !(f.kind.decodesRecords && single);
       out.push(
         looksInside
-          ? `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
-          : `v = j[${k}]; if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
+          ? `if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
+          : `if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
       );
-    } else {
+    } else if (form === 'decodeNumbers') {
       // With number markers only what needsNumberSettle names is settled, written out per kind; an
       // integer field's id beyond 2^53 goes straight to the reader (R).
       out.push(
         single && f.kind instanceof IntKind
-          ? `v = j[${k}]; if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
+          ? `if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
               `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
           : single && f.kind instanceof RealKind
-            ? `v = j[${k}]; if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+            ? `if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
             : single && f.kind.decodesRecords
-              ? `v = j[${k}]; if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
-              : `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
+              ? `if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
+              : `if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
       );
     }
     if (f.state === 'observable') {
@@ -341,6 +358,7 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
     } else {
       out.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
     }
+    if (asItIs) out.push('}');
   });
   return out.join(' ');
 }
