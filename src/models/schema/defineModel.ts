@@ -535,6 +535,7 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     }
 
     static fromJson(this: new () => Model, json: unknown): Model {
+      // A JSON object is made by the model's written-out decoder; anything else is refused below.
       const g = compiled();
       if (g) {
         const made = (markersLive() ? (numberMarkersLive() ? g.makeNumbers : g.makeMarked) : g.make)(
