@@ -6,6 +6,9 @@
 // few rows once, to show the bench still runs (no figure is judged).
 //   BENCH_BASELINE=dir  also decode with the source tree in dir (an earlier commit's files, with
 //                       node_modules reachable from it), run for run alternating with this one
+//   BENCH_CASES=board   only the cases named (board, mold; comma-separated); the goals judge those
+//   BENCH_PROFILE=file  also write a CPU profile of the Chromium run (unminified build); a profile
+//                       can be summed by function with `npx tsx bench/decode/selfTime.ts file`
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,11 +17,15 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { runDecodeCases } from './decode/cases';
 import { current } from './decode/current';
-import type { DecoderModules } from './decode/decoders';
+import type { CaseName, DecoderModules } from './decode/decoders';
 import type { DecodeResult } from './decode/run';
 
-const GOALS = [1.3, 2.5];
+const GOALS: Record<CaseName, number> = { board: 1.3, mold: 2.5 };
 const SMOKE = process.env.BENCH_SMOKE === '1';
+const CASES = (process.env.BENCH_CASES ?? 'board,mold').split(',') as CaseName[];
+if (CASES.some((c) => c !== 'board' && c !== 'mold'))
+  throw new Error(`BENCH_CASES: board or mold, not ${CASES}`);
+const PROFILE = SMOKE ? undefined : process.env.BENCH_PROFILE;
 
 const BASELINE = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : undefined;
 
@@ -54,7 +61,7 @@ const baseline = baselineFile
   ? ((await import(pathToFileURL(baselineFile).href)) as { baseline: DecoderModules }).baseline
   : undefined;
 const load = [loadavg()[0]];
-const inNode = runDecodeCases(SMOKE, current, baseline);
+const inNode = runDecodeCases(SMOKE, current, baseline, CASES);
 print('Node', inNode);
 
 const outDir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
@@ -64,7 +71,7 @@ await build({
   base: './',
   logLevel: 'warn',
   resolve: baselineFile ? { alias: [{ find: /^\.\/baseline$/, replacement: baselineFile }] } : undefined,
-  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
+  build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000, minify: !PROFILE },
 });
 const server = await preview({
   configFile: false,
@@ -82,10 +89,21 @@ try {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(url);
   await page.waitForFunction(() => 'runDecodeBench' in window);
+  const cdp = PROFILE ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   inChromium = await page.evaluate(
-    (smoke) => (window as unknown as { runDecodeBench(s: boolean): DecodeResult[] }).runDecodeBench(smoke),
-    SMOKE,
+    ([smoke, cases]) =>
+      (window as unknown as { runDecodeBench(s: boolean, c: CaseName[]): DecodeResult[] }).runDecodeBench(
+        smoke,
+        cases,
+      ),
+    [SMOKE, CASES] as const,
   );
+  if (cdp) writeFileSync(PROFILE!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   if (errors.length) throw new Error(errors.join('\n'));
 } finally {
   await browser.close();
@@ -101,9 +119,9 @@ if (SMOKE) {
 }
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/decode.json', JSON.stringify({ node: inNode, chromium: inChromium }, null, 2));
-// The goals judge this tree's figures: the first document's, then the second's.
+// The goals judge this tree's figures, each case by its own.
 const mine = inChromium.filter((r) => r.decoder === 'this tree');
-const verdicts = mine.map((r, i) => ({ r, goal: GOALS[i], ok: r.ratio <= GOALS[i] }));
+const verdicts = mine.map((r, i) => ({ r, goal: GOALS[CASES[i]], ok: r.ratio <= GOALS[CASES[i]] }));
 for (const { r, goal, ok } of verdicts) {
   console.log(`${ok ? 'PASS' : 'FAIL'}: ${r.label} at ${r.ratio}x JSON.parse in Chromium (goal ${goal}x)`);
 }

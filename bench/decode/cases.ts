@@ -1,6 +1,6 @@
 import { DeviceStatusWithProgressEntity, MoldUseRecordEntity } from '../../src/models/entities';
 import type { ModelCtor } from '../../src/models/schema';
-import { decoderOf, type DecoderModules } from './decoders';
+import { decoderOf, type CaseName, type DecoderModules } from './decoders';
 import { envelopeOf } from './documents';
 import { measureDecode, type DecodeResult } from './run';
 
@@ -16,23 +16,14 @@ export function runDecodeCases(
   smoke = false,
   current?: DecoderModules,
   baseline?: DecoderModules,
+  cases: readonly CaseName[] = ['board', 'mold'],
 ): DecodeResult[] {
   const rows = smoke ? 200 : ROWS;
   const runs = smoke ? 2 : 15;
   const decoders = [{ name: 'this tree', decode: decoderOf(current!) }];
   if (baseline) decoders.unshift({ name: 'baseline', decode: decoderOf(baseline) });
-  return [
-    ...measureDecode(
-      envelopeOf(DeviceStatusWithProgressEntity as unknown as ModelCtor, rows, false),
-      'board',
-      decoders,
-      runs,
-    ),
-    ...measureDecode(
-      envelopeOf(MoldUseRecordEntity as unknown as ModelCtor, rows, true),
-      'mold',
-      decoders,
-      runs,
-    ),
-  ];
+  const models = { board: DeviceStatusWithProgressEntity, mold: MoldUseRecordEntity };
+  return cases.flatMap((c) =>
+    measureDecode(envelopeOf(models[c] as unknown as ModelCtor, rows, c === 'mold'), c, decoders, runs),
+  );
 }

@@ -244,6 +244,15 @@ describe('text to envelope in one pass', () => {
     ['the code spaced out', '{ "code" : 200 , "data" : [ {"id": 12345678901234567 } ] }', rows],
     ['the code as a text', '{"code":"200","data":[{"code":200.0}]}', rows],
     ['the code beyond 2^53', '{"code":9007199254740993,"data":[]}', rows],
+    ['the code as an exponent', '{"code":2e2,"data":[{"id":12345678901234567}]}', rows],
+    ['the code with two zeros after its point', '{"code":200.00,"data":[{"id":1}]}', rows],
+    ['the code twice, the last one plain', '{"code":200.0,"data":[{"id":1}],"code":200}', rows],
+    ['records with codes of their own', '{"code":200,"data":[{"id":1,"code":2e2},{"code":200}]}', rows],
+    ['a code deep in an untyped field', '{"code":200,"data":[{"extra":{"a":[{"code":200.0}]}}]}', rows],
+    ['the key inside the message', '{"code":200,"message":"\\"code\\":200.0","data":[{"id":1}]}', rows],
+    ['a record whose text is "code"', '{"code":200,"data":[{"names":["code"],"code":"code"}]}', rows],
+    ['the code between tabs and new lines', '{"code"\t:\t200\n,"data":[{"id":12345678901234567}]}', rows],
+    ['a negative code', '{"code":-1,"data":[{"id":1}]}', rows],
     ...Array.from({ length: 17 }, (_, pad): [string, string, KindRef] => [
       `a long id right after digits inside a text, ${pad} characters further on`,
       row(
@@ -264,6 +273,24 @@ describe('text to envelope in one pass', () => {
       setCodeGenerationForTests(generated);
       const twoSteps = outcome(() => BaseResponse.fromJson(decodeJsonMap(text), kind));
       expect(outcome(() => BaseResponse.fromText(text, kind))).toEqual(twoSteps);
+    }
+  });
+
+  it.each([
+    ['plain', '{"code":200,"data":[{"id":1}]}', '200'],
+    ['a text', '{"code":"200","data":[{"id":1}]}', '200'],
+    ['an exponent', '{"code":2e2,"data":[{"id":1}]}', '200.0'],
+    ['a whole real', '{"code":200.0,"data":[{"id":1}]}', '200.0'],
+    ['twice, the last a whole real', '{"code":200,"data":[{"id":1}],"code":200.0}', '200.0'],
+    ['twice, the last plain', '{"code":200.0,"data":[{"id":1}],"code":200}', '200'],
+    ['spelt with an escape', '{"\\u0063ode":200,"data":[{"id":1}]}', '200'],
+    ['again spelt with an escape', '{"code":200,"data":[{"id":1}],"cod\\u0065":2e2}', '200.0'],
+    ['plain beside records with whole-real codes', '{"code":200,"data":[{"id":1,"code":2e2}]}', '200'],
+  ])('reads the envelope code %s as its text', (_name, text, code) => {
+    for (const generated of [true, false]) {
+      setCodeGenerationForTests(generated);
+      const r = BaseResponse.fromText(text, rows);
+      expect([r.code, r.isSuccess]).toEqual([code, code === '200']);
     }
   });
 

@@ -184,4 +184,28 @@ describe('the envelope code spelled once and plainly', () => {
     JSON.parse(text); // each is well-formed
     expect(new NumberReadings(text, () => {}).plainOnlyKey('code')).toBe(plain);
   });
+
+  // The text is searched piece by piece: what is searched for is found also where it runs from
+  // one piece into the next, at any place around a power of two.
+  const withCode = '{"code":200,"data":[{"label":"';
+  const padded = (start: string, at: number, before: number, tail: string) =>
+    start + 'x'.repeat(at - start.length - before) + tail;
+  it.each([
+    ['a second key', withCode, 4, '","code":200.0}]}', false],
+    ['a second key spelt with an escape', withCode, 5, '"}],"\\u0063ode":200.0}', false],
+    ['an escape in a text', withCode, 0, '\\u0041"}]}', false],
+    ['a longer key with the same end', withCode, 7, '","barcode":1}]}', true],
+    ['the only key', '{"label":"', 4, '","code":200}', true],
+  ])('%s across the places where pieces meet', (_name, start, before, tail, plain) => {
+    for (const power of [12, 13, 14, 15, 16, 17]) {
+      for (let d = -5; d <= 2; d++) {
+        const text = padded(start, 2 ** power + d, before, tail);
+        expect([power, d, new NumberReadings(text, () => {}).plainOnlyKey('code')]).toEqual([
+          power,
+          d,
+          plain,
+        ]);
+      }
+    }
+  });
 });

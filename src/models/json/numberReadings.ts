@@ -1,6 +1,9 @@
 import { exponents, longRuns, readNumberToken, riskyTokens, wholeReals } from './parseJson';
 import type { NumberReader } from './markers';
 
+/** The characters of the text searched at a time for a key (see findPlainOnlyKey): 64 KB, which a cache holds. */
+const PIECE = 1 << 15;
+
 /** Thrown where a tree's number cannot be told from the text alone: the text is read with text markers. */
 export const UNSURE = new Error('a number of the text needs text markers');
 
@@ -76,20 +79,29 @@ export class NumberReadings implements NumberReader {
 
   private findPlainOnlyKey(key: string): boolean {
     const text = this.text;
+    const n = text.length;
     // Found by its tail, which is rarer in a text than the quote it starts with.
     const tail = `${key.slice(1)}"`;
     const head = key.charCodeAt(0);
     let at = -1;
-    for (let i = text.indexOf(tail); i >= 0; i = text.indexOf(tail, i + tail.length)) {
-      if (i < 2 || text.charCodeAt(i - 1) !== head || text.charCodeAt(i - 2) !== 0x22 /* " */) continue;
-      if (at >= 0) return false; // twice: the platform keeps the last
-      at = i - 2;
+    // Both searches go piece by piece, so the text is brought in from memory once: the second
+    // search of a piece finds it still in the cache. A piece runs on into the next by the length of
+    // what is searched, less one, so that what starts in it is found whole.
+    const over = Math.max(tail.length, 4) - 1;
+    for (let from = 0; from < n; from += PIECE) {
+      const piece = text.slice(from, from + PIECE + over);
+      for (let i = piece.indexOf(tail); i >= 0 && i < PIECE; i = piece.indexOf(tail, i + tail.length)) {
+        const p = from + i;
+        if (p < 2 || text.charCodeAt(p - 1) !== head || text.charCodeAt(p - 2) !== 0x22 /* " */) continue;
+        if (at >= 0) return false; // twice: the platform keeps the last
+        at = p - 2;
+      }
+      // A key spelt with escapes would not be found, and it might be the one kept. Its letters are
+      // ASCII, so only escapes of U+0000 to U+00FF can spell them: a text whose other escapes
+      // (Chinese sent as \u64cd) are all above that still counts.
+      if (piece.indexOf('\\u00') >= 0) return false;
     }
-    // A key spelt with escapes would not be found, and it might be the one kept. Its letters are
-    // ASCII, so only escapes of U+0000 to U+00FF can spell them: a text whose other escapes
-    // (Chinese sent as \u64cd) are all above that still counts.
-    if (at < 0 || text.indexOf('\\u00') >= 0) return false;
-    const n = text.length;
+    if (at < 0) return false;
     let i = at + key.length + 2;
     while (i < n && isBlank(text.charCodeAt(i))) i++;
     if (text.charCodeAt(i) !== 0x3a /* : */) return false;

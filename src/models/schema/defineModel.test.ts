@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { autorun } from 'mobx';
-import { parseJson, stringifyJson, JsonReal } from '../json';
+import {
+  JsonReal,
+  NumberReadings,
+  parseJson,
+  parseJsonMarked,
+  stringifyJson,
+  withMarkers,
+  withNumberMarkers,
+} from '../json';
 import { defineModel, setCodeGenerationForTests, t, UnsetFieldError, type ModelRef } from '.';
 
 class PartEntity extends defineModel('PartEntity', { name: t.text, qty: t.int }) {}
@@ -213,5 +221,93 @@ describe('a model encoded to its table', () => {
   it('refuses integer-like keys, whose order JS objects would not keep', () => {
     expect(() => defineModel('BadEntity', { '200': t.text })).toThrow(/order/);
     expect(() => defineModel('BadEntity', { toJson: t.text })).toThrow(/hide/);
+  });
+});
+
+describe('records made by the decoder written out for their model', () => {
+  class Stamped extends PartEntity {
+    stamp = 'made';
+  }
+  class Preset extends PartEntity {
+    constructor() {
+      super();
+      this.qty = 9;
+    }
+  }
+  class Renamed extends PartEntity {
+    override decodeJson(json: Record<string, unknown>): void {
+      super.decodeJson({ ...json, name: `#${String(json.qty)}` });
+    }
+  }
+  class RenamedAgain extends Renamed {}
+  const classes = [PartEntity, Stamped, Preset, Renamed, RenamedAgain];
+
+  /** The record (its class and own fields, each value's type spelt out) or the error. */
+  function outcome(make: () => object): unknown {
+    try {
+      const m = make();
+      const fields = Object.entries(m).map(([k, v]) => [k, typeof v === 'bigint' ? `${v}n` : v]);
+      return { [m.constructor.name]: Object.fromEntries(fields) };
+    } catch (e) {
+      return { error: `${(e as Error).name}: ${(e as Error).message}` };
+    }
+  }
+
+  /** The three ways a text's tree is decoded: exact, with text markers, with number markers. */
+  const readings: [string, (C: typeof PartEntity, text: string) => object][] = [
+    ['an exact tree', (C, text) => C.fromJson(parseJson(text))],
+    [
+      'a tree with text markers',
+      (C, text) => {
+        const { value, marked } = parseJsonMarked(text);
+        return withMarkers(marked, () => C.fromJson(value));
+      },
+    ],
+    [
+      'the tree as the platform reads it',
+      (C, text) => withNumberMarkers(new NumberReadings(text, () => {}), () => C.fromJson(JSON.parse(text))),
+    ],
+  ];
+
+  it.each([
+    ['an id beyond 2^53', '{"name":"a","qty":12345678901234567}'],
+    ['a whole real and a text as integers', '{"name":"b","qty":200.0}'],
+    ['a number as a text', '{"name":12345678901234567,"qty":"7"}'],
+    ['a real and a text', '{"name":5,"qty":1.5}'],
+    ['no keys', '{}'],
+    ['a key named constructor', '{"constructor":1,"name":"c"}'],
+    ['a list', '[1.0]'],
+    ['a text', '"x"'],
+    ['a number beyond 2^53', '12345678901234567'],
+  ])('%s: alike with and without generated code, for every class and reading', (_name, text) => {
+    for (const [reading, read] of readings) {
+      for (const C of classes) {
+        const generated = outcome(() => read(C, text));
+        setCodeGenerationForTests(false);
+        try {
+          expect([reading, C.name, generated]).toEqual([reading, C.name, outcome(() => read(C, text))]);
+        } finally {
+          setCodeGenerationForTests(true);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['without a prototype', Object.assign(Object.create(null) as object, { name: 'n', qty: 4 })],
+    ['with Object as its constructor key', { constructor: Object, name: 'k' }],
+    ['a date', new Date(0)],
+    ['a record of a model', new PartEntity()],
+    ['whose prototype is another record', Object.create({ name: 'inherited' }) as object],
+  ])('an object %s: alike with and without generated code', (_name, json) => {
+    for (const C of classes) {
+      const generated = outcome(() => C.fromJson(json));
+      setCodeGenerationForTests(false);
+      try {
+        expect([C.name, generated]).toEqual([C.name, outcome(() => C.fromJson(json))]);
+      } finally {
+        setCodeGenerationForTests(true);
+      }
+    }
   });
 });

@@ -243,8 +243,19 @@ export function setCodeGenerationForTests(on: boolean): void {
 
 type InitFn = (o: Record<string, unknown>) => void;
 type DecodeFn = (o: Record<string, unknown>, json: Record<string, unknown>) => void;
-type Form = 'init' | 'decode' | 'decodeMarked' | 'decodeNumbers';
-type Generated = { init: InitFn; decode: DecodeFn; decodeMarked: DecodeFn; decodeNumbers: DecodeFn };
+/** A new record of class C from j, or undefined when j is no JSON object (the caller throws). */
+type MakeFn = (C: new () => object, j: unknown) => object | undefined;
+type DecodeForm = 'decode' | 'decodeMarked' | 'decodeNumbers';
+type MakeForm = 'make' | 'makeMarked' | 'makeNumbers';
+type Form = 'init' | DecodeForm | MakeForm;
+type Generated = { init: InitFn } & Record<DecodeForm, DecodeFn> & Record<MakeForm, MakeFn>;
+
+/** The decoding form a make form runs once it has its record. */
+const MAKE_DECODES: Record<MakeForm, DecodeForm> = {
+  make: 'decode',
+  makeMarked: 'decodeMarked',
+  makeNumbers: 'decodeNumbers',
+};
 
 const FAST_CHECK: Record<string, (v: string) => string> = {
   String: (v) => `typeof ${v} === 'string'`,
@@ -254,8 +265,40 @@ const FAST_CHECK: Record<string, (v: string) => string> = {
   dynamic: () => 'true',
 };
 
+/**
+ * The body of a make form: fromJson written out for one model, so that the engine sees only this
+ * model's maps at every step (the JSON object test, the construction, the fields) rather than those
+ * of every model, as in the shared fromJson and decodeJson. A decoder body of the model's own is
+ * called as fromJson calls it.
+ */
+function makeBody(fields: readonly CompiledField[], form: MakeForm): string {
+  const own = form === 'make' ? 'o.decodeJson(j);' : 'K(j); o.decodeJson(j);';
+  return (
+    // isJsonMap, written out: a plain record's prototype is read from its constructor.
+    `if (typeof j !== 'object' || j === null || ` +
+    `(j.constructor === Object ? Object.getPrototypeOf(j) !== Object.prototype : !M(j))) return undefined; ` +
+    `const o = new C(); if (o.decodeJson !== D) { ${own} return o; } ` +
+    `${formBody(fields, MAKE_DECODES[form])} return o;`
+  );
+}
+
+/**
+ * For the marked forms: the test that a field's raw value already is of its kind and needs no
+ * reading back (no marker, no integer beyond 2^53), so it is stored at once; its conversion would
+ * give it unchanged.
+ */
+const AS_IT_IS: Record<string, (form: DecodeForm) => string> = {
+  // A text of the marked tree that starts with U+E000 is a marker.
+  String: (form) =>
+    form === 'decodeMarked' ? `typeof v === 'string' && v.charCodeAt(0) !== 0xe000` : `typeof v === 'string'`,
+  bool: () => `typeof v === 'boolean'`,
+  int: () => `Number.isSafeInteger(v)`,
+  double: () => `typeof v === 'number'`,
+};
+
 /** The body of one generated form: its statements for every field, in table order. */
 function formBody(fields: readonly CompiledField[], form: Form): string {
+  if (form === 'make' || form === 'makeMarked' || form === 'makeNumbers') return makeBody(fields, form);
   if (form === 'init') {
     return fields
       .map((f, i) => fieldInit(f, i).replace(/^this/, 'o'))
@@ -279,28 +322,31 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
       out.push(`c = L(F[${i}], j[${k}]); if (c !== null) o[${k}] = c;`);
       return;
     }
-    if (form === 'decode') out.push(`v = j[${k}];`);
-    else if (form === 'decodeMarked') {
+    out.push(`v = j[${k}];`);
+    const asItIs =
+      form !== 'decode' && single && f.state !== 'observable' ? AS_IT_IS[f.kind.name] : undefined;
+    if (asItIs) out.push(`if (${asItIs(form)}) o[${k}] = v; else {`);
+    if (form === 'decodeMarked') {
       // A field's markers are read back before its conversion (see settleField): a marker itself,
       // and the maps and lists the conversion looks into.
       const looksInside = !(f.kind.decodesRecords && single);
       out.push(
         looksInside
-          ? `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
-          : `v = j[${k}]; if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
+          ? `if (typeof v === 'object' ? v !== null : typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`
+          : `if (typeof v === 'string' && v.charCodeAt(0) === 0xe000) v = S(F[${i}], v);`,
       );
-    } else {
+    } else if (form === 'decodeNumbers') {
       // With number markers only what needsNumberSettle names is settled, written out per kind; an
       // integer field's id beyond 2^53 goes straight to the reader (R).
       out.push(
         single && f.kind instanceof IntKind
-          ? `v = j[${k}]; if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
+          ? `if (typeof v === 'number') { if (v >= ${UNSAFE} || v <= -${UNSAFE}) v = R(v); } ` +
               `else if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
           : single && f.kind instanceof RealKind
-            ? `v = j[${k}]; if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
+            ? `if (typeof v === 'object' && v !== null) v = S(F[${i}], v);`
             : single && f.kind.decodesRecords
-              ? `v = j[${k}]; if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
-              : `v = j[${k}]; if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
+              ? `if (typeof v === 'number' && Number.isInteger(v)) v = R(v);`
+              : `if (typeof v === 'object' ? v !== null : typeof v === 'number' && Number.isInteger(v)) v = S(F[${i}], v);`,
       );
     }
     if (f.state === 'observable') {
@@ -312,6 +358,7 @@ function formBody(fields: readonly CompiledField[], form: Form): string {
     } else {
       out.push(`c = read(F[${i}], v); if (c !== null) o[${k}] = c;`);
     }
+    if (asItIs) out.push('}');
   });
   return out.join(' ');
 }
@@ -334,10 +381,10 @@ function codeGenerationAllowed(): boolean {
  * The model's generated forms, each written and compiled when first used: a model read only from
  * answers never pays for the forms of stored records or of the careful reading.
  */
-function generate(fields: readonly CompiledField[]): Generated | null {
+function generate(fields: readonly CompiledField[], ownDecode: () => unknown): Generated | null {
   if (!codeGenerationAllowed()) return null; // a strict content policy: the generic walk serves
   const compile = <K extends Form>(name: K): Generated[K] => {
-    const params = name === 'init' ? 'o' : 'o, j';
+    const params = name === 'init' ? 'o' : name.startsWith('make') ? 'C, j' : 'o, j';
     return new Function(
       'F',
       'Obs',
@@ -347,18 +394,25 @@ function generate(fields: readonly CompiledField[]): Generated | null {
       'S',
       'R',
       'L',
+      'M',
+      'K',
+      'D',
       `return function ${name}(${params}) { ${formBody(fields, name)} };`,
     )(
       fields,
       Obs,
       initial,
       // The marked forms read trees of the decoder's own (see fromText).
-      name === 'decode' ? readField : readOwnField,
+      name === 'decode' || name === 'make' ? readField : readOwnField,
       (f: CompiledField) =>
         reportConversion(observableKindName(f), new Error(`${observableKindName(f)} unimplemented`)),
       settleField,
       readNumberMarker,
       readOwnIntList,
+      isJsonMap,
+      settleOwnKeys,
+      // The model's own decodeJson, which a make form runs itself unless a subclass replaces it.
+      ownDecode(),
     ) as Generated[K];
   };
   // Each slot first holds a stand-in that compiles its form, puts it in its place and runs it: the
@@ -368,6 +422,9 @@ function generate(fields: readonly CompiledField[]): Generated | null {
     decode: (o, j) => (g.decode = compile('decode'))(o, j),
     decodeMarked: (o, j) => (g.decodeMarked = compile('decodeMarked'))(o, j),
     decodeNumbers: (o, j) => (g.decodeNumbers = compile('decodeNumbers'))(o, j),
+    make: (C, j) => (g.make = compile('make'))(C, j),
+    makeMarked: (C, j) => (g.makeMarked = compile('makeMarked'))(C, j),
+    makeNumbers: (C, j) => (g.makeNumbers = compile('makeNumbers'))(C, j),
   };
   return g;
 }
@@ -454,7 +511,7 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
   let gen: Generated | null | undefined;
   const compiled = () => {
     if (!codeGeneration) return null;
-    return gen === undefined ? (gen = generate(fields)) : gen;
+    return gen === undefined ? (gen = generate(fields, () => Model.prototype.decodeJson)) : gen;
   };
   const generated =
     codeGeneration && fields.length >= GENERATED_BASE_FROM_FIELDS
@@ -478,6 +535,15 @@ export function defineModel<S extends Schema>(name: string, schema: S): ModelCla
     }
 
     static fromJson(this: new () => Model, json: unknown): Model {
+      // A JSON object is made by the model's written-out decoder; anything else is refused below.
+      const g = compiled();
+      if (g) {
+        const made = (markersLive() ? (numberMarkersLive() ? g.makeNumbers : g.makeMarked) : g.make)(
+          this,
+          json,
+        );
+        if (made !== undefined) return made as Model;
+      }
       const marked = markersLive();
       if (!isJsonMap(json)) throw notSubtype(marked ? settleScalar(json) : json, 'Map<String, dynamic>');
       const o = new this();
