@@ -1,4 +1,11 @@
-import { action, isObservableArray, makeObservable, observable, observableShallow, type IObservableArray } from 'mobx';
+import {
+  action,
+  isObservableArray,
+  makeObservable,
+  observable,
+  observableShallow,
+  type IObservableArray,
+} from 'mobx';
 
 /** The rows as a plain array: a loader's page may hold an observable list, read item by item through MobX. */
 const plain = <T>(rows: readonly T[]): T[] => (isObservableArray(rows) ? rows.slice() : (rows as T[]));

@@ -311,7 +311,7 @@ describe('PagingListController', () => {
     expect(kept).toEqual(['a', 'b', 'c', 'd']);
   });
 
-  it('a view reading the rows sees every page, a refresh and an empty answer; the rows are the loader\'s own', async () => {
+  it("a view reading the rows sees every page, a refresh and an empty answer; the rows are the loader's own", async () => {
     const a = { id: '1' };
     const b = { id: '2' };
     const c = { id: '3' };
