@@ -33,6 +33,8 @@ interface Place {
    * again, the offset is read anew (the browser gives the scroll position back).
    */
   hidden: boolean;
+  /** The box's place has been read once (its first commit draws no row, so that read is cheap). */
+  placed: boolean;
   /** The rows in the page after the last commit. */
   drawn: Span;
   /** The box's top gap and height as last set. */
@@ -46,6 +48,16 @@ function setShape(place: Place, top: number, height: number): void {
   place.shape = { top, height };
   el.style.paddingTop = `${top}px`;
   el.style.height = `${height}px`;
+}
+
+/** The scrolling box's height, offset and where the rows start in it, when the box is shown. */
+function readPlace(place: Place, el: HTMLElement, scroller: HTMLElement): void {
+  if (el.offsetParent === null) return;
+  const rect = scroller.getBoundingClientRect();
+  if (rect.height <= 0) return;
+  place.viewport = rect.height;
+  place.offset = scroller.scrollTop;
+  place.margin = Math.round(el.getBoundingClientRect().top - rect.top + place.offset);
 }
 
 const heightOf = (entry: ResizeObserverEntry): number =>
@@ -100,8 +112,8 @@ const covers = (outer: Span, inner: Span): boolean =>
  * The rows of a long list inside its scrolling box (`.list-scroll`, or the one named): only the rows
  * on and near the screen are in the page, below the list's top gap and header, in a box as high as
  * every row together (rows not drawn yet count at an estimated height until they are). Rows are
- * measured by their resize observer only, which reports after layout: nothing here reads the page's
- * layout while React commits.
+ * measured by their resize observer only, which reports after layout: the page's layout is read while
+ * React commits only once, when the box first stands in the page with no row in it.
  */
 export const VirtualRows = observer(function VirtualRows({
   rows: list,
@@ -121,6 +133,7 @@ export const VirtualRows = observer(function VirtualRows({
     viewport: typeof window === 'undefined' ? 0 : window.innerHeight,
     margin: 0,
     hidden: false,
+    placed: false,
     drawn: NONE,
     shape: { top: -1, height: -1 },
   }));
@@ -133,7 +146,7 @@ export const VirtualRows = observer(function VirtualRows({
   }, [growing, count]);
 
   positions.resize(count, estimate);
-  const [first, last] = toDraw(positions, place, growing);
+  const [first, last] = place.placed ? toDraw(positions, place, growing) : NONE;
   const top = first > last ? 0 : positions.start(first);
   const height = positions.total();
 
@@ -164,6 +177,13 @@ export const VirtualRows = observer(function VirtualRows({
       if (want[0] !== place.drawn[0] || want[1] !== place.drawn[1]) flushSync(latest.current.redraw);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (!place.placed) {
+      // Where the rows stand and how high the screen is, read once before the first rows are drawn
+      // (with none in the page yet): the rows drawn are then those the screen shows, no more.
+      place.placed = true;
+      readPlace(place, el, scroller);
+      redraw();
+    }
     observers?.box.observe(scroller);
     observers?.box.observe(above);
     return () => {
