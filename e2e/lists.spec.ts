@@ -213,3 +213,81 @@ test('a long list draws the rows near the screen only: its end loads more, and t
   await expect.poll(async () => (await rows(page).allTextContents()).join(',')).toBe(shown);
   expect(errors).toEqual([]);
 });
+
+/**
+ * The rows in the page of a long list, as the scrolling box shows them: their numbers, whether each
+ * stands right below the one before it (no gap, no overlap), and whether they cover the box's screen.
+ */
+const drawnRows = (scroller: Locator) =>
+  scroller.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const rowsBox = el.querySelector('.list-virtual-rows')!.getBoundingClientRect();
+    const slots = [...el.querySelectorAll<HTMLElement>('.list-virtual-rows > [data-index]')];
+    const numbers = slots.map((s) => Number(/第(\d+)行/.exec(s.textContent ?? '')?.[1]));
+    const rects = slots.map((s) => s.getBoundingClientRect());
+    const joined = rects.every((r, i) => i === 0 || Math.abs(r.top - rects[i - 1].bottom) < 1);
+    // The first row drawn reaches above the screen's top, or is the list's first at the rows' top;
+    // the last reaches below its bottom, or is the list's last at the rows' bottom.
+    const first = rects[0];
+    const last = rects[rects.length - 1];
+    const covered =
+      rects.length > 0 &&
+      (first.top <= box.top + 1 || (numbers[0] === 1 && Math.abs(first.top - rowsBox.top) < 1)) &&
+      (last.bottom >= box.bottom - 1 || Math.abs(last.bottom - rowsBox.bottom) < 1);
+    const placed = slots.every((s, i) => Number(s.dataset.index) + 1 === numbers[i]);
+    return { numbers, joined, covered, placed };
+  });
+
+test('a first page of 10,000 rows: far down and back every row on the screen is there, in order, one below the other, and the last is reached', async ({
+  page,
+}) => {
+  const key = freshKey('ten-thousand');
+  await setup(page, key, { total: 10_000 });
+  const errors = await openDemo(page, '/__test/lists', 'list-demo', { key, size: 10_000, tallEvery: 7 });
+  const scroller = page.getByTestId('list-demo').locator('.list-scroll');
+  await expect(rows(page).first()).toHaveText('第1行 v1');
+  const consecutive = (numbers: number[]) => numbers.every((n, i) => i === 0 || n === numbers[i - 1] + 1);
+  const look = async () => {
+    const drawn = await drawnRows(scroller);
+    expect(consecutive(drawn.numbers), drawn.numbers.join(',')).toBe(true);
+    expect(drawn).toMatchObject({ joined: true, covered: true, placed: true });
+    expect(drawn.numbers.length).toBeLessThan(40);
+    return drawn;
+  };
+  await expect.poll(async () => (await drawnRows(scroller)).covered).toBe(true);
+  await look();
+  // Far down at once, then a little further by steps, as a fling ends; and back up past rows seen.
+  for (const to of [300_000, 300_400, 300_800, 150_000, 450_000, 449_000]) {
+    await scroller.evaluate((el, top) => el.scrollTo({ top }), to);
+    await expect.poll(async () => (await drawnRows(scroller)).covered).toBe(true);
+    const drawn = await look();
+    // The rows drawn are those at the place scrolled to: about a row's height each, not the top rows.
+    expect(drawn.numbers[0]).toBeGreaterThan(to / 150);
+  }
+  // The end: the last row is drawn at the bottom of the rows and the box can scroll no further.
+  const last = rows(page).filter({ hasText: /^第10000行 v1$/ });
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // a short look each round: toPass scrolls again until the shared bound, as rows are measured
+    // eslint-disable-next-line no-restricted-syntax
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        const rowsBox = el.querySelector('.list-virtual-rows')!.getBoundingClientRect();
+        const lastRow = [...el.querySelectorAll('.list-virtual-rows > [data-index]')]
+          .pop()!
+          .getBoundingClientRect();
+        return Math.abs(rowsBox.bottom - lastRow.bottom) < 1;
+      }),
+    )
+    .toBe(true);
+  expect((await look()).numbers.at(-1)).toBe(10_000);
+  // And back to the top: the first row stands where it stood.
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(rows(page).first()).toHaveText('第1行 v1');
+  await expect.poll(async () => (await drawnRows(scroller)).covered).toBe(true);
+  await look();
+  expect(errors).toEqual([]);
+});

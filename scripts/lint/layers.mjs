@@ -56,18 +56,8 @@ export const ROWS = [
     layer: 'widgets',
     files: ['src/widgets/'],
     may: ['platform', 'app', 'models', 'net'],
-    // The chart view draws with ECharts; only the pages that show a chart load it. Long lists draw
-    // only the rows on screen through the virtualiser.
-    packages: [
-      ...UI,
-      ...STATE,
-      'antd-mobile-icons',
-      'dayjs',
-      'decimal.js',
-      'echarts',
-      'echarts/*',
-      '@tanstack/react-virtual',
-    ],
+    // The chart view draws with ECharts; only the pages that show a chart load it.
+    packages: [...UI, ...STATE, 'antd-mobile-icons', 'dayjs', 'decimal.js', 'echarts', 'echarts/*'],
   },
   {
     layer: 'input',

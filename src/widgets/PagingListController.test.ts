@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoadingSuppressed, showLoading } from '../app/loadingGate';
 import { CrashLog } from '../app/log';
@@ -308,6 +309,35 @@ describe('PagingListController', () => {
     await list.loadMore();
     expect(list.items).toBe(kept);
     expect(kept).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it("a view reading the rows sees every page, a refresh and an empty answer; the rows are the loader's own", async () => {
+    const a = { id: '1' };
+    const b = { id: '2' };
+    const c = { id: '3' };
+    const pages: PageResult<{ id: string }>[] = [
+      new PageResult([a, b], true),
+      new PageResult([c], false),
+      new PageResult([c, a], true),
+      new PageResult([], false),
+    ];
+    class ObjectList extends PagingListController<{ id: string }> {
+      loadPage() {
+        return Promise.resolve(pages.shift());
+      }
+    }
+    const list = new ObjectList();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(list.items.map((r) => r.id).join(',')));
+    await list.reloadIfFlagged();
+    await list.loadMore();
+    await list.loadFirstPage();
+    expect(list.items[0]).toBe(c);
+    expect(list.items[1]).toBe(a);
+    await list.loadFirstPage();
+    stop();
+    expect(seen).toEqual(['', '1,2', '1,2,3', '3,1', '']);
+    expect(list.state).toBe(ListState.EMPTY);
   });
 
   it('asks the loader for page n with refresh only on first-page loads', async () => {

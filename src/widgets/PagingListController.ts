@@ -194,7 +194,7 @@ export abstract class PagingListController<T> extends Controller {
 
   private apply(got: PageResult<T> | undefined, how: 'replace' | 'append', setState = true): void {
     if (got) {
-      if (!this.result) this.result = new PageResult<T>();
+      if (!this.result) this.result = PageResult.followed<T>();
       if (how === 'replace') this.result.replace(got.list, got.hasNextPage);
       else this.result.append(got.list, got.hasNextPage);
     } else if (how === 'replace') {

@@ -7,11 +7,15 @@ import { ListDemoController, type DemoRow } from './ListDemoController';
 /** The route of the paged-list demo page; it exists only in test builds. */
 export const LIST_DEMO_ROUTE = '/__test/lists';
 
-/** A paged list over the simulator's demo rows; the argument "key" picks the list. */
+/**
+ * A paged list over the simulator's demo rows; the argument "key" picks the list, "size" the rows of
+ * a page (20 unless told), and "tallEvery" makes every so many rows higher than the others.
+ */
 export const ListDemoPage = observer(function ListDemoPage() {
-  const args = useRouteArgs<{ key?: string } | undefined>();
+  const args = useRouteArgs<{ key?: string; size?: number; tallEvery?: number } | undefined>();
   const key = args?.key ?? 'demo';
-  useController(() => new ListDemoController(key), key);
+  const tallEvery = args?.tallEvery;
+  useController(() => new ListDemoController(key, args?.size), key);
   return (
     <>
       {commonAppBar('分页列表')}
@@ -22,8 +26,11 @@ export const ListDemoPage = observer(function ListDemoPage() {
         <PagedListView<DemoRow, ListDemoController>
           controller={ListDemoController}
           controllerTag={key}
-          itemBuilder={(_i, row) => (
-            <div data-testid="demo-row" style={{ padding: '14px 16px', fontSize: 15 }}>
+          itemBuilder={(i, row) => (
+            <div
+              data-testid="demo-row"
+              style={{ padding: tallEvery && i % tallEvery === 0 ? '44px 16px' : '14px 16px', fontSize: 15 }}
+            >
               {row.name}
             </div>
           )}
