@@ -410,7 +410,9 @@ describe('closing', () => {
     open.splice(open.indexOf(c), 1);
     c.detach();
     list.detach();
-    // the HTTP client's own keep-alive timers are not the pages'
-    expect(watch.stop().filter((what) => !what.includes('undici'))).toEqual([]);
+    // the HTTP client's own timers (its connections' keep-alive, the one that watches its calls'
+    // time-outs and outlives the calls it watched) are not the pages'
+    const own = (what: string) => what.includes('undici') || what.includes('ExchangeDeadlines');
+    expect(watch.stop().filter((what) => !own(what))).toEqual([]);
   });
 });
