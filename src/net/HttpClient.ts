@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
 import { markSession } from '../app/sessionEpoch';
+import { readAnswerText } from './answerText';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
@@ -24,31 +25,9 @@ const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document
 
 const identity = (data: unknown) => data;
 
-const decoders = new Map<string, TextDecoder>();
-
-/**
- * The answer's bytes as text, in the charset its content type names (UTF-8 when it names none or one
- * this platform does not know), as the browser would have decoded them: a leading BOM dropped, a
- * malformed byte shown as U+FFFD. Taking bytes and decoding them once costs a long answer far less
- * than the browser's own text, built up chunk by chunk as it arrives.
- */
-function answerText(data: unknown, contentType: string | undefined): string {
-  if (typeof data === 'string') return data;
-  if (data == null) return '';
-  const bytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
-  if (!bytes) return String(data);
-  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
-  let decoder = decoders.get(label);
-  if (!decoder) {
-    try {
-      decoder = new TextDecoder(label);
-    } catch {
-      decoder = decoders.get('utf-8') ?? new TextDecoder('utf-8');
-    }
-    decoders.set(label, decoder);
-  }
-  return decoder.decode(bytes);
-}
+// In the browser an answer comes as a blob: its bytes stay out of the page until they are read, and
+// are then read as text in one go, without a copy of them into an array buffer first.
+const ANSWER_TYPE = TRANSPORT_SETS_ENCODING && typeof Blob !== 'undefined' ? 'blob' : 'arraybuffer';
 
 let transport: Promise<AxiosStatic> | undefined;
 /** The HTTP library once loaded: later calls take it without waiting a turn. */
@@ -210,7 +189,7 @@ export class HttpClient {
     // own origin the library would otherwise ask the browser's cookie store first, a round trip to
     // the browser that holds the request back until the page's next tasks have run.
     this.axios ??= axios.create({
-      responseType: 'arraybuffer',
+      responseType: ANSWER_TYPE,
       transformResponse: [identity],
       withXSRFToken: false,
     });
@@ -277,11 +256,12 @@ export class HttpClient {
           : undefined,
         onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
       });
-      // A long answer's text is decoded in a task of its own: the task that took the answer in ends first.
+      // A long answer's bytes are decoded in a task of its own: the task that took the answer in ends
+      // first (a blob is read in tasks of its own anyway).
       if (bodyLength(res.data) >= LONG_ANSWER) await nextTask();
-      return responseOf(res, options);
+      return await responseOf(res, options);
     } catch (e) {
-      throw fromAxios(axios, e, options, timedOut);
+      throw await fromAxios(axios, e, options, timedOut);
     } finally {
       clearTimeout(timer);
     }
@@ -296,13 +276,13 @@ function flatHeaders(h: unknown): Record<string, string> {
   return out;
 }
 
-function responseOf(
+async function responseOf(
   r: { data: unknown; status: number; statusText?: string; headers: unknown },
   options: RequestOptions,
-): HttpResponse {
+): Promise<HttpResponse> {
   const headers = flatHeaders(r.headers);
   return {
-    data: answerText(r.data, headers['content-type']),
+    data: await readAnswerText(r.data, headers['content-type']),
     status: r.status,
     statusText: r.statusText ?? '',
     headers,
@@ -310,7 +290,7 @@ function responseOf(
   };
 }
 
-function fromAxios(
+async function fromAxios(
   axios: AxiosStatic,
   e: unknown,
   options: RequestOptions,
@@ -326,7 +306,13 @@ function fromAxios(
     );
   if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
   if (e instanceof axios.AxiosError && e.response) {
-    return new HttpClientError('response', options, responseOf(e.response, options), e.message, e);
+    let response: HttpResponse;
+    try {
+      response = await responseOf(e.response, options);
+    } catch (unread) {
+      return new HttpClientError('other', options, undefined, String(unread), unread);
+    }
+    return new HttpClientError('response', options, response, e.message, e);
   }
   return new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
 }
