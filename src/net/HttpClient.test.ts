@@ -2,7 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
+import { ANSWER_TEXT_CASES } from '../test/answerTextCases';
 import { settledWithin } from '../test/waits';
+import { answerText, readAnswerText } from './answerText';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { next, reject, resolve, type Interceptor } from './Interceptor';
@@ -150,15 +152,7 @@ describe('the staged pipeline', () => {
 
 describe('the answer as text', () => {
   // Raw bytes under the content type each case names; the text is what a browser would show.
-  const cases = [
-    ['UTF-8 without a charset', 'application/json', Buffer.from('{"名":"计划"}'), '{"名":"计划"}'],
-    ['a charset the type names', 'text/plain; charset=GBK', Buffer.from([0xc4, 0xe3, 0xba, 0xc3]), '你好'],
-    ['a quoted charset', 'text/plain;charset="utf-8"', Buffer.from('好'), '好'],
-    ['a charset this platform does not know', 'text/plain; charset=no-such', Buffer.from('好'), '好'],
-    ['a leading BOM', 'application/json', Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
-    ['a malformed byte', 'text/plain', Buffer.from([0x61, 0xff, 0x62]), 'a\ufffdb'],
-    ['an empty body', 'application/json', Buffer.alloc(0), ''],
-  ] as const;
+  const cases = ANSWER_TEXT_CASES;
   let server: ReturnType<typeof createServer>;
   let origin = '';
   beforeAll(async () => {
@@ -179,6 +173,15 @@ describe('the answer as text', () => {
     const e = await failure(client.get(`/${i}`, { headers: { 'x-status': '500' } }));
     expect([e.kind, e.response?.data]).toEqual(['response', text]);
   });
+
+  // The browser hands the client a blob: its text is the same as of the bytes, in every charset.
+  it.each(cases.map((c) => [c[0], c[1], c[2], c[3]] as const))(
+    '%s, as a blob',
+    async (_name, type, body, text) => {
+      expect(await readAnswerText(new Blob([new Uint8Array(body)]), type)).toBe(text);
+      expect(answerText(new Uint8Array(body), type)).toBe(text);
+    },
+  );
 });
 
 describe('the request lock', () => {
