@@ -1,8 +1,8 @@
 import { ANSWER_TEXT_CASES } from '../src/test/answerTextCases';
 import { expect, openApp, test, type AppWindow } from './fixtures';
 
-// In the browser the HTTP client takes each answer as the browser hands it over and reads its text:
-// the same text the bytes give in the charset the content type names, a failed status's body too.
+// In the browser the HTTP client reads each answer's text as the transport hands it over: the text
+// its bytes give in the charset the content type names, a failed status's body too.
 test('answers read as text in the browser are the texts of their bytes, in every charset', async ({
   page,
 }) => {

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startSim, type Sim } from '../../sim/Sim';
 import { ANSWER_TEXT_CASES } from '../test/answerTextCases';
 import { settledWithin } from '../test/waits';
-import { answerText, readAnswerText } from './answerText';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { next, reject, resolve, type Interceptor } from './Interceptor';
@@ -173,15 +172,6 @@ describe('the answer as text', () => {
     const e = await failure(client.get(`/${i}`, { headers: { 'x-status': '500' } }));
     expect([e.kind, e.response?.data]).toEqual(['response', text]);
   });
-
-  // The browser hands the client a blob: its text is the same as of the bytes, in every charset.
-  it.each(cases.map((c) => [c[0], c[1], c[2], c[3]] as const))(
-    '%s, as a blob',
-    async (_name, type, body, text) => {
-      expect(await readAnswerText(new Blob([new Uint8Array(body)]), type)).toBe(text);
-      expect(answerText(new Uint8Array(body), type)).toBe(text);
-    },
-  );
 });
 
 describe('the request lock', () => {

@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosStatic } from 'axios';
 import { markSession } from '../app/sessionEpoch';
-import { readAnswerText } from './answerText';
 import { HttpClientError, type HttpErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
 import type { Interceptor, StageResult } from './Interceptor';
@@ -25,9 +24,31 @@ const TRANSPORT_SETS_ENCODING = typeof window !== 'undefined' && typeof document
 
 const identity = (data: unknown) => data;
 
-// In the browser an answer comes as a blob: its bytes stay out of the page until they are read, and
-// are then read as text in one go, without a copy of them into an array buffer first.
-const ANSWER_TYPE = TRANSPORT_SETS_ENCODING && typeof Blob !== 'undefined' ? 'blob' : 'arraybuffer';
+const decoders = new Map<string, TextDecoder>();
+
+/**
+ * The answer's bytes as text, in the charset its content type names (UTF-8 when it names none or one
+ * this platform does not know), as the browser would have decoded them: a leading BOM dropped, a
+ * malformed byte shown as U+FFFD. Taking bytes and decoding them once costs a long answer far less
+ * than the browser's own text, built up chunk by chunk as it arrives.
+ */
+function answerText(data: unknown, contentType: string | undefined): string {
+  if (typeof data === 'string') return data;
+  if (data == null) return '';
+  const bytes = data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? data : undefined;
+  if (!bytes) return String(data);
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  let decoder = decoders.get(label);
+  if (!decoder) {
+    try {
+      decoder = new TextDecoder(label);
+    } catch {
+      decoder = decoders.get('utf-8') ?? new TextDecoder('utf-8');
+    }
+    decoders.set(label, decoder);
+  }
+  return decoder.decode(bytes);
+}
 
 let transport: Promise<AxiosStatic> | undefined;
 /** The HTTP library once loaded: later calls take it without waiting a turn. */
@@ -189,7 +210,7 @@ export class HttpClient {
     // own origin the library would otherwise ask the browser's cookie store first, a round trip to
     // the browser that holds the request back until the page's next tasks have run.
     this.axios ??= axios.create({
-      responseType: ANSWER_TYPE,
+      responseType: 'arraybuffer',
       transformResponse: [identity],
       withXSRFToken: false,
     });
@@ -256,12 +277,11 @@ export class HttpClient {
           : undefined,
         onDownloadProgress: () => arm('receiveTimeout', options.receiveTimeout),
       });
-      // A long answer's bytes are decoded in a task of its own: the task that took the answer in ends
-      // first (a blob is read in tasks of its own anyway).
+      // A long answer's text is decoded in a task of its own: the task that took the answer in ends first.
       if (bodyLength(res.data) >= LONG_ANSWER) await nextTask();
-      return await responseOf(res, options);
+      return responseOf(res, options);
     } catch (e) {
-      throw await fromAxios(axios, e, options, timedOut);
+      throw fromAxios(axios, e, options, timedOut);
     } finally {
       clearTimeout(timer);
     }
@@ -276,13 +296,13 @@ function flatHeaders(h: unknown): Record<string, string> {
   return out;
 }
 
-async function responseOf(
+function responseOf(
   r: { data: unknown; status: number; statusText?: string; headers: unknown },
   options: RequestOptions,
-): Promise<HttpResponse> {
+): HttpResponse {
   const headers = flatHeaders(r.headers);
   return {
-    data: await readAnswerText(r.data, headers['content-type']),
+    data: answerText(r.data, headers['content-type']),
     status: r.status,
     statusText: r.statusText ?? '',
     headers,
@@ -290,7 +310,7 @@ async function responseOf(
   };
 }
 
-async function fromAxios(
+function fromAxios(
   axios: AxiosStatic,
   e: unknown,
   options: RequestOptions,
@@ -306,13 +326,7 @@ async function fromAxios(
     );
   if (axios.isCancel(e)) return new HttpClientError('cancel', options, undefined, 'cancelled', e);
   if (e instanceof axios.AxiosError && e.response) {
-    let response: HttpResponse;
-    try {
-      response = await responseOf(e.response, options);
-    } catch (unread) {
-      return new HttpClientError('other', options, undefined, String(unread), unread);
-    }
-    return new HttpClientError('response', options, response, e.message, e);
+    return new HttpClientError('response', options, responseOf(e.response, options), e.message, e);
   }
   return new HttpClientError('other', options, undefined, e instanceof Error ? e.message : String(e), e);
 }
