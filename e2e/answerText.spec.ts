@@ -1,4 +1,4 @@
-import { ANSWER_TEXT_CASES } from '../src/test/answerTextCases';
+import { ANSWER_TEXT_CASES } from '../src/net/answerTextCases';
 import { expect, openApp, test, type AppWindow } from './fixtures';
 
 // In the browser the HTTP client reads each answer's text as the transport hands it over: the text
@@ -9,7 +9,11 @@ test('answers read as text in the browser are the texts of their bytes, in every
   await page.route(/\/__answer\/\d+\/\d+$/, (route) => {
     const [, i, status] = /\/__answer\/(\d+)\/(\d+)$/.exec(route.request().url())!;
     const [, type, body] = ANSWER_TEXT_CASES[Number(i)];
-    return route.fulfill({ status: Number(status), headers: { 'content-type': type }, body });
+    return route.fulfill({
+      status: Number(status),
+      headers: { 'content-type': type },
+      body: Buffer.from(body),
+    });
   });
   await openApp(page);
   for (const [i, [name, , , text]] of ANSWER_TEXT_CASES.entries())

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
-import { ANSWER_TEXT_CASES } from '../test/answerTextCases';
+import { ANSWER_TEXT_CASES } from './answerTextCases';
 import { settledWithin } from '../test/waits';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
