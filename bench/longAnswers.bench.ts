@@ -7,8 +7,12 @@
 // opened from its host's module list, the host page signing the user in as the native app would.
 // The owner edition opens none of these pages from its own home.
 // The figures hold a cost no device pays: with the browser's network inspector on, as it always is
-// under Playwright, Chromium decodes each answer to text for the inspector right after the load
-// event, before the next task (about 115 ms at 4x for 4.9 MB, none with the inspector off).
+// under Playwright, Chromium keeps a copy of each answer's body for the inspector, made in the task
+// of the load event right after its handlers: as JSON it decodes it to text (about 115 ms at 4x for
+// 4.9 MB), and as bytes of no text type it still copies them (about 60 ms at 4x for 4.5 MB, against
+// 1 to 3 ms with the inspector off, measured over a DevTools connection of its own). Only the
+// inspector's own session can turn it off, and Playwright's keeps the default buffers. An answer
+// taken as a blob skips that copy, so it reads some 60 ms sooner here and no sooner on a device.
 // Run with `npm run bench longAnswers`.
 //   BENCH_EDITIONS=TULQ,AAR  the editions to measure (default both)
 //   BENCH_DIST=dir   measure a light build that exists (built with VITE_API_ORIGIN=same-origin);
@@ -204,9 +208,9 @@ async function serving(dirs: Partial<Record<PageEdition, string>>): Promise<Sim>
   const statics: Record<string, string> = { '/host/': join(process.cwd(), 'e2e/host') };
   for (const [edition, dir] of Object.entries(dirs)) if (dir) statics[PREFIX[edition as PageEdition]] = dir;
   // The simulator itself makes each case's answer long: it comes over loopback HTTP as a server's.
-  // As bytes of no text type, which the browser's network inspector keeps as they are: as JSON it
-  // decodes each to text for itself right after it came, a cost no device pays (the app reads the
-  // bytes alike either way, UTF-8 unless the type names another charset).
+  // As bytes of no text type, which the browser's network inspector copies as they are: as JSON it
+  // decodes each to text for itself right after it came, a dearer copy no device makes either (the
+  // app reads the bytes alike either way, UTF-8 unless the type names another charset).
   const contentType = INSPECTED ? undefined : 'application/octet-stream';
   const longLists = CASES.map((c) => ({ path: c.answer, rows: ROWS, renamed: c.renamed, contentType }));
   const s = new Sim({ statics, longLists });

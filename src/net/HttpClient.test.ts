@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSim, type Sim } from '../../sim/Sim';
+import { ANSWER_TEXT_CASES } from './answerTextCases';
 import { settledWithin } from '../test/waits';
 import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
@@ -150,15 +151,7 @@ describe('the staged pipeline', () => {
 
 describe('the answer as text', () => {
   // Raw bytes under the content type each case names; the text is what a browser would show.
-  const cases = [
-    ['UTF-8 without a charset', 'application/json', Buffer.from('{"名":"计划"}'), '{"名":"计划"}'],
-    ['a charset the type names', 'text/plain; charset=GBK', Buffer.from([0xc4, 0xe3, 0xba, 0xc3]), '你好'],
-    ['a quoted charset', 'text/plain;charset="utf-8"', Buffer.from('好'), '好'],
-    ['a charset this platform does not know', 'text/plain; charset=no-such', Buffer.from('好'), '好'],
-    ['a leading BOM', 'application/json', Buffer.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]), '{}'],
-    ['a malformed byte', 'text/plain', Buffer.from([0x61, 0xff, 0x62]), 'a\ufffdb'],
-    ['an empty body', 'application/json', Buffer.alloc(0), ''],
-  ] as const;
+  const cases = ANSWER_TEXT_CASES;
   let server: ReturnType<typeof createServer>;
   let origin = '';
   beforeAll(async () => {

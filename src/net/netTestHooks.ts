@@ -1,3 +1,4 @@
+import { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { HttpManager } from './HttpManager';
 import { WebSocketManager } from './WebSocketManager';
@@ -35,5 +36,16 @@ export const netTestHooks = {
     ws.ensureConnected();
   },
   heard: () => heard.length,
+  /** The status and text of an answer of the page's own origin as the HTTP client reads it, a failed status's too. */
+  async answerText(path: string): Promise<{ status: number; text: string }> {
+    try {
+      const r = await new HttpClient({ baseURL: location.origin }).get(path);
+      return { status: r.status, text: r.data };
+    } catch (e) {
+      if (e instanceof HttpClientError && e.response)
+        return { status: e.response.status, text: e.response.data };
+      throw e;
+    }
+  },
   closeBoard: () => WebSocketManager.instance.close(),
 };
