@@ -2,17 +2,17 @@
 // slowed 4× (a slow PDA): the factory board with 10,000 factories, the plan list and the repair list
 // with 10,000 rows in their first page. Each answer is the simulator's own, its rows repeated
 // (numbered anew) by the simulator until it holds that many, and served over loopback HTTP. The time runs from the tap on the entry until the first
-// rows are on screen and a frame has been drawn. Goals: at most 1 s, and no task over 200 ms
+// rows are on screen and a frame has been drawn. Goals: at most 600 ms, and no task over 200 ms
 // meanwhile (the screen never held longer). The light edition's user taps the entry on its home; the embedded edition's page is
 // opened from its host's module list, the host page signing the user in as the native app would.
 // The owner edition opens none of these pages from its own home.
-// The figures hold a cost no device pays: with the browser's network inspector on, as it always is
-// under Playwright, Chromium keeps a copy of each answer's body for the inspector, made in the task
-// of the load event right after its handlers: as JSON it decodes it to text (about 115 ms at 4x for
-// 4.9 MB), and as bytes of no text type it still copies them (about 60 ms at 4x for 4.5 MB, against
-// 1 to 3 ms with the inspector off, measured over a DevTools connection of its own). Only the
-// inspector's own session can turn it off, and Playwright's keeps the default buffers. An answer
-// taken as a blob skips that copy, so it reads some 60 ms sooner here and no sooner on a device.
+// The browser is driven over a DevTools connection of the bench's own (bench/rawBrowser.ts), which
+// leaves the network inspector off, as on a device. Under Playwright it is always on, and Chromium
+// then keeps a copy of each answer's body for it in the task of the load event: as bytes of no text
+// type about 60 ms at 4x for 4.5 MB (1 to 3 ms with the inspector off), and as JSON it decodes them
+// to text besides (about 115 ms at 4x for 4.9 MB). Only the inspector's own session can turn that
+// off. The answers come as bytes of no text type all the same (the app reads them alike either way,
+// UTF-8 unless the type names another charset).
 // Run with `npm run bench longAnswers`.
 //   BENCH_EDITIONS=TULQ,AAR  the editions to measure (default both)
 //   BENCH_DIST=dir   measure a light build that exists (built with VITE_API_ORIGIN=same-origin);
@@ -26,12 +26,14 @@
 //   BENCH_TRACE=prefix    likewise a Chromium trace (prefix.<edition>.<case>.json)
 //   BENCH_ROWS=n     rows of each answer (default 10,000)
 //   BENCH_SMOKE=1    a small answer once: shows the bench still works (no figure is judged)
+//   BENCH_INSPECTED=1  the network inspector on, as under Playwright (its copy of every answer counted)
+//   BENCH_JSON=1     the answers as JSON (with the inspector on, decoded by it to text as well)
 //   CHROMIUM_PATH    the browser (default /usr/bin/chromium)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
 import { Sim } from '../sim/Sim';
+import { RawBrowser } from './rawBrowser';
 import { storeSignedInUser } from './signedIn';
 import { EDITIONS, givenBuild, releaseBuild, type PageEdition } from './pageEditions';
 
@@ -39,9 +41,11 @@ const SMOKE = process.env.BENCH_SMOKE === '1';
 const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
 const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
-const GOAL_MS = 1000;
-/** BENCH_INSPECTED=1: the answers as JSON, which the network inspector decodes for itself too. */
+const GOAL_MS = 600;
+/** BENCH_INSPECTED=1: the network inspector on, as Playwright has it. */
 const INSPECTED = process.env.BENCH_INSPECTED === '1';
+/** BENCH_JSON=1: the answers as JSON. */
+const AS_JSON = process.env.BENCH_JSON === '1';
 const TASK_GOAL_MS = 200;
 
 interface Case {
@@ -122,12 +126,23 @@ interface Drawn {
   rowsInPage: number;
 }
 
+/** The menu entry or module button of the case, in the top frame: its centre, once it is there. */
+const ENTRY_AT = `(edition, menu, route) => {
+  const el = edition === 'TULQ'
+    ? [...document.querySelectorAll('button.menu-cell')].find((b) => b.textContent.includes(menu))
+    : document.querySelector('#modules button[title="' + route + '"]');
+  if (!el) return null;
+  el.scrollIntoView({ block: 'center', inline: 'center' }); // as a tap on it would find it
+  const r = el.getBoundingClientRect();
+  return r.width > 0 ? [r.left + r.width / 2, r.top + r.height / 2] : null;
+}`;
+
 /**
  * One tap on the case's entry (the light home's menu, or the host's module list) in a fresh context,
  * timed until its first rows are drawn.
  */
 async function drawOnce(
-  browser: Browser,
+  browser: RawBrowser,
   sim: Sim,
   edition: PageEdition,
   c: Case,
@@ -135,57 +150,57 @@ async function drawOnce(
   record?: { profile?: string; trace?: string },
 ): Promise<void> {
   const profile = record?.profile;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const page = await browser.newPage({ width: 390, height: 844 });
+  if (INSPECTED) await page.inspect();
   await page.addInitScript(RECORD_TAPS);
-  let entry;
   if (edition === 'TULQ') {
     await storeSignedInUser(page, sim.origin);
     await page.goto(`${sim.origin}/`);
-    entry = page.getByRole('button', { name: c.menu });
   } else {
     await page.goto(`${sim.origin}/host/?signin=operator`);
-    entry = page.locator(`#modules button[title="${c.route}"]`);
   }
-  await entry.waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000); // the home page's own loads and the idle prefetch settle
-  const app = page.frames().find((f) => new URL(f.url()).pathname.startsWith(PREFIX[edition]));
+  const entryAt = `(${ENTRY_AT})(${JSON.stringify(edition)}, ${JSON.stringify(c.menu)}, ${JSON.stringify(c.route)})`;
+  await page.waitFor(entryAt, 30_000, `the entry of ${c.label}`);
+  await new Promise((ok) => setTimeout(ok, 1000)); // the home page's own loads and the idle prefetch settle
+  const app = (await page.frames()).find((f) => new URL(f.url).pathname.startsWith(PREFIX[edition]));
   if (!app) throw new Error(`${edition}: no page of the app`);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const [x, y] = await page.evaluate<[number, number]>(entryAt);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await page.send('Profiler.enable');
+    await page.send('Profiler.setSamplingInterval', { interval: 200 });
+    await page.send('Profiler.start');
   }
-  if (record?.trace) await browser.startTracing(page, { path: record.trace });
-  await entry.click();
+  const stopTrace = record?.trace ? await browser.startTracing() : undefined;
+  await page.click(x, y);
   // The embedded edition shows the module's page in place of its start page.
   const selector = `section.nav-page[data-route="${edition === 'AAR' ? '/app' : c.route}"] ${c.row}`;
-  const ms = (await app.evaluate(`(${FIRST_ROWS})(${JSON.stringify(selector)})`)) as number;
-  if (record?.trace) await browser.stopTracing();
+  const ms = await page.evaluate<number>(`(${FIRST_ROWS})(${JSON.stringify(selector)})`, app.id);
+  if (stopTrace) writeFileSync(record!.trace!, await stopTrace());
   if (profile) {
-    const { profile: p } = await cdp.send('Profiler.stop');
+    const { profile: p } = await page.send('Profiler.stop');
     writeFileSync(profile, JSON.stringify(p));
   }
-  const longest = (await app.evaluate(LONGEST_TASK)) as number;
-  const [sent, came, bytes] = (await app.evaluate(
+  const longest = await page.evaluate<number>(LONGEST_TASK, app.id);
+  const [sent, came, bytes] = await page.evaluate<[number, number, number]>(
     `((source) => { const e = performance.getEntriesByType('resource').find((r) => new RegExp(source).test(r.name));
        const at = (t) => performance.timeOrigin + t - window.top.__tapAt;
        return e ? [at(e.startTime), at(e.responseEnd), e.decodedBodySize] : [NaN, NaN, 0]; })(${JSON.stringify(c.answer.source)})`,
-  )) as [number, number, number];
+    app.id,
+  );
   // A row of these answers takes some hundred bytes: a short one is no long answer.
   if (!(bytes >= ROWS * 50)) throw new Error(`${c.label}: an answer of ${bytes} bytes for ${ROWS} rows`);
   into.sentMs.push(Math.round(sent));
   into.inMs.push(Math.round(came));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   into.firstDrawMs.push(Math.round(ms));
   into.longestTaskMs.push(longest);
-  into.rowsInPage = await app.locator(selector).count();
-  await context.close();
+  into.rowsInPage = await page.evaluate<number>(
+    `document.querySelectorAll(${JSON.stringify(selector)}).length`,
+    app.id,
+  );
+  const errors = [...page.pageErrors];
+  await page.close();
   if (errors.length) throw new Error(`${c.label}: ${errors.join('\n')}`);
 }
 
@@ -211,7 +226,7 @@ async function serving(dirs: Partial<Record<PageEdition, string>>): Promise<Sim>
   // As bytes of no text type, which the browser's network inspector copies as they are: as JSON it
   // decodes each to text for itself right after it came, a dearer copy no device makes either (the
   // app reads the bytes alike either way, UTF-8 unless the type names another charset).
-  const contentType = INSPECTED ? undefined : 'application/octet-stream';
+  const contentType = AS_JSON ? undefined : 'application/octet-stream';
   const longLists = CASES.map((c) => ({ path: c.answer, rows: ROWS, renamed: c.renamed, contentType }));
   const s = new Sim({ statics, longLists });
   await s.loadServices();
@@ -227,7 +242,7 @@ const baseDists: Partial<Record<PageEdition, string>> = {
 };
 const sim = await serving(dists);
 const baseSim = baseDists.TULQ || baseDists.AAR ? await serving(baseDists) : undefined;
-const browser = await chromium.launch({
+const browser = await RawBrowser.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
@@ -279,7 +294,13 @@ mkdirSync('bench/results', { recursive: true });
 writeFileSync(
   'bench/results/longAnswers.json',
   JSON.stringify(
-    { load: [loadBefore, loadAfter], results, baseline: baseSim ? baseline : undefined },
+    {
+      load: [loadBefore, loadAfter],
+      inspected: INSPECTED,
+      json: AS_JSON,
+      results,
+      baseline: baseSim ? baseline : undefined,
+    },
     null,
     2,
   ),

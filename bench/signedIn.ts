@@ -3,7 +3,12 @@
 import type { Page } from '@playwright/test';
 import { DEFAULT_OAUTH_CLIENT_SECRET, OAUTH_CLIENT_ID } from '../src/net/oauthClient';
 
-export async function storeSignedInUser(page: Page, origin: string): Promise<void> {
+/** A page that can go to an address and run a script there: Playwright's, or the bench's own. */
+interface Goes {
+  goto(url: string): Promise<unknown>;
+}
+
+async function signedInTokens(origin: string): Promise<{ token: string; refreshToken: string }> {
   const res = await fetch(`${origin}/mes-auth/oauth/token`, {
     method: 'POST',
     body: new URLSearchParams({
@@ -16,11 +21,22 @@ export async function storeSignedInUser(page: Page, origin: string): Promise<voi
   });
   const body = (await res.json()) as { code: string; data: { token: string; refreshToken: string } };
   if (body.code !== '200') throw new Error(`sign-in at the simulator: ${JSON.stringify(body)}`);
+  return body.data;
+}
+
+/** The script that stores the tokens in the app's preferences. */
+function storing(t: { token: string; refreshToken: string }): string {
+  return `localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
+    localStorage.setItem('CapacitorStorage.TOKEN', ${JSON.stringify(t.token)});
+    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', ${JSON.stringify(t.refreshToken)});
+    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');`;
+}
+
+export async function storeSignedInUser(
+  page: Page | (Goes & { evaluate(expression: string): Promise<unknown> }),
+  origin: string,
+): Promise<void> {
+  const tokens = await signedInTokens(origin);
   await page.goto(`${origin}/__sim/health`);
-  await page.evaluate((t) => {
-    localStorage.setItem('CapacitorStorage.USER_AGREE', 'true');
-    localStorage.setItem('CapacitorStorage.TOKEN', t.token);
-    localStorage.setItem('CapacitorStorage.REFRESH_TOKEN', t.refreshToken);
-    localStorage.setItem('CapacitorStorage.TOKEN_HEAD', 'Bearer ');
-  }, body.data);
+  await (page as Goes & { evaluate(expression: string): Promise<unknown> }).evaluate(storing(tokens));
 }

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
@@ -60,11 +60,15 @@ function IndicatorText({ text, at }: { text: string; at: Date | undefined }) {
   );
 }
 
-/** The shared loading view: a circular progress indicator in a 50 × 50 box, centred. */
+/**
+ * The shared loading view: a circular progress indicator in a 50 × 50 box, centred. The indicator
+ * turns by CSS alone: one driven from script would have the page draw a frame of its own at every
+ * turn a long answer is read in, while the first rows wait.
+ */
 function LoadingBox() {
   return (
     <div className="list-loading" data-testid="list-loading" role="progressbar" aria-label="加载中">
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <span className="page-loading-spinner" />
     </div>
   );
 }
