@@ -19,7 +19,7 @@
 //                    BENCH_DIST_AAR=dir likewise for the embedded edition
 //   BENCH_BASELINE=dir  also measure this light build, round for round alternating with the one
 //                    above; BENCH_BASELINE_AAR=dir likewise for the embedded edition
-//   BENCH_ROUNDS=n   rounds per case and build (default 3)
+//   BENCH_ROUNDS=n   rounds per case and build (default 5: a median of five holds against a busy machine)
 //   BENCH_CASES=a,b  only the cases whose label holds one of these words (e.g. "repair,plan")
 //   BENCH_PROFILE=prefix  also write a CPU profile of each case's first round (prefix.<edition>.<case>.cpuprofile,
 //                    open it in the Performance panel)
@@ -40,7 +40,7 @@ import { EDITIONS, givenBuild, releaseBuild, type PageEdition } from './pageEdit
 const SMOKE = process.env.BENCH_SMOKE === '1';
 const CPU_SLOWDOWN = 4;
 const ROWS = SMOKE ? 300 : Number(process.env.BENCH_ROWS ?? 10_000);
-const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = SMOKE ? 1 : Number(process.env.BENCH_ROUNDS ?? 5);
 const GOAL_MS = 600;
 /** BENCH_INSPECTED=1: the network inspector on, as Playwright has it. */
 const INSPECTED = process.env.BENCH_INSPECTED === '1';
