@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { BaseResponse } from '../models/BaseResponse';
 import { Nav, NavStackView, Registry } from '../platform/nav';
 import { watchLeaks } from '../test/leakCheck';
@@ -96,10 +96,11 @@ describe('the list page kit', () => {
   });
 
   it('asks for the first page once the page is built, before its first frame, and once only', async () => {
-    // Frames are held until the test lets them run.
+    // Frames are held until the test lets them run; the window's own frame calls come back after.
     const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const own = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+    globalThis.requestAnimationFrame = (fn: FrameRequestCallback) => frames.push(fn);
+    globalThis.cancelAnimationFrame = () => {};
     try {
       const asked = openListPage(() => pageOf(['a'], false));
       const c = Registry.find(RowsController);
@@ -109,7 +110,8 @@ describe('the list page kit', () => {
       await waitFor(() => expect(rowTexts()).toEqual(['0:a']));
       expect(asked).toEqual([1]);
     } finally {
-      vi.unstubAllGlobals();
+      globalThis.requestAnimationFrame = own.request;
+      globalThis.cancelAnimationFrame = own.cancel;
     }
   });
 
